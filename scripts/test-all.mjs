@@ -1,0 +1,60 @@
+// Runs every check in turn (types, lint, unit, browser, end-to-end) and ends with one line
+// "N passed, N failed" summed over all runners. Type check and lint count as one check each.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+
+const out = 'test-results/summary';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(label, cmd, args) {
+  if (run(label, cmd, args)) passed++;
+  else failed++;
+}
+
+function countVitest(file, ok) {
+  if (!existsSync(file)) {
+    failed++;
+    return;
+  }
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  // A suite that failed to load has no tests to count: count it as a failure.
+  if (!ok && r.numFailedTests === 0) failed++;
+}
+
+check('types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+for (const project of ['node', 'browser']) {
+  const file = `${out}/vitest-${project}.json`;
+  const ok = run(project, 'npx', [
+    'vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${file}`,
+  ]);
+  countVitest(file, ok);
+}
+
+if (run('build', 'npx', ['vite', 'build'])) {
+  const file = `${out}/playwright.json`;
+  const ok = run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  });
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed += r.stats.expected + (r.stats.flaky ?? 0);
+    failed += r.stats.unexpected;
+    if (!ok && r.stats.unexpected === 0) failed++;
+  } else failed++;
+} else failed++;
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

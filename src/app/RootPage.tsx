@@ -1,0 +1,41 @@
+import { useLocation, useNavigate, useOutlet } from 'react-router';
+import { useEffect } from 'react';
+import { useSettings } from '../settings/SettingsContext';
+import { HomeScreen } from '../banner/HomeScreen';
+import { PrivacyScreen } from '../info/PrivacyScreen';
+import { PageCoveredContext } from './page-covered';
+import { backFromTopModal } from '../ui/modal/modal-stack';
+import { goBack } from '../ui/navigation';
+
+/**
+ * The page at "/": the home screen once the privacy terms are accepted, else the consent screen.
+ * Child pages are stacked over it; while one is shown the root page stays mounted but covered.
+ */
+export function RootPage() {
+  const settings = useSettings();
+  useLocation(); // the choice is made again on every navigation, e.g. the consent screen's replace
+  const outlet = useOutlet();
+  const navigate = useNavigate();
+  const covered = outlet !== null;
+  useEffect(() => {
+    // Escape acts as the system back action.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      if (backFromTopModal()) return;
+      if (covered) goBack(navigate);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [covered, navigate]);
+  const agreed = settings.agreePrivacy.value;
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0 }} inert={covered} aria-hidden={covered || undefined}>
+        <PageCoveredContext.Provider value={covered}>
+          {agreed ? <HomeScreen key="home" /> : <PrivacyScreen key="privacy" />}
+        </PageCoveredContext.Provider>
+      </div>
+      {outlet && <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>{outlet}</div>}
+    </>
+  );
+}

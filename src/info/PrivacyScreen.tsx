@@ -1,0 +1,4 @@
+/** Placeholder until this screen is built. */
+export function PrivacyScreen() {
+  return <div data-screen="PrivacyScreen" />;
+}

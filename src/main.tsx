@@ -1,0 +1,24 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { forwardToConsole, Level, setRootLevel } from './platform/logger';
+import { SettingsController } from './settings/SettingsController';
+import { enterImmersivePortrait } from './platform/system-ui';
+import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
+import { MyApp } from './app/MyApp';
+import './app/theme.css';
+
+async function main(): Promise<void> {
+  setRootLevel(Level.INFO);
+  forwardToConsole();
+  document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
+  const settings = new SettingsController();
+  // The root route reads the consent flag when it is first built, so the load completes first.
+  await Promise.all([settings.loaded, enterImmersivePortrait()]);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp settings={settings} />
+    </StrictMode>,
+  );
+}
+
+void main();

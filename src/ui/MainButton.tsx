@@ -1,0 +1,25 @@
+import { du } from './du';
+
+/** The large filled button of the consent screen. */
+export function MainButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: du(218),
+        height: du(56),
+        borderRadius: du(16),
+        background: color,
+        border: 0,
+        color: '#FFFFFF',
+        fontSize: du(20),
+        fontWeight: 500,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,91 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface ResponsiveLayout {
+  kind: 'column' | 'row';
+  /** flex of the main area in the row layout */
+  mainFlex: number;
+}
+
+/** Column when the area is at least as high as wide; else a row whose main area has flex 7 above 900 wide, else 5. */
+export function responsiveLayout(width: number, height: number): ResponsiveLayout {
+  if (height >= width) return { kind: 'column', mainFlex: 1 };
+  return { kind: 'row', mainFlex: width > 900 ? 7 : 5 };
+}
+
+const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
+
+/** Places a bar, a main area and a bottom area according to the space available. */
+export function ResponsiveScreen({
+  mainArea,
+  bottomArea,
+  navBar,
+}: {
+  mainArea: ReactNode;
+  bottomArea: ReactNode;
+  navBar: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 1 });
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const layout = responsiveLayout(size.w, size.h);
+  const fill = { position: 'absolute', inset: 0, display: 'flex' } as const;
+  if (layout.kind === 'column') {
+    return (
+      <div ref={ref} style={{ ...fill, flexDirection: 'column' }} data-layout="column">
+        <div style={{ paddingTop: inset('top'), paddingLeft: inset('left'), paddingRight: inset('right') }}>{navBar}</div>
+        <div style={{ flex: 1, minHeight: 0, paddingLeft: inset('left'), paddingRight: inset('right'), overflow: 'auto' }}>
+          {mainArea}
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            paddingLeft: inset('left'),
+            paddingRight: inset('right'),
+            paddingBottom: inset('bottom'),
+          }}
+        >
+          {bottomArea}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div ref={ref} style={{ ...fill, flexDirection: 'row' }} data-layout="row" data-main-flex={layout.mainFlex}>
+      <div
+        style={{
+          flex: layout.mainFlex,
+          minWidth: 0,
+          overflow: 'auto',
+          paddingLeft: inset('left'),
+          paddingTop: inset('top'),
+          paddingBottom: inset('bottom'),
+        }}
+      >
+        {mainArea}
+      </div>
+      <div style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <div style={{ paddingTop: inset('top'), paddingRight: inset('right') }}>{navBar}</div>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            paddingRight: inset('right'),
+            paddingBottom: inset('bottom'),
+          }}
+        >
+          {bottomArea}
+        </div>
+      </div>
+    </div>
+  );
+}

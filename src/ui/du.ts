@@ -1,0 +1,13 @@
+/**
+ * Design units: the app is designed 375 units wide; the app root sets --du to its width ÷ 375 px,
+ * so n units = calc(n * var(--du)). Fonts scale with the width too.
+ */
+export function du(n: number): string {
+  return `calc(${n} * var(--du))`;
+}
+
+/** The current size of one design unit in CSS pixels, for code that needs a number. */
+export function duPx(el: Element | null = document.querySelector('[data-app-root]')): number {
+  const w = el?.getBoundingClientRect().width ?? window.innerWidth;
+  return w / 375;
+}

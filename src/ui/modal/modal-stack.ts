@@ -1,0 +1,99 @@
+/**
+ * The stack of open modals (sheets and dialogs). Every open modal pushes a history entry, so the
+ * browser's back (and Escape) closes the top one; a modal may intercept back (the transfer dialog
+ * cancels its file first). Closing in code pops that entry before the caller's promise settles,
+ * so a navigation that follows the close cannot be undone by the pop.
+ */
+import type { ReactNode } from 'react';
+import { Observable } from '../../settings/observable';
+
+export type ModalKind = 'sheet' | 'dialog';
+
+export interface ModalOptions {
+  kind: ModalKind;
+  /** CSS colour of the barrier behind the modal. */
+  barrier?: string;
+  /** Whether a tap on the barrier closes the modal (with no value). */
+  barrierDismissible?: boolean;
+  /** Called on back/Escape: resolve true to close with no value, false to stay open. */
+  onBack?: () => boolean | Promise<boolean>;
+  /** Accessible name of the modal. */
+  label?: string;
+}
+
+export interface ModalEntry {
+  id: number;
+  options: ModalOptions;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  /** Set once a close has been asked for: the result waits for the history pop. */
+  closing?: { result: unknown };
+  resolve: (result: unknown) => void;
+}
+
+export const modalStack = new Observable<readonly ModalEntry[]>([]);
+let nextId = 1;
+let installed = false;
+
+function remove(entry: ModalEntry, result: unknown): void {
+  modalStack.value = modalStack.value.filter((e) => e !== entry);
+  entry.resolve(result);
+}
+
+async function onPopState(): Promise<void> {
+  const stack = modalStack.value;
+  const top = stack[stack.length - 1];
+  if (!top) return;
+  if (top.closing) {
+    remove(top, top.closing.result);
+    return;
+  }
+  // The user went back: the entry of the top modal is gone.
+  const mayClose = top.options.onBack ? await top.options.onBack() : true;
+  if (mayClose) remove(top, undefined);
+  else history.pushState({ ...history.state, modal: top.id }, '');
+}
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('popstate', () => void onPopState());
+}
+
+/** Opens a modal; the promise settles with its result (undefined when dismissed). */
+export function openModal<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: ModalOptions,
+): Promise<T | undefined> {
+  install();
+  return new Promise<T | undefined>((resolve) => {
+    const entry: ModalEntry = {
+      id: nextId++,
+      options,
+      render: render as ModalEntry['render'],
+      resolve: resolve as (r: unknown) => void,
+    };
+    history.pushState({ ...history.state, modal: entry.id }, '');
+    modalStack.value = [...modalStack.value, entry];
+  });
+}
+
+/** Closes that modal with a result (its history entry is popped first). */
+export function closeModal(id: number, result?: unknown): void {
+  const entry = modalStack.value.find((e) => e.id === id);
+  if (!entry || entry.closing) return;
+  const stack = modalStack.value;
+  if (stack[stack.length - 1] !== entry) {
+    // Not the top one (rare): drop it without touching history.
+    remove(entry, result);
+    return;
+  }
+  entry.closing = { result };
+  history.back();
+}
+
+/** Runs the browser's back for the top modal, as the system back action would. */
+export function backFromTopModal(): boolean {
+  if (modalStack.value.length === 0) return false;
+  history.back();
+  return true;
+}

@@ -1,0 +1,4 @@
+/** The virtual watch beside the phone frame on a desktop window. */
+export default function WatchSimPanel() {
+  return null;
+}
