@@ -6,6 +6,7 @@ import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import './app/theme.css';
+import './style-settings/fonts';
 
 async function main(): Promise<void> {
   setRootLevel(Level.INFO);

@@ -1,0 +1,4 @@
+/** Placeholder: built by its owner. */
+export function ScrollingImage() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Placeholder: built by its owner. */
+export function SendScreen() {
+  return null;
+}
