@@ -37,7 +37,10 @@ describe('BackgroundPictureLayer', () => {
   it('a built-in picture is never turned', async () => {
     const host = await show('assets/images/bg_1.png', 1);
     const img = host.querySelector('img')!;
-    expect([img.getAttribute('src'), img.style.transform]).toEqual(['/assets/images/bg_1.png', 'translate(-50%, -50%) rotate(0deg)']);
+    expect([img.getAttribute('src'), img.style.transform]).toEqual([
+      '/assets/images/bg_1.png',
+      'translate(-50%, -50%) rotate(0deg)',
+    ]);
   });
 
   it.each(['', '/documents/gone.png'])('%j shows nothing', async (bgImage) => {

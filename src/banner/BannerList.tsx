@@ -20,7 +20,8 @@ interface BannerListProps {
 const viewportStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  overflow: 'hidden',
+  // Clipped without being a scroll container: a scroller's offset is sent with every commit.
+  overflow: 'clip',
   contain: 'strict',
   // The pictures limit their height by the banner's box (container units).
   containerType: 'size',

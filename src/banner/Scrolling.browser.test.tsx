@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BannerLayers } from './BannerLayers';
 import { Scrolling } from './Scrolling';
-import { freshSettings, frames, mount, offsetsOver, positionOf, steps, track, untilOffset } from './banner-test-kit';
+import {
+  freshSettings,
+  frames,
+  mount,
+  offsetsOver,
+  positionOf,
+  steps,
+  track,
+  untilOffset,
+} from './banner-test-kit';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
@@ -57,7 +66,9 @@ describe('Scrolling', () => {
     const { settings, el, host } = await start();
     settings.setScrollSpeed(100);
     // Pause as soon as the vertical pass is beyond where the horizontal one ends.
-    const textWidth = host.querySelector<HTMLElement>('[data-banner="Scrolling"] [data-banner-track] span')!.offsetWidth;
+    const textWidth = host.querySelector<HTMLElement>(
+      '[data-banner="Scrolling"] [data-banner-track] span',
+    )!.offsetWidth;
     const horizontalEnd = textWidth + 390;
     await new Promise<void>((resolve) => {
       const mo = new MutationObserver(() => {
@@ -90,8 +101,15 @@ describe('Scrolling', () => {
     await frames(3);
     const banner = m.host.querySelector<HTMLElement>('[data-banner="Scrolling"]')!;
     const text = banner.querySelector<HTMLElement>('[data-banner-track] span')!;
-    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.padding]).toEqual([312, 312, '312px 0px']);
-    expect([getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight]).toEqual([`${196 * 1.04}px`, '400']);
+    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.padding]).toEqual([
+      312,
+      312,
+      '312px 0px',
+    ]);
+    expect([getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight]).toEqual([
+      `${196 * 1.04}px`,
+      '400',
+    ]);
   });
 
   it('is a marquee named by its text for screen readers', async () => {

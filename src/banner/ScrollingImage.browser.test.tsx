@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { ScrollingImage } from './ScrollingImage';
-import { freshSettings, frames, mount, offsetsOver, positionOf, steps, track, untilOffset } from './banner-test-kit';
+import {
+  freshSettings,
+  frames,
+  mount,
+  offsetsOver,
+  positionOf,
+  steps,
+  track,
+  untilOffset,
+} from './banner-test-kit';
 
 async function png(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
@@ -26,7 +35,11 @@ async function start(paths: string[], direction = 0) {
   const m = mount(settings, <ScrollingImage />);
   cleanup = m.unmount;
   const el = track(m.host, 'ScrollingImage');
-  return { settings, el, pictures: () => [...el.querySelectorAll('img')].filter((i) => i.getBoundingClientRect().width > 0) };
+  return {
+    settings,
+    el,
+    pictures: () => [...el.querySelectorAll('img')].filter((i) => i.getBoundingClientRect().width > 0),
+  };
 }
 
 describe('ScrollingImage', () => {
@@ -34,7 +47,12 @@ describe('ScrollingImage', () => {
     await files.copy(await png(120, 60), '/documents/small.png');
     await files.copy(await png(100, 2000), '/documents/tall.png');
     await files.copy(new Blob(['no picture here']), '/documents/broken.png');
-    const { el, pictures } = await start(['/documents/small.png', '/documents/missing.png', '/documents/broken.png', '/documents/tall.png']);
+    const { el, pictures } = await start([
+      '/documents/small.png',
+      '/documents/missing.png',
+      '/documents/broken.png',
+      '/documents/tall.png',
+    ]);
     await untilOffset(el, 20);
     const sizes = pictures().map((i) => [i.offsetWidth, i.offsetHeight]);
     expect(sizes).toEqual([

@@ -19,7 +19,13 @@ export function ScrollingImage() {
   const paths = useObservable(settings.scrollingImages);
   const motion = useBannerMotion('ScrollingImage', bindImages);
   return (
-    <BannerList name="ScrollingImage" motion={motion} direction={direction} watchMode={watchMode} label={{ text: '滚动图片' }}>
+    <BannerList
+      name="ScrollingImage"
+      motion={motion}
+      direction={direction}
+      watchMode={watchMode}
+      label={{ text: '滚动图片' }}
+    >
       <PictureStrip paths={paths} vertical={isVerticalAxis(direction)} />
     </BannerList>
   );

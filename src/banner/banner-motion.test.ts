@@ -15,7 +15,11 @@ function make(initial: { content?: boolean; status?: number; speed?: number } = 
   const severe: string[] = [];
   const written: number[] = [];
   const motion = new BannerMotion(
-    { hasContent: () => settings.content, scrollStatus: () => settings.status, scrollSpeed: () => settings.speed },
+    {
+      hasContent: () => settings.content,
+      scrollStatus: () => settings.status,
+      scrollSpeed: () => settings.speed,
+    },
     { severe: (m) => severe.push(m) },
   );
   motion.attachTicker(ticker);

@@ -100,7 +100,12 @@ export class BannerMotion {
   readonly onTick = (): void => {
     try {
       if (this.maxExtent === null) throw new NotLaidOutError();
-      const next = nextScrollOffset(this.scrollOffset, this.position, this.maxExtent, this.source.scrollSpeed());
+      const next = nextScrollOffset(
+        this.scrollOffset,
+        this.position,
+        this.maxExtent,
+        this.source.scrollSpeed(),
+      );
       this.scrollOffset = next;
       this.jumpTo(next);
     } catch (error) {

@@ -11,7 +11,9 @@ import { PageCoveredContext } from '../app/page-covered';
 
 /** Settings as after a first start (nothing stored). */
 export async function freshSettings(): Promise<SettingsController> {
-  const s = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const s = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
+  );
   await s.loaded;
   return s;
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { bannerGeometry, lifecycleAction, nextScrollOffset, quarterTurns, startDecision } from './ticker-rules';
+import {
+  bannerGeometry,
+  lifecycleAction,
+  nextScrollOffset,
+  quarterTurns,
+  startDecision,
+} from './ticker-rules';
 
 describe('nextScrollOffset', () => {
   it.each([
@@ -51,14 +57,30 @@ describe('bannerGeometry', () => {
     [0, false, screen, { vertical: false, padding: 375, contentExtent: 800, maxExtent: 800 + 750 - 375 }],
     [1, false, screen, { vertical: true, padding: 812, contentExtent: 800, maxExtent: 800 + 1624 - 812 }],
     // the watch preview's 300-unit window, whatever the axis
-    [1, true, { width: 300, height: 300 }, { vertical: true, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 }],
-    [2, true, { width: 300, height: 300 }, { vertical: false, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 }],
+    [
+      1,
+      true,
+      { width: 300, height: 300 },
+      { vertical: true, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 },
+    ],
+    [
+      2,
+      true,
+      { width: 300, height: 300 },
+      { vertical: false, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 },
+    ],
   ])('direction %d, watch %s', (direction, watchMode, viewport, geometry) => {
     expect(bannerGeometry({ direction, watchMode, viewport, screen, content })).toEqual(geometry);
   });
 
   it('scales the watch padding with the screen width', () => {
-    const g = bannerGeometry({ direction: 0, watchMode: true, viewport: { width: 312, height: 312 }, screen: { width: 390, height: 844 }, content });
+    const g = bannerGeometry({
+      direction: 0,
+      watchMode: true,
+      viewport: { width: 312, height: 312 },
+      screen: { width: 390, height: 844 },
+      content,
+    });
     expect(g.padding).toBeCloseTo(312);
   });
 

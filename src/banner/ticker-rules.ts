@@ -12,7 +12,12 @@ export const STEP_PER_FRAME = 5;
  * The offset after one frame. `position` is where the list stands now; standing at its far end
  * (not at the start, 0) means the content has left the screen, so the pass starts again from 0.
  */
-export function nextScrollOffset(scrollOffset: number, position: number, maxExtent: number, scrollSpeed: number): number {
+export function nextScrollOffset(
+  scrollOffset: number,
+  position: number,
+  maxExtent: number,
+  scrollSpeed: number,
+): number {
   const atEnd = position === 0 || position === maxExtent;
   const from = atEnd && position > 0 ? 0 : scrollOffset;
   return Math.min(from + scrollSpeed * STEP_PER_FRAME, maxExtent);

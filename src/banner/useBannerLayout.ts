@@ -45,7 +45,13 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       motion.setMaxExtent(null);
       return;
     }
-    const g = bannerGeometry({ direction: s.direction, watchMode: s.watchMode, viewport: s.viewport, screen: s.screen, content: s.content });
+    const g = bannerGeometry({
+      direction: s.direction,
+      watchMode: s.watchMode,
+      viewport: s.viewport,
+      screen: s.screen,
+      content: s.content,
+    });
     s.vertical = g.vertical;
     const padding = g.vertical ? `${g.padding}px 0` : `0 ${g.padding}px`;
     if (padding !== s.padding) track.current.style.padding = s.padding = padding;
@@ -90,7 +96,10 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     }
     motion.attachView((position) => {
       const el = track.current;
-      if (el) el.style.transform = s.vertical ? `translate3d(0, ${-position}px, 0)` : `translate3d(${-position}px, 0, 0)`;
+      if (el)
+        el.style.transform = s.vertical
+          ? `translate3d(0, ${-position}px, 0)`
+          : `translate3d(${-position}px, 0, 0)`;
     });
     return () => {
       ro.disconnect();

@@ -26,7 +26,10 @@ export function settingsSource(settings: SettingsController, hasContent: () => b
  * The banner's motion state with its frame ticker. It follows the application lifecycle from the
  * moment the view enters the tree; from the first frame on, the start rule follows the settings.
  */
-export function useBannerMotion(loggerName: string, bind: (settings: SettingsController) => BannerBinding): BannerMotion {
+export function useBannerMotion(
+  loggerName: string,
+  bind: (settings: SettingsController) => BannerBinding,
+): BannerMotion {
   const settings = useSettings();
   const [{ motion, startOn }] = useState(() => {
     const { source, startOn } = bind(settings);

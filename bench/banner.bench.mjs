@@ -1,0 +1,307 @@
+// The banner's cost per display frame in the built app, next to a pure CSS-animation marquee of
+// the same text (moved by the compositor alone) and a bare page that steps the same text with one
+// transform write per animation frame (the least any per-frame stepping costs): main-thread time,
+// style recalculations, layouts and paints per frame, how many display frames moved the banner
+// (also at a 4× CPU slowdown) and how often pictures are decoded.
+import { chromium } from 'playwright';
+
+const VIEWPORT = { width: 390, height: 844 };
+const WARM_UP_MS = 1500;
+const TIMED_MS = 2000;
+const TIMED_RUNS = 3;
+const COUNTED_MS = 3000;
+const TEXT = '生日快乐';
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'viz'];
+
+/**
+ * A marquee of the same text, size, weight and turn: moved by a CSS animation ('css'), or by one
+ * transform write per animation frame of 5 px ('raf').
+ */
+function marqueeHtml(kind) {
+  const fontSize = 200 * (VIEWPORT.width / 375);
+  const raf = `let o = 0;
+    const step = () => {
+      o = o >= ${VIEWPORT.height} + extent ? 5 : o + 5;
+      track.style.transform = 'translate3d(0, ' + (${VIEWPORT.height} - o) + 'px, 0)';
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>
+    html, body { margin: 0; height: 100%; overflow: hidden; background: #050308; }
+    .box { position: absolute; inset: 0; overflow: clip; contain: strict; }
+    .track { position: absolute; left: 0; top: 0; width: 100%; will-change: transform; }
+    .css { animation: run var(--duration) linear infinite; }
+    .line { display: block; width: max-content; margin: 0 auto; color: #fff; line-height: 1; white-space: pre;
+      font: 500 ${fontSize}px system-ui, 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif;
+      writing-mode: vertical-rl; text-orientation: sideways; }
+    @keyframes run { from { transform: translate3d(0, ${VIEWPORT.height}px, 0); } to { transform: translate3d(0, calc(-1 * var(--extent)), 0); } }
+  </style></head><body><div class="box"><div class="track"><span class="line">${TEXT}</span></div></div>
+  <script>
+    const extent = document.querySelector('.line').offsetHeight;
+    const track = document.querySelector('.track');
+    track.style.setProperty('--extent', extent + 'px');
+    // 300 px per second: the banner's 5 px per frame at 60 frames per second.
+    track.style.setProperty('--duration', (${VIEWPORT.height} + extent) / 300 + 's');
+    ${kind === 'css' ? "track.classList.add('css');" : raf}
+  </script></body></html>`;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function collectTrace(cdp, during) {
+  const events = [];
+  const onData = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: CATEGORIES },
+  });
+  const result = await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  return { events, result };
+}
+
+/** Counts over a trace: the page's renderer main thread, and the display's frame clock. */
+function countTrace(events) {
+  const names = new Map();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  // The page's renderer is the process whose main thread ran animation frames or style work.
+  const busy = new Map();
+  for (const e of events) {
+    if (names.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' && e.ph === 'X')
+      busy.set(e.pid, (busy.get(e.pid) ?? 0) + 1);
+  }
+  const pid = [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const count = (name, thread) =>
+    events.filter(
+      (e) =>
+        e.name === name &&
+        e.ph === 'X' &&
+        (!thread || (e.pid === pid && names.get(`${e.pid}:${e.tid}`) === thread)),
+    ).length;
+  const ticks = events
+    .filter((e) => e.name === 'DelayBasedBeginFrameSource::OnTimerTick' && e.ph === 'X')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  return {
+    displayFrames: ticks.length,
+    frameIntervalMs: median(ticks.slice(1).map((t, i) => t - ticks[i])) / 1000,
+    animationFrames: count('FireAnimationFrame', 'CrRendererMain'),
+    styleRecalcs: count('UpdateLayoutTree', 'CrRendererMain'),
+    layouts: count('Layout', 'CrRendererMain'),
+    paints: count('Paint', 'CrRendererMain'),
+    decodes: events.filter((e) => e.name === 'Decode Image' && e.pid === pid).length,
+  };
+}
+
+/**
+ * Main-thread time of the page in milliseconds per window of `ms`, by the renderer's own
+ * counters: the median of a few windows, since other work on the machine shows up as noise.
+ */
+async function mainThreadMs(cdp, ms, runs) {
+  const read = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const tasks = [];
+  const scripts = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await read();
+    await new Promise((r) => setTimeout(r, ms));
+    const b = await read();
+    tasks.push((b.TaskDuration - a.TaskDuration) * 1000);
+    scripts.push((b.ScriptDuration - a.ScriptDuration) * 1000);
+  }
+  return { taskMs: median(tasks), scriptMs: median(scripts) };
+}
+
+/** In the page: display-frame callbacks and how many of them found the banner moved. */
+function countAdvances(ms) {
+  return new Promise((resolve) => {
+    const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track], .track');
+    let callbacks = 0;
+    let advanced = 0;
+    let last = '';
+    let first = null;
+    const end = performance.now() + ms;
+    const frame = (now) => {
+      callbacks++;
+      const t = track.style.transform;
+      if (first === null) first = now;
+      else if (t !== last) advanced++;
+      last = t;
+      if (now < end) requestAnimationFrame(frame);
+      else resolve({ callbacks, advanced, spanMs: now - first });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Frames that moved the banner against the display frames between the first and last callback. */
+function advances(result, frameIntervalMs) {
+  const displayFrames = Math.round(result.spanMs / frameIntervalMs);
+  return {
+    rafCallbacks: result.callbacks,
+    advancedFrames: result.advanced,
+    displayFramesInSpan: displayFrames,
+    advancedPerDisplayFrame: round(result.advanced / displayFrames),
+  };
+}
+
+async function openApp(browser, stored = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((values) => {
+    localStorage.setItem('privacy', 'true');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+  }, stored);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function measure(browser, kind, cpuSlowdown, baseURL) {
+  const { context, page } = await openApp(browser, { scrollingText: TEXT, scrollDirection: 1 });
+  try {
+    if (kind === 'app') {
+      await page.goto(baseURL);
+      await page.waitForSelector('[data-banner="Scrolling"] [data-banner-track]');
+    } else await page.setContent(marqueeHtml(kind));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await new Promise((r) => setTimeout(r, WARM_UP_MS));
+    // Untraced and uninstrumented: the time the main thread spends.
+    const timing = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
+    // Traced: what the main thread did per frame, and (for the banner) which frames moved it.
+    const { events, result } = await collectTrace(cdp, () =>
+      kind === 'css'
+        ? new Promise((r) => setTimeout(() => r(null), COUNTED_MS))
+        : page.evaluate(countAdvances, COUNTED_MS),
+    );
+    const trace = countTrace(events);
+    const frameRate = 1000 / trace.frameIntervalMs;
+    const timedFrames = frameRate * (TIMED_MS / 1000);
+    return {
+      cpuSlowdown,
+      frameRate: round(frameRate),
+      mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
+      scriptMsPerFrame: round(timing.scriptMs / timedFrames, 4),
+      styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
+      layoutsPerFrame: round(trace.layouts / trace.displayFrames),
+      paintsPerFrame: round(trace.paints / trace.displayFrames),
+      animationFrameCallbacks: trace.animationFrames,
+      displayFrames: trace.displayFrames,
+      ...(result && advances(result, trace.frameIntervalMs)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Two pictures in the strip: how often each is decoded while the strip runs. */
+async function pictureDecodes(browser, baseURL) {
+  const paths = ['/documents/1700000000001.png', '/documents/1700000000002.png'];
+  const { context, page } = await openApp(browser, { scrollingImages: paths, scrollingText: TEXT });
+  try {
+    await page.goto(baseURL);
+    await page.evaluate(
+      async (names) => {
+        const docs = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('documents', { create: true });
+        for (const [i, name] of names.entries()) {
+          const canvas = new OffscreenCanvas(320, 240);
+          const g = canvas.getContext('2d');
+          g.fillStyle = i ? '#3c6' : '#e33';
+          g.fillRect(0, 0, 320, 240);
+          const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+          await w.write(await canvas.convertToBlob({ type: 'image/png' }));
+          await w.close();
+        }
+      },
+      paths.map((p) => p.split('/').pop()),
+    );
+    const cdp = await context.newCDPSession(page);
+    const { events } = await collectTrace(cdp, async () => {
+      await page.reload();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-banner="ScrollingImage"] img').length === 2,
+      );
+      await new Promise((r) => setTimeout(r, COUNTED_MS));
+    });
+    const steady = countTrace(
+      (await collectTrace(cdp, () => new Promise((r) => setTimeout(r, COUNTED_MS)))).events,
+    );
+    return {
+      pictures: paths.length,
+      decodesWhileLoadingAndRunning: countTrace(events).decodes,
+      steadyState: {
+        decodes: steady.decodes,
+        paintsPerFrame: round(steady.paints / steady.displayFrames),
+        layoutsPerFrame: round(steady.layouts / steady.displayFrames),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function round(v, digits = 3) {
+  return Number.isFinite(v) ? +v.toFixed(digits) : v;
+}
+
+export async function run({ baseURL, launchOptions }) {
+  const browser = await chromium.launch(launchOptions);
+  try {
+    const rows = {};
+    for (const cpuSlowdown of [1, 4]) {
+      const banner = await measure(browser, 'app', cpuSlowdown, baseURL);
+      const cssMarquee = await measure(browser, 'css', cpuSlowdown, baseURL);
+      const bareRafMarquee = await measure(browser, 'raf', cpuSlowdown, baseURL);
+      rows[`cpu${cpuSlowdown}x`] = {
+        banner,
+        cssMarquee,
+        bareRafMarquee,
+        mainThreadVsCssMarquee: round(banner.mainThreadMsPerFrame / cssMarquee.mainThreadMsPerFrame, 2),
+        mainThreadVsBareRafMarquee: round(
+          banner.mainThreadMsPerFrame / bareRafMarquee.mainThreadMsPerFrame,
+          2,
+        ),
+      };
+    }
+    const pictures = await pictureDecodes(browser, baseURL);
+    return {
+      ...rows,
+      pictures,
+      goals: {
+        mainThreadVsCssMarquee: {
+          goal: '≤ 1.15',
+          cpu1x: rows.cpu1x.mainThreadVsCssMarquee,
+          cpu4x: rows.cpu4x.mainThreadVsCssMarquee,
+        },
+        mainThreadVsBareRafMarquee: {
+          cpu1x: rows.cpu1x.mainThreadVsBareRafMarquee,
+          cpu4x: rows.cpu4x.mainThreadVsBareRafMarquee,
+        },
+        layoutsPerFrame: {
+          goal: 0,
+          cpu1x: rows.cpu1x.banner.layoutsPerFrame,
+          cpu4x: rows.cpu4x.banner.layoutsPerFrame,
+        },
+        paintsPerFrame: {
+          goal: 0,
+          cpu1x: rows.cpu1x.banner.paintsPerFrame,
+          cpu4x: rows.cpu4x.banner.paintsPerFrame,
+        },
+        advancedPerDisplayFrameAt4x: { goal: 1, value: rows.cpu4x.banner.advancedPerDisplayFrame },
+        decodesPerPicture: {
+          goal: 1,
+          value: round(pictures.decodesWhileLoadingAndRunning / pictures.pictures),
+        },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}
