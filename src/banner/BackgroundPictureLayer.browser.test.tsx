@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { BackgroundPictureLayer } from './BackgroundPictureLayer';
-import { freshSettings, frames, mount } from './banner-test-kit';
+import { freshSettings, frames, mount, png } from './banner-test-kit';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
@@ -9,9 +9,7 @@ afterEach(() => cleanup?.());
 async function show(bgImage: string, direction: number) {
   const files = new MemoryFileStore();
   setFileStore(files);
-  const canvas = new OffscreenCanvas(40, 80);
-  canvas.getContext('2d')!.fillRect(0, 0, 40, 80);
-  await files.copy(await canvas.convertToBlob({ type: 'image/png' }), '/documents/bg.png');
+  await files.copy(await png(40, 80), '/documents/bg.png');
   const settings = await freshSettings();
   settings.setBgImage(bgImage);
   settings.setScrollDirection(direction);

@@ -6,19 +6,13 @@ import {
   frames,
   mount,
   offsetsOver,
+  png,
   positionOf,
   steps,
   track,
+  until,
   untilOffset,
 } from './banner-test-kit';
-
-async function png(width: number, height: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d')!;
-  g.fillStyle = '#e33';
-  g.fillRect(0, 0, width, height);
-  return canvas.convertToBlob({ type: 'image/png' });
-}
 
 let files: MemoryFileStore;
 let cleanup: (() => void) | undefined;
@@ -53,7 +47,8 @@ describe('ScrollingImage', () => {
       '/documents/broken.png',
       '/documents/tall.png',
     ]);
-    await untilOffset(el, 20);
+    // Pictures show once decoded, which may take longer than the strip takes to start.
+    await until(() => pictures().length === 2);
     const sizes = pictures().map((i) => [i.offsetWidth, i.offsetHeight]);
     expect(sizes).toEqual([
       [120, 60],
@@ -66,6 +61,7 @@ describe('ScrollingImage', () => {
   it('turned onto the vertical axis, a picture is limited by the banner’s width', async () => {
     await files.copy(await png(200, 600), '/documents/high.png');
     const { el, pictures } = await start(['/documents/high.png'], 1);
+    await until(() => pictures().length === 1);
     await untilOffset(el, 5);
     const [img] = pictures();
     expect([img.offsetWidth, img.offsetHeight, positionOf(el).axis]).toEqual([130, 390, 'y']);

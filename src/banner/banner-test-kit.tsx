@@ -76,12 +76,26 @@ export async function offsetsOver(el: HTMLElement, n: number): Promise<number[]>
   return seen;
 }
 
-/** Waits (by frames) until the banner stands at or past an offset. */
-export async function untilOffset(el: HTMLElement, atLeast: number, maxFrames = 600): Promise<void> {
-  for (let i = 0; i < maxFrames && positionOf(el).offset < atLeast; i++) await nextFrame();
+/** Waits frame by frame until the condition holds (at most some seconds). */
+export async function until(condition: () => boolean, maxFrames = 600): Promise<void> {
+  for (let i = 0; i < maxFrames && !condition(); i++) await nextFrame();
+}
+
+/** Waits until the banner stands at or past an offset. */
+export function untilOffset(el: HTMLElement, atLeast: number): Promise<void> {
+  return until(() => positionOf(el).offset >= atLeast);
 }
 
 /** Differences between successive values. */
 export function steps(values: number[]): number[] {
   return values.slice(1).map((v, i) => +(v - values[i]).toFixed(3));
+}
+
+/** A PNG picture of one colour. */
+export async function png(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#e33';
+  g.fillRect(0, 0, width, height);
+  return canvas.convertToBlob({ type: 'image/png' });
 }
