@@ -54,7 +54,9 @@ function stars() {
     const spread = (rnd() - 0.5) * (rnd() < 0.7 ? 90 : 190);
     const r = 1 + rnd() * rnd() * 3.6;
     const o = (0.35 + rnd() * 0.6).toFixed(2);
-    dots.push(`<circle cx="${(x + spread * 0.45).toFixed(1)}" cy="${(y + spread).toFixed(1)}" r="${r.toFixed(2)}" fill="#FFFFFF" opacity="${o}"/>`);
+    dots.push(
+      `<circle cx="${(x + spread * 0.45).toFixed(1)}" cy="${(y + spread).toFixed(1)}" r="${r.toFixed(2)}" fill="#FFFFFF" opacity="${o}"/>`,
+    );
   }
   return dots.join('');
 }
@@ -124,7 +126,10 @@ const svg = `
       <rect x="56.5" y="176.5" width="399" height="159" rx="35.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.18"/>
     </g>
     ${streaks
-      .map(([y, x1, x2, w, o]) => `<line x1="${x1}" y1="${y}" x2="${x2}" y2="${y}" stroke="#EB73F7" stroke-width="${w}" stroke-linecap="round" opacity="${o}"/>`)
+      .map(
+        ([y, x1, x2, w, o]) =>
+          `<line x1="${x1}" y1="${y}" x2="${x2}" y2="${y}" stroke="#EB73F7" stroke-width="${w}" stroke-linecap="round" opacity="${o}"/>`,
+      )
       .join('')}
     <text x="310" y="256" font-family="LogoGlyph" font-size="160" fill="url(#glyph)" text-anchor="middle" dominant-baseline="central">走</text>
     ${sparkle(392, 206, 10, 0.9)}
