@@ -4,6 +4,7 @@ import { getLogger } from '../platform/logger';
 import { getPackageInfo, type PackageInfo } from '../platform/package-info';
 import { du } from '../ui/du';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
+import { AppLogo } from './AppLogo';
 import { InlineLink } from './InlineLink';
 import { OPENING_COLOR, useLinkOpening } from './useLinkOpening';
 import { Gap, textStyle } from './typography';
@@ -49,17 +50,7 @@ export function AboutUsScreen() {
       <div data-screen="AboutUsScreen">
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Gap n={32} />
-          <img
-            src="/assets/images/img_logo.png"
-            alt=""
-            style={{
-              width: du(100),
-              height: du(100),
-              objectFit: 'cover',
-              borderRadius: du(20),
-              display: 'block',
-            }}
-          />
+          <AppLogo radius={20} />
           <p style={{ ...textStyle(20, '#232323', 500), marginTop: du(16) }}>{packageInfo.appName}</p>
           <p style={textStyle(16, '#39404B')}>{`version ${packageInfo.version}`}</p>
         </div>

@@ -6,6 +6,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { du } from '../ui/du';
 import { pageGradient } from '../ui/gradients';
 import { MainButton } from '../ui/MainButton';
+import { AppLogo } from './AppLogo';
 import { InlineLink } from './InlineLink';
 import { OPENING_COLOR, useLinkOpening } from './useLinkOpening';
 import { Gap, InfoColumn, textStyle as text } from './typography';
@@ -34,11 +35,7 @@ export function PrivacyScreen() {
       <div style={{ position: 'absolute', inset: 0, background: pageGradient, overflowY: 'auto' }}>
         <InfoColumn align="center">
           <Gap n={80} />
-          <img
-            src="/assets/images/img_logo.png"
-            alt=""
-            style={{ width: du(100), height: du(100), objectFit: 'cover', display: 'block' }}
-          />
+          <AppLogo />
           <h1 style={{ ...text(20, '#39404B', 500), marginTop: du(16) }}>星河走字</h1>
           <p style={{ ...text(15, '#9096B4'), marginTop: du(12) }}>
             欢迎使用星河走字手机端应用。在使用本应用的过程中，我们将联网提供必要服务。
