@@ -47,14 +47,14 @@ export function AboutUsScreen() {
         </div>
       }
     >
-      <div data-screen="AboutUsScreen">
+      <main data-screen="AboutUsScreen">
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Gap n={32} />
           <AppLogo radius={20} />
           <p style={{ ...textStyle(20, '#232323', 500), marginTop: du(16) }}>{packageInfo.appName}</p>
           <p style={textStyle(16, '#39404B')}>{`version ${packageInfo.version}`}</p>
         </div>
-      </div>
+      </main>
     </SecondaryScreen>
   );
 }

@@ -27,7 +27,7 @@ export function SendSettingScreen() {
   const headingId = useId();
   return (
     <SecondaryScreen title="传输设置">
-      <div data-screen="SendSettingScreen">
+      <main data-screen="SendSettingScreen">
         <InfoColumn align="start">
           <p style={textStyle(14, '#FF5252')}>
             提示：传输设置只对运动手表生效，智能手表始终使用 PNG 格式传输。
@@ -45,7 +45,7 @@ export function SendSettingScreen() {
           <Gap n={24} />
           <p style={{ ...textStyle(14, '#757575'), whiteSpace: 'pre-line' }}>{NOTE}</p>
         </InfoColumn>
-      </div>
+      </main>
     </SecondaryScreen>
   );
 }

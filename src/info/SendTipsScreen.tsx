@@ -51,7 +51,7 @@ const CONTENT: Block[] = [
 export function SendTipsScreen() {
   return (
     <SecondaryScreen title="传输说明">
-      <div data-screen="SendTipsScreen">
+      <main data-screen="SendTipsScreen">
         <InfoColumn align="start">
           {CONTENT.map((block, i) => {
             if (block === 'gap') return <Gap key={i} n={16} />;
@@ -64,7 +64,7 @@ export function SendTipsScreen() {
             );
           })}
         </InfoColumn>
-      </div>
+      </main>
     </SecondaryScreen>
   );
 }
