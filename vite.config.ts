@@ -13,7 +13,8 @@ export default defineConfig({
       // A new version waits until the app is next started; it never reloads a running banner.
       registerType: 'prompt',
       injectRegister: null,
-      includeAssets: ['assets/images/*.png'],
+      // The glob below already takes every picture and icon; listing them again would conflict.
+      includeManifestIcons: false,
       manifest: {
         name: '星河走字',
         short_name: '星河走字',
