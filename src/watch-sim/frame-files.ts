@@ -32,7 +32,7 @@ export function readBinHeader(bytes: Uint8Array): FrameSize | null {
  * The pixels of a BIN frame as straight-alpha RGBA, as canvas ImageData wants them; null when the
  * bytes are not a whole BIN frame.
  */
-export function decodeBin(bytes: Uint8Array): (FrameSize & { rgba: Uint8ClampedArray }) | null {
+export function decodeBin(bytes: Uint8Array): (FrameSize & { rgba: Uint8ClampedArray<ArrayBuffer> }) | null {
   const size = readBinHeader(bytes);
   if (!size) return null;
   const n = size.width * size.height;

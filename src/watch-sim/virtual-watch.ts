@@ -11,6 +11,8 @@ export interface WatchFrame extends FrameSize {
 
 /** What the watch plays: the settings of the latest transfer and the frames that came with it. */
 export interface WatchBanner {
+  /** Counts the transfers begun (a settings message or an announcement starts one). */
+  serial: number;
   /** Colour text without "#"; null until a transfer has set it. */
   backgroundColor: string | null;
   quarterTurns: number;
@@ -31,6 +33,7 @@ export interface WatchBanner {
 export const MAX_FRAMES = 32;
 
 const EMPTY: WatchBanner = {
+  serial: 0,
   backgroundColor: null,
   quarterTurns: 0,
   speed: 1,
@@ -73,9 +76,9 @@ export class VirtualWatch {
     if (this.isLite && m.kind === 'shapeRequest') return this.config.shape;
     if (this.isLite && m.kind === 'liteSettings') {
       const { backgroundColor, fileTotal, quarterTurns, speed } = m;
-      this.banner = { ...EMPTY, backgroundColor, fileTotal, quarterTurns, speed };
+      this.banner = { ...EMPTY, serial: this.banner.serial + 1, backgroundColor, fileTotal, quarterTurns, speed };
     } else if (!this.isLite && m.kind === 'announcement') {
-      this.banner = { ...EMPTY, fileTotal: m.fileTotal };
+      this.banner = { ...EMPTY, serial: this.banner.serial + 1, fileTotal: m.fileTotal };
     }
     return null;
   }
