@@ -66,7 +66,8 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
               style={{
                 fontSize: smart.fontSize * SMART_PX_PER_SIZE,
                 color: cssColor(smart.fontColor, 'FFFFFFFF'),
-                fontFamily: smart.fontFamily || undefined,
+                // Quoted, so that a received family name is only ever read as a name.
+                fontFamily: smart.fontFamily ? JSON.stringify(smart.fontFamily) : undefined,
               }}
             >
               {smart.mainText.join('')}
