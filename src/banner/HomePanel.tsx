@@ -46,7 +46,11 @@ export function HomePanel({
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <button type="button" style={{ padding: du(12) }} onClick={onMore}>
-          <img src={assetUrl('assets/images/ic_more.png')} alt="" style={{ width: du(18), marginRight: du(4) }} />
+          <img
+            src={assetUrl('assets/images/ic_more.png')}
+            alt=""
+            style={{ width: du(18), marginRight: du(4) }}
+          />
           <span style={label}>更多</span>
         </button>
         <button type="button" style={{ padding: du(12) }} onClick={onTemplate}>
@@ -85,7 +89,11 @@ export function HomePanel({
           style={{ padding: `${du(4)} ${du(12)} ${du(4)} ${du(8)}` }}
           onClick={onSettings}
         >
-          <img src={assetUrl('assets/images/ic_settings.png')} alt="" style={{ width: du(32), display: 'block' }} />
+          <img
+            src={assetUrl('assets/images/ic_settings.png')}
+            alt=""
+            style={{ width: du(32), display: 'block' }}
+          />
         </button>
       </div>
     </div>

@@ -110,7 +110,12 @@ export function HomeScreen() {
     <main
       data-screen="HomeScreen"
       onClick={onPageTap}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(bgColor, DEFAULT_BG_COLOR) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(bgColor, DEFAULT_BG_COLOR),
+      }}
     >
       <BannerArea />
       <HomePanel

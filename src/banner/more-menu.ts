@@ -1,7 +1,14 @@
 /** The home screen's more menu: its entries and what each result asks for. */
 
 /** The entries, top to bottom; the first yields 6 and the last 1. */
-export const MORE_MENU_ITEMS = ['传输说明', '传输设置', '用户协议', '隐私政策', '意见反馈', '关于星河走字'] as const;
+export const MORE_MENU_ITEMS = [
+  '传输说明',
+  '传输设置',
+  '用户协议',
+  '隐私政策',
+  '意见反馈',
+  '关于星河走字',
+] as const;
 
 /** A page of the app to push, or a web page to open in the browser. */
 export type MoreAction = { push: string } | { open: string };

@@ -31,13 +31,23 @@ export function FactorRow({
       title={title}
       content={
         <CellLine>
-          <SettingCellItem color={CELL_FILL} label="减小" child={<MinusSymbol />} onTap={() => onSet(stepDown(factor.value))} />
+          <SettingCellItem
+            color={CELL_FILL}
+            label="减小"
+            child={<MinusSymbol />}
+            onTap={() => onSet(stepDown(factor.value))}
+          />
           <SettingCellItem
             color={CELL_FILL}
             child={<SettingCellValue text={factorLabel(value)} />}
             onTap={() => onSet(FACTOR_NORMAL)}
           />
-          <SettingCellItem color={CELL_FILL} label="增大" child={<PlusSymbol />} onTap={() => onSet(stepUp(factor.value, max))} />
+          <SettingCellItem
+            color={CELL_FILL}
+            label="增大"
+            child={<PlusSymbol />}
+            onTap={() => onSet(stepUp(factor.value, max))}
+          />
           {toggle}
         </CellLine>
       }

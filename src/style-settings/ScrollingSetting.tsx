@@ -34,7 +34,9 @@ async function precache(path: string): Promise<void> {
 /** The settings sheet's content: the phone/watch tabs, the eight rows, and the send button on the watch tab. */
 export function ScrollingSetting() {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${du(20)} ${du(20)} 0` }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${du(20)} ${du(20)} 0` }}
+    >
       <TabBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>

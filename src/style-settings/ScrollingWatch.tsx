@@ -20,7 +20,13 @@ export function ScrollingWatch() {
     // A size container, so the group can be moved to the centre by a transform alone.
     <div
       data-testid="scrolling-watch"
-      style={{ position: 'absolute', inset: 0, background: '#050308', overflow: 'hidden', containerType: 'size' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#050308',
+        overflow: 'hidden',
+        containerType: 'size',
+      }}
     >
       <div
         data-testid="watch-group"
