@@ -37,7 +37,9 @@ test('"用户协议" and "隐私政策" open the maker\'s pages in the browser',
     await openMore(page);
     const popup = context.waitForEvent('page');
     await page.getByRole('menuitem', { name: entry }).click();
-    expect((await popup).url()).toMatch(new RegExp(`^https?://[^/]+${tail}$`));
+    const opened = await popup;
+    expect(opened.url()).toMatch(new RegExp(`^https?://[^/]+${tail}$`));
+    await opened.close();
     await expect(page).toHaveURL('/');
     await expect(panel(page)).not.toHaveAttribute('data-hidden');
   }
