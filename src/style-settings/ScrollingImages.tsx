@@ -45,7 +45,15 @@ export function ScrollingImages() {
     <SettingCell
       title="滚动图片"
       trailing={
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginLeft: du(8) }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            marginLeft: du(8),
+          }}
+        >
           <ScrollImageSwitch on={showScrollImage} onFlip={() => settings.toggleShowScrollImage()} />
           <ManageControls mode={mode} list={scrollingImages} />
         </div>

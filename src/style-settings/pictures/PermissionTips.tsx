@@ -15,11 +15,26 @@ const action = {
 } as const;
 
 /** The refusal dialog's card: the title, the advice and its two buttons. */
-export function PermissionTips({ onCancel, onOpenSettings }: { onCancel: () => void; onOpenSettings: () => void }) {
+export function PermissionTips({
+  onCancel,
+  onOpenSettings,
+}: {
+  onCancel: () => void;
+  onOpenSettings: () => void;
+}) {
   return (
-    <div style={{ width: du(300), background: '#FFFFFF', borderRadius: du(28), padding: `${du(24)} ${du(24)} ${du(14)}` }}>
+    <div
+      style={{
+        width: du(300),
+        background: '#FFFFFF',
+        borderRadius: du(28),
+        padding: `${du(24)} ${du(24)} ${du(14)}`,
+      }}
+    >
       <h2 style={{ margin: 0, fontSize: du(24), fontWeight: 400, color: nearBlack }}>{TITLE}</h2>
-      <p style={{ margin: `${du(16)} 0 ${du(12)}`, fontSize: du(14), color: nearBlack }}>请在应用程序设置中手动授予媒体权限</p>
+      <p style={{ margin: `${du(16)} 0 ${du(12)}`, fontSize: du(14), color: nearBlack }}>
+        请在应用程序设置中手动授予媒体权限
+      </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: du(8) }}>
         <button type="button" style={action} onClick={onCancel}>
           取消

@@ -38,7 +38,11 @@ export class CopyFailedError extends Error {
  * every copy of this pick (and what the failed one left behind) is deleted, so no file is left
  * that no list names, and CopyFailedError is thrown.
  */
-export async function copyPictures(files: readonly File[], ctx: CopyContext, req: CopyRequest): Promise<CopyResult> {
+export async function copyPictures(
+  files: readonly File[],
+  ctx: CopyContext,
+  req: CopyRequest,
+): Promise<CopyResult> {
   const paths: string[] = [];
   const used = new Set<string>();
   let refused = 0;
@@ -52,7 +56,11 @@ export async function copyPictures(files: readonly File[], ctx: CopyContext, req
     const ext = plainExtension(file.name);
     let path = '';
     try {
-      const n = await firstFreeNumber(next, ext, async (name) => used.has(name) || ctx.store.exists(join(ctx.dir, name)));
+      const n = await firstFreeNumber(
+        next,
+        ext,
+        async (name) => used.has(name) || ctx.store.exists(join(ctx.dir, name)),
+      );
       next = n + 1;
       const name = pictureFileName(n, ext);
       used.add(name);

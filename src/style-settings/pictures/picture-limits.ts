@@ -1,7 +1,10 @@
 /** The built-in backgrounds and how many pictures each row takes. */
 
 /** The built-in backgrounds, shown before the added ones and never managed. */
-export const BUILT_IN_BACKGROUNDS: readonly string[] = ['assets/images/bg_img_4.png', 'assets/images/bg_img_5.png'];
+export const BUILT_IN_BACKGROUNDS: readonly string[] = [
+  'assets/images/bg_img_4.png',
+  'assets/images/bg_img_5.png',
+];
 
 /** The background row shows its add tile while it has fewer tiles than this (built-in included). */
 export const MAX_BACKGROUND_TILES = 9;

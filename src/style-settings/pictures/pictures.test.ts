@@ -71,7 +71,8 @@ describe('ticks', () => {
 describe('deleteTicked', () => {
   it('deletes existing files, keeps missing and failing ones listed and ticked', async () => {
     const store = new MemoryFileStore();
-    for (const p of ['/documents/1.jpg', '/documents/2.jpg', '/documents/4.jpg']) await store.copy(new Blob(['x']), p);
+    for (const p of ['/documents/1.jpg', '/documents/2.jpg', '/documents/4.jpg'])
+      await store.copy(new Blob(['x']), p);
     const failing = {
       exists: (p: string) => store.exists(p),
       delete: (p: string) => (p.endsWith('4.jpg') ? Promise.reject(new Error('locked')) : store.delete(p)),
@@ -79,10 +80,15 @@ describe('deleteTicked', () => {
     const errors: string[] = [];
     const deleted: string[] = [];
     const list = ['/documents/1.jpg', '/documents/2.jpg', '/documents/3.jpg', '/documents/4.jpg'];
-    const out = await deleteTicked(list, ['/documents/4.jpg', '/documents/3.jpg', '/documents/1.jpg'], failing, {
-      onDeleted: (p) => deleted.push(p),
-      onError: (p) => errors.push(p),
-    });
+    const out = await deleteTicked(
+      list,
+      ['/documents/4.jpg', '/documents/3.jpg', '/documents/1.jpg'],
+      failing,
+      {
+        onDeleted: (p) => deleted.push(p),
+        onError: (p) => errors.push(p),
+      },
+    );
     expect(out).toEqual({
       list: ['/documents/2.jpg', '/documents/3.jpg', '/documents/4.jpg'],
       ticked: ['/documents/4.jpg', '/documents/3.jpg'],
@@ -105,14 +111,24 @@ describe('copyPictures', () => {
   it('names copies from the start number on, skipping taken names and names of this pick', async () => {
     const ctx = context();
     await ctx.store.copy(new Blob(['old']), `/documents/${T + 1}.jpg`);
-    const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, { start: T, room: 18 });
-    expect(out).toEqual({ paths: [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`], refused: 0 });
+    const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, {
+      start: T,
+      room: 18,
+    });
+    expect(out).toEqual({
+      paths: [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`],
+      refused: 0,
+    });
     expect(await (await ctx.store.read(`/documents/${T + 1}.jpg`)).text()).toBe('old');
   });
 
   it('stops at the room left and leaves out files that are not pictures', async () => {
     const ctx = context();
-    const files = [picked('a.png'), picked('notes.txt', 'text/plain'), ...Array.from({ length: 30 }, (_, i) => picked(`${i}.png`))];
+    const files = [
+      picked('a.png'),
+      picked('notes.txt', 'text/plain'),
+      ...Array.from({ length: 30 }, (_, i) => picked(`${i}.png`)),
+    ];
     const out = await copyPictures(files, ctx, { start: T + 1, room: 18 });
     expect(out.refused).toBe(1);
     expect(out.paths).toEqual(Array.from({ length: 18 }, (_, i) => `/documents/${T + 1 + i}.png`));
@@ -139,7 +155,10 @@ describe('copyPictures', () => {
       },
     };
     await store.copy(new Blob(['old']), '/documents/1.png');
-    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], failingCopy, { start: T, room: 18 }).catch((e) => e);
+    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], failingCopy, {
+      start: T,
+      room: 18,
+    }).catch((e) => e);
     expect(err).toBeInstanceOf(CopyFailedError);
     expect([...store.files.keys()]).toEqual(['/documents/1.png']);
   });

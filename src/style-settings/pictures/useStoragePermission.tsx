@@ -9,7 +9,10 @@ import { showPermissionTips } from './PermissionTips';
  * storage permission is requested while the reason overlay explains why, and a refusal shows the
  * tips dialog. The overlay belongs to the row and is gone when the row leaves.
  */
-export function useStoragePermission(log: Logger): { checkPermission: () => Promise<boolean>; overlay: ReactNode } {
+export function useStoragePermission(log: Logger): {
+  checkPermission: () => Promise<boolean>;
+  overlay: ReactNode;
+} {
   const [reasonShown, setReasonShown] = useState(false);
   const checkPermission = useCallback(async () => {
     const perms = permissionService();
