@@ -10,6 +10,7 @@ export interface CopyContext {
   isPicture(file: Blob): Promise<boolean>;
 }
 
+/** Where the names of a pick start and how many copies fit. */
 export interface CopyRequest {
   /** The number the first copy tries for its name; later copies try one more than the last. */
   start: number;
@@ -17,6 +18,7 @@ export interface CopyRequest {
   room: number;
 }
 
+/** What a pick added and what it left out. */
 export interface CopyResult {
   /** Paths of the copies, in the order of the picked files. */
   paths: string[];

@@ -21,6 +21,7 @@ export interface DeleteFiles {
   delete(path: string): Promise<void>;
 }
 
+/** The list and the ticks after a delete. */
 export interface DeleteOutcome {
   /** The list without the pictures whose files were deleted. */
   list: string[];

@@ -4,6 +4,7 @@ import type { Logger } from '../../platform/logger';
 import { KVToast } from '../../ui/KVToast';
 import { copyPictures, CopyFailedError } from './copy-pictures';
 
+/** Toast texts of a pick that added nothing. */
 export const NOT_A_PICTURE = '所选文件不是图片';
 export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可用';
 export const SAVE_FAILED = '图片保存失败，请重试';
@@ -22,6 +23,7 @@ export async function storageUsable(): Promise<boolean> {
   }
 }
 
+/** How a row picks: one or several pictures, its room and its numbering. */
 export interface PickRequest {
   multiple: boolean;
   /** How many pictures may still be added, read once the picker has answered. */

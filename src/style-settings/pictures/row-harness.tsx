@@ -1,5 +1,6 @@
 /** Test harness for the picture rows: the rows inside the app's providers, on real OPFS. */
 import type { ReactNode } from 'react';
+import '../../app/theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { JsonPreferencesStore, MemoryStorage } from '../../platform/preferences';

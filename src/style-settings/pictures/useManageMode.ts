@@ -4,6 +4,7 @@ import type { Logger } from '../../platform/logger';
 import type { ReadonlyObservable } from '../../settings/observable';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
 
+/** What a row's manage mode offers its header and tiles. */
 export interface ManageMode {
   managing: boolean;
   selectedImages: string[];
