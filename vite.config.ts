@@ -57,6 +57,8 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify('星河走字'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Found late otherwise, which reloads the first browser test run.
+  optimizeDeps: { include: ['react-router', 'react-colorful', 'colord'] },
   server: { port: 5173 },
   preview: { port: 4173 },
 });
