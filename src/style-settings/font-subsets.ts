@@ -7,14 +7,16 @@ export interface FontSubsets {
   subsets: readonly (readonly [string, number])[];
 }
 
-/** The built URL of every font file used, by its path relative to this module. */
+/** The built URL of every font file used, by its path inside node_modules/@fontsource. */
 export const FONT_FILE_URLS: Record<string, string> = {
-  ...import.meta.glob<string>('../../node_modules/@fontsource/{zcool-kuaile,ma-shan-zheng,zcool-xiaowei,zcool-qingke-huangyou}/files/*-400-normal.woff2', {
+  ...import.meta.glob<string>('./{zcool-kuaile,ma-shan-zheng,zcool-xiaowei,zcool-qingke-huangyou}/files/*-400-normal.woff2', {
+    base: '../../node_modules/@fontsource',
     query: '?url&no-inline',
     import: 'default',
     eager: true,
   }),
-  ...import.meta.glob<string>('../../node_modules/@fontsource/noto-sans-sc/files/*-900-normal.woff2', {
+  ...import.meta.glob<string>('./noto-sans-sc/files/*-900-normal.woff2', {
+    base: '../../node_modules/@fontsource',
     query: '?url&no-inline',
     import: 'default',
     eager: true,

@@ -17,7 +17,7 @@ export function fontFamilyCss(family: string): string {
 function registerFonts(): void {
   for (const [family, { pkg, weight, subsets }] of Object.entries(FONT_SUBSETS)) {
     for (const [id, range] of subsets) {
-      const url = FONT_FILE_URLS[`../../node_modules/@fontsource/${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
+      const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
       // One face serves every weight: a display font is better shown as drawn than thickened by
       // synthetic bold.
