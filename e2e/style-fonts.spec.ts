@@ -27,8 +27,12 @@ test('the five banner fonts load on demand, only the subsets a text needs', asyn
     const pkg = name.replace(/-\d+-[49]00-normal-.*$/, '');
     perFont.set(pkg, (perFont.get(pkg) ?? 0) + 1);
   }
-  expect([...perFont.keys()].sort()).toEqual(
-    ['ma-shan-zheng', 'noto-sans-sc', 'zcool-kuaile', 'zcool-qingke-huangyou', 'zcool-xiaowei'],
-  );
+  expect([...perFont.keys()].sort()).toEqual([
+    'ma-shan-zheng',
+    'noto-sans-sc',
+    'zcool-kuaile',
+    'zcool-qingke-huangyou',
+    'zcool-xiaowei',
+  ]);
   for (const [pkg, n] of perFont) expect(n, pkg).toBeLessThanOrEqual(4);
 });

@@ -7,6 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -62,7 +63,14 @@ export interface FontSubsets {
 
 /** The built URL of every font file used, by its path inside node_modules/@fontsource. */
 export const FONT_FILE_URLS: Record<string, string> = {
-${weights.map((w) => glob(w, FAMILIES.filter((f) => f.weight === w).map((f) => f.pkg))).join('\n')}
+${weights
+  .map((w) =>
+    glob(
+      w,
+      FAMILIES.filter((f) => f.weight === w).map((f) => f.pkg),
+    ),
+  )
+  .join('\n')}
 };
 
 /** Each distinct unicode range of the font files. */
@@ -78,5 +86,6 @@ ${families
   .join('\n')}
 };
 `;
-writeFileSync(join(root, 'src/style-settings/font-subsets.ts'), out);
+const target = join(root, 'src/style-settings/font-subsets.ts');
+writeFileSync(target, await format(out, { ...(await resolveConfig(target)), filepath: target }));
 console.log(`font-subsets.ts: ${families.length} families, ${ranges.length} distinct ranges`);

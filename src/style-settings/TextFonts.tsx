@@ -31,7 +31,11 @@ export function TextFonts() {
               selected={family === textFont}
               label={FONT_NAMES[family] ?? family}
               onTap={() => settings.setTextFont(family)}
-              child={<span style={{ fontFamily: fontFamilyCss(family), fontSize: du(16), color: '#FFFFFF' }}>Aa</span>}
+              child={
+                <span style={{ fontFamily: fontFamilyCss(family), fontSize: du(16), color: '#FFFFFF' }}>
+                  Aa
+                </span>
+              }
             />
           ))}
         </div>

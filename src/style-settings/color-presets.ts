@@ -1,10 +1,22 @@
 /** The preset swatches of the two colour rows and the names screen readers call them by. */
 
 /** Text colour presets, in display order. */
-export const TEXT_COLOR_PRESETS: readonly string[] = ['FFFFFFFF', 'FFEB3327', 'FFEA3473', 'FFFBE24C', 'FF75FA55'];
+export const TEXT_COLOR_PRESETS: readonly string[] = [
+  'FFFFFFFF',
+  'FFEB3327',
+  'FFEA3473',
+  'FFFBE24C',
+  'FF75FA55',
+];
 
 /** Background colour presets, in display order. */
-export const BG_COLOR_PRESETS: readonly string[] = ['FF050308', 'FFEB3327', 'FFEA3473', 'FFFBE24C', 'FF75FA55'];
+export const BG_COLOR_PRESETS: readonly string[] = [
+  'FF050308',
+  'FFEB3327',
+  'FFEA3473',
+  'FFFBE24C',
+  'FF75FA55',
+];
 
 const NAMES: Readonly<Record<string, string>> = {
   FFFFFFFF: '白色',

@@ -20,7 +20,9 @@ function Rows() {
 
 const row = (title: string) => page.getByRole('group', { name: title });
 const pressed = (title: string) =>
-  Array.from(document.querySelectorAll(`[aria-label="${title}"] [aria-pressed="true"]`)).map((e) => e.getAttribute('aria-label'));
+  Array.from(document.querySelectorAll(`[aria-label="${title}"] [aria-pressed="true"]`)).map((e) =>
+    e.getAttribute('aria-label'),
+  );
 
 async function openPicker(title: string) {
   await row(title).getByRole('button', { name: '自定义颜色' }).click();

@@ -1,7 +1,14 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
 
 /** The font entries the banner offers, in display order; "" is the platform's default font. */
-export const FONT_FAMILIES: readonly string[] = ['', 'ZKKuaiLeTi', 'YSBiaoTiHei', 'YSHaoShenTi', 'ZKXiaoWeiTi', 'ZKGaoDuanHei'];
+export const FONT_FAMILIES: readonly string[] = [
+  '',
+  'ZKKuaiLeTi',
+  'YSBiaoTiHei',
+  'YSHaoShenTi',
+  'ZKXiaoWeiTi',
+  'ZKGaoDuanHei',
+];
 
 /** The CSS font-family of a font entry; characters the font lacks fall back to the system font. */
 export function fontFamilyCss(family: string): string {

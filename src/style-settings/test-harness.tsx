@@ -10,7 +10,9 @@ import { ToastHost } from '../ui/ToastHost';
 
 /** A settings controller on an in-memory store, loaded; a second call with the same storage is a restart. */
 export async function loadedSettings(storage = new MemoryStorage()): Promise<SettingsController> {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)));
+  const settings = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)),
+  );
   await settings.loaded;
   return settings;
 }
@@ -32,7 +34,13 @@ export function renderInApp(settings: SettingsController, view: ReactNode): void
       <SettingsContext.Provider value={settings}>
         <div
           data-app-root
-          style={{ position: 'fixed', inset: 0, width: 390, ['--du' as string]: `${390 / 375}px`, background: '#3C3C3C' }}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            width: 390,
+            ['--du' as string]: `${390 / 375}px`,
+            background: '#3C3C3C',
+          }}
         >
           <div data-pages style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
             {view}

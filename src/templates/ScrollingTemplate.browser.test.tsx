@@ -9,11 +9,14 @@ import { ScrollingTemplate } from './ScrollingTemplate';
 /** Opens the template list in a sheet, as the home screen does. */
 async function openSheet(settings: SettingsController) {
   renderInApp(settings, null);
-  void openModal((close) => (
-    <div style={{ height: 500 }}>
-      <ScrollingTemplate onClose={() => close()} />
-    </div>
-  ), { kind: 'sheet', barrierDismissible: true, label: '模版' });
+  void openModal(
+    (close) => (
+      <div style={{ height: 500 }}>
+        <ScrollingTemplate onClose={() => close()} />
+      </div>
+    ),
+    { kind: 'sheet', barrierDismissible: true, label: '模版' },
+  );
   await expect.element(page.getByRole('button', { name: '新增' })).toBeVisible();
 }
 
@@ -53,7 +56,10 @@ describe('template sheet', () => {
     await page.getByRole('button', { name: '新增' }).click();
     await field().fill('  第二十个\n两行 \n');
     // A tap outside does not close this dialog.
-    await page.getByTestId('modal-barrier').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByTestId('modal-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await expect.element(field()).toBeVisible();
     await confirm();
     await expect.element(item('第二十个 两行')).toBeInViewport();

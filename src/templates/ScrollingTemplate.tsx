@@ -7,7 +7,13 @@ import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { AddOrEdit } from './AddOrEdit';
-import { addTemplate, canAddTemplate, deleteTemplate, editTemplate, type TemplateOutcome } from './template-rules';
+import {
+  addTemplate,
+  canAddTemplate,
+  deleteTemplate,
+  editTemplate,
+  type TemplateOutcome,
+} from './template-rules';
 import './templates.css';
 
 const bar = {
@@ -121,18 +127,33 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
             <button
               type="button"
               onClick={() => void _onTapItem(i)}
-              style={{ ...bar, padding: `0 ${du(12)}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                ...bar,
+                padding: `0 ${du(12)}`,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {text}
             </button>
           </div>
         ))}
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${du(12)} 0 ${du(20)}` }}>
+      <div
+        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${du(12)} 0 ${du(20)}` }}
+      >
         <button
           type="button"
           onClick={() => void _showAddTemplate()}
-          style={{ ...bar, width: du(120), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(4) }}
+          style={{
+            ...bar,
+            width: du(120),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: du(4),
+          }}
         >
           <span aria-hidden="true" style={{ fontSize: du(18), lineHeight: 1 }}>
             +

@@ -15,7 +15,10 @@ describe('picker colour to stored text', () => {
     expect(colorToText(rgbaToArgb(rgba))).toBe(text);
   });
 
-  it.each(['FF050308', '80EB3327', '00123456', '01000000', 'FEFFFFFF'])('%s survives a round trip', (text) => {
-    expect(colorToText(rgbaToArgb(argbToRgba(parseInt(text, 16))))).toBe(text);
-  });
+  it.each(['FF050308', '80EB3327', '00123456', '01000000', 'FEFFFFFF'])(
+    '%s survives a round trip',
+    (text) => {
+      expect(colorToText(rgbaToArgb(argbToRgba(parseInt(text, 16))))).toBe(text);
+    },
+  );
 });

@@ -18,5 +18,7 @@ export function argbToRgba(argb: number): Rgba {
 
 /** The 32-bit ARGB value of a picker colour; channels are rounded and clamped to their range. */
 export function rgbaToArgb({ r, g, b, a }: Rgba): number {
-  return ((channel(a * 255, 255) << 24) | (channel(r, 255) << 16) | (channel(g, 255) << 8) | channel(b, 255)) >>> 0;
+  return (
+    ((channel(a * 255, 255) << 24) | (channel(r, 255) << 16) | (channel(g, 255) << 8) | channel(b, 255)) >>> 0
+  );
 }
