@@ -70,11 +70,11 @@ export function HomeScreen() {
     else settings.setScrollingText(accepted);
   };
 
-  const _modalBottomSheet = async (view: ReactNode, label: string) => {
+  const _modalBottomSheet = async (view: (close: () => void) => ReactNode, label: string) => {
     _showMenu();
     settings.setShowModalBottomSheet(true);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
-    await openModal(() => <SheetBox>{view}</SheetBox>, {
+    await openModal((close) => <SheetBox>{view(() => close())}</SheetBox>, {
       kind: 'sheet',
       barrier: 'transparent',
       barrierDismissible: true,
@@ -122,8 +122,8 @@ export function HomeScreen() {
         offset={panelOffset}
         inputRef={inputController}
         onMore={() => void _showMore()}
-        onTemplate={() => void _modalBottomSheet(<ScrollingTemplate />, '模版')}
-        onSettings={() => void _modalBottomSheet(<ScrollingSetting />, '设置')}
+        onTemplate={() => void _modalBottomSheet((close) => <ScrollingTemplate onClose={close} />, '模版')}
+        onSettings={() => void _modalBottomSheet(() => <ScrollingSetting />, '设置')}
         onSubmit={_sendText}
       />
     </main>

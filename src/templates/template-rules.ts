@@ -1,10 +1,12 @@
+import { MAX_BANNER_TEXT } from '../banner/banner-text';
+
 /** The rules for adding, editing and deleting templates; lists are copied, never changed in place. */
 
 /** How many templates the list may hold. */
 export const MAX_TEMPLATES = 20;
 
-/** The longest template, in UTF-16 code units, after trimming. */
-export const MAX_TEMPLATE_LENGTH = 200;
+/** The longest template, in UTF-16 code units, after trimming: the same bound as a typed banner text. */
+export const MAX_TEMPLATE_LENGTH = MAX_BANNER_TEXT;
 
 /** Why a typed text was not saved, or the new list when it was. */
 export type TemplateOutcome = { kind: 'empty' } | { kind: 'tooLong' } | { kind: 'saved'; list: string[] };
