@@ -10,6 +10,7 @@ export function graphemes(text: string): string[] {
 
 /** Whether every code unit of a non-empty text is ASCII (0 to 127). */
 export function isAllAsciiCharacters(text: string): boolean {
+  // eslint-disable-next-line no-control-regex -- the range is the point
   return /^[\x00-\x7F]+$/.test(text);
 }
 

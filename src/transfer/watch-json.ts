@@ -33,6 +33,7 @@ function number(v: number, isDouble: boolean): string {
 
 // Quotes, backslashes, control characters and lone surrogates (which UTF-8 cannot carry) are
 // escaped; everything else is written raw.
+// eslint-disable-next-line no-control-regex -- control characters are what must be escaped
 const ESCAPE = /["\\\u0000-\u001f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 const SHORT: Record<string, string> = { '"': '\\"', '\\': '\\\\', '\b': '\\b', '\f': '\\f', '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
