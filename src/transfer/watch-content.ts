@@ -92,21 +92,22 @@ export class WatchContent implements FrameRenderer {
   }
 
   private async loadPicture(path: string): Promise<Picture> {
-    const store = this.store();
-    const isFile = await store.exists(path).catch(() => false);
+    // A path that no file answers to names a built-in picture.
+    const file = await this.store()
+      .read(path)
+      .catch(() => null);
     try {
-      let blob: Blob;
-      if (isFile) blob = await store.read(path);
-      else {
+      let blob = file;
+      if (!blob) {
         const response = await fetch(this.assetUrl(path));
         if (!response.ok) throw new Error(`No picture at ${path} (${response.status})`);
         blob = await response.blob();
       }
-      return { bitmap: await createImageBitmap(blob), isFile };
+      return { bitmap: await createImageBitmap(blob), isFile: file !== null };
     } catch (error) {
       // The frame keeps its box, transparent: a missing picture must not stop the transfer.
       log.severe(`Failed to load picture ${path}`, error);
-      return { bitmap: null, isFile };
+      return { bitmap: null, isFile: file !== null };
     }
   }
 
