@@ -303,7 +303,7 @@ export class SendSession {
     const content = this._content;
     const pieces = textShown(content) ? textPieces(content.scrollingText, content.scrollingSize) : [];
     this._fileTotal = liteFileTotal(pieces.length, content);
-    if (!checkCanSend(this._fileTotal, content)) {
+    if (!this._checkCanSend(this._fileTotal)) {
       this.settings.setSendStatus(SendStatus.tooMuchData);
       return;
     }
@@ -312,6 +312,11 @@ export class SendSession {
     this.timers.afterNextFrame(() =>
       this._host(this.channel.sendMessageToWatch(liteSettingsMessage(this._content, this._fileTotal))),
     );
+  }
+
+  /** Whether a lite watch takes that many files with the current settings. */
+  _checkCanSend(total: number): boolean {
+    return checkCanSend(total, this._content);
   }
 
   // ── Smart watches ──
