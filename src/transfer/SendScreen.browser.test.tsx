@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { MemoryFileStore, setFileStore } from '../platform/files';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
 import { SettingsContext } from '../settings/SettingsContext';
@@ -58,6 +59,9 @@ async function mount(ui: React.ReactNode, change: (s: SettingsController) => voi
   );
   return settings;
 }
+
+// Other test files share this origin's file system: the dialog's files stay in memory here.
+beforeEach(() => setFileStore(new MemoryFileStore()));
 
 afterEach(async () => {
   await act(async () => root?.unmount());

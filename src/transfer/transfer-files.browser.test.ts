@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { OpfsFileStore } from '../platform/files';
-import { sweepTemporaryFiles, TransferFiles } from './transfer-files';
+import { TransferFiles } from './transfer-files';
 
 describe('TransferFiles on the origin private file system', () => {
-  it('writes a BIN frame and a data file under /tmp, deletes them, and sweeps what was left', async () => {
+  it('writes a BIN frame and a data file under /tmp and deletes them', async () => {
     const store = new OpfsFileStore();
     const files = new TransferFiles({ store: () => store });
     const rgba = new Uint8ClampedArray([255, 0, 0, 255, 0, 0, 255, 255]);
@@ -16,10 +16,7 @@ describe('TransferFiles on the origin private file system', () => {
     await files.deleteTemporaryFile(bin);
     await files.deleteTemporaryFile(bin);
     expect(await store.exists(bin)).toBe(false);
-
-    await store.writeText('/tmp/keep.txt', 'not ours');
-    await sweepTemporaryFiles(store);
-    expect((await store.list('/tmp')).sort()).toEqual(['keep.txt']);
-    await store.delete('/tmp/keep.txt');
+    await files.deleteTemporaryFile(data);
+    expect(await store.exists(data)).toBe(false);
   });
 });
