@@ -1,14 +1,64 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+
+const APP_COLOR = '#050308';
 
 // The package name and version are fixed at build time for the About screen.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits until the app is next started; it never reloads a running banner.
+      registerType: 'prompt',
+      injectRegister: null,
+      // The glob below already takes every picture and icon; listing them again would conflict.
+      includeManifestIcons: false,
+      manifest: {
+        name: '星河走字',
+        short_name: '星河走字',
+        description: '手持滚动弹幕，可传输至手表',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        theme_color: APP_COLOR,
+        background_color: APP_COLOR,
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell and the pictures are precached; fonts are cached as they are used, since only
+        // the glyph subsets a banner needs are ever fetched.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        globIgnores: ['**/*.woff', '**/*.woff2'],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'font',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'fonts',
+              expiration: { maxEntries: 400 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('星河走字'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Found late otherwise, which reloads the first browser test run.
+  optimizeDeps: { include: ['react-router', 'react-colorful', 'colord'] },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

@@ -5,6 +5,7 @@ import { SettingsController } from './settings/SettingsController';
 import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
+import { registerServiceWorker } from './platform/service-worker';
 import './app/theme.css';
 import './style-settings/fonts';
 
@@ -22,4 +23,5 @@ async function main(): Promise<void> {
   );
 }
 
+registerServiceWorker();
 void main();

@@ -5,8 +5,6 @@ import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
 import { router } from './routes';
-import { ModalHost } from '../ui/modal/ModalHost';
-import { ToastHost } from '../ui/ToastHost';
 import { appExited } from '../platform/app-exit';
 import { useObservable } from '../settings/useObservable';
 
@@ -26,13 +24,7 @@ export function MyApp({ settings }: { settings: SettingsController }) {
             {exited ? (
               <div data-testid="app-exited" style={{ position: 'absolute', inset: 0, background: '#000' }} />
             ) : (
-              <>
-                <div data-pages style={{ position: 'absolute', inset: 0 }}>
-                  <RouterProvider router={router()} />
-                </div>
-                <ModalHost />
-                <ToastHost />
-              </>
+              <RouterProvider router={router()} />
             )}
           </Stage>
         </PaletteContext.Provider>

@@ -6,6 +6,8 @@ import { PrivacyScreen } from '../info/PrivacyScreen';
 import { PageCoveredContext } from './page-covered';
 import { backFromTopModal } from '../ui/modal/modal-stack';
 import { goBack } from '../ui/navigation';
+import { ModalHost } from '../ui/modal/ModalHost';
+import { ToastHost } from '../ui/ToastHost';
 
 /**
  * The page at "/": the home screen once the privacy terms are accepted, else the consent screen.
@@ -28,14 +30,19 @@ export function RootPage() {
     return () => window.removeEventListener('keydown', onKey);
   }, [covered, navigate]);
   const agreed = settings.agreePrivacy.value;
+  // Modals and toasts sit inside the router, so views in a sheet or dialog can navigate.
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0 }} inert={covered} aria-hidden={covered || undefined}>
-        <PageCoveredContext.Provider value={covered}>
-          {agreed ? <HomeScreen key="home" /> : <PrivacyScreen key="privacy" />}
-        </PageCoveredContext.Provider>
+      <div data-pages style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }} inert={covered} aria-hidden={covered || undefined}>
+          <PageCoveredContext.Provider value={covered}>
+            {agreed ? <HomeScreen key="home" /> : <PrivacyScreen key="privacy" />}
+          </PageCoveredContext.Provider>
+        </div>
+        {outlet && <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>{outlet}</div>}
       </div>
-      {outlet && <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>{outlet}</div>}
+      <ModalHost />
+      <ToastHost />
     </>
   );
 }

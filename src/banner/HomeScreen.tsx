@@ -1,16 +1,141 @@
-import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { config } from '../config';
+import { getLogger } from '../platform/logger';
+import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { ScrollingSetting } from '../style-settings/ScrollingSetting';
+import { ScrollingWatch } from '../style-settings/ScrollingWatch';
+import { ScrollingTemplate } from '../templates/ScrollingTemplate';
+import { MyMethodChannel } from '../transfer/MyMethodChannel';
+import { showBottomMenu } from '../ui/BottomMenu';
+import { KVToast } from '../ui/KVToast';
+import { openModal } from '../ui/modal/modal-stack';
+import { openWebPage } from '../ui/open-web-page';
+import { acceptedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
+import { HomePanel, PANEL_HEIGHT } from './HomePanel';
+import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
+import { SheetBox } from './SheetBox';
+import './home-screen.css';
 
-/** Placeholder home screen: the banner layers over the background colour, full-screen. */
+const log = getLogger('HomeScreen');
+
+/** What a tap on the page leaves to the control it landed on. */
+const CONTROLS = 'button, input, label, a, [role="button"]';
+
+/**
+ * The page at "/" once consent is given: the banner full-screen under a translucent control panel
+ * with the banner-text field and the buttons to the settings, templates and the more menu. A tap on
+ * the banner hides the panel and another brings it back. The screen stays on while it exists.
+ */
 export function HomeScreen() {
   const settings = useSettings();
+  const navigate = useNavigate();
   const bgColor = useObservable(settings.bgColor);
+  const [panelOffset, setPanelOffset] = useState(0);
+  const inputController = useRef<HTMLInputElement>(null);
+  const hmsStarted = useRef(false);
+
+  useEffect(() => {
+    // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
+    const _updateText = () => {
+      const field = inputController.current;
+      const text = settings.scrollingText.value;
+      if (field && field.value !== text) field.value = text;
+    };
+    _updateText();
+    return settings.scrollingText.subscribe(_updateText);
+  }, [settings]);
+
+  useEffect(() => holdWakeLock(), []);
+
+  useEffect(() => {
+    if (hmsStarted.current) return;
+    hmsStarted.current = true;
+    void MyMethodChannel.myMethodChannel.hmsInit();
+  }, []);
+
+  const _showMenu = useCallback(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setPanelOffset((o) => (o < 0 ? 0 : -PANEL_HEIGHT));
+  }, []);
+
+  const _sendText = (text: string) => {
+    const accepted = acceptedBannerText(text);
+    if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
+    else settings.setScrollingText(accepted);
+  };
+
+  const _modalBottomSheet = async (view: (close: () => void) => ReactNode, label: string) => {
+    _showMenu();
+    settings.setShowModalBottomSheet(true);
+    // A transparent barrier: the banner above the sheet stays in view and keeps running.
+    await openModal((close) => <SheetBox>{view(() => close())}</SheetBox>, {
+      kind: 'sheet',
+      barrier: 'transparent',
+      barrierDismissible: true,
+      label,
+    });
+    _showMenu();
+    settings.setShowModalBottomSheet(false);
+  };
+
+  const _launchUrl = (address: string) => openWebPage(address);
+
+  const _showMore = async () => {
+    _showMenu();
+    const action = moreMenuAction(await showBottomMenu(MORE_MENU_ITEMS), config.webSiteRoot);
+    if (action && 'push' in action) {
+      navigate(action.push);
+    } else if (action) {
+      try {
+        await _launchUrl(action.open);
+      } catch (e) {
+        log.severe(e instanceof Error ? e.message : String(e), e);
+      }
+    }
+    _showMenu();
+  };
+
+  const onPageTap = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    _showMenu();
+  };
+
   return (
-    <main data-screen="HomeScreen" style={{ position: 'absolute', inset: 0, background: cssColor(bgColor, DEFAULT_BG_COLOR) }}>
-      <BannerLayers />
+    <main
+      data-screen="HomeScreen"
+      onClick={onPageTap}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(bgColor, DEFAULT_BG_COLOR),
+      }}
+    >
+      <BannerArea />
+      <HomePanel
+        offset={panelOffset}
+        inputRef={inputController}
+        onMore={() => void _showMore()}
+        onTemplate={() => void _modalBottomSheet((close) => <ScrollingTemplate onClose={close} />, '模版')}
+        onSettings={() => void _modalBottomSheet(() => <ScrollingSetting />, '设置')}
+        onSubmit={_sendText}
+      />
     </main>
+  );
+}
+
+/** The banner layers full-screen, or the watch preview while the watch tab is selected. */
+function BannerArea() {
+  const tabIndex = useObservable(useSettings().tabIndex);
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {tabIndex > 0 ? <ScrollingWatch /> : <BannerLayers />}
+    </div>
   );
 }

@@ -1,4 +1,60 @@
-/** Placeholder until this screen is built. */
+import { useEffect, useState } from 'react';
+import { config } from '../config';
+import { getLogger } from '../platform/logger';
+import { getPackageInfo, type PackageInfo } from '../platform/package-info';
+import { du } from '../ui/du';
+import { SecondaryScreen } from '../ui/SecondaryScreen';
+import { AppLogo } from './AppLogo';
+import { InlineLink } from './InlineLink';
+import { OPENING_COLOR, useLinkOpening } from './useLinkOpening';
+import { Gap, textStyle } from './typography';
+
+const log = getLogger('AboutUsScreen');
+
+const UNKNOWN: PackageInfo = { appName: 'Unknown', version: 'Unknown' };
+
+/** The app's logo, name and version, and the site's filing line that opens the filing lookup. */
 export function AboutUsScreen() {
-  return <div data-screen="AboutUsScreen" />;
+  const [packageInfo, setPackageInfo] = useState<PackageInfo>(UNKNOWN);
+  const filing = useLinkOpening(log);
+
+  useEffect(() => {
+    let live = true;
+    const _initPackageInfo = async () => {
+      try {
+        const info = await getPackageInfo();
+        if (live) setPackageInfo(info);
+      } catch (error) {
+        log.severe('Could not read the package information', error);
+      }
+    };
+    void _initPackageInfo();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _launchUrl = () => filing.open(config.filingLookupAddress);
+
+  return (
+    <SecondaryScreen
+      title={packageInfo.appName}
+      bottomArea={
+        <div style={{ ...textStyle(16, '#39404B'), padding: du(16) }}>
+          <InlineLink color={filing.opening ? OPENING_COLOR : '#39404B'} onTap={_launchUrl}>
+            {`${config.icpFilingNumber} >`}
+          </InlineLink>
+        </div>
+      }
+    >
+      <main data-screen="AboutUsScreen">
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Gap n={32} />
+          <AppLogo radius={20} />
+          <p style={{ ...textStyle(20, '#232323', 500), marginTop: du(16) }}>{packageInfo.appName}</p>
+          <p style={textStyle(16, '#39404B')}>{`version ${packageInfo.version}`}</p>
+        </div>
+      </main>
+    </SecondaryScreen>
+  );
 }

@@ -9,7 +9,9 @@ import { Level, onRecord, type LogRecord } from '../platform/logger';
 async function make(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)));
+  const settings = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)),
+  );
   await settings.loaded;
   const writes: string[] = [];
   const setItem = storage.setItem.bind(storage);
@@ -51,9 +53,23 @@ describe('SettingsController', () => {
     ['setFirstSendTips', (s) => s.setFirstSendTips(), ['firstSendTipsOn=false']],
     ['toggleShowScrollImage', (s) => s.toggleShowScrollImage(), ['showScrollImageOn=false']],
     ['setShowScrollImage', (s) => s.setShowScrollImage(), ['showScrollImageOn=true']],
-    ['toggleShowText twice', (s) => (s.toggleShowText(), s.toggleShowText()), ['showTextOn=false', 'showTextOn=true']],
+    [
+      'toggleShowText twice',
+      (s) => (s.toggleShowText(), s.toggleShowText()),
+      ['showTextOn=false', 'showTextOn=true'],
+    ],
     ['setWatchDataFormat', (s) => s.setWatchDataFormat('PNG'), ['watchDataFormat="PNG"']],
-    ['transient setters', (s) => (s.setScrollStatus(0), s.setTabIndex(1), s.setShowModalBottomSheet(true), s.setSendProgress(5), s.setSendStatus(3)), []],
+    [
+      'transient setters',
+      (s) => (
+        s.setScrollStatus(0),
+        s.setTabIndex(1),
+        s.setShowModalBottomSheet(true),
+        s.setSendProgress(5),
+        s.setSendStatus(3)
+      ),
+      [],
+    ],
   ])('%s writes exactly its keys, in order', async (_name, act, expected) => {
     const { settings, writes } = await make();
     act(settings);
@@ -87,7 +103,32 @@ describe('SettingsController', () => {
     expect(settings.bgColor.value).toBe('FF050308');
     expect(settings.scrollSpeed.value).toBe(1.0);
     expect(settings.scrollingText.value).toBe('stored');
-    expect(records.filter((r) => r.level === Level.SEVERE && r.loggerName === 'SettingsController')).toHaveLength(3);
+    expect(
+      records.filter((r) => r.level === Level.SEVERE && r.loggerName === 'SettingsController'),
+    ).toHaveLength(3);
+  });
+
+  it.each<[string, string, keyof SettingsController, unknown]>([
+    ['a size of 1e9', 'scrollingSize', 'scrollingSize', 1.0],
+    ['a negative speed', 'scrollSpeed', 'scrollSpeed', 1.0],
+    ['NaN as text', 'scrollSpeed', 'scrollSpeed', 1.0],
+    ['a direction of 7', 'scrollDirection', 'scrollDirection', 1],
+  ])('%s falls back to the default', async (name, key, field, expected) => {
+    const raw = {
+      'a size of 1e9': '1e9',
+      'a negative speed': '-3',
+      'NaN as text': 'NaN',
+      'a direction of 7': '7',
+    }[name]!;
+    const { settings } = await make({ [key]: raw, scrollingText: '"kept"' });
+    expect((settings[field] as Observable<unknown>).value).toBe(expected);
+    expect(settings.scrollingText.value).toBe('kept');
+  });
+
+  it('a list far longer than the app writes keeps its first entries', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => `t${i}`);
+    const { settings } = await make({ scrollingTemplate: JSON.stringify(many) });
+    expect(settings.scrollingTemplate.value).toEqual(many.slice(0, 20));
   });
 
   it('a refused write keeps the value in memory and is logged', async () => {

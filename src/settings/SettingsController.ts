@@ -3,6 +3,7 @@ import { Observable } from './observable';
 import { STORED } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
+import { sanitizeDirection, sanitizeList, sanitizeNumber } from './sanitize';
 
 /**
  * The one owner of every shared value: the banner's text and style, pictures, templates, consent,
@@ -47,9 +48,19 @@ export class SettingsController {
     let failed = false;
     // Each read assigns its field as soon as it completes. A read that fails (bad JSON, another
     // type) takes the key's default: the initial "" of a colour field is no colour at all.
-    const load = <T>(read: (d: T) => Promise<T>, field: Observable<T>, setting: { key: string; default: T }) =>
+    const load = <T>(
+      read: (d: T) => Promise<T>,
+      field: Observable<T>,
+      setting: { key: string; default: T },
+      sanitize: (v: T, d: T) => T = (v) => v,
+    ) =>
       read(setting.default).then(
-        (v) => {
+        (stored) => {
+          const v = sanitize(stored, setting.default);
+          if (v !== stored)
+            this._log.severe(
+              `Stored setting "${setting.key}" is out of range, using ${JSON.stringify(v).slice(0, 40)}`,
+            );
           field.value = v;
           return v;
         },
@@ -62,20 +73,33 @@ export class SettingsController {
       );
     const values = await Promise.all([
       load(p.getAgreePrivacyOn, this.agreePrivacy, STORED.agreePrivacy),
-      load(p.getScrollDirection, this.scrollDirection, STORED.scrollDirection),
+      load(p.getScrollDirection, this.scrollDirection, STORED.scrollDirection, sanitizeDirection),
       load(p.getScrollingText, this.scrollingText, STORED.scrollingText),
-      load(p.getScrollingSize, this.scrollingSize, STORED.scrollingSize),
-      load(p.getScrollSpeed, this.scrollSpeed, STORED.scrollSpeed),
+      load(p.getScrollingSize, this.scrollingSize, STORED.scrollingSize, (v, d) =>
+        sanitizeNumber('scrollingSize', v, d),
+      ),
+      load(p.getScrollSpeed, this.scrollSpeed, STORED.scrollSpeed, (v, d) =>
+        sanitizeNumber('scrollSpeed', v, d),
+      ),
       load(p.getScrollingTextColor, this.textColor, STORED.textColor),
       load(p.getBackgroundColor, this.bgColor, STORED.bgColor),
       load(p.getScrollingTextFont, this.textFont, STORED.textFont),
       load(p.getBackgroundImage, this.bgImage, STORED.bgImage),
-      load(p.getBackgroundImages, this.bgImages, { ...STORED.bgImages, default: [] }),
-      load(p.getScrollingImages, this.scrollingImages, { ...STORED.scrollingImages, default: [] }),
-      load(p.getScrollingTemplate, this.scrollingTemplate, {
-        ...STORED.scrollingTemplate,
-        default: [...STORED.scrollingTemplate.default],
-      }),
+      load(p.getBackgroundImages, this.bgImages, { ...STORED.bgImages, default: [] }, (v) =>
+        sanitizeList('bgImages', v),
+      ),
+      load(p.getScrollingImages, this.scrollingImages, { ...STORED.scrollingImages, default: [] }, (v) =>
+        sanitizeList('scrollingImages', v),
+      ),
+      load(
+        p.getScrollingTemplate,
+        this.scrollingTemplate,
+        {
+          ...STORED.scrollingTemplate,
+          default: [...STORED.scrollingTemplate.default],
+        },
+        (v) => sanitizeList('scrollingTemplate', v),
+      ),
       load(p.getFirstSendTipsOn, this.firstSendTips, STORED.firstSendTips),
       load(p.getShowScrollImageOn, this.showScrollImage, STORED.showScrollImage),
       load(p.getShowTextOn, this.showText, STORED.showText),
@@ -146,7 +170,11 @@ export class SettingsController {
   }
   toggleShowScrollImage(): void {
     this.showScrollImage.value = !this.showScrollImage.value;
-    this._save(this.persistence.saveShowScrollImageOn, this.showScrollImage.value, STORED.showScrollImage.key);
+    this._save(
+      this.persistence.saveShowScrollImageOn,
+      this.showScrollImage.value,
+      STORED.showScrollImage.key,
+    );
   }
   setShowScrollImage(): void {
     this.showScrollImage.value = true;

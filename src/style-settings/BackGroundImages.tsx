@@ -1,4 +1,90 @@
-/** Placeholder: built by its owner. */
+import { getLogger } from '../platform/logger';
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { ImageItem } from './controls/ImageItem';
+import { SettingCell } from './controls/SettingCell';
+import { AddImageTile } from './pictures/AddImageTile';
+import { ManageControls } from './pictures/ManageControls';
+import { pickPictures } from './pictures/pick-pictures';
+import { backgroundRoom, BUILT_IN_BACKGROUNDS } from './pictures/picture-limits';
+import { PictureImage } from './pictures/PictureImage';
+import { PictureTiles } from './pictures/PictureTiles';
+import { useManageMode } from './pictures/useManageMode';
+import { useStoragePermission } from './pictures/useStoragePermission';
+
+const log = getLogger('BackGroundImages');
+
+/**
+ * The background-picture row: the built-in pictures, the user's added pictures (copies in the
+ * documents directory) and an add tile; a manage mode deletes added pictures.
+ */
 export function BackGroundImages() {
-  return null;
+  const settings = useSettings();
+  const bgImages = useObservable(settings.bgImages);
+  const bgImage = useObservable(settings.bgImage);
+  const mode = useManageMode(
+    settings.bgImages,
+    (list) => settings.setBgImages(list),
+    log,
+    (path) => {
+      if (path === settings.bgImage.value) settings.setBgImage('');
+    },
+  );
+  const { checkPermission, overlay } = useStoragePermission(log);
+
+  const _setBgImage = (path: string) => {
+    if (mode.managing) mode._checkImage(path);
+    else settings.setBgImage(path);
+  };
+
+  const _saveImage = (path: string) => {
+    settings.setBgImages([...settings.bgImages.value, path]);
+    settings.setBgImage(path);
+  };
+
+  const _pickImage = async () => {
+    const [path] = await pickPictures({
+      multiple: false,
+      room: () => backgroundRoom(settings.bgImages.value.length),
+      firstNumber: (now) => now,
+      checkPermission,
+      log,
+    });
+    if (path) _saveImage(path);
+  };
+
+  return (
+    <SettingCell
+      title="背景图片"
+      trailing={<ManageControls mode={mode} list={bgImages} />}
+      content={
+        <PictureTiles>
+          {BUILT_IN_BACKGROUNDS.map((path, i) => (
+            <ImageItem
+              key={path}
+              label={`内置背景${i + 1}`}
+              image={<PictureImage path={path} />}
+              selected={bgImage === path && !mode.managing}
+              managing={false}
+              checked={false}
+              onTap={mode.managing ? undefined : () => settings.setBgImage(path)}
+            />
+          ))}
+          {bgImages.map((path, i) => (
+            <ImageItem
+              key={path}
+              label={`背景图片${i + 1}`}
+              image={<PictureImage path={path} />}
+              selected={bgImage === path}
+              managing={mode.managing}
+              checked={mode.selectedImages.includes(path)}
+              onTap={() => _setBgImage(path)}
+            />
+          ))}
+          {backgroundRoom(bgImages.length) > 0 && <AddImageTile onTap={() => void _pickImage()} />}
+          {overlay}
+        </PictureTiles>
+      }
+    />
+  );
 }

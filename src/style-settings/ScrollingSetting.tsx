@@ -1,4 +1,82 @@
-/** Placeholder: built by its owner. */
+import { useRef } from 'react';
+import { getLogger } from '../platform/logger';
+import { assetUrl } from '../platform/file-urls';
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { SendScreen } from '../transfer/SendScreen';
+import { du } from '../ui/du';
+import { BackGroundColors } from './BackGroundColors';
+import { BackGroundImages } from './BackGroundImages';
+import { SettingButton } from './controls/SettingButton';
+import { ScrollDirection } from './ScrollDirection';
+import { ScrollingImages } from './ScrollingImages';
+import { ScrollingSize } from './ScrollingSize';
+import { ScrollSpeed } from './ScrollSpeed';
+import { WATCH_PREVIEW } from './ScrollingWatch';
+import { TextColors } from './TextColors';
+import { TextFonts } from './TextFonts';
+
+const log = getLogger('ScrollingSetting');
+const tabs = ['手机', '手表'] as const;
+
+/** Loads and decodes a picture so that the next view to show it draws at once. */
+async function precache(path: string): Promise<void> {
+  const img = new Image();
+  img.src = assetUrl(path);
+  try {
+    await img.decode();
+  } catch (e) {
+    // The tab must not stay stuck: the preview then shows without its picture.
+    log.severe(`Failed to load ${path}`, e);
+  }
+}
+
+/** The settings sheet's content: the phone/watch tabs, the eight rows, and the send button on the watch tab. */
 export function ScrollingSetting() {
-  return null;
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${du(20)} ${du(20)} 0` }}
+    >
+      <TabBar />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <ScrollDirection />
+          <ScrollSpeed />
+          <ScrollingSize />
+          <TextFonts />
+          <TextColors />
+          <BackGroundColors />
+          <BackGroundImages />
+          <ScrollingImages />
+          <div style={{ height: du(96) }} />
+        </div>
+        <SendButtonSlot />
+      </div>
+    </div>
+  );
+}
+
+function TabBar() {
+  const settings = useSettings();
+  const tabIndex = useObservable(settings.tabIndex);
+  // Only the last tap counts: a "手机" tap while the picture still loads must not be undone.
+  const lastTap = useRef(0);
+  const select = async (i: number) => {
+    const tap = ++lastTap.current;
+    if (i === 1) await precache(WATCH_PREVIEW);
+    if (tap === lastTap.current) settings.setTabIndex(i);
+  };
+  return (
+    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
+      {tabs.map((label, i) => (
+        <SettingButton key={label} label={label} selected={tabIndex === i} onTap={() => void select(i)} />
+      ))}
+    </div>
+  );
+}
+
+/** The send button lies over the rows, only on the watch tab. */
+function SendButtonSlot() {
+  const tabIndex = useObservable(useSettings().tabIndex);
+  return tabIndex >= 1 ? <SendScreen /> : null;
 }

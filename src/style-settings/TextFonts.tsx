@@ -1,4 +1,45 @@
-/** Placeholder: built by its owner. */
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { du } from '../ui/du';
+import { SettingCell } from './controls/SettingCell';
+import { SettingCellItem } from './controls/SettingCellItem';
+import { FONT_FAMILIES, fontFamilyCss } from './fonts';
+
+/** What screen readers call each font entry. */
+const FONT_NAMES: Readonly<Record<string, string>> = {
+  '': '默认字体',
+  ZKKuaiLeTi: '快乐体',
+  YSBiaoTiHei: '标题黑',
+  YSHaoShenTi: '好身体',
+  ZKXiaoWeiTi: '小薇体',
+  ZKGaoDuanHei: '高端黑',
+};
+
+/** The "字体样式" row: one "Aa" sample per font; the banner's font is selected. */
 export function TextFonts() {
-  return null;
+  const settings = useSettings();
+  const textFont = useObservable(settings.textFont);
+  return (
+    <SettingCell
+      title="字体样式"
+      content={
+        <div role="group" aria-label="字体样式" style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {FONT_FAMILIES.map((family) => (
+            <SettingCellItem
+              key={family}
+              color="#141314"
+              selected={family === textFont}
+              label={FONT_NAMES[family] ?? family}
+              onTap={() => settings.setTextFont(family)}
+              child={
+                <span style={{ fontFamily: fontFamilyCss(family), fontSize: du(16), color: '#FFFFFF' }}>
+                  Aa
+                </span>
+              }
+            />
+          ))}
+        </div>
+      }
+    />
+  );
 }

@@ -39,8 +39,20 @@ export function ResponsiveScreen({
   if (layout.kind === 'column') {
     return (
       <div ref={ref} style={{ ...fill, flexDirection: 'column' }} data-layout="column">
-        <div style={{ paddingTop: inset('top'), paddingLeft: inset('left'), paddingRight: inset('right') }}>{navBar}</div>
-        <div style={{ flex: 1, minHeight: 0, paddingLeft: inset('left'), paddingRight: inset('right'), overflow: 'auto' }}>
+        <header
+          style={{ paddingTop: inset('top'), paddingLeft: inset('left'), paddingRight: inset('right') }}
+        >
+          {navBar}
+        </header>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            paddingLeft: inset('left'),
+            paddingRight: inset('right'),
+            overflow: 'auto',
+          }}
+        >
           {mainArea}
         </div>
         <div
@@ -58,7 +70,12 @@ export function ResponsiveScreen({
     );
   }
   return (
-    <div ref={ref} style={{ ...fill, flexDirection: 'row' }} data-layout="row" data-main-flex={layout.mainFlex}>
+    <div
+      ref={ref}
+      style={{ ...fill, flexDirection: 'row' }}
+      data-layout="row"
+      data-main-flex={layout.mainFlex}
+    >
       <div
         style={{
           flex: layout.mainFlex,
@@ -72,7 +89,7 @@ export function ResponsiveScreen({
         {mainArea}
       </div>
       <div style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <div style={{ paddingTop: inset('top'), paddingRight: inset('right') }}>{navBar}</div>
+        <header style={{ paddingTop: inset('top'), paddingRight: inset('right') }}>{navBar}</header>
         <div
           style={{
             flex: 1,

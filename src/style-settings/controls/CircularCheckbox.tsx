@@ -19,7 +19,14 @@ export function CircularCheckbox({ checked }: { checked: boolean }) {
     >
       {checked && (
         <svg viewBox="0 0 12 12" style={{ width: du(12), height: du(12) }}>
-          <path d="M2 6.2 4.8 9 10 3.2" fill="none" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M2 6.2 4.8 9 10 3.2"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={1.6}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </span>

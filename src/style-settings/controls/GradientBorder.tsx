@@ -6,10 +6,11 @@ import { accentGradient } from '../../ui/gradients';
  * gradient fills the border box and the padding box keeps the content's own fill.
  */
 export function gradientBorderStyle(fill: string, on: boolean): CSSProperties {
-  if (!on) return { background: fill, border: '2px solid transparent', borderColor: 'transparent' };
+  // The same properties in both states, so that React never mixes a shorthand with a longhand.
+  const fillLayer = `linear-gradient(${fill}, ${fill})`;
   return {
     border: '2px solid transparent',
-    background: `linear-gradient(${fill}, ${fill}) padding-box, ${accentGradient} border-box`,
+    background: `${fillLayer} padding-box, ${on ? accentGradient : fillLayer} border-box`,
   };
 }
 

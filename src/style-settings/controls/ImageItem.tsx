@@ -32,7 +32,9 @@ export function ImageItem({
   } as const;
   const content = (
     <>
-      <span style={{ position: 'absolute', inset: 0, borderRadius: du(14), overflow: 'hidden' }}>{image}</span>
+      <span style={{ position: 'absolute', inset: 0, borderRadius: du(14), overflow: 'hidden' }}>
+        {image}
+      </span>
       {managing && (
         <span style={{ position: 'absolute', top: du(6), right: du(6) }}>
           <CircularCheckbox checked={checked} />

@@ -2,7 +2,15 @@ import { du } from '../../ui/du';
 import { accentGradient } from '../../ui/gradients';
 
 /** A tab button: the accent gradient when selected, flat grey otherwise. */
-export function SettingButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export function SettingButton({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

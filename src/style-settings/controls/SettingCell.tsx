@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { du } from '../../ui/du';
 
 /** A settings row: its title above its control, both left-aligned. */
-export function SettingCell({ title, content, trailing }: { title: ReactNode; content: ReactNode; trailing?: ReactNode }) {
+export function SettingCell({
+  title,
+  content,
+  trailing,
+}: {
+  title: ReactNode;
+  content: ReactNode;
+  trailing?: ReactNode;
+}) {
   return (
     <section style={{ marginTop: du(20) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

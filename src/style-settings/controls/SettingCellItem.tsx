@@ -6,13 +6,14 @@ import { gradientBorderStyle } from './GradientBorder';
 export function SettingCellItem({
   color,
   child,
-  selected = false,
+  selected,
   onTap,
   label,
   pressed,
 }: {
   color: string;
   child?: ReactNode;
+  /** Drawn with the accent border; cells that pass it are choices and report it as pressed. */
   selected?: boolean;
   onTap?: () => void;
   /** Accessible name, for cells that show only an icon or a colour. */
@@ -24,7 +25,7 @@ export function SettingCellItem({
     <button
       type="button"
       aria-label={label}
-      aria-pressed={pressed ?? (onTap ? selected : undefined)}
+      aria-pressed={pressed ?? selected}
       onClick={onTap}
       className="setting-cell-item"
       style={{
@@ -39,7 +40,7 @@ export function SettingCellItem({
         padding: 0,
         cursor: 'pointer',
         color: '#FFFFFF',
-        ...gradientBorderStyle(color, selected),
+        ...gradientBorderStyle(color, selected ?? false),
       }}
     >
       {child}

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const KEYS = [
+  'scrollDirection',
+  'scrollingText',
+  'scrollingSize',
+  'scrollSpeed',
+  'scrollingTextColor',
+  'scrollingBgColor',
+  'scrollingTextFont',
+  'scrollingBgImage',
+  'scrollingBgImages',
+  'scrollingImages',
+  'scrollingTemplate',
+  'firstSendTipsOn',
+  'showScrollImageOn',
+  'showTextOn',
+  'watchDataFormat',
+];
+
+/** Seeds raw stored texts (consent given) before the app's first script runs. */
+async function seed(page: Page, raw: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('privacy', 'true');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, raw);
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+const wrongType = (key: string) =>
+  /Images|Template/.test(key)
+    ? '42'
+    : /On$/.test(key)
+      ? '"yes"'
+      : /Size|Speed|Direction/.test(key)
+        ? '"big"'
+        : '[1,2]';
+
+test.describe('corrupt stored settings', () => {
+  const cases: [string, Record<string, string>][] = [
+    ['every key with a wrong type', Object.fromEntries(KEYS.map((k) => [k, wrongType(k)]))],
+    ['every key with bad JSON', Object.fromEntries(KEYS.map((k) => [k, '{not json']))],
+    [
+      'absurd numbers',
+      { scrollingSize: '1e9', scrollSpeed: '-5', scrollDirection: 'NaN', scrollingTextColor: '"red"' },
+    ],
+    [
+      'lists of 10,000 entries',
+      {
+        scrollingTemplate: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `模版${i}`)),
+        scrollingImages: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `/documents/${i}.png`)),
+        bgImages: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `/documents/b${i}.png`)),
+      },
+    ],
+  ];
+  for (const [name, raw] of cases) {
+    test(`${name}: the app starts with defaults and keeps the rest`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await seed(page, { ...raw, privacy: 'true' });
+      await page.goto('/');
+      await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+      // Nothing is written back at start: what was stored is still there for a later version.
+      for (const [k, v] of Object.entries(raw))
+        expect(await page.evaluate((key) => localStorage.getItem(key), k)).toBe(v);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { du } from '../ui/du';
+import { useAppHeight } from './useAppHeight';
+
+/** The home screen's sheet: full width, 0.6 of the app's height, translucent grey, round top corners. */
+export function SheetBox({ children }: { children: ReactNode }) {
+  const height = useAppHeight() * 0.6;
+  return (
+    <div
+      data-testid="home-sheet"
+      style={{
+        width: '100%',
+        height,
+        background: 'rgba(60,60,60,0.6)',
+        borderRadius: `${du(20)} ${du(20)} 0 0`,
+        overflow: 'hidden',
+        color: '#FFFFFF',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { acceptedBannerText } from './banner-text';
+
+const han = (n: number) => '字'.repeat(n);
+const emoji = (n: number) => '🎉'.repeat(n); // two UTF-16 code units each
+
+describe('banner text from the field', () => {
+  it.each([
+    ['200 characters', han(200), han(200)],
+    ['200 characters inside blanks', `  \t${han(200)} \n`, han(200)],
+    ['100 emoji (200 code units)', emoji(100), emoji(100)],
+    ['blanks only clear the banner', ' \t\n ', ''],
+    ['inner blanks are kept', ' a  b ', 'a  b'],
+    ['full-width space is trimmed too', '\u3000你好\u3000', '你好'],
+  ])('accepts %s', (_name, typed, want) => {
+    expect(acceptedBannerText(typed)).toBe(want);
+  });
+
+  it.each([
+    ['201 characters', han(201)],
+    ['199 characters and one emoji (201 code units)', han(199) + emoji(1)],
+    ['101 emoji', emoji(101)],
+  ])('refuses %s', (_name, typed) => {
+    expect(acceptedBannerText(typed)).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { expect, it } from 'vitest';
+import { bottomMenuResult } from '../ui/BottomMenu';
+import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
+
+const root = 'https://example.test';
+
+it.each([
+  ['传输说明', { push: '/sendTips' }],
+  ['传输设置', { push: '/sendSetting' }],
+  ['用户协议', { open: 'https://example.test/scrolling/agreement' }],
+  ['隐私政策', { open: 'https://example.test/scrolling/privacy' }],
+  ['意见反馈', { push: '/feedback' }],
+  ['关于星河走字', { push: '/about' }],
+])('the entry %s leads to %o', (entry, want) => {
+  const i = MORE_MENU_ITEMS.indexOf(entry as (typeof MORE_MENU_ITEMS)[number]);
+  expect(moreMenuAction(bottomMenuResult(i, MORE_MENU_ITEMS.length), root)).toEqual(want);
+});
+
+it.each([
+  [0, null],
+  [undefined, null],
+  [-1, null],
+  [7, { push: '/sendTips' }],
+])('the result %s leads to %o', (result, want) => {
+  expect(moreMenuAction(result, root)).toEqual(want);
+});

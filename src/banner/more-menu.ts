@@ -1,0 +1,33 @@
+/** The home screen's more menu: its entries and what each result asks for. */
+
+/** The entries, top to bottom; the first yields 6 and the last 1. */
+export const MORE_MENU_ITEMS = [
+  '传输说明',
+  '传输设置',
+  '用户协议',
+  '隐私政策',
+  '意见反馈',
+  '关于星河走字',
+] as const;
+
+/** A page of the app to push, or a web page to open in the browser. */
+export type MoreAction = { push: string } | { open: string };
+
+/** The action for a menu result; null for "取消", a dismissal or any result ≤ 0. */
+export function moreMenuAction(result: number | undefined, webSiteRoot: string): MoreAction | null {
+  if (result === undefined || !(result > 0)) return null;
+  switch (result) {
+    case 1:
+      return { push: '/about' };
+    case 2:
+      return { push: '/feedback' };
+    case 3:
+      return { open: `${webSiteRoot}/scrolling/privacy` };
+    case 4:
+      return { open: `${webSiteRoot}/scrolling/agreement` };
+    case 5:
+      return { push: '/sendSetting' };
+    default:
+      return { push: '/sendTips' };
+  }
+}

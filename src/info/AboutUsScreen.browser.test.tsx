@@ -1,0 +1,49 @@
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onRecord, type LogRecord } from '../platform/logger';
+import type { PackageInfo } from '../platform/package-info';
+import { AboutUsScreen } from './AboutUsScreen';
+import { mountScreen } from './mount-for-test';
+
+/** A promise with its settle functions, so the test decides when the service answers. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const answer = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof deferred<PackageInfo>> }));
+vi.mock('../platform/package-info', () => ({ getPackageInfo: () => answer.current.promise }));
+
+let screen: ReturnType<typeof mountScreen>;
+const texts = () => ({
+  title: screen.host.querySelector('h1')?.textContent,
+  body: screen.host.querySelector('[data-screen="AboutUsScreen"]')?.textContent,
+});
+
+describe('About screen package information', () => {
+  afterEach(() => screen.unmount());
+
+  it('reads "Unknown" until the information arrives, then the name and version', async () => {
+    answer.current = deferred<PackageInfo>();
+    screen = mountScreen(<AboutUsScreen />);
+    expect(texts()).toEqual({ title: 'Unknown', body: 'Unknownversion Unknown' });
+    await act(async () => answer.current.resolve({ appName: '星河走字', version: '1.0.0' }));
+    expect(texts()).toEqual({ title: '星河走字', body: '星河走字version 1.0.0' });
+  });
+
+  it('keeps "Unknown" and logs at SEVERE when the information cannot be read', async () => {
+    answer.current = deferred<PackageInfo>();
+    const records: LogRecord[] = [];
+    const off = onRecord((r) => records.push(r));
+    screen = mountScreen(<AboutUsScreen />);
+    await act(async () => answer.current.reject(new Error('no package service')));
+    off();
+    expect(texts()).toEqual({ title: 'Unknown', body: 'Unknownversion Unknown' });
+    expect(records.map((r) => [r.level, r.loggerName])).toEqual([[1000, 'AboutUsScreen']]);
+  });
+});

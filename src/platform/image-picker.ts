@@ -1,0 +1,65 @@
+/**
+ * The image picker: the browser's file chooser limited to pictures. Only one chooser is open at a
+ * time; opening another settles the earlier one as cancelled. The input stays in the document
+ * while the chooser is open (hidden), so automation can find it and set its files.
+ */
+
+export interface ImagePicker {
+  /** The picked files in the order the chooser returns them; [] when the user cancels. */
+  pickImages(options: { multiple: boolean }): Promise<File[]>;
+}
+
+let closeOpenChooser: (() => void) | undefined;
+
+export const browserImagePicker: ImagePicker = {
+  pickImages({ multiple }) {
+    closeOpenChooser?.();
+    return new Promise<File[]>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = multiple;
+      input.hidden = true;
+      input.dataset.imagePicker = '';
+      const settle = (files: File[]) => {
+        if (closeOpenChooser === cancel) closeOpenChooser = undefined;
+        input.remove();
+        resolve(files);
+      };
+      const cancel = () => settle([]);
+      input.addEventListener('change', () => settle(Array.from(input.files ?? [])), { once: true });
+      // Chromium 113+ and Firefox fire "cancel" when the chooser is dismissed without a choice.
+      input.addEventListener('cancel', cancel, { once: true });
+      closeOpenChooser = cancel;
+      document.body.append(input);
+      input.click();
+    });
+  },
+};
+
+let picker: ImagePicker = browserImagePicker;
+
+/** The app's image picker. */
+export function imagePicker(): ImagePicker {
+  return picker;
+}
+
+/** Tests replace the picker with one that answers chosen files. */
+export function setImagePicker(p: ImagePicker): void {
+  picker = p;
+}
+
+/**
+ * Whether a picked file is a picture this browser can show: a picture type that decodes. The
+ * decode is to a tiny bitmap, so a large photo costs no lasting memory.
+ */
+export async function decodesAsPicture(file: Blob): Promise<boolean> {
+  if (!file.type.startsWith('image/')) return false;
+  try {
+    const bitmap = await createImageBitmap(file, { resizeWidth: 1, resizeHeight: 1 });
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}

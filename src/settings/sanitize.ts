@@ -1,0 +1,31 @@
+/**
+ * Guards for stored values that the views cannot draw sensibly: a number outside what the settings
+ * panel can set (a size of 1e9, a negative speed) takes its default, and a list longer than the app
+ * ever writes keeps its first entries. Returns undefined when the value is fine as it is.
+ */
+
+/** The most entries each list setting can hold. */
+export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;
+
+const RANGES = {
+  scrollingSize: [0.2, 1.4],
+  scrollSpeed: [0.2, 5.0],
+} as const;
+
+/** The default instead of a number that no control could have stored. */
+export function sanitizeNumber(field: keyof typeof RANGES, v: number, def: number): number {
+  const [lo, hi] = RANGES[field];
+  // A little slack for values stored with a rounding error.
+  return Number.isFinite(v) && v >= lo - 1e-9 && v <= hi + 1e-9 ? v : def;
+}
+
+/** Quarter turns the banner can draw: a whole number 0 to 3. */
+export function sanitizeDirection(v: number, def: number): number {
+  return Number.isInteger(v) && v >= 0 && v <= 3 ? v : def;
+}
+
+/** A list cut to the most entries the app ever stores. */
+export function sanitizeList(field: keyof typeof LIST_LIMITS, v: string[]): string[] {
+  const limit = LIST_LIMITS[field];
+  return v.length > limit ? v.slice(0, limit) : v;
+}

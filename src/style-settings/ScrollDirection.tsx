@@ -1,0 +1,35 @@
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { CellLine, CELL_FILL } from './CellLine';
+import { SettingCell } from './controls/SettingCell';
+import { SettingCellItem } from './controls/SettingCellItem';
+import { ArrowLeftSymbol, ArrowUpSymbol } from './SettingSymbols';
+
+/** The "滚动方向" row: upward (1) or leftward (0). */
+export function ScrollDirection() {
+  const settings = useSettings();
+  const direction = useObservable(settings.scrollDirection);
+  return (
+    <SettingCell
+      title="滚动方向"
+      content={
+        <CellLine>
+          <SettingCellItem
+            color={CELL_FILL}
+            label="向上"
+            child={<ArrowUpSymbol />}
+            selected={direction === 1}
+            onTap={() => settings.setScrollDirection(1)}
+          />
+          <SettingCellItem
+            color={CELL_FILL}
+            label="向左"
+            child={<ArrowLeftSymbol />}
+            selected={direction === 0}
+            onTap={() => settings.setScrollDirection(0)}
+          />
+        </CellLine>
+      }
+    />
+  );
+}

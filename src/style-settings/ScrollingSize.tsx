@@ -1,0 +1,35 @@
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { CELL_FILL } from './CellLine';
+import { SettingCellItem } from './controls/SettingCellItem';
+import { FactorRow } from './FactorRow';
+import { EyeOffSymbol, EyeSymbol } from './SettingSymbols';
+import { SIZE_MAX } from './stepping';
+
+/** The "字体大小" row: the text size factor and the switch that shows or hides the text. */
+export function ScrollingSize() {
+  const settings = useSettings();
+  return (
+    <FactorRow
+      title="字体大小"
+      factor={settings.scrollingSize}
+      max={SIZE_MAX}
+      onSet={(v) => settings.setScrollingSize(v)}
+      toggle={<ShowTextCell />}
+    />
+  );
+}
+
+/** Hides a shown text, shows a hidden one. */
+function ShowTextCell() {
+  const settings = useSettings();
+  const shown = useObservable(settings.showText);
+  return (
+    <SettingCellItem
+      color={CELL_FILL}
+      label={shown ? '隐藏文字' : '显示文字'}
+      child={shown ? <EyeSymbol /> : <EyeOffSymbol />}
+      onTap={() => settings.toggleShowText()}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { RgbaColorPicker } from 'react-colorful';
+import { colord } from 'colord';
+import { colorToText } from '../../settings/colors';
+import { du } from '../../ui/du';
+import { accentGradient } from '../../ui/gradients';
+import { argbToRgba, rgbaToArgb, type Rgba } from './color-convert';
+import './color-picker.css';
+
+/** Chinese names for the picker's three sliders, which ship with English ones. */
+const SLIDER_NAMES: readonly (readonly [string, string])[] = [
+  ['.react-colorful__saturation', '饱和度与亮度'],
+  ['.react-colorful__hue', '色相'],
+  ['.react-colorful__alpha', '透明度'],
+];
+
+/** The RGB, HSV and HSL value labels of a colour, with its opacity. */
+function ValueLabels({ color }: { color: Rgba }) {
+  const c = colord(color);
+  const rgb = c.toRgb();
+  const hsv = c.toHsv();
+  const hsl = c.toHsl();
+  const rows: readonly (readonly [string, string])[] = [
+    ['RGB', `${rgb.r}, ${rgb.g}, ${rgb.b}`],
+    ['HSV', `${hsv.h}°, ${hsv.s}%, ${hsv.v}%`],
+    ['HSL', `${hsl.h}°, ${hsl.s}%, ${hsl.l}%`],
+  ];
+  return (
+    <dl className="color-picker-values">
+      {rows.map(([name, value]) => (
+        <div key={name}>
+          <dt>{name}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+      <div>
+        <dt>Alpha</dt>
+        <dd>{Math.round(rgb.a * 100)}%</dd>
+      </div>
+    </dl>
+  );
+}
+
+const button = {
+  flex: 1,
+  height: du(40),
+  border: 0,
+  borderRadius: 0,
+  color: '#FFFFFF',
+  fontSize: du(16),
+  cursor: 'pointer',
+} as const;
+
+/**
+ * The colour-picker dialog's content: the picker starts at `start` (a 32-bit ARGB value); "确定"
+ * hands the working colour as stored text to `onConfirm`, "取消" just closes.
+ */
+export function ColorPickerDialog({
+  start,
+  onConfirm,
+  onCancel,
+}: {
+  start: number;
+  onConfirm: (text: string) => void;
+  onCancel: () => void;
+}) {
+  const [color, setColor] = useState<Rgba>(() => argbToRgba(start));
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // React never rewrites an attribute whose prop is unchanged, so these names stay.
+    for (const [selector, name] of SLIDER_NAMES) {
+      ref.current?.querySelector(`${selector} [role="slider"]`)?.setAttribute('aria-label', name);
+    }
+  }, []);
+  return (
+    <div className="color-picker-dialog">
+      <div className="color-picker-body" ref={ref}>
+        <RgbaColorPicker color={color} onChange={setColor} />
+        <ValueLabels color={color} />
+      </div>
+      <div style={{ display: 'flex', flex: 'none' }}>
+        <button type="button" style={{ ...button, background: '#8A898F' }} onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          style={{ ...button, background: accentGradient }}
+          onClick={() => onConfirm(colorToText(rgbaToArgb(color)))}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

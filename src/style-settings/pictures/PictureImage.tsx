@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { useFileImageUrl } from '../../ui/useFileImageUrl';
+
+/**
+ * A picture path (a file or a built-in asset) covering its box. A file that is missing or does not
+ * decode leaves the box empty.
+ */
+export function PictureImage({ path }: { path: string }) {
+  const url = useFileImageUrl(path);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url) return null;
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onError={() => setFailed(url)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}

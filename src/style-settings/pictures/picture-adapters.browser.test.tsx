@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserImagePicker, decodesAsPicture } from '../../platform/image-picker';
+import { pngFile } from './row-harness';
+
+function openInputs(): HTMLInputElement[] {
+  return [...document.querySelectorAll<HTMLInputElement>('input[data-image-picker]')];
+}
+
+describe('browser image picker', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers the chosen files, [] on cancel, and closes an earlier chooser when a new one opens', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const files = [await pngFile('a.png'), await pngFile('b.png')];
+
+    const chosen = browserImagePicker.pickImages({ multiple: true });
+    const [input] = openInputs();
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(true);
+    const dt = new DataTransfer();
+    files.forEach((f) => dt.items.add(f));
+    input.files = dt.files;
+    input.dispatchEvent(new Event('change'));
+    expect((await chosen).map((f) => f.name)).toEqual(['a.png', 'b.png']);
+
+    const cancelled = browserImagePicker.pickImages({ multiple: false });
+    openInputs()[0].dispatchEvent(new Event('cancel'));
+    expect(await cancelled).toEqual([]);
+
+    const first = browserImagePicker.pickImages({ multiple: false });
+    const second = browserImagePicker.pickImages({ multiple: false });
+    expect(await first).toEqual([]);
+    expect(openInputs()).toHaveLength(1);
+    openInputs()[0].dispatchEvent(new Event('cancel'));
+    expect(await second).toEqual([]);
+    expect(openInputs()).toHaveLength(0);
+    expect(click).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('decodesAsPicture', () => {
+  it.each([
+    ['a PNG', async () => pngFile('a.png'), true],
+    ['text', async () => new File(['hello'], 'a.txt', { type: 'text/plain' }), false],
+    ['text posing as a PNG', async () => new File(['hello'], 'a.png', { type: 'image/png' }), false],
+    ['a PNG without a type', async () => new File([await pngFile('a.png')], 'a.png'), false],
+  ])('%s → %s', async (_, make, ok) => {
+    expect(await decodesAsPicture(await make())).toBe(ok);
+  });
+});

@@ -1,0 +1,23 @@
+/** The built-in backgrounds and how many pictures each row takes. */
+
+/** The built-in backgrounds, shown before the added ones and never managed. */
+export const BUILT_IN_BACKGROUNDS: readonly string[] = [
+  'assets/images/bg_img_4.png',
+  'assets/images/bg_img_5.png',
+];
+
+/** The background row shows its add tile while it has fewer tiles than this (built-in included). */
+export const MAX_BACKGROUND_TILES = 9;
+
+/** The scrolling-picture row holds at most this many pictures. */
+export const MAX_SCROLLING_IMAGES = 18;
+
+/** How many more background pictures may be added to a list of that length. */
+export function backgroundRoom(added: number): number {
+  return Math.max(0, MAX_BACKGROUND_TILES - BUILT_IN_BACKGROUNDS.length - added);
+}
+
+/** How many more scrolling pictures may be added to a list of that length. */
+export function scrollingRoom(listed: number): number {
+  return Math.max(0, MAX_SCROLLING_IMAGES - listed);
+}

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '../../platform/files';
+import { CopyFailedError, copyPictures, type CopyContext } from './copy-pictures';
+import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
+import { backgroundRoom, scrollingRoom } from './picture-limits';
+import { firstFreeNumber, plainExtension } from './picture-names';
+
+const T = 1734567890123;
+
+describe('plainExtension', () => {
+  it.each([
+    ['IMG_0001.jpg', '.jpg'],
+    ['photo.JPEG', '.JPEG'],
+    ['archive.tar.gz', '.gz'],
+    ['a.heic', '.heic'],
+    ['noext', ''],
+    ['.png', ''],
+    ['trailing.', ''],
+    ['x.abcdefghijk', ''], // eleven characters
+    ['x.abcdefghij', '.abcdefghij'],
+    ['x.jp g', ''],
+    ['x.jpg ', ''],
+    ['x.图片', ''],
+    ['x.png/../../evil', ''],
+    ['dir.d/file', ''],
+    ['C:\\pics\\a.webp', '.webp'],
+  ])('%j → %j', (name, ext) => {
+    expect(plainExtension(name)).toBe(ext);
+  });
+});
+
+describe('firstFreeNumber', () => {
+  it.each([
+    [[], T],
+    [[`${T}.jpg`], T + 1],
+    [[`${T}.jpg`, `${T + 1}.jpg`], T + 2],
+    [[`${T}.png`], T], // another extension does not clash
+    [[`${T + 1}.jpg`], T],
+  ])('taken %j → %i', async (taken, n) => {
+    expect(await firstFreeNumber(T, '.jpg', (name) => taken.includes(name))).toBe(n);
+  });
+});
+
+describe('room left', () => {
+  it.each([
+    [0, 7],
+    [6, 1],
+    [7, 0],
+    [9, 0],
+  ])('backgrounds: %i added → %i more', (added, room) => expect(backgroundRoom(added)).toBe(room));
+  it.each([
+    [0, 18],
+    [17, 1],
+    [18, 0],
+    [20, 0],
+  ])('scrolling: %i listed → %i more', (listed, room) => expect(scrollingRoom(listed)).toBe(room));
+});
+
+describe('ticks', () => {
+  it('toggles and keeps the order ticked', () => {
+    expect(toggleTick(['a', 'b'], 'c')).toEqual(['a', 'b', 'c']);
+    expect(toggleTick(['a', 'b', 'c'], 'b')).toEqual(['a', 'c']);
+  });
+  it.each([
+    [['a', 'b'], ['a', 'b'], []],
+    [['b'], ['a', 'b'], ['a', 'b']],
+    [[], ['a', 'b'], ['a', 'b']],
+  ])('tick-all with %j of %j → %j', (ticked, list, out) => expect(tapTickAll(ticked, list)).toEqual(out));
+});
+
+describe('deleteTicked', () => {
+  it('deletes existing files, keeps missing and failing ones listed and ticked', async () => {
+    const store = new MemoryFileStore();
+    for (const p of ['/documents/1.jpg', '/documents/2.jpg', '/documents/4.jpg'])
+      await store.copy(new Blob(['x']), p);
+    const failing = {
+      exists: (p: string) => store.exists(p),
+      delete: (p: string) => (p.endsWith('4.jpg') ? Promise.reject(new Error('locked')) : store.delete(p)),
+    };
+    const errors: string[] = [];
+    const deleted: string[] = [];
+    const list = ['/documents/1.jpg', '/documents/2.jpg', '/documents/3.jpg', '/documents/4.jpg'];
+    const out = await deleteTicked(
+      list,
+      ['/documents/4.jpg', '/documents/3.jpg', '/documents/1.jpg'],
+      failing,
+      {
+        onDeleted: (p) => deleted.push(p),
+        onError: (p) => errors.push(p),
+      },
+    );
+    expect(out).toEqual({
+      list: ['/documents/2.jpg', '/documents/3.jpg', '/documents/4.jpg'],
+      ticked: ['/documents/4.jpg', '/documents/3.jpg'],
+    });
+    expect(deleted).toEqual(['/documents/1.jpg']);
+    expect(errors).toEqual(['/documents/4.jpg']);
+    expect([...store.files.keys()].sort()).toEqual(['/documents/2.jpg', '/documents/4.jpg']);
+  });
+});
+
+function picked(name: string, type = 'image/png'): File {
+  return new File([name], name, { type });
+}
+
+function context(store = new MemoryFileStore()): CopyContext & { store: MemoryFileStore } {
+  return { store, dir: '/documents', isPicture: async (f) => f.type.startsWith('image/') };
+}
+
+describe('copyPictures', () => {
+  it('names copies from the start number on, skipping taken names and names of this pick', async () => {
+    const ctx = context();
+    await ctx.store.copy(new Blob(['old']), `/documents/${T + 1}.jpg`);
+    const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, {
+      start: T,
+      room: 18,
+    });
+    expect(out).toEqual({
+      paths: [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`],
+      refused: 0,
+    });
+    expect(await (await ctx.store.read(`/documents/${T + 1}.jpg`)).text()).toBe('old');
+  });
+
+  it('stops at the room left and leaves out files that are not pictures', async () => {
+    const ctx = context();
+    const files = [
+      picked('a.png'),
+      picked('notes.txt', 'text/plain'),
+      ...Array.from({ length: 30 }, (_, i) => picked(`${i}.png`)),
+    ];
+    const out = await copyPictures(files, ctx, { start: T + 1, room: 18 });
+    expect(out.refused).toBe(1);
+    expect(out.paths).toEqual(Array.from({ length: 18 }, (_, i) => `/documents/${T + 1 + i}.png`));
+    expect(ctx.store.files.size).toBe(18);
+    expect((await copyPictures([picked('x.png')], ctx, { start: T, room: 0 })).paths).toEqual([]);
+  });
+
+  it('deletes every copy of the pick when one fails, also what the failed copy left', async () => {
+    const ctx = context();
+    let copies = 0;
+    const store = ctx.store;
+    const failingCopy: CopyContext = {
+      ...ctx,
+      store: {
+        exists: (p) => store.exists(p),
+        delete: (p) => store.delete(p),
+        copy: async (from, to) => {
+          if (++copies === 3) {
+            await store.copy(new Blob([]), to); // a half-written file
+            throw new Error('quota');
+          }
+          return store.copy(from, to);
+        },
+      },
+    };
+    await store.copy(new Blob(['old']), '/documents/1.png');
+    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], failingCopy, {
+      start: T,
+      room: 18,
+    }).catch((e) => e);
+    expect(err).toBeInstanceOf(CopyFailedError);
+    expect([...store.files.keys()]).toEqual(['/documents/1.png']);
+  });
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { du } from '../ui/du';
+import { accentGradient } from '../ui/gradients';
+import './templates.css';
+
+const button = {
+  width: du(90),
+  height: du(34),
+  borderRadius: du(17),
+  border: 0,
+  color: '#FFFFFF',
+  fontSize: du(14),
+  cursor: 'pointer',
+} as const;
+
+/** The add/edit dialog: a text field for several lines; "确定" returns the text exactly as typed. */
+export function AddOrEdit({
+  title,
+  value,
+  onClose,
+}: {
+  title: string;
+  value?: string;
+  onClose: (text?: string) => void;
+}) {
+  const [text, setText] = useState(value ?? '');
+  return (
+    <div
+      style={{
+        width: du(258),
+        height: du(217),
+        background: '#1D1D1D',
+        borderRadius: du(20),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        color: '#FFFFFF',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: du(15), fontWeight: 500 }}>{title}</h2>
+      <textarea
+        className="template-field"
+        aria-label="模版内容"
+        placeholder="请输入内容"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          width: du(218),
+          height: du(110),
+          flex: 'none',
+          background: '#262628',
+          borderRadius: du(20),
+          border: 0,
+          outline: 'none',
+          resize: 'none',
+          padding: `${du(12)} ${du(16)}`,
+          color: '#FFFFFF',
+          fontSize: du(14),
+          lineHeight: 1.4,
+          fontFamily: 'inherit',
+        }}
+      />
+      <div style={{ display: 'flex', gap: du(20) }}>
+        <button type="button" style={{ ...button, background: '#262628' }} onClick={() => onClose()}>
+          取消
+        </button>
+        <button type="button" style={{ ...button, background: accentGradient }} onClick={() => onClose(text)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

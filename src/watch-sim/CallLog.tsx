@@ -1,0 +1,32 @@
+import { useLayoutEffect, useRef } from 'react';
+import { basename } from '../platform/files';
+import type { HostCall } from './sim-records';
+
+/** Calls shown; the inspection on window keeps more. */
+const SHOWN = 60;
+const LONGEST_TEXT = 90;
+
+/** One line for a call: its method and its argument, a file by its name. */
+export function describeCall(call: HostCall): string {
+  const { message, filePath } = call.args;
+  const arg = typeof filePath === 'string' ? basename(filePath) : typeof message === 'string' ? message : '';
+  const text = arg.length > LONGEST_TEXT ? `${arg.slice(0, LONGEST_TEXT)}…` : arg;
+  return text ? `${call.method} ${text}` : call.method;
+}
+
+/** The log of host calls, latest last, kept scrolled to the latest. */
+export function CallLog({ calls, version }: { calls: readonly HostCall[]; version: number }) {
+  const list = useRef<HTMLOListElement>(null);
+  useLayoutEffect(() => {
+    const el = list.current!;
+    el.scrollTop = el.scrollHeight;
+  }, [version]);
+  const first = Math.max(0, calls.length - SHOWN);
+  return (
+    <ol ref={list} className="watch-sim-log" aria-label="主机调用记录">
+      {calls.slice(first).map((c, i) => (
+        <li key={first + i}>{describeCall(c)}</li>
+      ))}
+    </ol>
+  );
+}

@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef } from 'react';
+import { cssColor } from '../settings/colors';
+import { FrameCanvas } from './FrameCanvas';
+import { useStripMotion } from './useStripMotion';
+import type { ScreenShape } from './sim-config';
+import type { WatchBanner } from './virtual-watch';
+
+/** A smart watch draws its text at this many pixels per unit of banner size. */
+const SMART_PX_PER_SIZE = 220;
+const NO_BACKGROUND = 'FF000000';
+
+/** The screen's pixel size: 466 × 466 round, 408 × 480 rectangular. */
+export function screenSize(shape: ScreenShape): { width: number; height: number } {
+  return shape === 'rect' ? { width: 408, height: 480 } : { width: 466, height: 466 };
+}
+
+interface Props {
+  banner: WatchBanner;
+  shape: ScreenShape;
+  isLite: boolean;
+}
+
+/** The watch's screen at its own pixel size, scaled to the width of its box, playing the banner. */
+export function WatchScreen({ banner, shape, isLite }: Props) {
+  const { width, height } = screenSize(shape);
+  const box = useRef<HTMLDivElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const outer = box.current!;
+    const apply = () => screen.current!.style.setProperty('transform', `scale(${outer.clientWidth / width})`);
+    apply();
+    const ro = new ResizeObserver(apply);
+    ro.observe(outer);
+    return () => ro.disconnect();
+  }, [width]);
+
+  const smart = isLite ? null : banner.smart;
+  const upward = banner.quarterTurns % 2 !== 0;
+  const hasText = !!smart && smart.mainText.length > 0;
+  useStripMotion(strip, {
+    screenWidth: width,
+    screenHeight: height,
+    upward,
+    turnedByWatch: !isLite,
+    speed: banner.speed,
+    restartKey: banner.serial,
+    running: hasText || banner.frames.length > 0,
+  });
+
+  return (
+    <div ref={box} className="watch-sim-box" style={{ aspectRatio: `${width} / ${height}` }}>
+      <div
+        ref={screen}
+        role="img"
+        aria-label="手表屏幕"
+        className={shape === 'rect' ? 'watch-sim-screen watch-sim-rect' : 'watch-sim-screen'}
+        style={{ width, height, background: cssColor(banner.backgroundColor ?? NO_BACKGROUND, NO_BACKGROUND) }}
+      >
+        {banner.background && <FrameCanvas frame={banner.background} className="watch-sim-background" />}
+        <div ref={strip} className="watch-sim-strip" style={{ flexDirection: isLite && upward ? 'column' : 'row' }}>
+          {hasText && (
+            <span
+              className="watch-sim-text"
+              style={{
+                fontSize: smart.fontSize * SMART_PX_PER_SIZE,
+                color: cssColor(smart.fontColor, 'FFFFFFFF'),
+                // Quoted, so that a received family name is only ever read as a name.
+                fontFamily: smart.fontFamily ? JSON.stringify(smart.fontFamily) : undefined,
+              }}
+            >
+              {smart.mainText.join('')}
+            </span>
+          )}
+          {banner.frames.map((f, i) => (
+            <FrameCanvas key={`${i}:${f.name}`} frame={f} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

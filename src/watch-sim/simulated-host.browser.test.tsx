@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { fileStore } from '../platform/files';
+import { createDefaultChannel } from '../transfer/default-channel';
+import { sharedSimulatedHost } from './shared-host';
+import { VirtualWatch } from './virtual-watch';
+import { WatchScreen } from './WatchScreen';
+
+const RED_BLUE_BIN = new Uint8Array([0x00, 0x01, 0x00, 0x01, 0x02, 0x00, 0x01, 0x00, 0x00, 0x00, 0xff, 0xff, 0xff, 0x00, 0x00, 0xff]);
+
+let root: Root | undefined;
+afterEach(() => {
+  root?.unmount();
+  document.body.replaceChildren();
+});
+
+describe('the simulated host in the browser', () => {
+  it('is the default channel and shows itself on window.watchSimulator', () => {
+    expect(createDefaultChannel()).toBe(sharedSimulatedHost());
+    expect(window.watchSimulator?.calls).toBe(sharedSimulatedHost().calls);
+  });
+
+  it('reads the file from OPFS and delivers its bytes', async () => {
+    const path = '/tmp/0_2_1_1734567890123.bin';
+    await fileStore().writeBytes(path, RED_BLUE_BIN);
+    const host = sharedSimulatedHost();
+    host.reset();
+    const outcome = new Promise((resolve) => {
+      host.setMethodCallHandler(async (c) => {
+        if (c.method === 'wearSendFile') resolve(c.arguments);
+        return null;
+      });
+    });
+    await host.invokeMethod('sendFileToWatch', { filePath: path });
+    await expect(outcome).resolves.toBe(10);
+    expect(host.received).toEqual([{ type: 'file', name: '0_2_1_1734567890123.bin', bytes: RED_BLUE_BIN }]);
+    host.setMethodCallHandler(null);
+    await fileStore().delete(path);
+  });
+});
+
+describe('WatchScreen', () => {
+  it('draws a BIN frame with straight colours and a PNG frame', async () => {
+    const png = await new Promise<Blob>((resolve) => {
+      const c = document.createElement('canvas');
+      c.width = 3;
+      c.height = 2;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = 'rgba(0, 255, 0, 0.5)';
+      ctx.fillRect(0, 0, 3, 2);
+      c.toBlob((b) => resolve(b!), 'image/png');
+    });
+    const watch = new VirtualWatch({ watch: 'lite', shape: 'rect', params: 'ok' });
+    watch.receiveMessage('{"backgroundColor":"#FF112233","fileTotal":2,"quarterTurns":0,"speed":1.0}');
+    watch.receiveFile('0_2_1_1.bin', RED_BLUE_BIN);
+    watch.receiveFile('2_3_2_2.png', new Uint8Array(await png.arrayBuffer()));
+
+    const container = document.createElement('div');
+    container.style.width = '204px';
+    document.body.append(container);
+    root = createRoot(container);
+    root.render(<WatchScreen banner={watch.banner} shape="rect" isLite />);
+
+    const canvases = () => [...container.querySelectorAll<HTMLCanvasElement>('canvas[data-frame]')];
+    await expect.poll(() => canvases().length).toBe(2);
+    const pixels = (c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data];
+    await expect.poll(() => pixels(canvases()[0])).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
+    await expect.poll(() => pixels(canvases()[1]).slice(0, 4)).toEqual([0, 255, 0, 128]);
+    const screen = container.querySelector<HTMLElement>('[aria-label="手表屏幕"]')!;
+    expect([screen.style.width, screen.style.height, screen.style.transform]).toEqual(['408px', '480px', 'scale(0.5)']);
+    expect(getComputedStyle(screen).backgroundColor).toBe('rgb(17, 34, 51)');
+  });
+});
