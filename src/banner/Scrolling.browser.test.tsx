@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { simulateLifecycle } from '../platform/lifecycle';
+import type { SettingsController } from '../settings/SettingsController';
 import { BannerLayers } from './BannerLayers';
 import { Scrolling } from './Scrolling';
 import {
@@ -35,14 +37,17 @@ describe('Scrolling', () => {
     expect([box.width, box.height]).toEqual([390, 844]);
   });
 
-  it('pauses in place and resumes from there', async () => {
+  it.each<[string, (s: SettingsController) => void, (s: SettingsController) => void]>([
+    ['a pause', (s) => s.setScrollStatus(0), (s) => s.setScrollStatus(1)],
+    ['the background', () => simulateLifecycle('hidden'), () => simulateLifecycle('resumed')],
+  ])('stops in place for %s and continues from there', async (_, stop, go) => {
     const { settings, el } = await start();
-    settings.setScrollStatus(0);
-    const paused = positionOf(el).offset;
-    expect(await offsetsOver(el, 4)).toEqual(Array(4).fill(paused));
-    settings.setScrollStatus(1);
+    stop(settings);
+    const stopped = positionOf(el).offset;
+    expect(await offsetsOver(el, 4)).toEqual(Array(4).fill(stopped));
+    go(settings);
     const [first] = await offsetsOver(el, 1);
-    expect(first).toBe(paused + 5);
+    expect(first).toBe(stopped + 5);
   });
 
   it('an emptied text stops at the start; a new text enters from the far edge', async () => {
