@@ -199,10 +199,15 @@ async function measure(browser, kind, cpuSlowdown, baseURL) {
   }
 }
 
-/** Two pictures in the strip: how often each is decoded while the strip runs. */
-async function pictureDecodes(browser, baseURL) {
-  const paths = ['/documents/1700000000001.png', '/documents/1700000000002.png'];
-  const { context, page } = await openApp(browser, { scrollingImages: paths, scrollingText: TEXT });
+const PICTURES = ['/documents/1700000000001.png', '/documents/1700000000002.png'];
+
+/**
+ * Decodes while the app loads and runs for a while, with the pictures stored and listed in the
+ * strip or (the baseline: the app's own icons and pictures) stored but not listed.
+ */
+async function decodesOver(browser, baseURL, listed) {
+  const shown = listed ? PICTURES : [];
+  const { context, page } = await openApp(browser, { scrollingImages: shown, scrollingText: TEXT });
   try {
     await page.goto(baseURL);
     await page.evaluate(
@@ -220,13 +225,14 @@ async function pictureDecodes(browser, baseURL) {
           await w.close();
         }
       },
-      paths.map((p) => p.split('/').pop()),
+      PICTURES.map((p) => p.split('/').pop()),
     );
     const cdp = await context.newCDPSession(page);
     const { events } = await collectTrace(cdp, async () => {
       await page.reload();
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-banner="ScrollingImage"] img').length === 2,
+        (n) => document.querySelectorAll('[data-banner="ScrollingImage"] img').length === n,
+        shown.length,
       );
       await new Promise((r) => setTimeout(r, COUNTED_MS));
     });
@@ -234,8 +240,7 @@ async function pictureDecodes(browser, baseURL) {
       (await collectTrace(cdp, () => new Promise((r) => setTimeout(r, COUNTED_MS)))).events,
     );
     return {
-      pictures: paths.length,
-      decodesWhileLoadingAndRunning: countTrace(events).decodes,
+      decodes: countTrace(events).decodes,
       steadyState: {
         decodes: steady.decodes,
         paintsPerFrame: round(steady.paints / steady.displayFrames),
@@ -245,6 +250,19 @@ async function pictureDecodes(browser, baseURL) {
   } finally {
     await context.close();
   }
+}
+
+/** Two pictures in the strip: how often each is decoded while the strip runs. */
+async function pictureDecodes(browser, baseURL) {
+  const baseline = await decodesOver(browser, baseURL, false);
+  const strip = await decodesOver(browser, baseURL, true);
+  return {
+    pictures: PICTURES.length,
+    decodesWithoutStrip: baseline.decodes,
+    decodesWithStrip: strip.decodes,
+    pictureDecodes: strip.decodes - baseline.decodes,
+    steadyState: strip.steadyState,
+  };
 }
 
 function round(v, digits = 3) {
@@ -297,7 +315,7 @@ export async function run({ baseURL, launchOptions }) {
         advancedPerDisplayFrameAt4x: { goal: 1, value: rows.cpu4x.banner.advancedPerDisplayFrame },
         decodesPerPicture: {
           goal: 1,
-          value: round(pictures.decodesWhileLoadingAndRunning / pictures.pictures),
+          value: round(pictures.pictureDecodes / pictures.pictures),
         },
       },
     };
