@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { MemoryRouter } from 'react-router';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
@@ -42,7 +43,9 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 
 async function mount(ui: React.ReactNode, change: (s: SettingsController) => void = () => {}) {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const settings = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
+  );
   await settings.loaded;
   change(settings);
   host = document.createElement('div');
@@ -51,10 +54,12 @@ async function mount(ui: React.ReactNode, change: (s: SettingsController) => voi
   root = createRoot(host);
   await act(async () =>
     root!.render(
-      <SettingsContext.Provider value={settings}>
-        {ui}
-        <ModalHost />
-      </SettingsContext.Provider>,
+      <MemoryRouter>
+        <SettingsContext.Provider value={settings}>
+          {ui}
+          <ModalHost />
+        </SettingsContext.Provider>
+      </MemoryRouter>,
     ),
   );
   return settings;
@@ -82,7 +87,12 @@ describe('SendTipsContent', () => {
     await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />, (s) => s.setSendStatus(status));
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
     await expect.element(page.getByText(message, { exact: false })).toBeVisible();
-    expect(page.getByRole('button').elements().map((b) => b.textContent)).toEqual(buttons);
+    expect(
+      page
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(buttons);
   });
 
   it('shows the spinner while preparing and the progress while sending', async () => {
@@ -93,7 +103,9 @@ describe('SendTipsContent', () => {
       settings.setSendProgress(37);
     });
     await expect.element(page.getByText('传输中，请勿关闭页面')).toBeVisible();
-    await expect.element(page.getByRole('progressbar', { name: '传输进度' })).toHaveAttribute('aria-valuenow', '37');
+    await expect
+      .element(page.getByRole('progressbar', { name: '传输进度' }))
+      .toHaveAttribute('aria-valuenow', '37');
     await expect.element(page.getByText('37%')).toBeVisible();
   });
 });

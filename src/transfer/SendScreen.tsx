@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { du } from '../ui/du';
@@ -15,7 +16,12 @@ export function _showCustomDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
   options: { label: string; onBack?: () => boolean | Promise<boolean> },
 ): Promise<T | undefined> {
-  return openModal<T>(render, { kind: 'dialog', barrier: 'rgba(0,0,0,0.6)', barrierDismissible: false, ...options });
+  return openModal<T>(render, {
+    kind: 'dialog',
+    barrier: 'rgba(0,0,0,0.6)',
+    barrierDismissible: false,
+    ...options,
+  });
 }
 
 function showEmptyNotice(): Promise<unknown> {
@@ -31,7 +37,7 @@ function showEmptyNotice(): Promise<unknown> {
   );
 }
 
-async function _onTapSend(settings: SettingsController): Promise<void> {
+async function _onTapSend(settings: SettingsController, navigate: NavigateFunction): Promise<void> {
   const content = {
     scrollingText: settings.scrollingText.value,
     showText: settings.showText.value,
@@ -51,21 +57,19 @@ async function _onTapSend(settings: SettingsController): Promise<void> {
     label: '传输至手表',
     onBack: () => back.session?._cancelFile() ?? true,
   });
-  if (result === 1) {
-    const { router } = await import('../app/routes');
-    await router().navigate('/sendSetting');
-  }
+  if (result === 1) await navigate('/sendSetting');
 }
 
 /** The "传输至手表" button of the watch tab. */
 export function SendScreen() {
   const settings = useSettings();
+  const navigate = useNavigate();
   const busy = useRef(false);
   const onTap = () => {
     // A second tap while the first one is still opening its dialog does nothing.
     if (busy.current) return;
     busy.current = true;
-    void _onTapSend(settings).finally(() => {
+    void _onTapSend(settings, navigate).finally(() => {
       busy.current = false;
     });
   };
