@@ -30,7 +30,9 @@ function fakeDriver() {
   };
 }
 
-function make(initial: { content?: boolean; status?: number; speed?: number; maxExtent?: number | null } = {}) {
+function make(
+  initial: { content?: boolean; status?: number; speed?: number; maxExtent?: number | null } = {},
+) {
   const settings = { content: true, status: 1, speed: 1, maxExtent: 1000, ...initial };
   const severe: string[] = [];
   const motion = new BannerMotion(
@@ -59,7 +61,13 @@ describe('BannerMotion', () => {
     expect(motion.listPosition).toBe(5);
   });
 
-  it.each<[string, (m: BannerMotion, s: { status: number }) => void, (m: BannerMotion, s: { status: number }) => void]>([
+  it.each<
+    [
+      string,
+      (m: BannerMotion, s: { status: number }) => void,
+      (m: BannerMotion, s: { status: number }) => void,
+    ]
+  >([
     [
       'a pause',
       (m, s) => {

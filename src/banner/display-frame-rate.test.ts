@@ -17,7 +17,11 @@ describe('frameRateOf', () => {
     ['60 Hz', stamps(60, 12), 60],
     ['120 Hz', stamps(120, 12), 120],
     ['59.94 Hz', stamps(59.94, 12), 59.94],
-    ['60 Hz with most frames skipped by a busy page', stamps(60, 24, [1, 2, 4, 5, 7, 8, 10, 11, 14, 17, 20]), 60],
+    [
+      '60 Hz with most frames skipped by a busy page',
+      stamps(60, 24, [1, 2, 4, 5, 7, 8, 10, 11, 14, 17, 20]),
+      60,
+    ],
     ['60 Hz across a hidden spell', stamps(60, 12, [], [5, 4000]), 60],
   ])('%s', (_, timestamps, rate) => {
     expect(frameRateOf(timestamps)! / rate).toBeCloseTo(1, 2);

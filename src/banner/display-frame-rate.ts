@@ -21,7 +21,10 @@ const LONGEST_GAP = 8;
  * time, which averages the coarsening out.
  */
 export function frameRateOf(timestamps: readonly number[]): number | null {
-  const gaps = timestamps.slice(1).map((t, i) => t - timestamps[i]).filter((g) => g > 0);
+  const gaps = timestamps
+    .slice(1)
+    .map((t, i) => t - timestamps[i])
+    .filter((g) => g > 0);
   if (gaps.length < 3) return null;
   const frame = [...gaps].sort((a, b) => a - b)[Math.floor((gaps.length - 1) / 4)];
   let frames = 0;

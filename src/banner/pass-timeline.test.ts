@@ -4,7 +4,7 @@ import { nextScrollOffset } from './ticker-rules';
 
 /** The offset the keyframes give at frame φ, linear between stops, as the compositor plays them. */
 function keyframed(pass: Pass, phase: number): number {
-  const at = (((phase + PASS_LEAD) % pass.frames) + pass.frames) % pass.frames / pass.frames;
+  const at = ((((phase + PASS_LEAD) % pass.frames) + pass.frames) % pass.frames) / pass.frames;
   const stops = passStops(pass);
   const i = stops.findIndex((s, k) => at >= s.at && at <= stops[k + 1].at);
   const [a, b] = [stops[i], stops[i + 1]];
@@ -31,7 +31,9 @@ describe('a pass on the timeline', () => {
       expect(keyframed(pass, from + frame)).toBeCloseTo(rule, 9);
       // A frame sampled a little early or late still belongs to the same pass.
       for (const drift of [-0.3, 0.3])
-        expect(Math.abs(keyframed(pass, from + frame + drift) - rule)).toBeLessThanOrEqual(0.3 * pass.step + 1e-9);
+        expect(Math.abs(keyframed(pass, from + frame + drift) - rule)).toBeLessThanOrEqual(
+          0.3 * pass.step + 1e-9,
+        );
     }
   });
 
