@@ -11,13 +11,15 @@ import {
   countTrace,
   LAYER_SNAPSHOTS,
   mainThreadMs,
+  medians,
   round,
 } from './trace-counts.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const WARM_UP_MS = 1500;
 const TIMED_MS = 2000;
-const TIMED_RUNS = 5;
+const TIMED_RUNS = 2;
+const TIMED_ROUNDS = 5;
 const COUNTED_MS = 3000;
 const TEXT = '生日快乐';
 /** A transfer drawing watch frames: tens of milliseconds of main-thread work, over and over. */
@@ -76,26 +78,52 @@ async function openApp(browser, stored = {}) {
   return { context, page };
 }
 
-/**
- * One kind of banner ('app', 'css' or 'raf'): untraced main-thread time and traced counts (left
- * out while the page is kept busy, where they measure the busy loop), then, in a pass of its
- * own, what the compositor drew.
- */
-async function measure(browser, kind, { cpuSlowdown = 1, busy = false }, baseURL) {
+/** A page showing one kind of banner ('app', 'css' or 'raf'), warmed up, with its CDP session. */
+async function openKind(browser, kind, { cpuSlowdown = 1, busy = false }, baseURL) {
   const { context, page } = await openApp(browser, { scrollingText: TEXT, scrollDirection: 1 });
+  if (kind === 'app') {
+    await page.goto(baseURL);
+    await page.waitForSelector('[data-banner="Scrolling"] [data-banner-track]');
+  } else await page.setContent(marqueeHtml(kind));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (busy) await page.evaluate(keepBusy, BUSY);
+  await sleep(WARM_UP_MS);
+  return { context, cdp };
+}
+
+/**
+ * Untraced main-thread time of each kind, in milliseconds per window of TIMED_MS. The kinds take
+ * turns over a few rounds, so that other load on the machine falls on all of them alike; each
+ * kind's figure is the median of its rounds.
+ */
+async function mainThreadTimes(browser, kinds, options, baseURL) {
+  const rounds = Object.fromEntries(kinds.map((kind) => [kind, []]));
+  for (let i = 0; i < TIMED_ROUNDS; i++)
+    for (const kind of kinds) {
+      const { context, cdp } = await openKind(browser, kind, options, baseURL);
+      try {
+        rounds[kind].push(await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS));
+      } finally {
+        await context.close();
+      }
+    }
+  return Object.fromEntries(kinds.map((kind) => [kind, medians(rounds[kind])]));
+}
+
+/**
+ * Traced counts of one kind (left out while the page is kept busy, where they would count the
+ * busy loop), then, in a pass of its own, what the compositor drew.
+ */
+async function measure(browser, kind, options, baseURL, timing) {
+  const { context, cdp } = await openKind(browser, kind, options, baseURL);
   try {
-    if (kind === 'app') {
-      await page.goto(baseURL);
-      await page.waitForSelector('[data-banner="Scrolling"] [data-banner-track]');
-    } else await page.setContent(marqueeHtml(kind));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    if (busy) await page.evaluate(keepBusy, BUSY);
-    await sleep(WARM_UP_MS);
-    const row = { cpuSlowdown, ...(busy && { busy: `${BUSY.forMs} ms of every ${BUSY.everyMs} ms` }) };
-    if (!busy) {
-      const timing = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
+    const row = {
+      cpuSlowdown: options.cpuSlowdown ?? 1,
+      ...(options.busy && { busy: `${BUSY.forMs} ms of every ${BUSY.everyMs} ms` }),
+    };
+    if (timing) {
       const trace = countTrace((await collectTrace(cdp, () => sleep(COUNTED_MS))).events);
       const frameRate = 1000 / trace.frameIntervalMs;
       const timedFrames = frameRate * (TIMED_MS / 1000);
@@ -103,6 +131,7 @@ async function measure(browser, kind, { cpuSlowdown = 1, busy = false }, baseURL
         frameRate: round(frameRate),
         mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
         scriptMsPerFrame: round(timing.scriptMs / timedFrames, 4),
+        mainThreadCpuMsPerFrame: round(timing.cpuMs / timedFrames, 4),
         styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
         layoutsPerFrame: round(trace.layouts / trace.displayFrames),
         paintsPerFrame: round(trace.paints / trace.displayFrames),
@@ -195,12 +224,19 @@ export async function run({ baseURL, launchOptions }) {
       cpu4x: { cpuSlowdown: 4 },
       busy: { busy: true },
     })) {
+      const times = options.busy
+        ? {}
+        : await mainThreadTimes(browser, Object.values(kinds), options, baseURL);
       const row = {};
       for (const [label, kind] of Object.entries(kinds))
-        row[label] = await measure(browser, kind, options, baseURL);
+        row[label] = await measure(browser, kind, options, baseURL, times[kind]);
       if (!options.busy) {
         row.mainThreadVsCssMarquee = round(
           row.banner.mainThreadMsPerFrame / row.cssMarquee.mainThreadMsPerFrame,
+          2,
+        );
+        row.mainThreadCpuVsCssMarquee = round(
+          row.banner.mainThreadCpuMsPerFrame / row.cssMarquee.mainThreadCpuMsPerFrame,
           2,
         );
         row.mainThreadVsBareRafMarquee = round(
@@ -220,6 +256,11 @@ export async function run({ baseURL, launchOptions }) {
           goal: '≤ 1.15',
           cpu1x: rows.cpu1x.mainThreadVsCssMarquee,
           cpu4x: rows.cpu4x.mainThreadVsCssMarquee,
+        },
+        mainThreadCpuVsCssMarquee: {
+          goal: '≤ 1.15',
+          cpu1x: rows.cpu1x.mainThreadCpuVsCssMarquee,
+          cpu4x: rows.cpu4x.mainThreadCpuVsCssMarquee,
         },
         mainThreadVsBareRafMarquee: {
           cpu1x: rows.cpu1x.mainThreadVsBareRafMarquee,
