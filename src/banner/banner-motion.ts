@@ -91,8 +91,8 @@ export class BannerMotion {
 
   /** Where the list stands now. */
   get listPosition(): number {
-    const frames = this.playing && this.driver?.framesRun();
-    if (!this.playing || frames === null || frames === undefined) return this.scrollOffset;
+    const frames = this.playing && this.driver ? this.driver.framesRun() : null;
+    if (this.playing === null || frames === null) return this.scrollOffset;
     return offsetAt(this.playing.pass, this.playing.from + Math.round(frames));
   }
 
