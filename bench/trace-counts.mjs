@@ -101,3 +101,59 @@ export async function mainThreadMs(cdp, ms, runs) {
 export function medians(records) {
   return Object.fromEntries(Object.keys(records[0]).map((k) => [k, median(records.map((r) => r[k]))]));
 }
+
+/**
+ * What the compositor drew, from a trace with LAYER_SNAPSHOTS: the layer that moved most often
+ * (the banner's track), in how many display frames it was drawn somewhere new, and how far it
+ * went per display frame. This reads the frames the compositor produced, so it adds nothing to
+ * the page's main thread and sees motion the main thread has no part in.
+ */
+export function compositorMotion(events) {
+  const names = threadNames(events);
+  const snapshots = events
+    .filter(
+      (e) =>
+        e.name === 'LayerTreeHostImpl:snapshot' &&
+        e.args.snapshot?.active_tree &&
+        names.get(`${e.pid}:${e.tid}`) === 'Compositor',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // Where each layer was drawn in each snapshot: the top left corner of its quad.
+  const tracks = new Map();
+  for (const [i, e] of snapshots.entries())
+    for (const layer of e.args.snapshot.active_tree.layers ?? []) {
+      const [x, y] = layer.layer_quad ?? [];
+      if (!tracks.has(layer.layer_id)) tracks.set(layer.layer_id, new Map());
+      tracks.get(layer.layer_id).set(i, [x, y]);
+    }
+  const movesOf = (track) => {
+    const moves = [];
+    for (const [i, [x, y]] of track) {
+      const before = track.get(i - 1);
+      if (before && (before[0] !== x || before[1] !== y))
+        moves.push({ i, distance: Math.hypot(x - before[0], y - before[1]) });
+    }
+    return moves;
+  };
+  const moving = [...tracks.values()].map(movesOf).sort((a, b) => b.length - a.length)[0] ?? [];
+  const ticks = displayTicks(events);
+  const first = snapshots[0]?.ts ?? 0;
+  const last = snapshots.at(-1)?.ts ?? 0;
+  const displayFrames = ticks.filter((t) => t > first && t <= last).length;
+  const interval = median(ticks.slice(1).map((t, i) => t - ticks[i]));
+  // A step over several display frames (none drawn between) counts by its frames.
+  const perFrame = moving
+    .filter(({ i }) => snapshots[i].ts - snapshots[i - 1].ts < 4 * interval)
+    .map(
+      ({ i, distance }) =>
+        distance / Math.max(1, Math.round((snapshots[i].ts - snapshots[i - 1].ts) / interval)),
+    );
+  return {
+    drawnFrames: snapshots.length,
+    displayFrames,
+    advancedFrames: moving.length,
+    advancedPerDisplayFrame: round(moving.length / displayFrames),
+    // The median leaves out the jump back to the start of each pass.
+    pxPerDisplayFrame: round(median(perFrame) ?? NaN, 2),
+  };
+}
