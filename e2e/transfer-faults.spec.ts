@@ -5,11 +5,21 @@ const NO_ADVICE = { firstSendTipsOn: false };
 
 const FAILED = '传输失败';
 const cards: [query: string, title: string, message: string, afterRetry: string][] = [
-  ['?ready=3', '发送失败', '1.请确保安装了最新版本的华为运动健康，且华为运动健康中显示手表已连接。', '发送失败'],
+  [
+    '?ready=3',
+    '发送失败',
+    '1.请确保安装了最新版本的华为运动健康，且华为运动健康中显示手表已连接。',
+    '发送失败',
+  ],
   ['?msg=7', FAILED, '检测到手表端星河走字未安装，请先安装手表端星河走字，如已安装请重试', FAILED],
   ['?file=9', FAILED, '检测到手表端星河走字未启动，请先启动手表端星河走字，如已启动请重试', FAILED],
   // The watch app went away during the first file only: started again, it takes the banner.
-  ['?watch=lite&quit=1', FAILED, '请先前往华为运动健康中连接手表设备，并启动手表端的星河走字，打开新增弹幕页面', '传输已完成'],
+  [
+    '?watch=lite&quit=1',
+    FAILED,
+    '请先前往华为运动健康中连接手表设备，并启动手表端的星河走字，打开新增弹幕页面',
+    '传输已完成',
+  ],
 ];
 
 for (const [query, title, message, afterRetry] of cards) {
@@ -36,7 +46,11 @@ for (const [query, title, message, afterRetry] of cards) {
 test('too much data for a lite watch: "前往传输设置" opens the transfer settings over the sheet, back returns to it', async ({
   page,
 }) => {
-  await openAgreed(page, '?watch=lite', { ...NO_ADVICE, scrollingSize: 1.4, scrollingText: '一二三四五六七八九十' });
+  await openAgreed(page, '?watch=lite', {
+    ...NO_ADVICE,
+    scrollingSize: 1.4,
+    scrollingText: '一二三四五六七八九十',
+  });
   const dialog = await openSendDialog(page);
   const refusal = card(dialog, '发送失败');
   await expect(refusal).toContainText('传输数据量过大。');
@@ -51,7 +65,9 @@ test('too much data for a lite watch: "前往传输设置" opens the transfer se
   await expect(settingRow(page, '背景颜色')).toBeVisible();
 });
 
-test('a watch that refuses the first data file gets a fresh one, and the transfer completes', async ({ page }) => {
+test('a watch that refuses the first data file gets a fresh one, and the transfer completes', async ({
+  page,
+}) => {
   await openAgreed(page, '?params=failonce', NO_ADVICE);
   const dialog = await openSendDialog(page);
   await expect(card(dialog, '传输已完成')).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openAgreed, openSendDialog, opfsFiles, storedValue, watchReceived, type WatchItem } from './helpers';
+import {
+  card,
+  openAgreed,
+  openSendDialog,
+  opfsFiles,
+  storedValue,
+  watchReceived,
+  type WatchItem,
+} from './helpers';
 
 const DEFAULT_DATA =
   '{"mainText":["生","日","快","乐"],"fontSize":1.0,"fontColor":"#FFFFFFFF","fontFamily":"","backgroundImage":"","backgroundColor":"#FF050308","quarterTurns":1,"speed":1.0}';
@@ -67,7 +75,9 @@ test('a smart watch gets the announcement, then the data file of the banner, and
   expect(data.bytes.toString('utf8')).toBe(DEFAULT_DATA);
 });
 
-test('the first send shows the advice once; "知道了" stores that and the transfer goes on', async ({ page }) => {
+test('the first send shows the advice once; "知道了" stores that and the transfer goes on', async ({
+  page,
+}) => {
   await openAgreed(page, '?watch=lite');
   const dialog = await openSendDialog(page);
   const advice = card(dialog, '传输说明');
@@ -122,7 +132,9 @@ test('a rectangular lite watch gets a 408 × 480 background frame and a smaller 
   await openSendDialog(page);
   await finish(page);
   const items = await watchReceived(page);
-  expect(messages(items)[1]).toBe('{"backgroundColor":"#FF050308","fileTotal":3,"quarterTurns":1,"speed":1.0}');
+  expect(messages(items)[1]).toBe(
+    '{"backgroundColor":"#FF050308","fileTotal":3,"quarterTurns":1,"speed":1.0}',
+  );
   const frames = files(items);
   expect(frames.map((f) => nameSize(f.name).kind)).toEqual([0, 0, 1]);
   const picture = frames[2];
