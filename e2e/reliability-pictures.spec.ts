@@ -109,7 +109,7 @@ for (const [what, file, shownWidth] of picks) {
       upload = test.info().outputPath(file.name);
       writeFileSync(upload, file.buffer);
     }
-    await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), [upload]);
+    await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), upload);
     const tiles = row.getByRole('button', { name: /^背景图片\d+$/ });
     if (shownWidth === null) {
       await expect(page.getByTestId('toast')).toHaveText(NOT_A_PICTURE);
