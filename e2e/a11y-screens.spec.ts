@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y-helpers';
+import { openAgreed } from './helpers';
+
+/** Two added pictures in each picture row, so that both rows offer their manage mode. */
+const PICTURES = {
+  scrollingBgImages: ['assets/images/img_logo.png'],
+  scrollingImages: ['assets/images/img_logo.png', 'assets/images/bg_img_5.png'],
+};
+
+async function openHome(page: Page, query = '', stored: Record<string, unknown> = {}) {
+  await openAgreed(page, query, stored);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+}
+
+async function openSettings(page: Page, query = '', stored: Record<string, unknown> = {}) {
+  await openHome(page, query, stored);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('dialog', { name: '设置' })).toBeVisible();
+}
+
+async function openTemplates(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: '模版' }).click();
+  await expect(page.getByRole('dialog', { name: '模版' })).toBeVisible();
+}
+
+async function openWatchTab(page: Page, query = '') {
+  await openSettings(page, query);
+  await page.getByRole('tab', { name: '手表' }).click();
+  await expect(page.getByTestId('scrolling-watch').locator('img')).toBeVisible();
+}
+
+/** Every screen, sheet and dialog, with the way to bring it up from a fresh page. */
+const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'the consent screen',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.locator('[data-screen="PrivacyScreen"]')).toBeVisible();
+    },
+  ],
+  ['the home screen', (page) => openHome(page)],
+  ['the settings sheet, phone tab', (page) => openSettings(page)],
+  ['the settings sheet, watch tab', (page) => openWatchTab(page)],
+  [
+    'the colour-picker dialog',
+    async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: '自定义颜色' }).first().click();
+      await expect(page.getByRole('slider', { name: '色相' })).toBeVisible();
+    },
+  ],
+  ['the template sheet', openTemplates],
+  [
+    'the template menu',
+    async (page) => {
+      await openTemplates(page);
+      await page.getByRole('listitem').first().getByRole('button').click();
+      await expect(page.getByRole('menuitem', { name: '发射' })).toBeVisible();
+    },
+  ],
+  [
+    'the add/edit dialog',
+    async (page) => {
+      await openTemplates(page);
+      await page.getByRole('button', { name: '新增' }).click();
+      await expect(page.getByRole('dialog', { name: '新增' })).toBeVisible();
+    },
+  ],
+  [
+    'the more menu',
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: '更多' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  ],
+  [
+    "the picture rows' manage mode",
+    async (page) => {
+      await openSettings(page, '', PICTURES);
+      // Each row's "管理" gives way to its own controls, so the first one left is the next row's.
+      for (let i = 0; i < 2; i++) await page.getByRole('button', { name: '管理' }).first().click();
+      await expect(page.getByRole('button', { name: '全选' })).toHaveCount(2);
+      await page.getByRole('button', { name: '滚动图片1' }).click();
+    },
+  ],
+  [
+    'the permission refusal dialog',
+    async (page) => {
+      await openSettings(page, '?perm=denied');
+      await page.getByRole('button', { name: '添加图片' }).first().click();
+      await expect(page.getByRole('dialog', { name: '权限被永久拒绝' })).toBeVisible();
+    },
+  ],
+  ...['about', 'feedback', 'sendTips', 'sendSetting'].map(
+    (path) =>
+      [
+        `the page /${path}`,
+        async (page: Page) => {
+          await openAgreed(page, path);
+          await expect(page.getByRole('main').last()).toBeVisible();
+          await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+        },
+      ] as const,
+  ),
+  // Transfer cards: one line per card, opened from the watch tab's send button with the simulated
+  // watch host's settings, e.g.
+  //   ['the card "…"', (page) => openTransferCard(page, '?ready=3')],
+];
+
+for (const [name, open] of SCREENS) {
+  test(`${name} has no serious accessibility violation`, async ({ page }) => {
+    await open(page);
+    await expectAccessible(page);
+  });
+}
