@@ -6,6 +6,7 @@ import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/service-worker';
+import { sweepTemporaryFiles } from './transfer/transfer-files';
 import './app/theme.css';
 import './style-settings/fonts';
 
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
   forwardToConsole();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
+  // A transfer cut short by a reload or a crash leaves its files behind.
+  void sweepTemporaryFiles();
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait()]);
   createRoot(document.getElementById('root')!).render(

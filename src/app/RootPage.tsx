@@ -23,8 +23,9 @@ export function RootPage() {
     // Escape acts as the system back action.
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
-      if (backFromTopModal()) return;
+      // A page stacked over the root page is above its modals: it goes first.
       if (covered) goBack(navigate);
+      else backFromTopModal();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -41,7 +42,7 @@ export function RootPage() {
         </div>
         {outlet && <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>{outlet}</div>}
       </div>
-      <ModalHost />
+      <ModalHost covered={covered} />
       <ToastHost />
     </>
   );

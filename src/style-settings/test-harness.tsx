@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { MemoryRouter } from 'react-router';
 import { SettingsController } from '../settings/SettingsController';
 import { SettingsContext } from '../settings/SettingsContext';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
@@ -31,24 +32,26 @@ export function renderInApp(settings: SettingsController, view: ReactNode): void
   root = createRoot(host);
   flushSync(() =>
     root!.render(
-      <SettingsContext.Provider value={settings}>
-        <div
-          data-app-root
-          style={{
-            position: 'fixed',
-            inset: 0,
-            width: 390,
-            ['--du' as string]: `${390 / 375}px`,
-            background: '#3C3C3C',
-          }}
-        >
-          <div data-pages style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
-            {view}
+      <MemoryRouter>
+        <SettingsContext.Provider value={settings}>
+          <div
+            data-app-root
+            style={{
+              position: 'fixed',
+              inset: 0,
+              width: 390,
+              ['--du' as string]: `${390 / 375}px`,
+              background: '#3C3C3C',
+            }}
+          >
+            <div data-pages style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+              {view}
+            </div>
+            <ModalHost />
+            <ToastHost />
           </div>
-          <ModalHost />
-          <ToastHost />
-        </div>
-      </SettingsContext.Provider>,
+        </SettingsContext.Provider>
+      </MemoryRouter>,
     ),
   );
 }

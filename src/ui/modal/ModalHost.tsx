@@ -3,20 +3,25 @@ import { useObservable } from '../../settings/useObservable';
 import { closeModal, modalStack, type ModalEntry } from './modal-stack';
 import './modal.css';
 
-/** Renders every open modal above the pages, keeps focus inside the top one and makes the rest inert. */
-export function ModalHost() {
+/**
+ * Renders every open modal above the pages, keeps focus inside the top one and makes the rest inert.
+ * The modals belong to the root page: while a page is stacked over it (`covered`), they are hidden
+ * with it and come back when that page is popped, as a sheet under a pushed page would.
+ */
+export function ModalHost({ covered = false }: { covered?: boolean }) {
   const stack = useObservable(modalStack);
+  const shown = stack.length > 0 && !covered;
   useEffect(() => {
     // Everything under the top modal is inert: pages and lower modals take no focus or taps.
     const pages = document.querySelector<HTMLElement>('[data-pages]');
-    if (pages) pages.inert = stack.length > 0;
-  }, [stack]);
+    if (pages) pages.inert = shown;
+  }, [shown]);
   return (
-    <>
+    <div hidden={covered || undefined} style={{ display: covered ? 'none' : 'contents' }}>
       {stack.map((entry, i) => (
         <ModalLayer key={entry.id} entry={entry} top={i === stack.length - 1} />
       ))}
-    </>
+    </div>
   );
 }
 

@@ -47,6 +47,8 @@ async function onPopState(): Promise<void> {
     remove(top, top.closing.result);
     return;
   }
+  // Back from a page pushed over the modal lands on the modal's own entry: the modal stays.
+  if ((history.state as { modal?: number } | null)?.modal === top.id) return;
   // The user went back: the entry of the top modal is gone.
   const mayClose = top.options.onBack ? await top.options.onBack() : true;
   if (mayClose) remove(top, undefined);

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { MemoryRouter } from 'react-router';
+import { MemoryFileStore, setFileStore } from '../platform/files';
+import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
+import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
+import { SettingsContext } from '../settings/SettingsContext';
+import { SettingsController } from '../settings/SettingsController';
+import { ModalHost } from '../ui/modal/ModalHost';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { MyMethodChannel } from './MyMethodChannel';
+import { SendScreen } from './SendScreen';
+import { SendTipsContent } from './SendTipsContent';
+
+/** A smart watch that answers at once and takes every message and file. */
+class QuickWatch implements MethodChannel {
+  readonly name = CHANNEL_NAME;
+  readonly calls: string[] = [];
+  private handler: MethodCallHandler | null = null;
+  constructor(private readonly messageOutcome = 10) {}
+  private emit(method: string, argument: unknown) {
+    setTimeout(() => void this.handler?.({ method, arguments: argument }), 1);
+  }
+  setMethodCallHandler(h: MethodCallHandler | null) {
+    this.handler = h;
+  }
+  async invokeMethod(method: string, args?: Record<string, unknown>) {
+    this.calls.push(method);
+    if (method === 'initWearEngine') this.emit('wearEngineIsEnvReady', 0);
+    if (method === 'getConnectedDevice') return { deviceType: 1 };
+    if (method === 'sendMessageToWatch') this.emit('wearSendMessage', this.messageOutcome);
+    if (method === 'sendFileToWatch' && String(args?.filePath).includes('/data_')) {
+      this.emit('wearSendFile', 10);
+      this.emit('receiverMessage', 'getParamsSuccess');
+    }
+    return 0;
+  }
+}
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+async function mount(ui: React.ReactNode, change: (s: SettingsController) => void = () => {}) {
+  const settings = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
+  );
+  await settings.loaded;
+  change(settings);
+  host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root!.render(
+      <MemoryRouter>
+        <SettingsContext.Provider value={settings}>
+          {ui}
+          <ModalHost />
+        </SettingsContext.Provider>
+      </MemoryRouter>,
+    ),
+  );
+  return settings;
+}
+
+// Other test files share this origin's file system: the dialog's files stay in memory here.
+beforeEach(() => setFileStore(new MemoryFileStore()));
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+});
+
+describe('SendTipsContent', () => {
+  it.each([
+    [2, '传输已完成', '弹幕数据已传输至手表，请在手表上查看。', ['好的']],
+    [3, '传输失败', '请先前往华为运动健康中连接手表设备', ['返回', '重试']],
+    [4, '传输失败', '检测到手表端星河走字未安装', ['返回', '重试']],
+    [5, '传输失败', '检测到手表端星河走字未启动', ['返回', '重试']],
+    [7, '发送失败', '传输数据量过大。', ['前往传输设置', '好的']],
+    [8, '传输说明', '为了提升手表展示弹幕的流畅性', ['知道了']],
+    [-1, '发送失败', '"设备基础信息"', ['返回', '重试']],
+    [6, '发送失败', '华为运动健康 -> 我的 -> 设置', ['返回', '重试']],
+  ])('status %i shows "%s" with its buttons', async (status, title, message, buttons) => {
+    await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />, (s) => s.setSendStatus(status));
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect.element(page.getByText(message, { exact: false })).toBeVisible();
+    expect(
+      page
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(buttons);
+  });
+
+  it('shows the spinner while preparing and the progress while sending', async () => {
+    const settings = await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />);
+    await expect.element(page.getByRole('status', { name: '加载中' })).toBeVisible();
+    act(() => {
+      settings.setSendStatus(1);
+      settings.setSendProgress(37);
+    });
+    await expect.element(page.getByText('传输中，请勿关闭页面')).toBeVisible();
+    await expect
+      .element(page.getByRole('progressbar', { name: '传输进度' }))
+      .toHaveAttribute('aria-valuenow', '37');
+    await expect.element(page.getByText('37%')).toBeVisible();
+  });
+});
+
+describe('SendScreen', () => {
+  it('with nothing to send shows the notice and calls no host method', async () => {
+    const watch = new QuickWatch();
+    MyMethodChannel.resetForTest(watch);
+    await mount(<SendScreen />, (s) => s.toggleShowText());
+    await page.getByRole('button', { name: '传输至手表' }).click();
+    await expect.element(page.getByRole('dialog', { name: '提示' })).toBeVisible();
+    await expect.element(page.getByText('弹幕内容不可为空。')).toBeVisible();
+    await page.getByRole('button', { name: '好的' }).click();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    expect(watch.calls).toEqual([]);
+  });
+
+  it('sends the text to a smart watch, shows completion, and back closes the dialog', async () => {
+    const watch = new QuickWatch();
+    const channel = MyMethodChannel.resetForTest(watch);
+    await mount(<SendScreen />, (s) => s.setFirstSendTips());
+    await page.getByRole('button', { name: '传输至手表' }).click();
+    await expect.element(page.getByRole('heading', { name: '传输已完成' }), { timeout: 4000 }).toBeVisible();
+    history.back();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    expect(watch.calls.at(-1)).toBe('unregisterReceiverMessage');
+    expect(channel.listenerCount).toBe(0);
+  });
+
+  it('retries from a failure card and starts over at the host', async () => {
+    const watch = new QuickWatch(9);
+    MyMethodChannel.resetForTest(watch);
+    await mount(<SendScreen />, (s) => s.setFirstSendTips());
+    await page.getByRole('button', { name: '传输至手表' }).click();
+    await expect.element(page.getByText('检测到手表端星河走字未启动', { exact: false })).toBeVisible();
+    const before = watch.calls.filter((c) => c === 'initWearEngine').length;
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => watch.calls.filter((c) => c === 'initWearEngine').length).toBe(before + 1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+  });
+});

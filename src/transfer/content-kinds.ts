@@ -1,0 +1,66 @@
+/**
+ * The frame sequence: text pieces (kind 0), then the background picture (kind 1), then the
+ * scrolling pictures (kind 2); and the frame properties of the current kind and index.
+ */
+import { argbOf } from '../settings/colors';
+import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
+import type { WatchContentProps } from './watch-frame';
+
+export const TEXT_PIECES = 0;
+export const BACKGROUND_PICTURE = 1;
+export const SCROLLING_PICTURES = 2;
+/** The number of content kinds. */
+export const KIND_COUNT = 3;
+
+/** Where the sequence stands and what it draws from. */
+export interface SequenceState {
+  contentKind: number;
+  itemIndex: number;
+  textPieces: readonly string[];
+  bgImage: string;
+  showScrollImage: boolean;
+  scrollingImages: readonly string[];
+}
+
+/** Whether the current kind holds something at the current index. */
+export function hasContent(s: SequenceState): boolean {
+  switch (s.contentKind) {
+    case TEXT_PIECES:
+      return s.itemIndex < s.textPieces.length;
+    case BACKGROUND_PICTURE:
+      return s.itemIndex === 0 && s.bgImage !== '';
+    case SCROLLING_PICTURES:
+      return s.showScrollImage && s.itemIndex < s.scrollingImages.length;
+    default:
+      return false;
+  }
+}
+
+/** The frame of the current kind and index, with the style the watch kind asks for. */
+export function watchContentProps(
+  s: SequenceState & {
+    isSmartWatch: boolean;
+    screenShape: string;
+    scrollDirection: number;
+    scrollingSize: number;
+    textColor: string;
+    textFont: string;
+  },
+): WatchContentProps {
+  const quarterTurns = s.isSmartWatch ? 0 : s.scrollDirection;
+  // A turned rectangular screen is only 408 wide across the text, so the text is drawn smaller.
+  const narrow = !s.isSmartWatch && s.screenShape === 'rect' && quarterTurns === 1;
+  let imagePath = '';
+  if (s.contentKind === BACKGROUND_PICTURE && s.itemIndex === 0) imagePath = s.bgImage;
+  if (s.contentKind === SCROLLING_PICTURES && s.showScrollImage) imagePath = s.scrollingImages[s.itemIndex] ?? '';
+  return {
+    text: s.contentKind === TEXT_PIECES ? (s.textPieces[s.itemIndex] ?? '') : '',
+    imagePath,
+    fontSize: s.scrollingSize * (narrow ? 190 : 220),
+    color: argbOf(s.textColor, DEFAULT_TEXT_COLOR),
+    fontFamily: s.textFont,
+    quarterTurns,
+    contentKind: s.contentKind,
+    screenShape: s.screenShape,
+  };
+}

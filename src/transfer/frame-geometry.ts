@@ -1,0 +1,56 @@
+/** Sizes and placement of what a watch frame draws, at one pixel per unit. */
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Rect extends Size {
+  x: number;
+  y: number;
+}
+
+/** The picture box of a watch: 466 × 466 round; 408 × 480 rectangular, 480 × 408 when turned. */
+export function pictureBox(screenShape: string, quarterTurns: number): Size {
+  if (screenShape === 'rect') return quarterTurns === 1 ? { width: 480, height: 408 } : { width: 408, height: 480 };
+  return { width: 466, height: 466 };
+}
+
+/** Whole pixels covering a length; the tolerance keeps 466.00000001 at 466. */
+export function pixels(length: number): number {
+  return Math.max(0, Math.ceil(length - 1e-6));
+}
+
+/** The size of a view after clockwise quarter turns. */
+export function turnedSize(size: Size, quarterTurns: number): Size {
+  return ((quarterTurns % 4) + 4) % 2 === 1 ? { width: size.height, height: size.width } : size;
+}
+
+/** What a frame holds before it is turned: its size and where the picture goes. */
+export interface FrameLayout {
+  size: Size;
+  /** Where the picture is drawn, in the unturned frame (it may reach past the edges). */
+  picture?: Rect;
+}
+
+/**
+ * A file picture in its box: the background fills W × H, other kinds are H high and as wide as
+ * the picture's aspect gives. The picture is centred, scaled down to fit and never enlarged.
+ */
+export function filePictureLayout(contentKind: number, box: Size, picture: Size): FrameLayout {
+  const size = contentKind === 1 ? box : { width: (box.height * picture.width) / picture.height, height: box.height };
+  const scale = Math.min(1, size.width / picture.width, size.height / picture.height);
+  return { size, picture: centred(size, picture, scale) };
+}
+
+/** A built-in picture covering the whole box: scaled to fill, centred, the overflow cut off. */
+export function assetPictureLayout(box: Size, picture: Size): FrameLayout {
+  const scale = Math.max(box.width / picture.width, box.height / picture.height);
+  return { size: box, picture: centred(box, picture, scale) };
+}
+
+function centred(box: Size, picture: Size, scale: number): Rect {
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height };
+}

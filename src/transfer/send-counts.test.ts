@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { checkCanSend, hasContentToSend, liteFileTotal, maxLiteFiles, progressPercent, smartFileTotal } from './send-counts';
+
+const base = {
+  scrollingText: '生日快乐',
+  showText: true,
+  scrollingImages: [] as string[],
+  showScrollImage: true,
+  bgImage: '',
+  scrollingSize: 1.0,
+  watchDataFormat: 'BIN',
+};
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => `/documents/${i}.png`);
+
+describe('file totals and limits', () => {
+  it('6 pieces and a background make 7 files, which a lite watch takes at size 1.0 in BIN', () => {
+    const c = { ...base, bgImage: 'assets/images/bg1.png' };
+    expect(liteFileTotal(6, c)).toBe(7);
+    expect(checkCanSend(7, c)).toBe(true);
+    expect(checkCanSend(liteFileTotal(7, c), c)).toBe(false);
+  });
+
+  it('counts the scrolling pictures only while they are shown, and the data file for a smart watch', () => {
+    const c = { ...base, scrollingImages: pictures(3), bgImage: 'x' };
+    expect(liteFileTotal(2, c)).toBe(6);
+    expect(liteFileTotal(2, { ...c, showScrollImage: false })).toBe(3);
+    expect(smartFileTotal(c)).toBe(5);
+    expect(smartFileTotal({ ...base, scrollingText: '' })).toBe(1);
+  });
+
+  it.each([
+    [9, true, true],
+    [9, false, true],
+    [10, true, false],
+    [10, false, false],
+  ])('%i scrolling pictures (shown: %s) may go: %s', (n, shown, ok) => {
+    const c = { ...base, scrollingText: '', scrollingImages: pictures(n), showScrollImage: shown };
+    expect(checkCanSend(liteFileTotal(0, c), c)).toBe(ok);
+  });
+
+  it.each([
+    [0.2, 'PNG', 17],
+    [0.2, 'BIN', 11],
+    [1.0, 'PNG', 13],
+    [1.2, 'PNG', 9],
+    [1.4, 'PNG', 7],
+    [1.4, 'BIN', 4],
+    [0.6000000000000001, 'BIN', 9],
+    [1.4, 'webp', 4],
+    [0.5, 'BIN', undefined],
+    [1.6, 'BIN', undefined],
+  ])('size %d in %s allows %s files', (size, format, max) => {
+    expect(maxLiteFiles(size, format)).toBe(max);
+  });
+
+  it('puts no limit on text that is hidden, empty, or at a size off the table', () => {
+    expect(checkCanSend(50, { ...base, showText: false })).toBe(true);
+    expect(checkCanSend(50, { ...base, scrollingText: '' })).toBe(true);
+    expect(checkCanSend(50, { ...base, scrollingSize: 0.5 })).toBe(true);
+  });
+});
+
+describe('hasContentToSend', () => {
+  it.each([
+    [{}, true],
+    [{ scrollingText: '' }, false],
+    [{ showText: false }, false],
+    [{ showText: false, scrollingImages: ['a'] }, true],
+    [{ showText: false, scrollingImages: ['a'], showScrollImage: false }, false],
+    [{ scrollingText: '', bgImage: 'assets/images/bg1.png' }, true],
+  ])('%j → %s', (change, expected) => {
+    expect(hasContentToSend({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('progressPercent', () => {
+  it.each([
+    [4, 1, 50, 37],
+    [4, 0, 0, 0],
+    [2, 1, 100, 100],
+    [3, 1, 0, 33],
+  ])('%i files, %i sent, current at %i → %i', (total, sent, value, percent) => {
+    expect(progressPercent(sent, total, value)).toBe(percent);
+  });
+});

@@ -1,0 +1,315 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../platform/files';
+import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
+import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
+import { SettingsController } from '../settings/SettingsController';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { MyMethodChannel } from './MyMethodChannel';
+import { SendSession } from './send-session';
+import { TransferFiles } from './transfer-files';
+import type { FrameRenderer, WatchContentProps } from './watch-frame';
+
+interface WatchConfig {
+  deviceType?: number | null;
+  shape?: 'circle' | 'rect';
+  ready?: number;
+  msg?: number;
+  file?: number;
+  params?: 'ok' | 'failonce';
+  /** Files never end by themselves: the test sends their outcome. */
+  hold?: boolean;
+}
+
+/** A watch host that answers as a connected watch would, a few milliseconds later. */
+class FakeWatch implements MethodChannel {
+  readonly name = CHANNEL_NAME;
+  readonly calls: string[] = [];
+  private handler: MethodCallHandler | null = null;
+  private paramsFailed = false;
+  constructor(private readonly config: WatchConfig) {}
+
+  emit(event: string, argument: unknown): void {
+    void this.handler?.({ method: event, arguments: argument });
+  }
+  private later(event: string, argument: unknown): void {
+    setTimeout(() => this.emit(event, argument), 5);
+  }
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    const c = this.config;
+    const arg = (args?.message ?? args?.filePath) as string | undefined;
+    this.calls.push(arg === undefined ? method : `${method} ${arg}`);
+    switch (method) {
+      case 'initWearEngine':
+        this.later('wearEngineIsEnvReady', c.ready ?? 0);
+        break;
+      case 'getConnectedDevice':
+        return c.deviceType === null ? {} : { deviceType: c.deviceType ?? 1 };
+      case 'sendMessageToWatch':
+        this.later('wearSendMessage', c.msg ?? 10);
+        if (arg === '{"screenShape":1}') this.later('receiverMessage', c.shape ?? 'circle');
+        break;
+      case 'sendFileToWatch':
+        this.later('wearSendFileProgress', 50);
+        if (c.hold) break;
+        this.later('wearSendFile', c.file ?? 10);
+        if (arg!.includes('/data_')) {
+          const fail = c.params === 'failonce' && !this.paramsFailed;
+          this.paramsFailed = true;
+          this.later('receiverMessage', fail ? 'getParamsFail' : 'getParamsSuccess');
+        }
+        break;
+      case 'cancelSendFile':
+        this.later('cancelFileTransfer', null);
+        break;
+    }
+    return 0;
+  }
+  /** The calls, with the file paths cut down to their names' shape. */
+  get shortCalls(): string[] {
+    return this.calls.map((c) => c.replace(/\/tmp\/(\d+)_\d+_\d+_\d+\.(\w+)/, '$1.$2').replace(/\/tmp\/data_\d+\.txt/, 'data'));
+  }
+}
+
+async function setup(config: WatchConfig = {}, change: (s: SettingsController) => void = () => {}) {
+  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  await settings.loaded;
+  vi.useFakeTimers();
+  settings.setFirstSendTips();
+  change(settings);
+  const host = new FakeWatch(config);
+  const channel = MyMethodChannel.resetForTest(host);
+  const store = new MemoryFileStore();
+  const drawn: WatchContentProps[] = [];
+  const renderer: FrameRenderer = {
+    draw: async (props) => void drawn.push(props),
+    capture: () => ({ width: 4, height: 2, rgba: () => new Uint8ClampedArray(32), png: async () => new Uint8Array([1]) }),
+  };
+  const close = vi.fn();
+  const statuses: number[] = [];
+  settings.sendStatus.subscribe(() => statuses.push(settings.sendStatus.value));
+  const progress: number[] = [];
+  settings.sendProgress.subscribe(() => progress.push(settings.sendProgress.value));
+  const session = new SendSession({ settings, renderer, close, channel, files: new TransferFiles({ store: () => store }) });
+  session.start();
+  return { settings, host, channel, store, drawn, close, statuses, progress, session };
+}
+
+const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const start = ['initWearEngine', 'receiverMessage', 'getConnectedDevice'];
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SendSession with a smart watch', () => {
+  it('sends the announcement and the data file again after "getParamsFail", and completes a second after success', async () => {
+    const t = await setup({ params: 'failonce' });
+    await run(50);
+    expect(t.host.shortCalls).toEqual([...start, 'sendMessageToWatch {"fileTotal":1}', 'sendFileToWatch data', 'sendFileToWatch data']);
+    // The data file's progress and outcome count for nothing; the spinner stays until completion.
+    expect(t.statuses).toEqual([]);
+    await run(1300);
+    expect(t.statuses).toEqual([]);
+    await run(200);
+    expect(t.statuses).toEqual([2]);
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it('sends the pictures as upright PNG frames after the data file, with progress', async () => {
+    const t = await setup({}, (s) => {
+      s.setBgImage('assets/images/bg1.png');
+      s.setScrollingImages(['/documents/1.png', '/documents/2.png']);
+    });
+    await vi.runAllTimersAsync();
+    expect(t.host.shortCalls.slice(3)).toEqual([
+      'sendMessageToWatch {"fileTotal":4}',
+      'sendFileToWatch data',
+      'sendFileToWatch 1.png',
+      'sendFileToWatch 2.png',
+      'sendFileToWatch 2.png',
+    ]);
+    expect(t.drawn.map((p) => [p.contentKind, p.imagePath, p.quarterTurns, p.screenShape])).toEqual([
+      [1, 'assets/images/bg1.png', 0, ''],
+      [2, '/documents/1.png', 0, ''],
+      [2, '/documents/2.png', 0, ''],
+    ]);
+    expect(t.statuses).toEqual([1, 2]);
+    expect(t.progress).toEqual([37, 62, 87]);
+    expect(t.store.files.size).toBe(0);
+  });
+});
+
+describe('SendSession with a lite wearable', () => {
+  it.each([
+    ['circle', 'BIN', 1, 220, 'bin'],
+    ['rect', 'PNG', 1, 190, 'png'],
+    ['rect', 'BIN', 0, 220, 'bin'],
+  ] as const)('on a %s watch in %s turned %i draws the text at %i px as %s frames', async (shape, format, turns, size, ext) => {
+    const t = await setup({ deviceType: 0, shape }, (s) => {
+      s.setWatchDataFormat(format);
+      s.setScrollDirection(turns);
+    });
+    await vi.runAllTimersAsync();
+    expect(t.host.shortCalls).toEqual([
+      ...start,
+      'sendMessageToWatch {"screenShape":1}',
+      `sendMessageToWatch {"backgroundColor":"#FF050308","fileTotal":2,"quarterTurns":${turns},"speed":1.0}`,
+      `sendFileToWatch 0.${ext}`,
+      `sendFileToWatch 0.${ext}`,
+    ]);
+    expect(t.drawn.map((p) => [p.text, p.fontSize, p.quarterTurns, p.screenShape])).toEqual([
+      ['生日', size, turns, shape],
+      ['快乐', size, turns, shape],
+    ]);
+    expect(t.statuses).toEqual([1, 2]);
+    expect(t.progress).toEqual([25, 75]);
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it('sends the text pieces, then the background, then the scrolling pictures, and completes 2 s after the last', async () => {
+    const t = await setup({ deviceType: 0 }, (s) => {
+      s.setBgImage('/documents/bg.png');
+      s.setScrollingImages(['/documents/1.png', '/documents/2.png']);
+    });
+    await run(2900);
+    expect(t.drawn.map((p) => [p.contentKind, p.text || p.imagePath])).toEqual([
+      [0, '生日'],
+      [0, '快乐'],
+      [1, '/documents/bg.png'],
+      [2, '/documents/1.png'],
+      [2, '/documents/2.png'],
+    ]);
+    expect(t.statuses).toEqual([1]);
+    await run(200);
+    expect(t.statuses).toEqual([1, 2]);
+  });
+
+  it('refuses too much data with status 7 and sends no settings', async () => {
+    const t = await setup({ deviceType: 0 }, (s) => {
+      s.setScrollingText('一二三四五六七八九十壹贰叁肆');
+      s.setBgImage('assets/images/bg1.png');
+    });
+    await vi.runAllTimersAsync();
+    expect(t.statuses).toEqual([7]);
+    expect(t.host.shortCalls).toEqual([...start, 'sendMessageToWatch {"screenShape":1}']);
+  });
+});
+
+describe('SendSession outcomes', () => {
+  it.each([
+    ['message', 7, 4],
+    ['message', 9, 5],
+    ['message', 1, 3],
+    ['file', 7, 4],
+    ['file', 9, 5],
+    ['file', 12, 3],
+  ])('a %s outcome %i shows status %i (and deletes the file)', async (what, code, status) => {
+    const t = await setup({ deviceType: 0, [what === 'message' ? 'msg' : 'file']: code });
+    await vi.runAllTimersAsync();
+    expect(t.statuses.at(-1)).toBe(status);
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it('shows the first-send advice, and after "知道了" starts over', async () => {
+    const t = await setup({}, (s) => {
+      s.firstSendTips.value = true;
+    });
+    await vi.runAllTimersAsync();
+    expect(t.statuses).toEqual([8]);
+    t.settings.setFirstSendTips();
+    t.session.retry();
+    await vi.runAllTimersAsync();
+    expect(t.statuses).toEqual([8, 0, 2]);
+  });
+
+  it('shows −1 when the host is not ready, and waits on a device answer without a type', async () => {
+    const notReady = await setup({ ready: 3 });
+    await vi.runAllTimersAsync();
+    expect(notReady.statuses).toEqual([-1]);
+    const noType = await setup({ deviceType: null });
+    await vi.runAllTimersAsync();
+    expect(noType.statuses).toEqual([]);
+    expect(noType.host.shortCalls).toEqual(start);
+  });
+
+  it('ends on the failure card when a frame cannot be written', async () => {
+    const t = await setup({ deviceType: 0 });
+    t.store.writeBytes = async () => {
+      throw new Error('quota');
+    };
+    await vi.runAllTimersAsync();
+    expect(t.statuses).toEqual([3]);
+  });
+});
+
+describe('SendSession cancel', () => {
+  it('cancels a file in flight when the watch app quits, and shows the failure once the cancel ends', async () => {
+    const t = await setup({ deviceType: 0, hold: true });
+    await run(700);
+    expect(t.host.shortCalls.at(-1)).toBe('sendFileToWatch 0.bin');
+    t.host.emit('receiverMessage', 'unregisterReceiver');
+    await run(1);
+    expect(t.host.shortCalls.at(-1)).toBe('cancelSendFile 0.bin');
+    expect(t.statuses).toEqual([1]);
+    await run(10);
+    expect(t.statuses).toEqual([1, 3]);
+    expect(t.close).not.toHaveBeenCalled();
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it('stops between files when the watch app quits, starting no further frame', async () => {
+    const t = await setup({ deviceType: 0, hold: true });
+    await run(700);
+    t.host.emit('wearSendFile', 10);
+    t.host.emit('receiverMessage', 'unregisterReceiver');
+    await run(1000);
+    expect(t.host.shortCalls.filter((c) => c.startsWith('sendFileToWatch'))).toHaveLength(1);
+    expect(t.host.shortCalls.at(-1)).not.toMatch(/cancelSendFile/);
+    expect(t.statuses).toEqual([1]);
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it('on back during a file cancels it and closes only when the cancel has ended', async () => {
+    const t = await setup({ deviceType: 0, hold: true });
+    await run(700);
+    await expect(t.session._cancelFile()).resolves.toBe(false);
+    expect(t.host.shortCalls.at(-1)).toBe('cancelSendFile 0.bin');
+    expect(t.close).not.toHaveBeenCalled();
+    await run(10);
+    expect(t.close).toHaveBeenCalledOnce();
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it.each([
+    ['between files', 0],
+    ['on the completion card', 5000],
+  ])('on back %s closes at once', async (_when, extra) => {
+    const t = await setup({ deviceType: 0, hold: true });
+    await run(700);
+    t.host.emit('wearSendFile', 10);
+    if (extra) {
+      t.host.emit('wearSendFile', 10);
+      await run(200);
+      t.host.emit('wearSendFile', 10);
+      await run(extra);
+      expect(t.statuses.at(-1)).toBe(2);
+    }
+    await expect(t.session._cancelFile()).resolves.toBe(true);
+    expect(t.host.shortCalls.join()).not.toMatch(/cancelSendFile/);
+  });
+
+  it('does nothing after dispose: listeners gone, receiver unregistered, pending timers dead', async () => {
+    const t = await setup({ deviceType: 0 });
+    await run(12); // the shape reply has arrived; its 400 ms wait is pending
+    t.session.dispose();
+    expect(t.channel.listenerCount).toBe(0);
+    expect(t.host.calls.at(-1)).toBe('unregisterReceiverMessage');
+    const calls = t.host.calls.length;
+    await vi.runAllTimersAsync();
+    expect(t.host.calls.length).toBe(calls);
+    expect(t.statuses).toEqual([]);
+  });
+});

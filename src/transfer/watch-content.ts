@@ -1,0 +1,162 @@
+/**
+ * `WatchContent`: draws one watch frame on an off-screen 2D canvas at one pixel per unit. A file
+ * picture sits in its box (scaled down, never up), a built-in picture covers the box, a text piece
+ * is one line as wide as its advance and as high as the font's line box (the font's ascent plus
+ * descent); then the frame is turned by its quarter turns. Everything else stays transparent: the
+ * watch paints the background itself.
+ */
+import { getLogger } from '../platform/logger';
+import { fileStore, type FileStore } from '../platform/files';
+import { assetUrl } from '../platform/file-urls';
+import { colorToText, cssColor } from '../settings/colors';
+import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from './frame-geometry';
+import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
+
+const log = getLogger('SendDialog');
+
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+export interface WatchContentOptions {
+  store?: () => FileStore;
+  /** The URL of a built-in picture. */
+  assetUrl?: (path: string) => string;
+}
+
+interface Picture {
+  bitmap: ImageBitmap | null;
+  isFile: boolean;
+}
+
+function createCanvas(): Canvas {
+  return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(0, 0) : document.createElement('canvas');
+}
+
+/** The font of the canvas: the family first, then the app's own default font. */
+function canvasFont(size: number, family: string): string {
+  const fallback = typeof document !== 'undefined' ? getComputedStyle(document.body).fontFamily || 'sans-serif' : 'sans-serif';
+  return family ? `${size}px "${family.replace(/["\\]/g, '\\$&')}", ${fallback}` : `${size}px ${fallback}`;
+}
+
+async function encodePng(canvas: Canvas): Promise<Uint8Array> {
+  if (canvas.width === 0 || canvas.height === 0) throw new RangeError('An empty frame has no PNG');
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png'),
+        );
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The off-screen frame renderer of the transfer. */
+export class WatchContent implements FrameRenderer {
+  private readonly canvas = createCanvas();
+  // Frames are read back every time: a canvas kept in memory reads fastest.
+  private readonly ctx = this.canvas.getContext('2d', { willReadFrequently: true }) as Context;
+  private readonly store: () => FileStore;
+  private readonly assetUrl: (path: string) => string;
+  private generation = 0;
+
+  constructor(options: WatchContentOptions = {}) {
+    this.store = options.store ?? fileStore;
+    this.assetUrl = options.assetUrl ?? assetUrl;
+  }
+
+  async draw(props: WatchContentProps): Promise<void> {
+    const generation = ++this.generation;
+    const picture = props.imagePath ? await this.loadPicture(props.imagePath) : null;
+    const font = canvasFont(props.fontSize, props.fontFamily);
+    if (!picture && props.text) await this.loadFont(font, props);
+    // A later draw has begun meanwhile: it paints, this one does not.
+    if (generation !== this.generation) {
+      picture?.bitmap?.close();
+      return;
+    }
+    try {
+      this.paint(props, picture, font);
+    } finally {
+      picture?.bitmap?.close();
+    }
+  }
+
+  capture(): FrameImage {
+    const { canvas, ctx } = this;
+    const { width, height } = canvas;
+    return {
+      width,
+      height,
+      rgba: () => (width && height ? ctx.getImageData(0, 0, width, height).data : new Uint8ClampedArray(0)),
+      png: () => encodePng(canvas),
+    };
+  }
+
+  private async loadPicture(path: string): Promise<Picture> {
+    // A path that no file answers to names a built-in picture.
+    const file = await this.store()
+      .read(path)
+      .catch(() => null);
+    try {
+      let blob = file;
+      if (!blob) {
+        const response = await fetch(this.assetUrl(path));
+        if (!response.ok) throw new Error(`No picture at ${path} (${response.status})`);
+        blob = await response.blob();
+      }
+      return { bitmap: await createImageBitmap(blob), isFile: file !== null };
+    } catch (error) {
+      // The frame keeps its box, transparent: a missing picture must not stop the transfer.
+      log.severe(`Failed to load picture ${path}`, error);
+      return { bitmap: null, isFile: file !== null };
+    }
+  }
+
+  private async loadFont(font: string, props: WatchContentProps): Promise<void> {
+    if (!props.fontFamily || typeof document === 'undefined' || !document.fonts) return;
+    try {
+      await document.fonts.load(font, props.text);
+    } catch (error) {
+      log.severe(`Failed to load font ${props.fontFamily}`, error);
+    }
+  }
+
+  private layout(props: WatchContentProps, picture: Picture | null, font: string): FrameLayout & { baseline?: number } {
+    const box = pictureBox(props.screenShape, props.quarterTurns);
+    if (picture) {
+      const bitmap = picture.bitmap;
+      if (!bitmap || bitmap.width === 0 || bitmap.height === 0) return { size: box };
+      const size: Size = { width: bitmap.width, height: bitmap.height };
+      return picture.isFile ? filePictureLayout(props.contentKind, box, size) : assetPictureLayout(box, size);
+    }
+    if (!props.text) return { size: { width: 0, height: 0 } };
+    this.ctx.font = font;
+    const m = this.ctx.measureText(props.text);
+    const ascent = m.fontBoundingBoxAscent ?? props.fontSize;
+    const descent = m.fontBoundingBoxDescent ?? 0;
+    return { size: { width: m.width, height: ascent + descent }, baseline: ascent };
+  }
+
+  private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
+    const layout = this.layout(props, picture, font);
+    const frame = { width: pixels(layout.size.width), height: pixels(layout.size.height) };
+    const turned = turnedSize(frame, props.quarterTurns);
+    const { canvas, ctx } = this;
+    // Resizing clears the canvas and its state, even at the same size.
+    canvas.width = turned.width;
+    canvas.height = turned.height;
+    const turns = ((props.quarterTurns % 4) + 4) % 4;
+    if (turns === 1) ctx.setTransform(0, 1, -1, 0, frame.height, 0);
+    else if (turns === 2) ctx.setTransform(-1, 0, 0, -1, frame.width, frame.height);
+    else if (turns === 3) ctx.setTransform(0, -1, 1, 0, 0, frame.width);
+    if (picture?.bitmap && layout.picture) {
+      const r = layout.picture;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(picture.bitmap, r.x, r.y, r.width, r.height);
+    } else if (layout.baseline !== undefined) {
+      ctx.font = font;
+      ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
+      ctx.textBaseline = 'alphabetic';
+      ctx.fillText(props.text, 0, layout.baseline);
+    }
+  }
+}

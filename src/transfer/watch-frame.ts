@@ -1,0 +1,39 @@
+/** What a watch frame shows, and the renderer that draws and captures it. */
+
+/** The properties of one frame. */
+export interface WatchContentProps {
+  /** The text piece to draw; "" for none. */
+  text: string;
+  /** A file path or a built-in asset path; "" for none. */
+  imagePath: string;
+  /** Font size in pixels. */
+  fontSize: number;
+  /** Text colour as a 32-bit ARGB value. */
+  color: number;
+  /** Font family; "" for the app's default font. */
+  fontFamily: string;
+  /** Clockwise quarter turns of the whole frame. */
+  quarterTurns: number;
+  /** 0 text piece, 1 background picture, 2 scrolling picture. */
+  contentKind: number;
+  /** "circle", "rect", or "" when no shape is known. */
+  screenShape: string;
+}
+
+/** A captured frame; valid until the renderer draws the next one. */
+export interface FrameImage {
+  readonly width: number;
+  readonly height: number;
+  /** The pixels as straight-alpha RGBA, row by row. */
+  rgba(): Uint8ClampedArray;
+  /** The frame as a PNG file, alpha included. */
+  png(): Promise<Uint8Array>;
+}
+
+/** Draws frames off-screen at one pixel per unit. */
+export interface FrameRenderer {
+  /** Draws a frame once its picture is decoded and its font loaded. */
+  draw(props: WatchContentProps): Promise<void>;
+  /** The frame as last drawn. */
+  capture(): FrameImage;
+}
