@@ -31,6 +31,23 @@ async function openWatchTab(page: Page, query = '') {
   await expect(page.getByTestId('scrolling-watch').locator('img')).toBeVisible();
 }
 
+/** Ten scrolling pictures: more than a lite watch takes. */
+const TEN_PICTURES = { scrollingImages: Array.from({ length: 10 }, (_, i) => `assets/images/p${i}.png`) };
+
+/** What shows that a transfer card is up: its title, a status or the progress bar. */
+type CardMark = { name: string } | { status: string } | { progress: true };
+
+/** Opens the transfer dialog from the watch tab and waits for the card; the advice is seen unless asked. */
+async function openTransferCard(page: Page, mark: CardMark, query = '', stored: Record<string, unknown> = {}) {
+  await openSettings(page, query, { firstSendTipsOn: false, ...stored });
+  await page.getByRole('tab', { name: '手表' }).click();
+  await page.getByRole('button', { name: '传输至手表' }).click();
+  const dialog = page.getByRole('dialog').last();
+  if ('name' in mark) await expect(dialog.getByRole('heading', { name: mark.name })).toBeVisible();
+  else if ('status' in mark) await expect(dialog.getByRole('status', { name: mark.status })).toBeVisible();
+  else await expect(dialog.getByRole('progressbar', { name: '传输进度' })).toBeVisible();
+}
+
 /** Every screen, sheet and dialog, with the way to bring it up from a fresh page. */
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   [
@@ -105,9 +122,17 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
         },
       ] as const,
   ),
-  // Transfer cards: one line per card, opened from the watch tab's send button with the simulated
-  // watch host's settings, e.g.
-  //   ['the card "…"', (page) => openTransferCard(page, '?ready=3')],
+  // The transfer dialog's cards: one line each, with the simulated watch host's settings.
+  ['the empty-banner notice', (page) => openTransferCard(page, { name: '提示' }, '', { showTextOn: false })],
+  ['the loading card', (page) => openTransferCard(page, { status: '加载中' }, '?watch=none')],
+  ['the first-send advice', (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTipsOn: true })],
+  ['the sending card', (page) => openTransferCard(page, { progress: true }, '?watch=lite&rate=0.001')],
+  ['the completion card', (page) => openTransferCard(page, { name: '传输已完成' })],
+  ['the host-not-ready card', (page) => openTransferCard(page, { name: '发送失败' }, '?ready=3')],
+  ['the failure card', (page) => openTransferCard(page, { name: '传输失败' }, '?msg=3')],
+  ['the watch-app-missing card', (page) => openTransferCard(page, { name: '传输失败' }, '?msg=7')],
+  ['the watch-app-closed card', (page) => openTransferCard(page, { name: '传输失败' }, '?file=9')],
+  ['the too-much-data card', (page) => openTransferCard(page, { name: '发送失败' }, '?watch=lite', TEN_PICTURES)],
 ];
 
 for (const [name, open] of SCREENS) {
