@@ -38,7 +38,12 @@ const TEN_PICTURES = { scrollingImages: Array.from({ length: 10 }, (_, i) => `as
 type CardMark = { name: string } | { status: string } | { progress: true };
 
 /** Opens the transfer dialog from the watch tab and waits for the card; the advice is seen unless asked. */
-async function openTransferCard(page: Page, mark: CardMark, query = '', stored: Record<string, unknown> = {}) {
+async function openTransferCard(
+  page: Page,
+  mark: CardMark,
+  query = '',
+  stored: Record<string, unknown> = {},
+) {
   await openSettings(page, query, { firstSendTipsOn: false, ...stored });
   await page.getByRole('tab', { name: '手表' }).click();
   await page.getByRole('button', { name: '传输至手表' }).click();
@@ -125,14 +130,20 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   // The transfer dialog's cards: one line each, with the simulated watch host's settings.
   ['the empty-banner notice', (page) => openTransferCard(page, { name: '提示' }, '', { showTextOn: false })],
   ['the loading card', (page) => openTransferCard(page, { status: '加载中' }, '?watch=none')],
-  ['the first-send advice', (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTipsOn: true })],
+  [
+    'the first-send advice',
+    (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTipsOn: true }),
+  ],
   ['the sending card', (page) => openTransferCard(page, { progress: true }, '?watch=lite&rate=0.001')],
   ['the completion card', (page) => openTransferCard(page, { name: '传输已完成' })],
   ['the host-not-ready card', (page) => openTransferCard(page, { name: '发送失败' }, '?ready=3')],
   ['the failure card', (page) => openTransferCard(page, { name: '传输失败' }, '?msg=3')],
   ['the watch-app-missing card', (page) => openTransferCard(page, { name: '传输失败' }, '?msg=7')],
   ['the watch-app-closed card', (page) => openTransferCard(page, { name: '传输失败' }, '?file=9')],
-  ['the too-much-data card', (page) => openTransferCard(page, { name: '发送失败' }, '?watch=lite', TEN_PICTURES)],
+  [
+    'the too-much-data card',
+    (page) => openTransferCard(page, { name: '发送失败' }, '?watch=lite', TEN_PICTURES),
+  ],
 ];
 
 for (const [name, open] of SCREENS) {

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { Observable } from '../../settings/observable';
+import { cancelFocusReturn, currentOpener } from './modal-focus';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -28,10 +29,14 @@ export interface ModalEntry {
   /** Set once a close has been asked for: the result waits for the history pop. */
   closing?: { result: unknown };
   resolve: (result: unknown) => void;
+  /** The control that opened the modal: the focus goes back to it on close. */
+  opener: HTMLElement | null;
 }
 
 export const modalStack = new Observable<readonly ModalEntry[]>([]);
-let nextId = 1;
+// History entries outlive a reload: ids count from the time of loading, so an entry left by an
+// earlier load never names a modal of this one (back would then find it "still open").
+let nextId = Date.now();
 let installed = false;
 
 function remove(entry: ModalEntry, result: unknown): void {
@@ -73,7 +78,9 @@ export function openModal<T>(
       options,
       render: render as ModalEntry['render'],
       resolve: resolve as (r: unknown) => void,
+      opener: currentOpener(),
     };
+    cancelFocusReturn();
     history.pushState({ ...history.state, modal: entry.id }, '');
     modalStack.value = [...modalStack.value, entry];
   });
