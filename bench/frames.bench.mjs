@@ -19,9 +19,19 @@ export async function run({ launchOptions } = {}) {
     configFile: false,
     logLevel: 'warn',
     base: './',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL('./frames.html', import.meta.url)) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: fileURLToPath(new URL('./frames.html', import.meta.url)) },
+    },
   });
-  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
   // A profile on disk, as an installed app has: an incognito profile keeps OPFS in memory.
   const profile = await mkdtemp(join(tmpdir(), 'frames-bench-'));
   const browser = await chromium.launchPersistentContext(profile, { headless: true, ...launchOptions });

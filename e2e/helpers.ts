@@ -1,7 +1,11 @@
-import type { Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app with consent already given (and any stored settings), at a query string. */
-export async function openAgreed(page: Page, query = '', stored: Record<string, unknown> = {}): Promise<void> {
+export async function openAgreed(
+  page: Page,
+  query = '',
+  stored: Record<string, unknown> = {},
+): Promise<void> {
   await page.addInitScript(
     ([values]) => {
       // Only on the first load of this page: a reload must see what the app itself stored.
@@ -36,4 +40,26 @@ export async function opfsFiles(page: Page, dir: string): Promise<string[]> {
     for await (const [name] of handle as unknown as AsyncIterable<[string, unknown]>) names.push(name);
     return names.sort();
   }, dir);
+}
+
+/** Opens the settings sheet from the home screen's panel. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('dialog', { name: '设置' })).toBeVisible();
+}
+
+/** The settings row (or any titled section) with that title. */
+export function settingRow(page: Page, title: string): Locator {
+  return page.locator('section', { has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** Taps a control that opens the file chooser and answers it with these files. */
+export async function chooseFiles(
+  page: Page,
+  trigger: Locator,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(files);
 }

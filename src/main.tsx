@@ -7,6 +7,7 @@ import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/transfer-files';
+import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import './app/theme.css';
 import './style-settings/fonts';
 
@@ -18,7 +19,7 @@ async function main(): Promise<void> {
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
   // The root route reads the consent flag when it is first built, so the load completes first.
-  await Promise.all([settings.loaded, enterImmersivePortrait()]);
+  await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp settings={settings} />

@@ -1,4 +1,36 @@
-/** Placeholder: built by its owner. */
+import { useId } from 'react';
+import { useSettings } from '../settings/SettingsContext';
+import type { SettingsController } from '../settings/SettingsController';
+import { useObservable } from '../settings/useObservable';
+import { BannerList } from './BannerList';
+import { BannerText, BannerTextCopy } from './BannerText';
+import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
+
+const bindText = (s: SettingsController): BannerBinding => ({
+  source: settingsSource(s, () => s.scrollingText.value !== ''),
+  startOn: [s.scrollingText, s.scrollStatus],
+});
+
+/**
+ * The text banner: the banner text on one line, moving one step per display frame along the
+ * direction's axis and entering again once it has left the screen. It sizes itself to its box.
+ */
 export function Scrolling() {
-  return null;
+  const settings = useSettings();
+  const direction = useObservable(settings.scrollDirection);
+  const watchMode = useObservable(settings.tabIndex) >= 1;
+  const motion = useBannerMotion('Scrolling', bindText);
+  const labelId = useId();
+  return (
+    <BannerList
+      name="Scrolling"
+      motion={motion}
+      direction={direction}
+      watchMode={watchMode}
+      label={{ by: labelId }}
+      still={<BannerTextCopy id={labelId} />}
+    >
+      <BannerText watchMode={watchMode} />
+    </BannerList>
+  );
 }

@@ -1,4 +1,32 @@
-/** Placeholder: built by its owner. */
+import { useSettings } from '../settings/SettingsContext';
+import type { SettingsController } from '../settings/SettingsController';
+import { useObservable } from '../settings/useObservable';
+import { BannerList } from './BannerList';
+import { PictureStrip } from './PictureStrip';
+import { isVerticalAxis } from './ticker-rules';
+import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
+
+const bindImages = (s: SettingsController): BannerBinding => ({
+  source: settingsSource(s, () => s.scrollingImages.value.length > 0),
+  startOn: [s.scrollStatus, s.scrollingImages],
+});
+
+/** The picture banner: all scrolling pictures in one strip, moving like the text banner. */
 export function ScrollingImage() {
-  return null;
+  const settings = useSettings();
+  const direction = useObservable(settings.scrollDirection);
+  const watchMode = useObservable(settings.tabIndex) >= 1;
+  const paths = useObservable(settings.scrollingImages);
+  const motion = useBannerMotion('ScrollingImage', bindImages);
+  return (
+    <BannerList
+      name="ScrollingImage"
+      motion={motion}
+      direction={direction}
+      watchMode={watchMode}
+      label={{ text: '滚动图片' }}
+    >
+      <PictureStrip paths={paths} vertical={isVerticalAxis(direction)} />
+    </BannerList>
+  );
 }

@@ -34,12 +34,16 @@ async function precache(path: string): Promise<void> {
 /** The settings sheet's content: the phone/watch tabs, the eight rows, and the send button on the watch tab. */
 export function ScrollingSetting() {
   return (
+    // 16 units at the sides leave room for three 106-unit picture tiles on a line.
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${du(20)} ${du(20)} 0` }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${du(20)} ${du(16)} 0` }}
     >
       <TabBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {/* No scrollbar gutter, as on a phone: it would push the third tile onto the next line. */}
+        <div
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
+        >
           <ScrollDirection />
           <ScrollSpeed />
           <ScrollingSize />

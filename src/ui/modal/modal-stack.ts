@@ -34,9 +34,10 @@ export interface ModalEntry {
 }
 
 export const modalStack = new Observable<readonly ModalEntry[]>([]);
-// History entries outlive a reload: ids count from the time of loading, so an entry left by an
-// earlier load never names a modal of this one (back would then find it "still open").
-let nextId = Date.now();
+let nextId = 1;
+// History entries outlive a reload: a token per run keeps an old entry from passing for a new modal.
+const runToken = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+const entryKey = (id: number) => `${runToken}:${id}`;
 let installed = false;
 
 function remove(entry: ModalEntry, result: unknown): void {
@@ -53,11 +54,11 @@ async function onPopState(): Promise<void> {
     return;
   }
   // Back from a page pushed over the modal lands on the modal's own entry: the modal stays.
-  if ((history.state as { modal?: number } | null)?.modal === top.id) return;
+  if ((history.state as { modal?: string } | null)?.modal === entryKey(top.id)) return;
   // The user went back: the entry of the top modal is gone.
   const mayClose = top.options.onBack ? await top.options.onBack() : true;
   if (mayClose) remove(top, undefined);
-  else history.pushState({ ...history.state, modal: top.id }, '');
+  else history.pushState({ ...history.state, modal: entryKey(top.id) }, '');
 }
 
 function install(): void {
@@ -81,7 +82,7 @@ export function openModal<T>(
       opener: currentOpener(),
     };
     cancelFocusReturn();
-    history.pushState({ ...history.state, modal: entry.id }, '');
+    history.pushState({ ...history.state, modal: entryKey(entry.id) }, '');
     modalStack.value = [...modalStack.value, entry];
   });
 }
@@ -105,4 +106,18 @@ export function backFromTopModal(): boolean {
   if (modalStack.value.length === 0) return false;
   history.back();
   return true;
+}
+
+/**
+ * A reload while a modal was open leaves its history entry behind, with nothing to close: steps
+ * back over it before the app starts, so back is never spent on it.
+ */
+export async function dropStaleModalEntry(): Promise<void> {
+  // A sheet with a dialog over it leaves two; a few steps cover any real stack.
+  for (let i = 0; i < 5 && (history.state as { modal?: string } | null)?.modal; i++) {
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      history.back();
+    });
+  }
 }

@@ -1,0 +1,250 @@
+// The banner's cost per display frame in the built app, next to a pure CSS-animation marquee of
+// the same text (moved by the compositor alone) and a bare page that steps the same text with one
+// transform write per animation frame (the least any per-frame stepping costs): main-thread time,
+// style recalculations, layouts and paints per frame, how many display frames moved the banner
+// (also at a 4× CPU slowdown) and how often pictures are decoded.
+import { chromium } from 'playwright';
+import { collectTrace, countTrace, mainThreadMs, round } from './trace-counts.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+const WARM_UP_MS = 1500;
+const TIMED_MS = 2000;
+const TIMED_RUNS = 3;
+const COUNTED_MS = 3000;
+const TEXT = '生日快乐';
+
+/**
+ * A marquee of the same text, size, weight and turn: moved by a CSS animation ('css'), or by one
+ * transform write per animation frame of 5 px ('raf').
+ */
+function marqueeHtml(kind) {
+  const fontSize = 200 * (VIEWPORT.width / 375);
+  const raf = `let o = 0;
+    const step = () => {
+      o = o >= ${VIEWPORT.height} + extent ? 5 : o + 5;
+      track.style.transform = 'translate3d(0, ' + (${VIEWPORT.height} - o) + 'px, 0)';
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);`;
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>
+    html, body { margin: 0; height: 100%; overflow: hidden; background: #050308; }
+    .box { position: absolute; inset: 0; overflow: clip; contain: strict; }
+    .track { position: absolute; left: 0; top: 0; width: 100%; will-change: transform; }
+    .css { animation: run var(--duration) linear infinite; }
+    .line { display: block; width: max-content; margin: 0 auto; color: #fff; line-height: 1; white-space: pre;
+      font: 500 ${fontSize}px system-ui, 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif;
+      writing-mode: vertical-rl; text-orientation: sideways; }
+    @keyframes run { from { transform: translate3d(0, ${VIEWPORT.height}px, 0); } to { transform: translate3d(0, calc(-1 * var(--extent)), 0); } }
+  </style></head><body><div class="box"><div class="track"><span class="line">${TEXT}</span></div></div>
+  <script>
+    const extent = document.querySelector('.line').offsetHeight;
+    const track = document.querySelector('.track');
+    track.style.setProperty('--extent', extent + 'px');
+    // 300 px per second: the banner's 5 px per frame at 60 frames per second.
+    track.style.setProperty('--duration', (${VIEWPORT.height} + extent) / 300 + 's');
+    ${kind === 'css' ? "track.classList.add('css');" : raf}
+  </script></body></html>`;
+}
+
+/** In the page: display-frame callbacks and how many of them found the banner moved. */
+function countAdvances(ms) {
+  return new Promise((resolve) => {
+    const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track], .track');
+    let callbacks = 0;
+    let advanced = 0;
+    let last = '';
+    let first = null;
+    const end = performance.now() + ms;
+    const frame = (now) => {
+      callbacks++;
+      const t = track.style.transform;
+      if (first === null) first = now;
+      else if (t !== last) advanced++;
+      last = t;
+      if (now < end) requestAnimationFrame(frame);
+      else resolve({ callbacks, advanced, spanMs: now - first });
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Frames that moved the banner against the display frames between the first and last callback. */
+function advances(result, frameIntervalMs) {
+  const displayFrames = Math.round(result.spanMs / frameIntervalMs);
+  return {
+    rafCallbacks: result.callbacks,
+    advancedFrames: result.advanced,
+    displayFramesInSpan: displayFrames,
+    advancedPerDisplayFrame: round(result.advanced / displayFrames),
+  };
+}
+
+async function openApp(browser, stored = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((values) => {
+    localStorage.setItem('privacy', 'true');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+  }, stored);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function measure(browser, kind, cpuSlowdown, baseURL) {
+  const { context, page } = await openApp(browser, { scrollingText: TEXT, scrollDirection: 1 });
+  try {
+    if (kind === 'app') {
+      await page.goto(baseURL);
+      await page.waitForSelector('[data-banner="Scrolling"] [data-banner-track]');
+    } else await page.setContent(marqueeHtml(kind));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await new Promise((r) => setTimeout(r, WARM_UP_MS));
+    // Untraced and uninstrumented: the time the main thread spends.
+    const timing = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
+    // Traced: what the main thread did per frame, and (for the banner) which frames moved it.
+    const { events, result } = await collectTrace(cdp, () =>
+      kind === 'css'
+        ? new Promise((r) => setTimeout(() => r(null), COUNTED_MS))
+        : page.evaluate(countAdvances, COUNTED_MS),
+    );
+    const trace = countTrace(events);
+    const frameRate = 1000 / trace.frameIntervalMs;
+    const timedFrames = frameRate * (TIMED_MS / 1000);
+    return {
+      cpuSlowdown,
+      frameRate: round(frameRate),
+      mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
+      scriptMsPerFrame: round(timing.scriptMs / timedFrames, 4),
+      styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
+      layoutsPerFrame: round(trace.layouts / trace.displayFrames),
+      paintsPerFrame: round(trace.paints / trace.displayFrames),
+      animationFrameCallbacks: trace.animationFrames,
+      displayFrames: trace.displayFrames,
+      ...(result && advances(result, trace.frameIntervalMs)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const PICTURES = ['/documents/1700000000001.png', '/documents/1700000000002.png'];
+
+/**
+ * Decodes while the app loads and runs for a while, with the pictures stored and listed in the
+ * strip or (the baseline: the app's own icons and pictures) stored but not listed.
+ */
+async function decodesOver(browser, baseURL, listed) {
+  const shown = listed ? PICTURES : [];
+  const { context, page } = await openApp(browser, { scrollingImages: shown, scrollingText: TEXT });
+  try {
+    await page.goto(baseURL);
+    await page.evaluate(
+      async (names) => {
+        const docs = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('documents', { create: true });
+        for (const [i, name] of names.entries()) {
+          const canvas = new OffscreenCanvas(320, 240);
+          const g = canvas.getContext('2d');
+          g.fillStyle = i ? '#3c6' : '#e33';
+          g.fillRect(0, 0, 320, 240);
+          const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+          await w.write(await canvas.convertToBlob({ type: 'image/png' }));
+          await w.close();
+        }
+      },
+      PICTURES.map((p) => p.split('/').pop()),
+    );
+    const cdp = await context.newCDPSession(page);
+    const { events } = await collectTrace(cdp, async () => {
+      await page.reload();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-banner="ScrollingImage"] img').length === n,
+        shown.length,
+      );
+      await new Promise((r) => setTimeout(r, COUNTED_MS));
+    });
+    const steady = countTrace(
+      (await collectTrace(cdp, () => new Promise((r) => setTimeout(r, COUNTED_MS)))).events,
+    );
+    return {
+      decodes: countTrace(events).decodes,
+      steadyState: {
+        decodes: steady.decodes,
+        paintsPerFrame: round(steady.paints / steady.displayFrames),
+        layoutsPerFrame: round(steady.layouts / steady.displayFrames),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Two pictures in the strip: how often each is decoded while the strip runs. */
+async function pictureDecodes(browser, baseURL) {
+  const baseline = await decodesOver(browser, baseURL, false);
+  const strip = await decodesOver(browser, baseURL, true);
+  return {
+    pictures: PICTURES.length,
+    decodesWithoutStrip: baseline.decodes,
+    decodesWithStrip: strip.decodes,
+    pictureDecodes: strip.decodes - baseline.decodes,
+    steadyState: strip.steadyState,
+  };
+}
+
+export async function run({ baseURL, launchOptions }) {
+  const browser = await chromium.launch(launchOptions);
+  try {
+    const rows = {};
+    for (const cpuSlowdown of [1, 4]) {
+      const banner = await measure(browser, 'app', cpuSlowdown, baseURL);
+      const cssMarquee = await measure(browser, 'css', cpuSlowdown, baseURL);
+      const bareRafMarquee = await measure(browser, 'raf', cpuSlowdown, baseURL);
+      rows[`cpu${cpuSlowdown}x`] = {
+        banner,
+        cssMarquee,
+        bareRafMarquee,
+        mainThreadVsCssMarquee: round(banner.mainThreadMsPerFrame / cssMarquee.mainThreadMsPerFrame, 2),
+        mainThreadVsBareRafMarquee: round(
+          banner.mainThreadMsPerFrame / bareRafMarquee.mainThreadMsPerFrame,
+          2,
+        ),
+      };
+    }
+    const pictures = await pictureDecodes(browser, baseURL);
+    return {
+      ...rows,
+      pictures,
+      goals: {
+        mainThreadVsCssMarquee: {
+          goal: '≤ 1.15',
+          cpu1x: rows.cpu1x.mainThreadVsCssMarquee,
+          cpu4x: rows.cpu4x.mainThreadVsCssMarquee,
+        },
+        mainThreadVsBareRafMarquee: {
+          cpu1x: rows.cpu1x.mainThreadVsBareRafMarquee,
+          cpu4x: rows.cpu4x.mainThreadVsBareRafMarquee,
+        },
+        layoutsPerFrame: {
+          goal: 0,
+          cpu1x: rows.cpu1x.banner.layoutsPerFrame,
+          cpu4x: rows.cpu4x.banner.layoutsPerFrame,
+        },
+        paintsPerFrame: {
+          goal: 0,
+          cpu1x: rows.cpu1x.banner.paintsPerFrame,
+          cpu4x: rows.cpu4x.banner.paintsPerFrame,
+        },
+        advancedPerDisplayFrameAt4x: { goal: 1, value: rows.cpu4x.banner.advancedPerDisplayFrame },
+        decodesPerPicture: {
+          goal: 1,
+          value: round(pictures.pictureDecodes / pictures.pictures),
+        },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,93 @@
+// Runs every bench/*.bench.mjs in name order against the built app served by `vite preview` and
+// prints one JSON line with all their results. Builds dist/ first when it is missing.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const benchDir = join(root, 'bench');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url, child, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with code ${child.exitCode}`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+async function main() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (build.status !== 0) throw new Error('vite build failed');
+  }
+  const port = await freePort();
+  const baseURL = `http://127.0.0.1:${port}`;
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  // The preview runs in its own process group, so the whole group ends with the run; the lock
+  // check is bypassed so that a preview already serving this worktree does not stop the bench.
+  const stopServer = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.on('exit', stopServer);
+  const results = {};
+  let failed = false;
+  try {
+    await waitForServer(baseURL, server);
+    const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs(), headless: true };
+    const benches = readdirSync(benchDir)
+      .filter((f) => f.endsWith('.bench.mjs'))
+      .sort();
+    for (const file of benches) {
+      const name = file.replace(/\.bench\.mjs$/, '');
+      try {
+        const mod = await import(pathToFileURL(join(benchDir, file)).href);
+        results[name] = await mod.run({ baseURL, launchOptions });
+      } catch (error) {
+        failed = true;
+        results[name] = { error: String(error?.stack ?? error) };
+      }
+    }
+  } finally {
+    stopServer();
+  }
+  console.log(JSON.stringify(results));
+  process.exitCode = failed ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore, setFileStore } from '../platform/files';
+import { BackgroundPictureLayer } from './BackgroundPictureLayer';
+import { freshSettings, frames, mount, png } from './banner-test-kit';
+
+let cleanup: (() => void) | undefined;
+afterEach(() => cleanup?.());
+
+async function show(bgImage: string, direction: number) {
+  const files = new MemoryFileStore();
+  setFileStore(files);
+  await files.copy(await png(40, 80), '/documents/bg.png');
+  const settings = await freshSettings();
+  settings.setBgImage(bgImage);
+  settings.setScrollDirection(direction);
+  const m = mount(settings, <BackgroundPictureLayer />);
+  cleanup = m.unmount;
+  return m.host;
+}
+
+describe('BackgroundPictureLayer', () => {
+  it.each([
+    // a picture of the user's turns with the banner; a quarter turn swaps its box to keep covering
+    [0, 'rotate(0deg)', [390, 844]],
+    [1, 'rotate(90deg)', [844, 390]],
+  ])('a file picture at direction %d is turned by %s', async (direction, rotation, box) => {
+    const host = await show('/documents/bg.png', direction);
+    await frames(3);
+    const img = host.querySelector('img')!;
+    expect(img.style.transform).toContain(rotation);
+    expect([img.offsetWidth, img.offsetHeight]).toEqual(box);
+    expect(getComputedStyle(img).objectFit).toBe('cover');
+  });
+
+  it('a built-in picture is never turned', async () => {
+    const host = await show('assets/images/bg_1.png', 1);
+    const img = host.querySelector('img')!;
+    expect([img.getAttribute('src'), img.style.transform]).toEqual([
+      '/assets/images/bg_1.png',
+      'translate(-50%, -50%) rotate(0deg)',
+    ]);
+  });
+
+  it.each(['', '/documents/gone.png'])('%j shows nothing', async (bgImage) => {
+    const host = await show(bgImage, 1);
+    await frames(3);
+    expect(host.querySelector('img')).toBeNull();
+  });
+});

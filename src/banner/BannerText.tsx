@@ -1,0 +1,60 @@
+import type { CSSProperties } from 'react';
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { cssColor } from '../settings/colors';
+import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
+import { du } from '../ui/du';
+
+/** Base font size in scaled points and weight, on the phone and in the watch preview. */
+export const TEXT_MODES = {
+  phone: { baseSize: 200, weight: 500 },
+  watch: { baseSize: 140, weight: 400 },
+} as const;
+
+/** A font family text for CSS: the chosen family, then the app's default stack. */
+function fontFamily(font: string): string | undefined {
+  return font ? `${JSON.stringify(font)}, system-ui, sans-serif` : undefined;
+}
+
+/**
+ * The banner's line of text, unturned. Each of text, size, colour and font is subscribed on its
+ * own, so a style change rebuilds this line and never the list around it.
+ */
+export function BannerText({ watchMode }: { watchMode: boolean }) {
+  const settings = useSettings();
+  // One line: a line break in a stored text would start a second one.
+  const text = useObservable(settings.scrollingText).replace(/[\r\n]+/g, ' ');
+  const size = useObservable(settings.scrollingSize);
+  const color = useObservable(settings.textColor);
+  const font = useObservable(settings.textFont);
+  const mode = watchMode ? TEXT_MODES.watch : TEXT_MODES.phone;
+  const style: CSSProperties = {
+    display: 'block',
+    fontSize: du(mode.baseSize * size),
+    fontWeight: mode.weight,
+    fontFamily: fontFamily(font),
+    color: cssColor(color, DEFAULT_TEXT_COLOR),
+    lineHeight: 1,
+    whiteSpace: 'pre',
+  };
+  return <span style={style}>{text}</span>;
+}
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+/** The banner text for screen readers, standing still while the visible copy moves. */
+export function BannerTextCopy({ id }: { id: string }) {
+  const text = useObservable(useSettings().scrollingText);
+  return (
+    <span id={id} style={visuallyHidden}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bannerGeometry,
+  lifecycleAction,
+  nextScrollOffset,
+  quarterTurns,
+  startDecision,
+} from './ticker-rules';
+
+describe('nextScrollOffset', () => {
+  it.each([
+    // scrollOffset, position, maxExtent, speed → next
+    [0, 0, 1000, 1, 5],
+    [100, 100, 1000, 2, 110],
+    [998, 998, 1000, 1, 1000],
+    // standing at the far end: a new pass from 0
+    [1000, 1000, 1000, 1, 5],
+    // the content shrank under the list: first to the new end, not a new pass yet
+    [900, 900, 400, 1, 400],
+    // a direction switch: continue from the offset, clamped
+    [600, 600, 300, 0.5, 300],
+    // nothing to scroll: stays at 0
+    [0, 0, 0, 1, 0],
+  ])('offset %d at %d of %d, speed %d → %d', (offset, position, max, speed, next) => {
+    expect(nextScrollOffset(offset, position, max, speed)).toBe(next);
+  });
+});
+
+describe('startDecision', () => {
+  it.each([
+    [true, 1, { run: true, resetOffset: false }],
+    [true, 0, { run: false, resetOffset: false }],
+    [false, 1, { run: false, resetOffset: true }],
+    [false, 0, { run: false, resetOffset: true }],
+  ])('content %s, status %d', (hasContent, status, decision) => {
+    expect(startDecision(hasContent, status)).toEqual(decision);
+  });
+});
+
+describe('lifecycleAction', () => {
+  it.each([
+    ['resumed', 'start-rule'],
+    ['inactive', 'nothing'],
+    ['hidden', 'stop'],
+    ['paused', 'stop'],
+    ['detached', 'stop'],
+  ] as const)('%s → %s', (state, action) => {
+    expect(lifecycleAction(state)).toBe(action);
+  });
+});
+
+describe('bannerGeometry', () => {
+  const screen = { width: 375, height: 812 };
+  const content = { width: 800, height: 200 };
+  it.each([
+    // full screen on the phone: padding is the screen along the axis
+    [0, false, screen, { vertical: false, padding: 375, contentExtent: 800, maxExtent: 800 + 750 - 375 }],
+    [1, false, screen, { vertical: true, padding: 812, contentExtent: 800, maxExtent: 800 + 1624 - 812 }],
+    // the watch preview's 300-unit window, whatever the axis
+    [
+      1,
+      true,
+      { width: 300, height: 300 },
+      { vertical: true, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 },
+    ],
+    [
+      2,
+      true,
+      { width: 300, height: 300 },
+      { vertical: false, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 },
+    ],
+  ])('direction %d, watch %s', (direction, watchMode, viewport, geometry) => {
+    expect(bannerGeometry({ direction, watchMode, viewport, screen, content })).toEqual(geometry);
+  });
+
+  it('scales the watch padding with the screen width', () => {
+    const g = bannerGeometry({
+      direction: 0,
+      watchMode: true,
+      viewport: { width: 312, height: 312 },
+      screen: { width: 390, height: 844 },
+      content,
+    });
+    expect(g.padding).toBeCloseTo(312);
+  });
+
+  it.each([
+    [0, 0],
+    [5, 1],
+    [-1, 3],
+  ])('direction %d is %d quarter turns', (d, turns) => {
+    expect(quarterTurns(d)).toBe(turns);
+  });
+});

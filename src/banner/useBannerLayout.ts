@@ -1,0 +1,116 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { BannerMotion } from './banner-motion';
+import { bannerGeometry, type Size } from './ticker-rules';
+
+interface LayoutState {
+  direction: number;
+  watchMode: boolean;
+  viewport: Size | null;
+  screen: Size | null;
+  content: Size | null;
+  vertical: boolean;
+  padding: string;
+  itemSize: string;
+}
+
+function sizeOf(rect: DOMRectReadOnly): Size {
+  return { width: rect.width, height: rect.height };
+}
+
+/**
+ * Lays the banner's list out and hands its extent to the motion. Sizes come from a
+ * ResizeObserver (the banner's box, the app's root box, the unturned content), so layout is read
+ * only when one of them changes; a direction or mode change lays out again from the known sizes.
+ * The motion writes the position as one transform on the track.
+ */
+export function useBannerLayout(motion: BannerMotion, direction: number, watchMode: boolean) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const item = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const state = useRef<LayoutState>({
+    direction,
+    watchMode,
+    viewport: null,
+    screen: null,
+    content: null,
+    vertical: false,
+    padding: '',
+    itemSize: '',
+  });
+
+  const update = () => {
+    const s = state.current;
+    if (!s.viewport || !s.screen || !s.content || !track.current || !item.current) {
+      motion.setMaxExtent(null);
+      return;
+    }
+    const g = bannerGeometry({
+      direction: s.direction,
+      watchMode: s.watchMode,
+      viewport: s.viewport,
+      screen: s.screen,
+      content: s.content,
+    });
+    s.vertical = g.vertical;
+    const padding = g.vertical ? `${g.padding}px 0` : `0 ${g.padding}px`;
+    if (padding !== s.padding) track.current.style.padding = s.padding = padding;
+    const itemSize = `${g.vertical}:${g.contentExtent}`;
+    if (itemSize !== s.itemSize) {
+      s.itemSize = itemSize;
+      item.current.style.width = g.vertical ? '100%' : `${g.contentExtent}px`;
+      item.current.style.height = g.vertical ? `${g.contentExtent}px` : '100%';
+    }
+    motion.setMaxExtent(g.maxExtent);
+  };
+
+  useLayoutEffect(() => {
+    state.current.direction = direction;
+    state.current.watchMode = watchMode;
+    update();
+  });
+
+  useLayoutEffect(() => {
+    const s = state.current;
+    const box = viewport.current!;
+    const root = box.closest('[data-app-root]');
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === box) s.viewport = sizeOf(e.contentRect);
+        else if (e.target === root) s.screen = sizeOf(e.contentRect);
+        else s.content = sizeOf(e.contentRect);
+      }
+      update();
+    });
+    ro.observe(box);
+    ro.observe(content.current!);
+    // Outside the app's root (a bare test page) the window stands for the screen.
+    const fromWindow = () => {
+      s.screen = { width: innerWidth, height: innerHeight };
+      update();
+    };
+    if (root) ro.observe(root);
+    else {
+      fromWindow();
+      addEventListener('resize', fromWindow);
+    }
+    motion.attachView((position) => {
+      const el = track.current;
+      if (el)
+        el.style.transform = s.vertical
+          ? `translate3d(0, ${-position}px, 0)`
+          : `translate3d(${-position}px, 0, 0)`;
+    });
+    return () => {
+      ro.disconnect();
+      removeEventListener('resize', fromWindow);
+      motion.attachView(null);
+      s.viewport = s.screen = s.content = null;
+      motion.setMaxExtent(null);
+    };
+    // update reads everything through refs; the observer lives as long as the motion.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [motion]);
+
+  return { viewport, track, item, content };
+}
