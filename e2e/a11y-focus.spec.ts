@@ -91,3 +91,20 @@ test('an Escape that ends a text composition leaves the dialog open', async ({ p
   await expect(page.getByRole('dialog', { name: '新增' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '新增' })).toBeFocused();
 });
+
+test('back from a page opened out of the transfer dialog puts the focus in the sheet again', async ({
+  page,
+}) => {
+  const pictures = Array.from({ length: 10 }, (_, i) => `assets/images/p${i}.png`);
+  await openAgreed(page, '?watch=lite', { firstSendTipsOn: false, scrollingImages: pictures });
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('tab', { name: '手表' }).click();
+  await page.getByRole('button', { name: '传输至手表' }).click();
+  await page.getByRole('button', { name: '前往传输设置' }).click();
+  await expect(page).toHaveURL('/sendSetting');
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL('/?watch=lite');
+  await expect(page.getByRole('dialog', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '传输至手表' })).toBeFocused();
+  await expectTabStaysIn(page, '设置');
+});

@@ -62,7 +62,10 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(page.locator('[data-screen="PrivacyScreen"]')).toBeVisible();
     },
   ],
-  ['the home screen', (page) => openHome(page)],
+  [
+    'the home screen',
+    (page) => openHome(page, '', { ...PICTURES, scrollingBgImage: 'assets/images/bg_img_4.png' }),
+  ],
   ['the settings sheet, phone tab', (page) => openSettings(page)],
   ['the settings sheet, watch tab', (page) => openWatchTab(page)],
   [
