@@ -1,17 +1,27 @@
 // The banner's cost per display frame in the built app, next to a pure CSS-animation marquee of
 // the same text (moved by the compositor alone) and a bare page that steps the same text with one
-// transform write per animation frame (the least any per-frame stepping costs): main-thread time,
-// style recalculations, layouts and paints per frame, how many display frames moved the banner
-// (also at a 4× CPU slowdown) and how often pictures are decoded.
+// transform write per animation frame (what any per-frame stepping costs): main-thread time,
+// style recalculations, layouts and paints per frame; how many display frames the compositor drew
+// the banner somewhere new, and how far it went per frame, also at a 4× CPU slowdown and while the
+// main thread is busy the way a transfer keeps it; and how often pictures are decoded.
 import { chromium } from 'playwright';
-import { collectTrace, countTrace, mainThreadMs, round } from './trace-counts.mjs';
+import {
+  collectTrace,
+  compositorMotion,
+  countTrace,
+  LAYER_SNAPSHOTS,
+  mainThreadMs,
+  round,
+} from './trace-counts.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const WARM_UP_MS = 1500;
 const TIMED_MS = 2000;
-const TIMED_RUNS = 3;
+const TIMED_RUNS = 5;
 const COUNTED_MS = 3000;
 const TEXT = '生日快乐';
+/** A transfer drawing watch frames: tens of milliseconds of main-thread work, over and over. */
+const BUSY = { everyMs: 100, forMs: 40 };
 
 /**
  * A marquee of the same text, size, weight and turn: moved by a CSS animation ('css'), or by one
@@ -46,38 +56,15 @@ function marqueeHtml(kind) {
   </script></body></html>`;
 }
 
-/** In the page: display-frame callbacks and how many of them found the banner moved. */
-function countAdvances(ms) {
-  return new Promise((resolve) => {
-    const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track], .track');
-    let callbacks = 0;
-    let advanced = 0;
-    let last = '';
-    let first = null;
-    const end = performance.now() + ms;
-    const frame = (now) => {
-      callbacks++;
-      const t = track.style.transform;
-      if (first === null) first = now;
-      else if (t !== last) advanced++;
-      last = t;
-      if (now < end) requestAnimationFrame(frame);
-      else resolve({ callbacks, advanced, spanMs: now - first });
-    };
-    requestAnimationFrame(frame);
-  });
+/** In the page: keeps the main thread busy for `forMs` out of every `everyMs`. */
+function keepBusy({ everyMs, forMs }) {
+  setInterval(() => {
+    const end = performance.now() + forMs;
+    while (performance.now() < end);
+  }, everyMs);
 }
 
-/** Frames that moved the banner against the display frames between the first and last callback. */
-function advances(result, frameIntervalMs) {
-  const displayFrames = Math.round(result.spanMs / frameIntervalMs);
-  return {
-    rafCallbacks: result.callbacks,
-    advancedFrames: result.advanced,
-    displayFramesInSpan: displayFrames,
-    advancedPerDisplayFrame: round(result.advanced / displayFrames),
-  };
-}
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function openApp(browser, stored = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -89,7 +76,12 @@ async function openApp(browser, stored = {}) {
   return { context, page };
 }
 
-async function measure(browser, kind, cpuSlowdown, baseURL) {
+/**
+ * One kind of banner ('app', 'css' or 'raf'): untraced main-thread time and traced counts (left
+ * out while the page is kept busy, where they measure the busy loop), then, in a pass of its
+ * own, what the compositor drew.
+ */
+async function measure(browser, kind, { cpuSlowdown = 1, busy = false }, baseURL) {
   const { context, page } = await openApp(browser, { scrollingText: TEXT, scrollDirection: 1 });
   try {
     if (kind === 'app') {
@@ -99,30 +91,29 @@ async function measure(browser, kind, cpuSlowdown, baseURL) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await new Promise((r) => setTimeout(r, WARM_UP_MS));
-    // Untraced and uninstrumented: the time the main thread spends.
-    const timing = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
-    // Traced: what the main thread did per frame, and (for the banner) which frames moved it.
-    const { events, result } = await collectTrace(cdp, () =>
-      kind === 'css'
-        ? new Promise((r) => setTimeout(() => r(null), COUNTED_MS))
-        : page.evaluate(countAdvances, COUNTED_MS),
+    if (busy) await page.evaluate(keepBusy, BUSY);
+    await sleep(WARM_UP_MS);
+    const row = { cpuSlowdown, ...(busy && { busy: `${BUSY.forMs} ms of every ${BUSY.everyMs} ms` }) };
+    if (!busy) {
+      const timing = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
+      const trace = countTrace((await collectTrace(cdp, () => sleep(COUNTED_MS))).events);
+      const frameRate = 1000 / trace.frameIntervalMs;
+      const timedFrames = frameRate * (TIMED_MS / 1000);
+      Object.assign(row, {
+        frameRate: round(frameRate),
+        mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
+        scriptMsPerFrame: round(timing.scriptMs / timedFrames, 4),
+        styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
+        layoutsPerFrame: round(trace.layouts / trace.displayFrames),
+        paintsPerFrame: round(trace.paints / trace.displayFrames),
+        animationFrameCallbacks: trace.animationFrames,
+        displayFrames: trace.displayFrames,
+      });
+    }
+    const drawn = compositorMotion(
+      (await collectTrace(cdp, () => sleep(COUNTED_MS), LAYER_SNAPSHOTS)).events,
     );
-    const trace = countTrace(events);
-    const frameRate = 1000 / trace.frameIntervalMs;
-    const timedFrames = frameRate * (TIMED_MS / 1000);
-    return {
-      cpuSlowdown,
-      frameRate: round(frameRate),
-      mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
-      scriptMsPerFrame: round(timing.scriptMs / timedFrames, 4),
-      styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
-      layoutsPerFrame: round(trace.layouts / trace.displayFrames),
-      paintsPerFrame: round(trace.paints / trace.displayFrames),
-      animationFrameCallbacks: trace.animationFrames,
-      displayFrames: trace.displayFrames,
-      ...(result && advances(result, trace.frameIntervalMs)),
-    };
+    return { ...row, compositor: drawn };
   } finally {
     await context.close();
   }
@@ -198,22 +189,29 @@ export async function run({ baseURL, launchOptions }) {
   const browser = await chromium.launch(launchOptions);
   try {
     const rows = {};
-    for (const cpuSlowdown of [1, 4]) {
-      const banner = await measure(browser, 'app', cpuSlowdown, baseURL);
-      const cssMarquee = await measure(browser, 'css', cpuSlowdown, baseURL);
-      const bareRafMarquee = await measure(browser, 'raf', cpuSlowdown, baseURL);
-      rows[`cpu${cpuSlowdown}x`] = {
-        banner,
-        cssMarquee,
-        bareRafMarquee,
-        mainThreadVsCssMarquee: round(banner.mainThreadMsPerFrame / cssMarquee.mainThreadMsPerFrame, 2),
-        mainThreadVsBareRafMarquee: round(
-          banner.mainThreadMsPerFrame / bareRafMarquee.mainThreadMsPerFrame,
+    const kinds = { banner: 'app', cssMarquee: 'css', bareRafMarquee: 'raf' };
+    for (const [name, options] of Object.entries({
+      cpu1x: { cpuSlowdown: 1 },
+      cpu4x: { cpuSlowdown: 4 },
+      busy: { busy: true },
+    })) {
+      const row = {};
+      for (const [label, kind] of Object.entries(kinds))
+        row[label] = await measure(browser, kind, options, baseURL);
+      if (!options.busy) {
+        row.mainThreadVsCssMarquee = round(
+          row.banner.mainThreadMsPerFrame / row.cssMarquee.mainThreadMsPerFrame,
           2,
-        ),
-      };
+        );
+        row.mainThreadVsBareRafMarquee = round(
+          row.banner.mainThreadMsPerFrame / row.bareRafMarquee.mainThreadMsPerFrame,
+          2,
+        );
+      }
+      rows[name] = row;
     }
     const pictures = await pictureDecodes(browser, baseURL);
+    const advanced = (row) => row.banner.compositor.advancedPerDisplayFrame;
     return {
       ...rows,
       pictures,
@@ -237,7 +235,18 @@ export async function run({ baseURL, launchOptions }) {
           cpu1x: rows.cpu1x.banner.paintsPerFrame,
           cpu4x: rows.cpu4x.banner.paintsPerFrame,
         },
-        advancedPerDisplayFrameAt4x: { goal: 1, value: rows.cpu4x.banner.advancedPerDisplayFrame },
+        advancedPerDisplayFrame: {
+          goal: 1,
+          cpu1x: advanced(rows.cpu1x),
+          cpu4x: advanced(rows.cpu4x),
+          busy: advanced(rows.busy),
+          bareRafMarqueeBusy: rows.busy.bareRafMarquee.compositor.advancedPerDisplayFrame,
+        },
+        pxPerDisplayFrame: {
+          goal: 5,
+          cpu1x: rows.cpu1x.banner.compositor.pxPerDisplayFrame,
+          busy: rows.busy.banner.compositor.pxPerDisplayFrame,
+        },
         decodesPerPicture: {
           goal: 1,
           value: round(pictures.pictureDecodes / pictures.pictures),

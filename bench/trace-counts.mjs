@@ -11,15 +11,18 @@ export function round(v, digits = 3) {
 /** The middle value. */
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Adds the compositor's per-frame layer snapshots to a trace: where each layer was drawn. */
+export const LAYER_SNAPSHOTS = ['viz', 'disabled-by-default-devtools.timeline.layers'];
+
 /** Traces the page while `during` runs; resolves to the events and what `during` returned. */
-export async function collectTrace(cdp, during) {
+export async function collectTrace(cdp, during, categories = CATEGORIES) {
   const events = [];
   const onData = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', onData);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: { includedCategories: categories },
   });
   const result = await during();
   await cdp.send('Tracing.end');
@@ -28,11 +31,24 @@ export async function collectTrace(cdp, during) {
   return { events, result };
 }
 
-/** Counts over a trace: the page's renderer main thread, and the display's frame clock. */
-export function countTrace(events) {
+function threadNames(events) {
   const names = new Map();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  return names;
+}
+
+/** The display's frame clock: its ticks in µs, in order. */
+function displayTicks(events) {
+  return events
+    .filter((e) => e.name === 'DelayBasedBeginFrameSource::OnTimerTick' && e.ph === 'X')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+}
+
+/** Counts over a trace: the page's renderer main thread, and the display's frame clock. */
+export function countTrace(events) {
+  const names = threadNames(events);
   // The page's renderer is the process whose main thread ran animation frames or style work.
   const busy = new Map();
   for (const e of events) {
@@ -47,10 +63,7 @@ export function countTrace(events) {
         e.ph === 'X' &&
         (!thread || (e.pid === pid && names.get(`${e.pid}:${e.tid}`) === thread)),
     ).length;
-  const ticks = events
-    .filter((e) => e.name === 'DelayBasedBeginFrameSource::OnTimerTick' && e.ph === 'X')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
+  const ticks = displayTicks(events);
   return {
     displayFrames: ticks.length,
     frameIntervalMs: median(ticks.slice(1).map((t, i) => t - ticks[i])) / 1000,
@@ -79,4 +92,60 @@ export async function mainThreadMs(cdp, ms, runs) {
     scripts.push((b.ScriptDuration - a.ScriptDuration) * 1000);
   }
   return { taskMs: median(tasks), scriptMs: median(scripts) };
+}
+
+/**
+ * What the compositor drew, from a trace with LAYER_SNAPSHOTS: the layer that moved most often
+ * (the banner's track), in how many display frames it was drawn somewhere new, and how far it
+ * went per display frame. This reads the frames the compositor produced, so it adds nothing to
+ * the page's main thread and sees motion the main thread has no part in.
+ */
+export function compositorMotion(events) {
+  const names = threadNames(events);
+  const snapshots = events
+    .filter(
+      (e) =>
+        e.name === 'LayerTreeHostImpl:snapshot' &&
+        e.args.snapshot?.active_tree &&
+        names.get(`${e.pid}:${e.tid}`) === 'Compositor',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // Where each layer was drawn in each snapshot: the top left corner of its quad.
+  const tracks = new Map();
+  for (const [i, e] of snapshots.entries())
+    for (const layer of e.args.snapshot.active_tree.layers ?? []) {
+      const [x, y] = layer.layer_quad ?? [];
+      if (!tracks.has(layer.layer_id)) tracks.set(layer.layer_id, new Map());
+      tracks.get(layer.layer_id).set(i, [x, y]);
+    }
+  const movesOf = (track) => {
+    const moves = [];
+    for (const [i, [x, y]] of track) {
+      const before = track.get(i - 1);
+      if (before && (before[0] !== x || before[1] !== y))
+        moves.push({ i, distance: Math.hypot(x - before[0], y - before[1]) });
+    }
+    return moves;
+  };
+  const moving = [...tracks.values()].map(movesOf).sort((a, b) => b.length - a.length)[0] ?? [];
+  const ticks = displayTicks(events);
+  const first = snapshots[0]?.ts ?? 0;
+  const last = snapshots.at(-1)?.ts ?? 0;
+  const displayFrames = ticks.filter((t) => t > first && t <= last).length;
+  const interval = median(ticks.slice(1).map((t, i) => t - ticks[i]));
+  // A step over several display frames (none drawn between) counts by its frames.
+  const perFrame = moving
+    .filter(({ i }) => snapshots[i].ts - snapshots[i - 1].ts < 4 * interval)
+    .map(
+      ({ i, distance }) =>
+        distance / Math.max(1, Math.round((snapshots[i].ts - snapshots[i - 1].ts) / interval)),
+    );
+  return {
+    drawnFrames: snapshots.length,
+    displayFrames,
+    advancedFrames: moving.length,
+    advancedPerDisplayFrame: round(moving.length / displayFrames),
+    // The median leaves out the jump back to the start of each pass.
+    pxPerDisplayFrame: round(median(perFrame) ?? NaN, 2),
+  };
 }

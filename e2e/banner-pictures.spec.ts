@@ -35,7 +35,7 @@ test('stored pictures run as a strip under the text', async ({ page }) => {
   const offset = () =>
     strip
       .locator('[data-banner-track]')
-      .evaluate((el: HTMLElement) => -Number(/translate3d\((-?[\d.]+)px/.exec(el.style.transform)?.[1] ?? 0));
+      .evaluate((el: HTMLElement) => -new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
   const first = await offset();
   await expect.poll(offset).toBeGreaterThan(first);
   await expect(page.getByRole('marquee', { name: '生日快乐' })).toBeVisible();

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAgreed } from './helpers';
 
-/** Where the text banner's list stands: the translation of its one moving element. */
+/** Where the text banner's list stands: the translation its one moving element is drawn with. */
 function position(page: Page) {
   return page.locator('[data-banner="Scrolling"] [data-banner-track]').evaluate((el: HTMLElement) => {
-    const m = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(el.style.transform);
-    return m ? { x: -Number(m[1]) || 0, y: -Number(m[2]) || 0 } : { x: 0, y: 0 };
+    const { m41, m42 } = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return { x: -m41 || 0, y: -m42 || 0 };
   });
 }
 

@@ -3,13 +3,16 @@ import { simulateLifecycle } from '../platform/lifecycle';
 import type { SettingsController } from '../settings/SettingsController';
 import { BannerLayers } from './BannerLayers';
 import { Scrolling } from './Scrolling';
+import { displayFrameRate } from './display-frame-rate';
 import {
+  frameRateKnown,
   freshSettings,
   frames,
   mount,
+  nextFrame,
   offsetsOver,
   positionOf,
-  steps,
+  stepsPerFrame,
   track,
   untilOffset,
 } from './banner-test-kit';
@@ -21,7 +24,8 @@ async function start(view = <Scrolling />, covered = false) {
   const settings = await freshSettings();
   const m = mount(settings, view, covered);
   cleanup = m.unmount;
-  await frames(3);
+  await frameRateKnown();
+  await frames(2);
   return { settings, ...m, el: track(m.host, 'Scrolling') };
 }
 
@@ -29,8 +33,23 @@ describe('Scrolling', () => {
   it('advances one step of 5 × speed per display frame, full-screen, on the direction’s axis', async () => {
     const { settings, el, host } = await start();
     settings.setScrollSpeed(2);
-    const seen = await offsetsOver(el, 8);
-    expect(steps(seen)).toEqual(Array(7).fill(10));
+    await frames(1);
+    // The compositor moves it: the page writes nothing while it runs.
+    let writes = 0;
+    const mo = new MutationObserver((records) => (writes += records.length));
+    mo.observe(el, { attributes: true });
+    expect(await stepsPerFrame(el, 8)).toEqual(Array(8).fill(10));
+    mo.disconnect();
+    expect(writes).toBe(0);
+    // Where the display runs twice as fast, the banner moves twice as far in the same time.
+    const measured = displayFrameRate.value!;
+    try {
+      displayFrameRate.value = measured * 2;
+      await frames(1);
+      expect(await stepsPerFrame(el, 4, measured)).toEqual(Array(4).fill(20));
+    } finally {
+      displayFrameRate.value = measured;
+    }
     expect(positionOf(el).axis).toBe('y');
     expect(el.style.padding).toBe('844px 0px');
     const box = host.querySelector('[data-banner="Scrolling"]')!.getBoundingClientRect();
@@ -42,54 +61,54 @@ describe('Scrolling', () => {
     ['the background', () => simulateLifecycle('hidden'), () => simulateLifecycle('resumed')],
   ])('stops in place for %s and continues from there', async (_, stop, go) => {
     const { settings, el } = await start();
+    await untilOffset(el, 20);
     stop(settings);
     const stopped = positionOf(el).offset;
     expect(await offsetsOver(el, 4)).toEqual(Array(4).fill(stopped));
     go(settings);
-    const [first] = await offsetsOver(el, 1);
-    expect(first).toBe(stopped + 5);
+    // The frame drawn next is one step on.
+    expect(positionOf(el).offset).toBeCloseTo(stopped + 5, 3);
+    expect(await stepsPerFrame(el, 3)).toEqual([5, 5, 5]);
   });
 
   it('an emptied text stops at the start; a new text enters from the far edge', async () => {
     const { settings, el } = await start();
+    await untilOffset(el, 10);
     settings.setScrollingText('');
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     settings.setScrollingText('新年快乐');
-    await untilOffset(el, 1);
-    expect(positionOf(el).offset).toBe(5);
+    expect(positionOf(el).offset).toBeCloseTo(5, 3);
+    await nextFrame();
+    expect(positionOf(el).offset).toBeLessThanOrEqual(10.5);
   });
 
   it('stands still while its page is covered and goes on when uncovered', async () => {
     const { el, setCovered } = await start(<Scrolling />, true);
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     setCovered(false);
-    await untilOffset(el, 1);
-    expect(steps(await offsetsOver(el, 3))).toEqual([5, 5]);
+    expect(positionOf(el).offset).toBeCloseTo(5, 3);
+    expect(await stepsPerFrame(el, 3)).toEqual([5, 5, 5]);
   });
 
-  it('a direction switch keeps the offset, clamped to the new end at the next tick', async () => {
+  it('a direction switch keeps the offset, clamped to the new end at the next frame', async () => {
     const { settings, el, host } = await start();
-    settings.setScrollSpeed(100);
+    settings.setScrollSpeed(20);
     // Pause as soon as the vertical pass is beyond where the horizontal one ends.
     const textWidth = host.querySelector<HTMLElement>(
       '[data-banner="Scrolling"] [data-banner-track] span',
     )!.offsetWidth;
     const horizontalEnd = textWidth + 390;
-    await new Promise<void>((resolve) => {
-      const mo = new MutationObserver(() => {
-        if (positionOf(el).offset <= horizontalEnd) return;
-        settings.setScrollStatus(0);
-        mo.disconnect();
-        resolve();
-      });
-      mo.observe(el, { attributes: true });
-    });
+    await untilOffset(el, horizontalEnd + 1);
+    settings.setScrollStatus(0);
     const before = positionOf(el).offset;
+    expect(before).toBeGreaterThan(horizontalEnd);
     settings.setScrollDirection(0);
     await frames(1);
     expect(positionOf(el)).toEqual({ axis: 'x', offset: before });
     settings.setScrollStatus(1);
-    expect(await offsetsOver(el, 2)).toEqual([horizontalEnd, 500]);
+    expect(positionOf(el).offset).toBeCloseTo(horizontalEnd, 3);
+    const [next] = await offsetsOver(el, 1);
+    expect(Math.abs(next - 100)).toBeLessThan(2);
   });
 
   it('in the watch preview sizes itself to the window, with the watch’s font and run-in', async () => {

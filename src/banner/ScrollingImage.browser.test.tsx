@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { ScrollingImage } from './ScrollingImage';
 import {
+  frameRateKnown,
   freshSettings,
   frames,
   mount,
   offsetsOver,
   png,
   positionOf,
-  steps,
+  stepsPerFrame,
   track,
   until,
   untilOffset,
@@ -28,6 +29,7 @@ async function start(paths: string[], direction = 0) {
   settings.setScrollingImages(paths);
   const m = mount(settings, <ScrollingImage />);
   cleanup = m.unmount;
+  await frameRateKnown();
   const el = track(m.host, 'ScrollingImage');
   return {
     settings,
@@ -55,7 +57,8 @@ describe('ScrollingImage', () => {
       [42, 844],
     ]);
     expect(el.querySelectorAll('img')).toHaveLength(2);
-    expect(steps(await offsetsOver(el, 3))).toEqual([5, 5]);
+    await untilOffset(el, 1);
+    expect(await stepsPerFrame(el, 3)).toEqual([5, 5, 5]);
   });
 
   it('turned onto the vertical axis, a picture is limited by the banner’s width', async () => {
@@ -72,8 +75,7 @@ describe('ScrollingImage', () => {
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     await files.copy(await png(50, 50), '/documents/first.png');
     settings.setScrollingImages(['/documents/first.png']);
-    await untilOffset(el, 1);
-    expect(positionOf(el).offset).toBe(5);
+    expect(positionOf(el).offset).toBeCloseTo(5, 3);
     settings.setScrollingImages([]);
     await frames(2);
     expect(positionOf(el).offset).toBe(0);

@@ -1,17 +1,26 @@
 /**
  * The moving state of one banner: where it continues from, where its list stands, how far the
- * list can scroll, and the ticker that moves it. The view hands it a writer for the list's
- * position; everything else is plain state, so it runs without a DOM.
+ * list can scroll, and whether it runs. While it runs, a track driver plays its passes on the
+ * compositor; whenever something changes (a pause, a new layout, a new speed, a covered page),
+ * the motion reads where the list stands, stops it there and, if it still runs, starts it again
+ * from that place by the per-frame rules. Plain state, so it runs without a DOM.
  */
 
 import type { AppLifecycleState } from '../platform/lifecycle';
+import { offsetAt, passOf, phaseOf, type Pass } from './pass-timeline';
 import { lifecycleAction, nextScrollOffset, startDecision } from './ticker-rules';
 
-/** The part of a frame ticker the banner drives. */
-export interface TickerControl {
-  readonly isActive: boolean;
-  start(): void;
-  stop(): void;
+/** What moves the banner's list on the screen. */
+export interface TrackDriver {
+  /** Stands the list still at a position, ending any run. */
+  stand(position: number): void;
+  /**
+   * Plays the pass over and over at `frameRate` display frames per second; the first frame shown
+   * is frame `from` of the pass.
+   */
+  run(pass: Pass, from: number, frameRate: number): void;
+  /** Display frames shown since the run's first frame (0 at that frame); null before it shows. */
+  framesRun(): number | null;
 }
 
 /** Where the banner's settings come from, read when they are needed. */
@@ -26,66 +35,85 @@ export interface SevereLog {
   severe(message: string, error?: unknown): void;
 }
 
-/** Thrown by a tick before the list has been laid out. */
+/** Reported when the banner should move before its list has been laid out. */
 export class NotLaidOutError extends Error {
   constructor() {
     super('The banner list has no extent yet: it has not been laid out');
   }
 }
 
-/** One banner's offset, list position and ticker. */
+/** One banner's offset, list position and run. */
 export class BannerMotion {
-  /** Where the next tick continues from, in CSS pixels. */
+  /**
+   * Where the next frame continues from, in CSS pixels: where the list stands while it does not
+   * run. It keeps its place when the content shrinks, until the list moves again.
+   */
   scrollOffset = 0;
-  /** Where the list stands; it keeps its place when the content shrinks, until the next tick. */
-  private position = 0;
   private maxExtent: number | null = null;
-  private writer: ((position: number) => void) | null = null;
-  private ticker: TickerControl | null = null;
+  private frameRate: number | null = null;
+  private wanted = false;
+  private muted = false;
+  private driver: TrackDriver | null = null;
+  private playing: { pass: Pass; from: number } | null = null;
 
   constructor(
     private readonly source: BannerSource,
     private readonly log: SevereLog,
   ) {}
 
-  /** The ticker whose frames call onTick (null while the view is out of the tree). */
-  attachTicker(ticker: TickerControl | null): void {
-    this.ticker = ticker;
-  }
-
-  /** The list's position writer; it is given the current position at once. */
-  attachView(writer: ((position: number) => void) | null): void {
-    this.writer = writer;
-    writer?.(this.position);
+  /** The driver of the list on the screen (null while the view is out of the tree). */
+  attachDriver(driver: TrackDriver | null): void {
+    this.settle();
+    this.driver = driver;
+    driver?.stand(this.scrollOffset);
+    this.resume();
   }
 
   /** A new layout of the list (null: none readable). The offset and the position stay. */
   setMaxExtent(maxExtent: number | null): void {
-    this.maxExtent = maxExtent;
-    this.writer?.(this.position);
+    this.change(() => (this.maxExtent = maxExtent));
   }
 
+  /** The display's frame rate; the banner waits for it before it first moves. */
+  setFrameRate(frameRate: number | null): void {
+    this.change(() => (this.frameRate = frameRate));
+  }
+
+  /** While muted (its page covered) the banner stands still; unmuted it goes on if it runs. */
+  setMuted(muted: boolean): void {
+    this.change(() => (this.muted = muted));
+  }
+
+  /** The speed changed: go on from the same place with the new step. */
+  retime(): void {
+    this.change(() => {});
+  }
+
+  /** Where the list stands now. */
   get listPosition(): number {
-    return this.position;
+    const frames = this.playing && this.driver?.framesRun();
+    if (!this.playing || frames === null || frames === undefined) return this.scrollOffset;
+    return offsetAt(this.playing.pass, this.playing.from + Math.round(frames));
   }
 
+  /** Whether the banner runs (it may still stand while muted or waiting for its layout). */
   get running(): boolean {
-    return this.ticker?.isActive ?? false;
+    return this.wanted;
   }
 
-  /** Starts or stops the ticker by the content and the pause state. */
+  /** Starts or stops the banner by the content and the pause state. */
   scrollingStart(): void {
     const { run, resetOffset } = startDecision(this.source.hasContent(), this.source.scrollStatus());
     if (run) {
-      if (!this.running) this.ticker?.start();
+      if (!this.wanted) this.change(() => (this.wanted = true));
       return;
     }
-    if (this.running) this.ticker?.stop();
+    this.change(() => (this.wanted = false));
     if (resetOffset) {
-      this.scrollOffset = 0;
       // The list is empty now, so putting it back to the start shows nothing; new content then
       // enters from the far edge instead of flashing where the old one stood.
-      this.jumpTo(0);
+      this.scrollOffset = 0;
+      this.driver?.stand(0);
     }
   }
 
@@ -93,29 +121,38 @@ export class BannerMotion {
   onLifecycle(state: AppLifecycleState): void {
     const action = lifecycleAction(state);
     if (action === 'start-rule') this.scrollingStart();
-    else if (action === 'stop' && this.running) this.ticker?.stop();
+    else if (action === 'stop') this.change(() => (this.wanted = false));
   }
 
-  /** One display frame (bound, so it can be handed to a ticker as it is). */
-  readonly onTick = (): void => {
-    try {
-      if (this.maxExtent === null) throw new NotLaidOutError();
-      const next = nextScrollOffset(
-        this.scrollOffset,
-        this.position,
-        this.maxExtent,
-        this.source.scrollSpeed(),
-      );
-      this.scrollOffset = next;
-      this.jumpTo(next);
-    } catch (error) {
-      this.log.severe('高度不够', error);
-    }
-  };
+  private change(apply: () => void): void {
+    this.settle();
+    apply();
+    this.resume();
+  }
 
-  private jumpTo(position: number): void {
-    if (position === this.position) return;
-    this.position = position;
-    this.writer?.(position);
+  /** Ends any run where the list stands now, and stands it there (on the axis it has now). */
+  private settle(): void {
+    this.scrollOffset = this.listPosition;
+    this.playing = null;
+    this.driver?.stand(this.scrollOffset);
+  }
+
+  /** Runs from where the list stands, if it should and can. */
+  private resume(): void {
+    if (!this.wanted || this.muted || !this.driver || this.frameRate === null) return;
+    if (this.maxExtent === null) {
+      this.log.severe('高度不够', new NotLaidOutError());
+      return;
+    }
+    const speed = this.source.scrollSpeed();
+    const next = nextScrollOffset(this.scrollOffset, this.maxExtent, speed);
+    const pass = passOf(this.maxExtent, speed);
+    if (!pass) {
+      this.scrollOffset = next;
+      this.driver.stand(next);
+      return;
+    }
+    this.playing = { pass, from: phaseOf(pass, next) };
+    this.driver.run(pass, this.playing.from, this.frameRate);
   }
 }

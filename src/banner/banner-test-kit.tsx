@@ -8,6 +8,7 @@ import { SettingsController } from '../settings/SettingsController';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { PageCoveredContext } from '../app/page-covered';
+import { displayFrameRate } from './display-frame-rate';
 
 /** Settings as after a first start (nothing stored). */
 export async function freshSettings(): Promise<SettingsController> {
@@ -44,9 +45,9 @@ export function mount(settings: SettingsController, view: ReactNode, covered = f
   };
 }
 
-/** Resolves at the next display frame. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves at the next display frame, with its timestamp. */
+export function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 export async function frames(n: number): Promise<void> {
@@ -58,11 +59,10 @@ export function track(host: HTMLElement, name: string): HTMLElement {
   return host.querySelector<HTMLElement>(`[data-banner="${name}"] [data-banner-track]`)!;
 }
 
-/** Where a banner's list stands, and on which axis, from its one transform. */
+/** Where a banner's list stands now, and on which axis, from the transform it is drawn with. */
 export function positionOf(el: HTMLElement): { axis: 'x' | 'y'; offset: number } {
-  const m = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(el.style.transform);
-  if (!m) return { axis: 'x', offset: 0 };
-  const [x, y] = [-Number(m[1]) || 0, -Number(m[2]) || 0];
+  const { m41, m42 } = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+  const [x, y] = [-m41 || 0, -m42 || 0];
   return y !== 0 ? { axis: 'y', offset: y } : { axis: 'x', offset: x };
 }
 
@@ -76,6 +76,21 @@ export async function offsetsOver(el: HTMLElement, n: number): Promise<number[]>
   return seen;
 }
 
+/**
+ * How far the banner moved per display frame over the next n frames, to the nearest pixel. A
+ * frame the test page itself missed counts by its timestamp, at the display's frame rate.
+ */
+export async function stepsPerFrame(el: HTMLElement, n: number, rate = displayFrameRate.value ?? 60) {
+  let [time, offset] = [await nextFrame(), positionOf(el).offset];
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const [t, o] = [await nextFrame(), positionOf(el).offset];
+    out.push(Math.round((o - offset) / Math.max(1, Math.round(((t - time) * rate) / 1000))));
+    [time, offset] = [t, o];
+  }
+  return out;
+}
+
 /** Waits frame by frame until the condition holds (at most some seconds). */
 export async function until(condition: () => boolean, maxFrames = 600): Promise<void> {
   for (let i = 0; i < maxFrames && !condition(); i++) await nextFrame();
@@ -86,9 +101,9 @@ export function untilOffset(el: HTMLElement, atLeast: number): Promise<void> {
   return until(() => positionOf(el).offset >= atLeast);
 }
 
-/** Differences between successive values. */
-export function steps(values: number[]): number[] {
-  return values.slice(1).map((v, i) => +(v - values[i]).toFixed(3));
+/** Waits until the display's frame rate is known, which the banners wait for before they move. */
+export function frameRateKnown(): Promise<void> {
+  return until(() => displayFrameRate.value !== null);
 }
 
 /** A PNG picture of one colour. */

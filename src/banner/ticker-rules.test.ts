@@ -9,20 +9,20 @@ import {
 
 describe('nextScrollOffset', () => {
   it.each([
-    // scrollOffset, position, maxExtent, speed → next
-    [0, 0, 1000, 1, 5],
-    [100, 100, 1000, 2, 110],
-    [998, 998, 1000, 1, 1000],
+    // scrollOffset, maxExtent, speed → next
+    [0, 1000, 1, 5],
+    [100, 1000, 2, 110],
+    [998, 1000, 1, 1000],
     // standing at the far end: a new pass from 0
-    [1000, 1000, 1000, 1, 5],
+    [1000, 1000, 1, 5],
     // the content shrank under the list: first to the new end, not a new pass yet
-    [900, 900, 400, 1, 400],
+    [900, 400, 1, 400],
     // a direction switch: continue from the offset, clamped
-    [600, 600, 300, 0.5, 300],
+    [600, 300, 0.5, 300],
     // nothing to scroll: stays at 0
-    [0, 0, 0, 1, 0],
-  ])('offset %d at %d of %d, speed %d → %d', (offset, position, max, speed, next) => {
-    expect(nextScrollOffset(offset, position, max, speed)).toBe(next);
+    [0, 0, 1, 0],
+  ])('offset %d of %d, speed %d → %d', (offset, max, speed, next) => {
+    expect(nextScrollOffset(offset, max, speed)).toBe(next);
   });
 });
 

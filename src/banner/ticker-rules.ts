@@ -1,6 +1,6 @@
 /**
  * The rules that move a banner: one step per display frame, a new pass once the content has left
- * the screen, when the ticker runs and what the application lifecycle does to it. No DOM here.
+ * the screen, when the banner runs and what the application lifecycle does to it. No DOM here.
  */
 
 import type { AppLifecycleState } from '../platform/lifecycle';
@@ -9,21 +9,16 @@ import type { AppLifecycleState } from '../platform/lifecycle';
 export const STEP_PER_FRAME = 5;
 
 /**
- * The offset after one frame. `position` is where the list stands now; standing at its far end
- * (not at the start, 0) means the content has left the screen, so the pass starts again from 0.
+ * The offset after one frame, from where the list stands now. Standing at its far end (not at the
+ * start, 0) means the content has left the screen, so the pass starts again from 0; standing
+ * beyond it (the content shrank) first goes to the new end.
  */
-export function nextScrollOffset(
-  scrollOffset: number,
-  position: number,
-  maxExtent: number,
-  scrollSpeed: number,
-): number {
-  const atEnd = position === 0 || position === maxExtent;
-  const from = atEnd && position > 0 ? 0 : scrollOffset;
+export function nextScrollOffset(scrollOffset: number, maxExtent: number, scrollSpeed: number): number {
+  const from = scrollOffset > 0 && scrollOffset === maxExtent ? 0 : scrollOffset;
   return Math.min(from + scrollSpeed * STEP_PER_FRAME, maxExtent);
 }
 
-/** What the start rule decides: whether the ticker runs, and whether the offset goes back to 0. */
+/** What the start rule decides: whether the banner runs, and whether the offset goes back to 0. */
 export interface StartDecision {
   run: boolean;
   resetOffset: boolean;
@@ -38,7 +33,7 @@ export function startDecision(hasContent: boolean, scrollStatus: number): StartD
   return { run, resetOffset: !hasContent };
 }
 
-/** What a lifecycle change does to a banner's ticker. */
+/** What a lifecycle change does to a running banner. */
 export type LifecycleAction = 'start-rule' | 'nothing' | 'stop';
 
 /**

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
+import { compositorTrack } from './compositor-track';
 import { bannerGeometry, type Size } from './ticker-rules';
 
 interface LayoutState {
@@ -11,6 +12,8 @@ interface LayoutState {
   vertical: boolean;
   padding: string;
   itemSize: string;
+  /** The axis and extent last handed to the motion. */
+  extent: string;
 }
 
 function sizeOf(rect: DOMRectReadOnly): Size {
@@ -21,7 +24,7 @@ function sizeOf(rect: DOMRectReadOnly): Size {
  * Lays the banner's list out and hands its extent to the motion. Sizes come from a
  * ResizeObserver (the banner's box, the app's root box, the unturned content), so layout is read
  * only when one of them changes; a direction or mode change lays out again from the known sizes.
- * The motion writes the position as one transform on the track.
+ * The motion moves the track by its transform alone, on the compositor.
  */
 export function useBannerLayout(motion: BannerMotion, direction: number, watchMode: boolean) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -37,11 +40,13 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     vertical: false,
     padding: '',
     itemSize: '',
+    extent: '',
   });
 
   const update = () => {
     const s = state.current;
     if (!s.viewport || !s.screen || !s.content || !track.current || !item.current) {
+      s.extent = '';
       motion.setMaxExtent(null);
       return;
     }
@@ -61,6 +66,10 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       item.current.style.width = g.vertical ? '100%' : `${g.contentExtent}px`;
       item.current.style.height = g.vertical ? `${g.contentExtent}px` : '100%';
     }
+    // Each new extent restarts the run, so a render that changes nothing leaves it alone.
+    const extent = `${g.vertical}:${g.maxExtent}`;
+    if (extent === s.extent) return;
+    s.extent = extent;
     motion.setMaxExtent(g.maxExtent);
   };
 
@@ -94,18 +103,13 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       fromWindow();
       addEventListener('resize', fromWindow);
     }
-    motion.attachView((position) => {
-      const el = track.current;
-      if (el)
-        el.style.transform = s.vertical
-          ? `translate3d(0, ${-position}px, 0)`
-          : `translate3d(${-position}px, 0, 0)`;
-    });
+    motion.attachDriver(compositorTrack(track.current!, () => s.vertical));
     return () => {
       ro.disconnect();
       removeEventListener('resize', fromWindow);
-      motion.attachView(null);
+      motion.attachDriver(null);
       s.viewport = s.screen = s.content = null;
+      s.extent = '';
       motion.setMaxExtent(null);
     };
     // update reads everything through refs; the observer lives as long as the motion.

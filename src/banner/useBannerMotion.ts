@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { usePageCovered } from '../app/page-covered';
 import { getLogger } from '../platform/logger';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import type { ReadonlyObservable } from '../settings/observable';
 import { BannerMotion, type BannerSource } from './banner-motion';
-import { useFrameTicker } from './useFrameTicker';
+import { displayFrameRate, watchDisplayFrameRate } from './display-frame-rate';
 
 /** What a banner shows and which settings re-run its start rule, in subscription order. */
 export interface BannerBinding {
@@ -23,8 +24,9 @@ export function settingsSource(settings: SettingsController, hasContent: () => b
 }
 
 /**
- * The banner's motion state with its frame ticker. It follows the application lifecycle from the
- * moment the view enters the tree; from the first frame on, the start rule follows the settings.
+ * The banner's motion state. It follows the application lifecycle from the moment the view
+ * enters the tree, the display's frame rate and the speed; from the first frame on, the start
+ * rule follows the settings. While a page is stacked over the view's page it stands still.
  */
 export function useBannerMotion(
   loggerName: string,
@@ -35,11 +37,17 @@ export function useBannerMotion(
     const { source, startOn } = bind(settings);
     return { motion: new BannerMotion(source, getLogger(loggerName)), startOn };
   });
-  const ticker = useFrameTicker(motion.onTick);
+  const covered = usePageCovered();
+  useEffect(() => motion.setMuted(covered), [motion, covered]);
   useEffect(() => {
-    motion.attachTicker(ticker);
-    const stopLifecycle = onLifecycleChange((state) => motion.onLifecycle(state));
-    const unsubscribe: (() => void)[] = [];
+    watchDisplayFrameRate();
+    const followRate = () => motion.setFrameRate(displayFrameRate.value);
+    followRate();
+    const unsubscribe = [
+      displayFrameRate.subscribe(followRate),
+      settings.scrollSpeed.subscribe(() => motion.retime()),
+      onLifecycleChange((state) => motion.onLifecycle(state)),
+    ];
     const start = () => motion.scrollingStart();
     const firstFrame = requestAnimationFrame(() => {
       for (const o of startOn) unsubscribe.push(o.subscribe(start));
@@ -47,11 +55,9 @@ export function useBannerMotion(
     });
     return () => {
       cancelAnimationFrame(firstFrame);
-      stopLifecycle();
       for (const u of unsubscribe) u();
-      ticker.stop();
-      motion.attachTicker(null);
+      motion.onLifecycle('detached');
     };
-  }, [motion, ticker, startOn]);
+  }, [motion, settings, startOn]);
   return motion;
 }
