@@ -126,7 +126,8 @@ export class FileWriter {
   }
 }
 
-function defaultWorker(): Worker | null {
+/** The file worker of this app; null where there are no workers. */
+export function defaultWorker(): Worker | null {
   if (typeof Worker !== 'function') return null;
   return new Worker(new URL('./file-worker.ts', import.meta.url), { type: 'module', name: 'files' });
 }
