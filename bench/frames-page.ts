@@ -3,7 +3,13 @@
 // A picture frame is measured both "ready" (its picture decoded while the previous file was in
 // flight, as the transfer does) and "cold" (the first picture of a fresh renderer).
 import { fileStore } from '../src/platform/files';
+import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
+import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';
+import { SettingsController } from '../src/settings/SettingsController';
 import { packBgra8888 } from '../src/transfer/bin-frame';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/transfer/method-channel';
+import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
+import { SendSession } from '../src/transfer/send-session';
 import { TransferFiles } from '../src/transfer/transfer-files';
 import { WatchContent } from '../src/transfer/watch-content';
 import type { FrameImage, WatchContentProps } from '../src/transfer/watch-frame';
@@ -84,6 +90,21 @@ function save(image: FrameImage, format: Format, kind: number): Promise<string> 
 
 let shared: Renderer = new WatchContent({ store: () => store });
 
+async function prepare(c: Case, fresh: boolean): Promise<{ t0: number; t1: number; t2: number; path: string; size: string }> {
+  if (fresh) {
+    shared.dispose?.();
+    shared = new WatchContent({ store: () => store });
+  } else await shared.preload?.(c.props);
+  await new Promise((r) => setTimeout(r, 10));
+  const t0 = performance.now();
+  await shared.draw(c.props);
+  const image = shared.capture();
+  const t1 = performance.now();
+  const size = `${image.width}x${image.height}`;
+  const path = await save(image, c.format, c.props.contentKind);
+  return { t0, t1, t2: performance.now(), path, size };
+}
+
 async function measure(c: Case, rounds: number) {
   const total: number[] = [];
   const draw: number[] = [];
@@ -91,27 +112,19 @@ async function measure(c: Case, rounds: number) {
   const blocked: number[] = [];
   let size = '';
   for (let i = 0; i < rounds + 3; i++) {
-    if (c.cold) {
-      shared.dispose?.();
-      shared = new WatchContent({ store: () => store });
-    } else await shared.preload?.(c.props);
-    const renderer = shared;
-    await new Promise((r) => setTimeout(r, 10));
-    const [[t0, t1, t2, path, image], block] = await withLongestBlock(async () => {
-      const t0 = performance.now();
-      await renderer.draw(c.props);
-      const image = renderer.capture();
-      const t1 = performance.now();
-      size = `${image.width}x${image.height}`;
-      const path = await save(image, c.format, c.props.contentKind);
-      return [t0, t1, performance.now(), path, image] as const;
-    });
-    void image;
-    await files.deleteTemporaryFile(path);
+    const r = await prepare(c, !!c.cold);
+    await files.deleteTemporaryFile(r.path);
+    size = r.size;
     if (i < 3) continue; // warm-up
-    total.push(t2 - t0);
-    draw.push(t1 - t0);
-    saving.push(t2 - t1);
+    total.push(r.t2 - r.t0);
+    draw.push(r.t1 - r.t0);
+    saving.push(r.t2 - r.t1);
+  }
+  // Apart from the timings: a busy message loop leaves no idle time, which an encoder that works
+  // in idle time would wait for.
+  for (let i = 0; i < Math.ceil(rounds / 2); i++) {
+    const [r, block] = await withLongestBlock(() => prepare(c, !!c.cold));
+    await files.deleteTemporaryFile(r.path);
     blocked.push(block);
   }
   return {
@@ -154,6 +167,59 @@ async function steps(props: WatchContentProps, rounds: number) {
   return { readPixelsMs: median(read), packMs: median(pack), pngEncodeMs: median(png), writeBinMs: median(write) };
 }
 
+/** A lite watch that answers every message and file at once and notes when each file came. */
+class InstantWatch implements MethodChannel {
+  readonly name = CHANNEL_NAME;
+  readonly fileTimes: number[] = [];
+  private handler: MethodCallHandler | null = null;
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+  private emit(method: string, value: unknown): void {
+    setTimeout(() => void this.handler?.({ method, arguments: value }), 0);
+  }
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    if (method === 'initWearEngine') this.emit('wearEngineIsEnvReady', 0);
+    if (method === 'getConnectedDevice') return { deviceType: 0 };
+    if (method === 'sendMessageToWatch') {
+      this.emit('wearSendMessage', 10);
+      if (args?.message === '{"screenShape":1}') this.emit('receiverMessage', 'circle');
+    }
+    if (method === 'sendFileToWatch') {
+      this.fileTimes.push(performance.now());
+      this.emit('wearSendFile', 10);
+    }
+    return 0;
+  }
+}
+
+/**
+ * A whole lite transfer of two text pieces, a background and two scrolling pictures through the
+ * transfer session, against a watch that answers at once: the time from one file to the next is
+ * what a user waits per frame (the session's own 100 ms wait included).
+ */
+async function transferCycle(format: 'BIN' | 'PNG', pictures: string[]): Promise<number[]> {
+  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  await settings.loaded;
+  settings.setFirstSendTips();
+  settings.setWatchDataFormat(format);
+  settings.setBgImage(pictures[0]);
+  settings.setScrollingImages(pictures.slice(1));
+  const watch = new InstantWatch();
+  const session = new SendSession({
+    settings,
+    renderer: new WatchContent({ store: () => store }),
+    close: () => undefined,
+    channel: MyMethodChannel.resetForTest(watch),
+    files,
+  });
+  const frames = 2 + pictures.length;
+  session.start();
+  while (watch.fileTimes.length < frames) await new Promise((r) => setTimeout(r, 20));
+  session.dispose();
+  return watch.fileTimes.slice(1).map((t, i) => t - watch.fileTimes[i]);
+}
+
 async function runBench(rounds = 20) {
   const picture = await pictureFile('/documents/bench-466.png', 466, 466, 'image/png');
   const photo = await pictureFile('/documents/bench-photo.jpg', 4000, 3000, 'image/jpeg');
@@ -169,6 +235,19 @@ async function runBench(rounds = 20) {
   const out: Record<string, unknown> = {};
   for (const c of cases) out[c.name] = await measure(c, c.name === 'binPhotoCold' ? Math.ceil(rounds / 4) : rounds);
   out.bin466Steps = await steps(pic, rounds);
+  const strip = await pictureFile('/documents/bench-strip.png', 700, 466, 'image/png');
+  const periods = { BIN: [] as number[], PNG: [] as number[] };
+  for (let i = 0; i < 4; i++) {
+    for (const format of ['BIN', 'PNG'] as const) periods[format].push(...(await transferCycle(format, [picture, strip, photo])));
+  }
+  // The photo's frame is the slowest: the instant watch leaves no flight time to decode it ahead.
+  out.liteTransfer = {
+    framePeriodBinMs: median(periods.BIN),
+    framePeriodPngMs: median(periods.PNG),
+    slowestPeriodBinMs: +Math.max(...periods.BIN).toFixed(2),
+    slowestPeriodPngMs: +Math.max(...periods.PNG).toFixed(2),
+  };
+  await store.delete(strip);
   shared.dispose?.();
   await store.delete(picture);
   await store.delete(photo);
