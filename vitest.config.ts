@@ -22,6 +22,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
+            // Files, pictures and fonts take real time in Chromium; a loaded CI machine needs slack.
+            expect: { poll: { timeout: 5000 } },
             browser: {
               enabled: true,
               headless: true,

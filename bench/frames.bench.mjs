@@ -1,7 +1,9 @@
 // The cost of preparing one watch frame as a transfer does: draw it off-screen, capture it, pack
-// it as BIN (or encode it as PNG) and write it to OPFS. Goal: at most 10 ms per 466 × 466 BIN
-// frame, write included. The frame code is built for production into bench/out/frames and run
-// in headless Chromium.
+// it as BIN (or encode it as PNG) and write it to OPFS, with the longest stretch it keeps the main
+// thread busy; and the time from one file to the next in a whole lite transfer through the
+// session against a watch that answers at once (the transfer's own 100 ms wait is the floor).
+// Goal: at most 10 ms per 466 × 466 BIN frame, write included. The frame code is built for
+// production into bench/out/frames and run in headless Chromium.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

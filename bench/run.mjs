@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.mjs in name order against the built app served by `vite preview` and
-// prints one JSON line with all their results. Builds dist/ first when it is missing.
+// prints one JSON line with all their results. Builds dist/ first when it is missing. Names given
+// on the command line pick which benches run.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -67,8 +68,11 @@ async function main() {
   try {
     await waitForServer(baseURL, server);
     const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs(), headless: true };
+    // `npm run bench -- banner frames` runs only those; no names runs them all.
+    const only = process.argv.slice(2);
     const benches = readdirSync(benchDir)
       .filter((f) => f.endsWith('.bench.mjs'))
+      .filter((f) => only.length === 0 || only.includes(f.replace(/\.bench\.mjs$/, '')))
       .sort();
     for (const file of benches) {
       const name = file.replace(/\.bench\.mjs$/, '');

@@ -63,3 +63,42 @@ export async function chooseFiles(
   await trigger.click();
   await (await chooser).setFiles(files);
 }
+
+/** Opens the settings sheet on its watch tab and taps "传输至手表"; answers the transfer dialog. */
+export async function openSendDialog(page: Page): Promise<Locator> {
+  if (!(await page.getByRole('dialog', { name: '设置' }).isVisible())) await openSettings(page);
+  await page.getByRole('tab', { name: '手表' }).click();
+  await page.getByRole('button', { name: '传输至手表' }).click();
+  const dialog = page.getByRole('dialog', { name: '传输至手表' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** A card of the transfer dialog (or any dialog), by its title. */
+export function card(scope: Locator, title: string): Locator {
+  return scope.getByRole('region', { name: title, exact: true });
+}
+
+/** What the simulated watch received: messages as text, files with their bytes. */
+export type WatchItem = { type: 'message'; text: string } | { type: 'file'; name: string; bytes: Buffer };
+
+/** Everything that reached the simulated watch so far, oldest first. */
+export async function watchReceived(page: Page): Promise<WatchItem[]> {
+  const items = await page.evaluate(() =>
+    window.watchSimulator!.received.map((r) => {
+      if (r.type === 'message') return r;
+      let binary = '';
+      for (let i = 0; i < r.bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...r.bytes.subarray(i, i + 0x8000));
+      return { type: r.type, name: r.name, base64: btoa(binary) };
+    }),
+  );
+  return items.map((r) =>
+    r.type === 'message' ? r : { type: 'file', name: r.name, bytes: Buffer.from(r.base64, 'base64') },
+  );
+}
+
+/** The names of the host methods the app invoked, in order. */
+export async function hostCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.watchSimulator!.calls.map((c) => c.method));
+}

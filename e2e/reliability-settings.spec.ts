@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openSettings } from './helpers';
 
 const KEYS = [
   'scrollDirection',
@@ -65,7 +66,14 @@ test.describe('corrupt stored settings', () => {
       const errors = collectErrors(page);
       await seed(page, { ...raw, privacy: 'true' });
       await page.goto('/');
-      await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+      const home = page.locator('[data-screen="HomeScreen"]');
+      await expect(home).toBeVisible();
+      // The defaults show: the banner text and the near-black background, and the sheet opens.
+      await expect(page.getByPlaceholder('请输入内容')).toHaveValue('生日快乐');
+      await expect(page.getByRole('marquee', { name: '生日快乐' })).toBeAttached();
+      await expect(home).toHaveCSS('background-color', 'rgb(5, 3, 8)');
+      await openSettings(page);
+      await expect(page.getByRole('heading', { name: '滚动图片' })).toBeAttached();
       // Nothing is written back at start: what was stored is still there for a later version.
       for (const [k, v] of Object.entries(raw))
         expect(await page.evaluate((key) => localStorage.getItem(key), k)).toBe(v);

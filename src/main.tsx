@@ -8,12 +8,14 @@ import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/transfer-files';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
+import { installDebugCounters } from './app/debug-counters';
 import './app/theme.css';
 import './style-settings/fonts';
 
 async function main(): Promise<void> {
   setRootLevel(Level.INFO);
   forwardToConsole();
+  installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
   // A transfer cut short by a reload or a crash leaves its files behind.

@@ -4,6 +4,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { HomeScreen } from '../banner/HomeScreen';
 import { PrivacyScreen } from '../info/PrivacyScreen';
 import { PageCoveredContext } from './page-covered';
+import { useFocusBack } from './useFocusBack';
 import { backFromTopModal } from '../ui/modal/modal-stack';
 import { goBack } from '../ui/navigation';
 import { ModalHost } from '../ui/modal/ModalHost';
@@ -19,10 +20,12 @@ export function RootPage() {
   const outlet = useOutlet();
   const navigate = useNavigate();
   const covered = outlet !== null;
+  const onRootFocus = useFocusBack(covered);
   useEffect(() => {
     // Escape acts as the system back action.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      // An Escape that ends an input method's composition belongs to the text field.
+      if (e.key !== 'Escape' || e.isComposing) return;
       // A page stacked over the root page is above its modals: it goes first.
       if (covered) goBack(navigate);
       else backFromTopModal();
@@ -35,7 +38,12 @@ export function RootPage() {
   return (
     <>
       <div data-pages style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'absolute', inset: 0 }} inert={covered} aria-hidden={covered || undefined}>
+        <div
+          style={{ position: 'absolute', inset: 0 }}
+          inert={covered}
+          aria-hidden={covered || undefined}
+          onFocus={onRootFocus}
+        >
           <PageCoveredContext.Provider value={covered}>
             {agreed ? <HomeScreen key="home" /> : <PrivacyScreen key="privacy" />}
           </PageCoveredContext.Provider>

@@ -3,6 +3,9 @@
  * "/documents/1734567890123.jpg": the app's documents directory is "/documents", its temporary
  * directory "/tmp". An in-memory implementation serves the Node tests.
  */
+import { FileWriter } from './file-writer';
+import type { FileData } from './file-worker-protocol';
+import { DirectoryCache, splitPath } from './opfs-paths';
 
 export interface FileStore {
   /** Copies a picked file (or any blob) to a path, replacing what is there. */
@@ -16,6 +19,16 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Names of the files directly in a directory. */
   list(dir: string): Promise<string[]>;
+  /** Writes bytes that are still being made, and takes them over: the store may get the file ready meanwhile. */
+  writeBytesFrom?(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void>;
+  /** Writes the bitmap as a PNG file, taking the bitmap over (it is closed). */
+  writePng?(path: string, image: ImageBitmap): Promise<void>;
+}
+
+/** Writes bytes as they are made, through the store's own way where it has one. */
+export async function writeBytesFrom(store: FileStore, path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
+  if (store.writeBytesFrom) return store.writeBytesFrom(path, make);
+  return store.writeBytes(path, await make());
 }
 
 export const DOCUMENTS_DIR = '/documents';
@@ -48,25 +61,38 @@ export function basename(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function split(path: string): { dirs: string[]; name: string } {
-  const parts = path.split('/').filter(Boolean);
-  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..')) throw new Error(`Bad path: ${path}`);
-  return { dirs: parts.slice(0, -1), name: parts[parts.length - 1] };
+export interface OpfsFileStoreOptions {
+  /** Starts the file worker; null (or a worker without synchronous access) writes on this thread. */
+  worker?: () => Worker | null;
 }
 
+/**
+ * Files on OPFS. Writes go to the file worker where it can hold synchronous access handles, and
+ * otherwise through writable streams on this thread; either way each file is written whole,
+ * replacing any file of the same name. A write that fails in the worker leaves no file behind.
+ */
 export class OpfsFileStore implements FileStore {
-  private async dir(dirs: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let d = await navigator.storage.getDirectory();
-    for (const name of dirs) d = await d.getDirectoryHandle(name, { create });
-    return d;
+  private readonly directories = new DirectoryCache();
+  private writer: Promise<FileWriter | null> | undefined;
+
+  constructor(private readonly options: OpfsFileStoreOptions = {}) {}
+
+  // The worker starts with the first write, and is left for good once it stops answering.
+  private async fileWriter(): Promise<FileWriter | null> {
+    const writer = await (this.writer ??= FileWriter.start(this.options.worker));
+    if (writer && !writer.usable) {
+      this.writer = Promise.resolve(null);
+      return null;
+    }
+    return writer;
   }
 
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const { dirs, name } = split(path);
-    return (await this.dir(dirs, create)).getFileHandle(name, { create });
+  private fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const { dirs, name } = splitPath(path);
+    return this.directories.with(dirs, create, (d) => d.getFileHandle(name, { create }));
   }
 
-  private async write(path: string, data: Blob | Uint8Array | string): Promise<void> {
+  private async writeHere(path: string, data: FileData): Promise<void> {
     const handle = await this.fileHandle(path, true);
     const w = await handle.createWritable();
     try {
@@ -78,6 +104,12 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  private async write(path: string, data: FileData): Promise<void> {
+    splitPath(path);
+    const writer = await this.fileWriter();
+    return writer ? writer.write(path, data) : this.writeHere(path, data);
+  }
+
   copy(from: Blob, toPath: string): Promise<void> {
     return this.write(toPath, from);
   }
@@ -86,6 +118,19 @@ export class OpfsFileStore implements FileStore {
   }
   writeText(path: string, text: string): Promise<void> {
     return this.write(path, text);
+  }
+
+  async writeBytesFrom(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
+    splitPath(path);
+    const writer = await this.fileWriter();
+    return writer ? writer.writeMade(path, make) : this.writeHere(path, await make());
+  }
+
+  async writePng(path: string, image: ImageBitmap): Promise<void> {
+    splitPath(path);
+    const writer = await this.fileWriter();
+    if (writer?.canEncodePng) return writer.writePng(path, image);
+    return this.write(path, await encodePngHere(image));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -103,22 +148,31 @@ export class OpfsFileStore implements FileStore {
   }
 
   async delete(path: string): Promise<void> {
-    const { dirs, name } = split(path);
-    await (await this.dir(dirs, false)).removeEntry(name);
+    const { dirs, name } = splitPath(path);
+    await this.directories.with(dirs, false, (d) => d.removeEntry(name));
   }
 
   async list(dir: string): Promise<string[]> {
-    let d: FileSystemDirectoryHandle;
-    try {
-      d = await this.dir(dir.split('/').filter(Boolean), false);
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const [name, handle] of d as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind === 'file') names.push(name);
-    }
-    return names;
+    // A directory that cannot be looked up holds no files.
+    return this.directories
+      .with(dir.split('/').filter(Boolean), false, async (d) => {
+        const names: string[] = [];
+        for await (const [name, handle] of d as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (handle.kind === 'file') names.push(name);
+        }
+        return names;
+      })
+      .catch(() => []);
+  }
+}
+
+async function encodePngHere(image: ImageBitmap): Promise<Uint8Array> {
+  try {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(image);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    image.close();
   }
 }
 
@@ -126,7 +180,7 @@ export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
 
   async copy(from: Blob, toPath: string): Promise<void> {
-    split(toPath);
+    splitPath(toPath);
     this.files.set(toPath, from);
   }
   async exists(path: string): Promise<boolean> {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { du } from '../ui/du';
 import { accentGradient } from '../ui/gradients';
 import './templates.css';
+import { LABEL_HALO } from '../ui/label-halo';
 
 const button = {
   width: du(90),
@@ -10,6 +11,7 @@ const button = {
   border: 0,
   color: '#FFFFFF',
   fontSize: du(14),
+  textShadow: LABEL_HALO,
   cursor: 'pointer',
 } as const;
 

@@ -1,5 +1,6 @@
 import { du } from '../ui/du';
 import { accentGradient } from '../ui/gradients';
+import { LABEL_HALO } from '../ui/label-halo';
 
 /** A dialog button, 90 × 34 with round ends: accent gradient when primary, dark grey otherwise. */
 export function DialogButton({
@@ -29,6 +30,7 @@ export function DialogButton({
         background: isPrimary ? accentGradient : '#262628',
         color: '#FFFFFF',
         fontSize: du(14),
+        textShadow: LABEL_HALO,
         fontFamily: 'inherit',
         cursor: 'pointer',
         whiteSpace: 'nowrap',

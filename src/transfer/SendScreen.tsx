@@ -10,6 +10,7 @@ import { OpenTips } from './OpenTips';
 import { hasContentToSend } from './send-counts';
 import type { SendDialogBack } from './SendDialog';
 import './transfer.css';
+import { LABEL_HALO } from '../ui/label-halo';
 
 /** Opens a view as a modal dialog over a black barrier at 60 % that a tap does not dismiss. */
 export function _showCustomDialog<T>(
@@ -98,6 +99,7 @@ export function SendScreen() {
         background: accentGradient,
         fontSize: du(16),
         fontFamily: 'inherit',
+        textShadow: LABEL_HALO,
       }}
     >
       传输至手表

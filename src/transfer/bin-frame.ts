@@ -31,21 +31,32 @@ export function packBgra8888(rgba: Uint8Array | Uint8ClampedArray, width: number
   return out;
 }
 
-// One 32-bit word per pixel: read as A B G R (high to low), written as A R G B.
+// c × a ÷ 255 for every alpha a (high byte) and colour c (low byte): a look-up is cheaper than
+// the arithmetic, and the table is made once.
+let premultiplied: Uint8Array | undefined;
+function premultiplyTable(): Uint8Array {
+  if (!premultiplied) {
+    premultiplied = new Uint8Array(1 << 16);
+    for (let a = 0; a < 256; a++) for (let c = 0; c < 256; c++) premultiplied[(a << 8) | c] = mul255(c, a);
+  }
+  return premultiplied;
+}
+
+// One 32-bit word per pixel: read as A B G R (high to low), written as A R G B. Signed views keep
+// every word a small integer for the engine (an unsigned word above 2^31 would be a double).
 function packWords(rgba: Uint8Array | Uint8ClampedArray, out: Uint8Array, count: number): void {
-  const src = new Uint32Array(rgba.buffer, rgba.byteOffset, count);
-  const dst = new Uint32Array(out.buffer, BIN_HEADER_SIZE, count);
+  const src = new Int32Array(rgba.buffer, rgba.byteOffset, count);
+  const dst = new Int32Array(out.buffer, BIN_HEADER_SIZE, count);
+  const table = premultiplyTable();
   for (let i = 0; i < count; i++) {
     const p = src[i];
     const a = p >>> 24;
     if (a === 0) continue; // transparent: all four bytes 0, as the buffer starts
     if (a === 255) {
-      dst[i] = (p & 0xff00ff00) | ((p & 0xff) << 16) | ((p >>> 16) & 0xff);
+      dst[i] = (p & 0xff00ff00) | ((p & 0xff) << 16) | ((p >> 16) & 0xff);
     } else {
-      const r = mul255(p & 0xff, a);
-      const g = mul255((p >>> 8) & 0xff, a);
-      const b = mul255((p >>> 16) & 0xff, a);
-      dst[i] = ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+      const row = a << 8;
+      dst[i] = (p & 0xff000000) | (table[row | (p & 0xff)] << 16) | (table[row | ((p >> 8) & 0xff)] << 8) | table[row | ((p >> 16) & 0xff)];
     }
   }
 }

@@ -36,6 +36,21 @@ export function hasContent(s: SequenceState): boolean {
   }
 }
 
+/** Where the sequence stands. */
+export interface SequencePosition {
+  contentKind: number;
+  itemIndex: number;
+}
+
+/** The position after the current one that holds content: the next item, or the first of a later kind; null at the end. */
+export function nextContent(s: SequenceState): SequencePosition | null {
+  if (hasContent({ ...s, itemIndex: s.itemIndex + 1 })) return { contentKind: s.contentKind, itemIndex: s.itemIndex + 1 };
+  for (let contentKind = s.contentKind + 1; contentKind < KIND_COUNT; contentKind++) {
+    if (hasContent({ ...s, contentKind, itemIndex: 0 })) return { contentKind, itemIndex: 0 };
+  }
+  return null;
+}
+
 /** The frame of the current kind and index, with the style the watch kind asks for. */
 export function watchContentProps(
   s: SequenceState & {

@@ -18,12 +18,16 @@ interface WatchConfig {
   params?: 'ok' | 'failonce';
   /** Files never end by themselves: the test sends their outcome. */
   hold?: boolean;
+  /** How long the renderer takes to draw a frame (its picture decoding, its font loading). */
+  drawMs?: number;
 }
 
 /** A watch host that answers as a connected watch would, a few milliseconds later. */
 class FakeWatch implements MethodChannel {
   readonly name = CHANNEL_NAME;
   readonly calls: string[] = [];
+  /** When each file was handed over. */
+  readonly sentAt: number[] = [];
   private handler: MethodCallHandler | null = null;
   private paramsFailed = false;
   constructor(private readonly config: WatchConfig) {}
@@ -52,6 +56,7 @@ class FakeWatch implements MethodChannel {
         if (arg === '{"screenShape":1}') this.later('receiverMessage', c.shape ?? 'circle');
         break;
       case 'sendFileToWatch':
+        this.sentAt.push(Date.now());
         this.later('wearSendFileProgress', 50);
         if (c.hold) break;
         this.later('wearSendFile', c.file ?? 10);
@@ -83,9 +88,17 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
   const channel = MyMethodChannel.resetForTest(host);
   const store = new MemoryFileStore();
   const drawn: WatchContentProps[] = [];
-  const renderer: FrameRenderer = {
-    draw: async (props) => void drawn.push(props),
+  const preloaded: WatchContentProps[] = [];
+  const drawStartedAt: number[] = [];
+  const renderer: FrameRenderer & { dispose: () => void } = {
+    draw: async (props) => {
+      drawStartedAt.push(Date.now());
+      if (config.drawMs) await new Promise((r) => setTimeout(r, config.drawMs));
+      drawn.push(props);
+    },
     capture: () => ({ width: 4, height: 2, rgba: () => new Uint8ClampedArray(32), png: async () => new Uint8Array([1]) }),
+    preload: async (props) => void preloaded.push(props),
+    dispose: vi.fn(),
   };
   const close = vi.fn();
   const statuses: number[] = [];
@@ -94,7 +107,7 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
   settings.sendProgress.subscribe(() => progress.push(settings.sendProgress.value));
   const session = new SendSession({ settings, renderer, close, channel, files: new TransferFiles({ store: () => store }) });
   session.start();
-  return { settings, host, channel, store, drawn, close, statuses, progress, session };
+  return { settings, host, channel, store, drawn, preloaded, drawStartedAt, renderer, close, statuses, progress, session };
 }
 
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -195,6 +208,52 @@ describe('SendSession with a lite wearable', () => {
     await vi.runAllTimersAsync();
     expect(t.statuses).toEqual([7]);
     expect(t.host.shortCalls).toEqual([...start, 'sendMessageToWatch {"screenShape":1}']);
+  });
+});
+
+describe('SendSession frame preparation', () => {
+  it.each([
+    ['at once', 0, 100],
+    ['in 150 ms', 150, 150],
+  ])('hands over a frame drawn %s once both the 100 ms wait and its file are done', async (_how, drawMs, after) => {
+    const t = await setup({ deviceType: 0, hold: true, drawMs });
+    await run(1000);
+    expect(t.host.sentAt.length).toBe(1);
+    expect(t.host.sentAt[0] - t.drawStartedAt[0]).toBe(after);
+  });
+
+  it.each([
+    ['back', 'while drawing', 50, 20, 0],
+    ['back', 'while waiting', 0, 50, 1],
+    ['closing the dialog', 'while drawing', 50, 20, 0],
+    ['closing the dialog', 'while waiting', 0, 50, 1],
+  ])('on %s %s, the frame is never sent and its file is deleted', async (how, _when, drawMs, at, filesThen) => {
+    const t = await setup({ deviceType: 0, hold: true, drawMs });
+    while (t.drawStartedAt.length === 0) await run(1);
+    await run(at);
+    expect(t.store.files.size).toBe(filesThen);
+    if (how === 'back') await expect(t.session._cancelFile()).resolves.toBe(true);
+    else t.session.dispose();
+    await run(1000);
+    expect(t.host.sentAt).toEqual([]);
+    expect(t.store.files.size).toBe(0);
+  });
+
+  it('decodes the next picture while a file is in flight, and lets go of the pictures when closed', async () => {
+    const lite = await setup({ deviceType: 0 }, (s) => {
+      s.setBgImage('/documents/bg.png');
+      s.setScrollingImages(['/documents/1.png', '/documents/2.png']);
+    });
+    await vi.runAllTimersAsync();
+    expect(lite.drawn).toHaveLength(5);
+    expect(lite.preloaded).toEqual(lite.drawn.slice(1));
+    const smart = await setup({}, (s) => s.setBgImage('/documents/bg.png'));
+    await vi.runAllTimersAsync();
+    // The data file goes first: the background is decoded while it is in flight.
+    expect(smart.preloaded).toEqual(smart.drawn);
+    expect(smart.renderer.dispose).not.toHaveBeenCalled();
+    smart.session.dispose();
+    expect(smart.renderer.dispose).toHaveBeenCalledOnce();
   });
 });
 

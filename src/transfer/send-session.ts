@@ -8,12 +8,12 @@
 import { getLogger } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel, type EventListener } from './MyMethodChannel';
-import { hasContent, KIND_COUNT, watchContentProps, type SequenceState } from './content-kinds';
+import { hasContent, KIND_COUNT, nextContent, watchContentProps, type SequencePosition, type SequenceState } from './content-kinds';
 import { checkCanSend, liteFileTotal, progressPercent, smartFileTotal, textShown, type SendContent } from './send-counts';
 import { SessionTimers, type Scheduler } from './session-timers';
 import { textPieces } from './text-pieces';
 import { TransferFiles } from './transfer-files';
-import type { FrameRenderer } from './watch-frame';
+import type { FrameRenderer, WatchContentProps } from './watch-frame';
 import {
   liteSettingsMessage,
   shapeRequestMessage,
@@ -110,6 +110,7 @@ export class SendSession {
     this._disposed = true;
     for (const [event, listener] of this._listeners) this.channel.off(event, listener);
     this.timers.cancelAll();
+    this.renderer.dispose?.();
     this._host(this.channel.unregisterReceiverMessage());
   }
 
@@ -354,25 +355,23 @@ export class SendSession {
 
   _sendNext(): void {
     if (this._cancelled) return;
-    this._itemIndex++;
-    if (this._hasContent()) {
+    const next = nextContent(this._sequence);
+    if (next) {
+      this._contentKind = next.contentKind;
+      this._itemIndex = next.itemIndex;
       this._sendCurrentFrame();
       return;
     }
     this._itemIndex = 0;
-    for (this._contentKind++; this._contentKind < KIND_COUNT; this._contentKind++) {
-      if (this._hasContent()) {
-        this._sendCurrentFrame();
-        return;
-      }
-    }
+    this._contentKind = KIND_COUNT;
     this.timers.after(this._isSmartWatch ? 1000 : 2000, () => this.settings.setSendStatus(SendStatus.complete));
   }
 
-  private _sendCurrentFrame(): void {
+  private _frameProps(at: SequencePosition): WatchContentProps {
     const c = this._content;
-    const props = watchContentProps({
+    return watchContentProps({
       ...this._sequence,
+      ...at,
       isSmartWatch: this._isSmartWatch,
       screenShape: this._screenShape,
       scrollDirection: c.scrollDirection,
@@ -380,41 +379,51 @@ export class SendSession {
       textColor: c.textColor,
       textFont: c.textFont,
     });
-    this.renderer.draw(props).then(
-      () => {
-        if (!this._disposed) void this._sendFileToWatch();
-      },
-      (error: unknown) => this._failPreparing(error),
-    );
   }
 
-  /** Waits 100 ms, captures the drawn frame, writes it and hands it to the host. */
-  async _sendFileToWatch(): Promise<void> {
-    await this.timers.wait(100);
-    if (this._cancelled) return;
+  private _sendCurrentFrame(): void {
+    void this._sendFileToWatch(this._frameProps({ contentKind: this._contentKind, itemIndex: this._itemIndex }));
+  }
+
+  // While a file is in flight, the next frame's picture is decoded, so that its draw is quick.
+  private _preloadNext(): void {
+    const next = nextContent(this._sequence);
+    if (next) void this.renderer.preload?.(this._frameProps(next));
+  }
+
+  /**
+   * Draws the frame and writes its file while the 100 ms wait runs, and hands the file to the
+   * host once both are done. A frame drawn, or a file written, after a cancel never goes out.
+   */
+  async _sendFileToWatch(props: WatchContentProps): Promise<void> {
+    const waited = this.timers.sleep(100);
     const kind = this._contentKind;
     const png = this._isSmartWatch || this.settings.watchDataFormat.value === 'PNG';
     await this._saveAndSend(async () => {
+      await this.renderer.draw(props);
+      if (this._disposed || this._cancelled) return null;
       const image = this.renderer.capture();
       return png ? this.files.saveImageToFile(image, kind) : this.files.saveImageAsBGRA8888(image, kind);
-    });
+    }, waited);
   }
 
-  private async _saveAndSend(save: () => Promise<string>): Promise<void> {
-    let path: string;
+  private async _saveAndSend(save: () => Promise<string | null>, ready: Promise<boolean> = Promise.resolve(true)): Promise<void> {
+    let path: string | null;
     try {
       path = await save();
     } catch (error) {
       this._failPreparing(error);
       return;
     }
-    // Closed or cancelled while the file was written: it never goes out, so it goes at once.
-    if (this._disposed || this._cancelled) {
+    if (path === null) return;
+    // Closed or cancelled while the file was made: it never goes out, so it goes at once.
+    if (!(await ready) || this._disposed || this._cancelled) {
       void this.files.deleteTemporaryFile(path);
       return;
     }
     this._currentFile = path;
     this._host(this.channel.sendFileToWatch(path));
+    this._preloadNext();
   }
 
   // A frame or file that cannot be made ends the transfer on the failure card, not on a spinner.

@@ -51,9 +51,20 @@ export class SessionTimers {
     this.track((fire) => this.scheduler.requestFrame(fire), (h) => this.scheduler.cancelFrame(h), fn);
   }
 
-  /** Settles after ms milliseconds; never, once the timers are cancelled. */
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.after(ms, resolve));
+  /** Settles with true after ms milliseconds, or with false as soon as the timers are cancelled. */
+  sleep(ms: number): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const cancel = () => {
+        this.scheduler.clearTimeout(handle);
+        resolve(false);
+      };
+      const handle = this.scheduler.setTimeout(() => {
+        this.pending.delete(cancel);
+        resolve(true);
+      }, ms);
+      this.pending.add(cancel);
+    });
   }
 
   /** Stops every pending timer; later requests do nothing. */

@@ -4,7 +4,7 @@
  * until its outcome or its cancel has arrived; whatever a closed run left behind is swept at start.
  */
 import { getLogger } from '../platform/logger';
-import { fileStore, join, temporaryDirectory, type FileStore } from '../platform/files';
+import { fileStore, join, temporaryDirectory, writeBytesFrom, type FileStore } from '../platform/files';
 import { packBgra8888 } from './bin-frame';
 import { encodeJson, type JsonValue } from './watch-json';
 import type { FrameImage } from './watch-frame';
@@ -53,17 +53,19 @@ export class TransferFiles {
 
   /** Writes the frame as a BIN file; returns its path. */
   async saveImageAsBGRA8888(image: FrameImage, contentKind: number): Promise<string> {
-    const bytes = packBgra8888(image.rgba(), image.width, image.height);
     const path = await this.path((ms) => frameFileName(contentKind, image.width, image.height, ms, 'bin'));
-    await this.store().writeBytes(path, bytes);
+    // The store may open the file while the pixels are packed.
+    await writeBytesFrom(this.store(), path, () => packBgra8888(image.rgba(), image.width, image.height));
     return path;
   }
 
   /** Writes the frame as a PNG file; returns its path. */
   async saveImageToFile(image: FrameImage, contentKind: number): Promise<string> {
-    const bytes = await image.png();
     const path = await this.path((ms) => frameFileName(contentKind, image.width, image.height, ms, 'png'));
-    await this.store().writeBytes(path, bytes);
+    const store = this.store();
+    // A store that encodes by itself takes the frame as a bitmap, off this thread.
+    if (store.writePng && image.bitmap) await store.writePng(path, image.bitmap());
+    else await store.writeBytes(path, await image.png());
     return path;
   }
 

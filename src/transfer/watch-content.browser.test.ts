@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
 import { WatchContent } from './watch-content';
 import type { WatchContentProps } from './watch-frame';
@@ -113,5 +113,26 @@ describe('WatchContent', () => {
     await r.draw(props({ imagePath: '/documents/p.png', contentKind: 2 }));
     const bitmap = await createImageBitmap(new Blob([(await r.capture().png()) as BlobPart]));
     expect([bitmap.width, bitmap.height]).toEqual([932, 466]);
+  });
+
+  it('decodes a picture once, ahead of its draw, and closes what it kept when disposed', async () => {
+    const store = new MemoryFileStore();
+    await store.copy(await solid(466, 466), '/documents/bg.png');
+    await store.copy(await solid(200, 100), '/documents/p.png');
+    const read = vi.spyOn(store, 'read');
+    const r = new WatchContent({ store: () => store });
+    const bg = props({ imagePath: '/documents/bg.png', contentKind: 1 });
+    const strip = props({ imagePath: '/documents/p.png', contentKind: 2 });
+    await r.preload(bg);
+    await r.draw(bg);
+    await r.draw(strip);
+    await r.draw(bg);
+    expect(read.mock.calls.map(([p]) => p)).toEqual(['/documents/bg.png', '/documents/p.png']);
+    expect(alphaAt(r.capture().rgba(), 466, 233, 233)).toBe(255);
+
+    const close = vi.spyOn(ImageBitmap.prototype, 'close');
+    r.dispose();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(2));
+    close.mockRestore();
   });
 });

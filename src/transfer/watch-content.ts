@@ -24,8 +24,19 @@ export interface WatchContentOptions {
 }
 
 interface Picture {
+  /** Decoded at the size it is drawn at; null when it could not be loaded. */
   bitmap: ImageBitmap | null;
+  /** The picture's own size, which places it in the frame. */
+  size: Size;
   isFile: boolean;
+}
+
+/** How many decoded pictures are kept: the one being drawn, the next one, and one more. */
+const KEPT_PICTURES = 3;
+
+/** The whole pixels a picture is drawn on. */
+function drawnPixels(size: Size): Size {
+  return { width: Math.max(1, Math.round(size.width)), height: Math.max(1, Math.round(size.height)) };
 }
 
 function createCanvas(): Canvas {
@@ -57,6 +68,8 @@ export class WatchContent implements FrameRenderer {
   private readonly store: () => FileStore;
   private readonly assetUrl: (path: string) => string;
   private generation = 0;
+  private readonly pictures = new Map<string, Promise<Picture>>();
+  private disposed = false;
 
   constructor(options: WatchContentOptions = {}) {
     this.store = options.store ?? fileStore;
@@ -65,37 +78,71 @@ export class WatchContent implements FrameRenderer {
 
   async draw(props: WatchContentProps): Promise<void> {
     const generation = ++this.generation;
-    const picture = props.imagePath ? await this.loadPicture(props.imagePath) : null;
+    const picture = props.imagePath ? await this.picture(props) : null;
     const font = canvasFont(props.fontSize, props.fontFamily);
     if (!picture && props.text) await this.loadFont(font, props);
     // A later draw has begun meanwhile: it paints, this one does not.
-    if (generation !== this.generation) {
-      picture?.bitmap?.close();
-      return;
-    }
-    try {
-      this.paint(props, picture, font);
-    } finally {
-      picture?.bitmap?.close();
-    }
+    if (generation === this.generation) this.paint(props, picture, font);
+    if (this.disposed) picture?.bitmap?.close();
+  }
+
+  preload(props: WatchContentProps): Promise<void> {
+    return props.imagePath ? this.picture(props).then(() => undefined) : Promise.resolve();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const picture of this.pictures.values()) void picture.then((p) => p.bitmap?.close());
+    this.pictures.clear();
   }
 
   capture(): FrameImage {
     const { canvas, ctx } = this;
     const { width, height } = canvas;
+    const empty = () => new RangeError('An empty frame has no picture');
     return {
       width,
       height,
       rgba: () => (width && height ? ctx.getImageData(0, 0, width, height).data : new Uint8ClampedArray(0)),
       png: () => encodePng(canvas),
+      bitmap:
+        'transferToImageBitmap' in canvas
+          ? () => {
+              if (!width || !height) throw empty();
+              return canvas.transferToImageBitmap();
+            }
+          : undefined,
     };
   }
 
-  private async loadPicture(path: string): Promise<Picture> {
+  // Each picture is decoded once for its box and kept for the frames that follow; a renderer
+  // that has been disposed keeps nothing.
+  private picture(props: WatchContentProps): Promise<Picture> {
+    const box = pictureBox(props.screenShape, props.quarterTurns);
+    const key = `${props.contentKind === 1 ? 1 : 2}|${box.width}x${box.height}|${props.imagePath}`;
+    const kept = this.pictures.get(key);
+    if (kept) {
+      this.pictures.delete(key);
+      this.pictures.set(key, kept);
+      return kept;
+    }
+    const picture = this.loadPicture(props.imagePath, props.contentKind, box);
+    if (this.disposed) return picture;
+    this.pictures.set(key, picture);
+    for (const [oldKey, old] of this.pictures) {
+      if (this.pictures.size <= KEPT_PICTURES) break;
+      this.pictures.delete(oldKey);
+      void old.then((p) => p.bitmap?.close());
+    }
+    return picture;
+  }
+
+  private async loadPicture(path: string, contentKind: number, box: Size): Promise<Picture> {
     // A path that no file answers to names a built-in picture.
     const file = await this.store()
       .read(path)
       .catch(() => null);
+    const isFile = file !== null;
     try {
       let blob = file;
       if (!blob) {
@@ -103,11 +150,23 @@ export class WatchContent implements FrameRenderer {
         if (!response.ok) throw new Error(`No picture at ${path} (${response.status})`);
         blob = await response.blob();
       }
-      return { bitmap: await createImageBitmap(blob), isFile: file !== null };
+      const decoded = await createImageBitmap(blob);
+      const size = { width: decoded.width, height: decoded.height };
+      // Kept at the size it is drawn at: a large photo is not held at full size, and the frame
+      // draws it one to one.
+      const drawn = (isFile ? filePictureLayout(contentKind, box, size) : assetPictureLayout(box, size)).picture;
+      const { width, height } = drawnPixels(drawn ?? size);
+      if (width === size.width && height === size.height) return { bitmap: decoded, size, isFile };
+      try {
+        const bitmap = await createImageBitmap(decoded, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+        return { bitmap, size, isFile };
+      } finally {
+        decoded.close();
+      }
     } catch (error) {
       // The frame keeps its box, transparent: a missing picture must not stop the transfer.
       log.severe(`Failed to load picture ${path}`, error);
-      return { bitmap: null, isFile: file !== null };
+      return { bitmap: null, size: { width: 0, height: 0 }, isFile };
     }
   }
 
@@ -123,9 +182,8 @@ export class WatchContent implements FrameRenderer {
   private layout(props: WatchContentProps, picture: Picture | null, font: string): FrameLayout & { baseline?: number } {
     const box = pictureBox(props.screenShape, props.quarterTurns);
     if (picture) {
-      const bitmap = picture.bitmap;
-      if (!bitmap || bitmap.width === 0 || bitmap.height === 0) return { size: box };
-      const size: Size = { width: bitmap.width, height: bitmap.height };
+      const size = picture.size;
+      if (!picture.bitmap || size.width === 0 || size.height === 0) return { size: box };
       return picture.isFile ? filePictureLayout(props.contentKind, box, size) : assetPictureLayout(box, size);
     }
     if (!props.text) return { size: { width: 0, height: 0 } };
@@ -150,8 +208,17 @@ export class WatchContent implements FrameRenderer {
     else if (turns === 3) ctx.setTransform(0, -1, 1, 0, 0, frame.width);
     if (picture?.bitmap && layout.picture) {
       const r = layout.picture;
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(picture.bitmap, r.x, r.y, r.width, r.height);
+      const bitmap = picture.bitmap;
+      const drawn = drawnPixels(r);
+      if (bitmap.width === drawn.width && bitmap.height === drawn.height) {
+        // Decoded at its drawn size: copied pixel for pixel on whole pixels, turned or not, which
+        // is exact and much quicker than a filtered draw.
+        ctx.imageSmoothingEnabled = false;
+        ctx.drawImage(bitmap, Math.round(r.x), Math.round(r.y));
+      } else {
+        ctx.imageSmoothingQuality = 'high';
+        ctx.drawImage(bitmap, r.x, r.y, r.width, r.height);
+      }
     } else if (layout.baseline !== undefined) {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');

@@ -28,6 +28,8 @@ export interface FrameImage {
   rgba(): Uint8ClampedArray;
   /** The frame as a PNG file, alpha included. */
   png(): Promise<Uint8Array>;
+  /** Hands the frame over as a bitmap, leaving the renderer's canvas empty. */
+  bitmap?(): ImageBitmap;
 }
 
 /** Draws frames off-screen at one pixel per unit. */
@@ -36,4 +38,8 @@ export interface FrameRenderer {
   draw(props: WatchContentProps): Promise<void>;
   /** The frame as last drawn. */
   capture(): FrameImage;
+  /** Starts decoding the frame's picture ahead of its draw; settles once it is ready (never fails). */
+  preload?(props: WatchContentProps): Promise<void>;
+  /** Lets go of every decoded picture; the renderer is not used afterwards. */
+  dispose?(): void;
 }

@@ -1,4 +1,5 @@
 import { du } from './du';
+import { LABEL_HALO } from './label-halo';
 
 /** The large filled button of the consent screen. */
 export function MainButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
@@ -15,6 +16,7 @@ export function MainButton({ text, color, onTap }: { text: string; color: string
         color: '#FFFFFF',
         fontSize: du(20),
         fontWeight: 500,
+        textShadow: LABEL_HALO,
         cursor: 'pointer',
         fontFamily: 'inherit',
       }}

@@ -5,19 +5,24 @@ import { du } from './du';
 /** Shows the current toast above everything, announced politely to screen readers. */
 export function ToastHost() {
   const toast = useObservable(currentToast);
+  const bottom = toast?.gravity === 'bottom';
+  // A line of no height, at the centre or 80 units above the bottom: only the toast itself lies
+  // over the page, so the page's own colours stay what a contrast check (or a magnifier) sees.
   return (
     <div
       role="status"
       aria-live="polite"
       style={{
         position: 'absolute',
-        inset: 0,
+        left: 0,
+        right: 0,
+        ...(bottom ? { bottom: du(80) } : { top: '50%' }),
+        height: 0,
         zIndex: 300,
         pointerEvents: 'none',
         display: 'flex',
         justifyContent: 'center',
-        alignItems: toast?.gravity === 'bottom' ? 'flex-end' : 'center',
-        paddingBottom: toast?.gravity === 'bottom' ? du(80) : 0,
+        alignItems: bottom ? 'flex-end' : 'center',
       }}
     >
       {toast && (

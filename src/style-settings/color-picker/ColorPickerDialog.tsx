@@ -6,6 +6,7 @@ import { du } from '../../ui/du';
 import { accentGradient } from '../../ui/gradients';
 import { argbToRgba, rgbaToArgb, type Rgba } from './color-convert';
 import './color-picker.css';
+import { LABEL_HALO } from '../../ui/label-halo';
 
 /** Chinese names for the picker's three sliders, which ship with English ones. */
 const SLIDER_NAMES: readonly (readonly [string, string])[] = [
@@ -48,6 +49,7 @@ const button = {
   borderRadius: 0,
   color: '#FFFFFF',
   fontSize: du(16),
+  textShadow: LABEL_HALO,
   cursor: 'pointer',
 } as const;
 

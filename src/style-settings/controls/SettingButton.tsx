@@ -1,5 +1,6 @@
 import { du } from '../../ui/du';
 import { accentGradient } from '../../ui/gradients';
+import { LABEL_HALO } from '../../ui/label-halo';
 
 /** A tab button: the accent gradient when selected, flat grey otherwise. */
 export function SettingButton({
@@ -25,6 +26,7 @@ export function SettingButton({
         background: selected ? accentGradient : '#A1A0A7',
         color: '#FFFFFF',
         fontSize: du(16),
+        textShadow: LABEL_HALO,
         cursor: 'pointer',
       }}
     >

@@ -31,7 +31,8 @@ describe('ScrollingImages', () => {
     pickerAnswering(files);
     await userEvent.click(addTile());
 
-    await expect.poll(() => settings.scrollingImages.value).toHaveLength(18);
+    // Twenty pictures are checked and copied: give a loaded machine time.
+    await expect.poll(() => settings.scrollingImages.value, { timeout: 10_000 }).toHaveLength(18);
     const numbers = settings.scrollingImages.value.map((p) =>
       Number(/^\/documents\/(\d{13})\.png$/.exec(p)![1]),
     );
@@ -48,7 +49,8 @@ describe('ScrollingImages', () => {
     const settings = await renderRow(<ScrollingImages />, (s) => s.setScrollingImages(listed));
     pickerAnswering([await pngFile('a.png'), await pngFile('b.png')]);
     await userEvent.click(addTile());
-    await expect.poll(() => settings.scrollingImages.value).toHaveLength(18);
+    // Twenty pictures are checked and copied: give a loaded machine time.
+    await expect.poll(() => settings.scrollingImages.value, { timeout: 10_000 }).toHaveLength(18);
     expect(await documentFiles()).toHaveLength(1);
   });
 

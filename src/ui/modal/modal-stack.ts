@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { Observable } from '../../settings/observable';
+import { cancelFocusReturn, currentOpener } from './modal-focus';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -28,6 +29,8 @@ export interface ModalEntry {
   /** Set once a close has been asked for: the result waits for the history pop. */
   closing?: { result: unknown };
   resolve: (result: unknown) => void;
+  /** The control that opened the modal: the focus goes back to it on close. */
+  opener: HTMLElement | null;
 }
 
 export const modalStack = new Observable<readonly ModalEntry[]>([]);
@@ -76,7 +79,9 @@ export function openModal<T>(
       options,
       render: render as ModalEntry['render'],
       resolve: resolve as (r: unknown) => void,
+      opener: currentOpener(),
     };
+    cancelFocusReturn();
     history.pushState({ ...history.state, modal: entryKey(entry.id) }, '');
     modalStack.value = [...modalStack.value, entry];
   });

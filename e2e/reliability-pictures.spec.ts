@@ -1,0 +1,134 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  card,
+  chooseFiles,
+  openAgreed,
+  openSendDialog,
+  openSettings,
+  opfsFiles,
+  settingRow,
+  storedValue,
+  watchReceived,
+} from './helpers';
+
+const RED = readFileSync(new URL('./fixtures/red.png', import.meta.url));
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+/** A one-colour PNG of any size; one bit per pixel on a palette, so it stays small. */
+function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // bit depth
+  header[9] = 3; // palette
+  const rows = Buffer.alloc((Math.ceil(width / 8) + 1) * height); // filter 0, colour 0 everywhere
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(rgb)),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Every picture file in "/documents" is named by a list, and every listed file is there. */
+async function expectNoOrphans(page: Page) {
+  const listed = [
+    ...(((await storedValue(page, 'scrollingBgImages')) as string[] | undefined) ?? []),
+    ...(((await storedValue(page, 'scrollingImages')) as string[] | undefined) ?? []),
+  ].sort();
+  await expect
+    .poll(async () => (await opfsFiles(page, '/documents')).map((n) => `/documents/${n}`))
+    .toEqual(listed);
+}
+
+const NOT_A_PICTURE = '所选文件不是图片';
+const picks: [
+  name: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  shownWidth: number | null,
+][] = [
+  [
+    'text that calls itself a PNG',
+    { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html>') },
+    null,
+  ],
+  ['an empty file', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, null],
+  // A picture with 50 MB of trailing data.
+  [
+    'a 50 MB picture',
+    {
+      name: 'big.png',
+      mimeType: 'image/png',
+      buffer: Buffer.concat([RED, Buffer.alloc(50_000_000 - RED.length)]),
+    },
+    16,
+  ],
+  [
+    'an 8000 × 8000 picture',
+    { name: 'huge.png', mimeType: 'image/png', buffer: solidPng(8000, 8000, [0, 200, 0]) },
+    8000,
+  ],
+];
+
+for (const [what, file, shownWidth] of picks) {
+  test(`${what} as a background: ${shownWidth ? 'shown scaled, and sent' : 'a toast'}, and no stray file`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(e.message));
+    await openAgreed(page, '?watch=lite', { firstSendTipsOn: false });
+    await openSettings(page);
+    const row = settingRow(page, '背景图片');
+    // A large file goes to the chooser from disk: as a buffer it would cross the wire as base64.
+    let upload: typeof file | string = file;
+    if (file.buffer.length > 10_000_000) {
+      upload = test.info().outputPath(file.name);
+      writeFileSync(upload, file.buffer);
+    }
+    await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), upload);
+    const tiles = row.getByRole('button', { name: /^背景图片\d+$/ });
+    if (shownWidth === null) {
+      await expect(page.getByTestId('toast')).toHaveText(NOT_A_PICTURE);
+      await expect(tiles).toHaveCount(0);
+    } else {
+      await expect(tiles).toHaveCount(1);
+      await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true');
+      const img = tiles.first().locator('img');
+      await expect(img).toHaveJSProperty('naturalWidth', shownWidth);
+      expect((await img.boundingBox())!.width).toBeLessThan(130);
+
+      // The watch gets it as one round frame.
+      const dialog = await openSendDialog(page);
+      await expect(card(dialog, '传输已完成')).toBeVisible({ timeout: 30_000 });
+      const frames = (await watchReceived(page)).flatMap((r) => (r.type === 'file' ? [r.name] : []));
+      expect(frames[2]).toMatch(/^1_466_466_\d+\.bin$/);
+      await expect.poll(() => opfsFiles(page, '/tmp')).toEqual([]);
+    }
+    await expectNoOrphans(page);
+    expect(uncaught).toEqual([]);
+  });
+}

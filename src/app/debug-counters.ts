@@ -1,0 +1,35 @@
+/**
+ * Read-only counters of the app's long-lived resources on `window.__xinghe_debug`, so that leak
+ * checks (end-to-end tests, benches, a developer at the console) can watch them over long runs.
+ * They only read: nothing here changes what the app does.
+ */
+import { liveFileUrlCount } from '../platform/file-urls';
+import { MyMethodChannel } from '../transfer/MyMethodChannel';
+
+/** What `window.__xinghe_debug` shows. */
+export interface DebugCounters {
+  /** Listeners registered on the watch channel, over all events. */
+  readonly channelListeners: number;
+  /** Object URLs alive for picture files. */
+  readonly liveFileUrls: number;
+}
+
+declare global {
+  interface Window {
+    readonly __xinghe_debug?: DebugCounters;
+  }
+}
+
+/** Puts the counters on the window (once). */
+export function installDebugCounters(): void {
+  if (typeof window === 'undefined' || '__xinghe_debug' in window) return;
+  const counters: DebugCounters = Object.freeze({
+    get channelListeners() {
+      return MyMethodChannel.myMethodChannel.listenerCount;
+    },
+    get liveFileUrls() {
+      return liveFileUrlCount();
+    },
+  });
+  Object.defineProperty(window, '__xinghe_debug', { value: counters, enumerable: false });
+}

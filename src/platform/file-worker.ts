@@ -1,0 +1,128 @@
+/**
+ * The file worker: writes files on the origin private file system through synchronous access
+ * handles, which only a dedicated worker may hold. A synchronous write goes straight into the
+ * file, where the main thread's writable stream writes a swap file and renames it. The worker
+ * also encodes PNG files, so that the main thread stays free meanwhile.
+ */
+import { DirectoryCache, splitPath } from './opfs-paths';
+import type { FileData, FileWorkerReply, FileWorkerRequest } from './file-worker-protocol';
+
+interface SyncAccessHandle {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  close(): void;
+}
+type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<FileWorkerRequest>) => void) | null;
+  postMessage(message: FileWorkerReply): void;
+}
+const scope = self as unknown as WorkerScope;
+
+const directories = new DirectoryCache();
+const encoder = new TextEncoder();
+
+interface OpenFile {
+  access: SyncAccessHandle;
+  /** Removes the file again. */
+  remove(): Promise<void>;
+}
+
+async function open(path: string): Promise<OpenFile> {
+  const { dirs, name } = splitPath(path);
+  return directories.with(dirs, true, async (dir) => {
+    const handle = (await dir.getFileHandle(name, { create: true })) as SyncFileHandle;
+    return { access: await handle.createSyncAccessHandle(), remove: () => dir.removeEntry(name) };
+  });
+}
+
+function put(access: SyncAccessHandle, bytes: ArrayBufferView, at: number): number {
+  const written = access.write(bytes, { at });
+  if (written !== bytes.byteLength) throw new DOMException('The file could not be written whole', 'QuotaExceededError');
+  return at + written;
+}
+
+// The whole content from the start, then the file cut to its length: what was there is replaced.
+async function fill(access: SyncAccessHandle, data: FileData): Promise<void> {
+  let end = 0;
+  if (typeof data === 'string') end = put(access, encoder.encode(data), 0);
+  else if (data instanceof Blob) {
+    const reader = data.stream().getReader();
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) end = put(access, chunk.value, end);
+  } else end = put(access, data, 0);
+  access.truncate(end);
+}
+
+/** Writes the file once it is open and its content is there; a failed write leaves no file. */
+async function write(file: Promise<OpenFile>, data: Promise<FileData | null>): Promise<void> {
+  const [opened, content] = await Promise.allSettled([file, data]);
+  if (opened.status === 'rejected') throw opened.reason;
+  const { access, remove } = opened.value;
+  try {
+    if (content.status === 'rejected') throw content.reason;
+    if (content.value !== null) await fill(access, content.value);
+  } catch (error) {
+    access.close();
+    await remove().catch(() => undefined);
+    throw error;
+  }
+  access.close();
+  if (content.value === null) await remove();
+}
+
+async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
+  try {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(image);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    image.close(); // already given to the canvas, unless that failed
+  }
+}
+
+/** Content still to come, by request. */
+const waiting = new Map<number, (data: FileData | null) => void>();
+
+function reply(id: number, work: Promise<void>): void {
+  work.then(
+    () => scope.postMessage({ id, ok: true }),
+    (error: unknown) => {
+      const e = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ id, ok: false, name: e.name, message: e.message });
+    },
+  );
+}
+
+function probe(): { syncAccess: boolean; png: boolean } {
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  return {
+    syncAccess: !!handle && 'createSyncAccessHandle' in handle.prototype && !!navigator.storage?.getDirectory,
+    png: typeof OffscreenCanvas === 'function' && 'convertToBlob' in OffscreenCanvas.prototype,
+  };
+}
+
+scope.onmessage = ({ data: request }) => {
+  switch (request.op) {
+    case 'probe':
+      scope.postMessage({ id: request.id, ok: true, ...probe() });
+      break;
+    case 'open': {
+      const content =
+        request.data !== undefined
+          ? Promise.resolve(request.data)
+          : new Promise<FileData | null>((resolve) => waiting.set(request.id, resolve));
+      reply(request.id, write(open(request.path), content));
+      break;
+    }
+    case 'data':
+    case 'abort':
+      waiting.get(request.id)?.(request.op === 'data' ? request.data : null);
+      waiting.delete(request.id);
+      break;
+    case 'png':
+      reply(request.id, write(open(request.path), encodePng(request.image)));
+      break;
+  }
+};

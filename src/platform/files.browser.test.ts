@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { defaultWorker } from './file-writer';
+import { OpfsFileStore } from './files';
+
+// Each run writes in a directory of its own: test files may share the origin's OPFS.
+const dir = `/test-files-${crypto.randomUUID()}`;
+
+// A worker as a browser without synchronous access handles has it.
+function workerWithoutSyncAccess(): Worker {
+  const source = 'onmessage = (e) => postMessage({ id: e.data.id, ok: true, syncAccess: false });';
+  return new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+}
+
+const bytesOf = async (store: OpfsFileStore, path: string) => [...new Uint8Array(await (await store.read(path)).arrayBuffer())];
+
+describe.each([
+  ['the file worker', defaultWorker],
+  ['writable streams, without workers', () => null],
+  ['writable streams, where the worker has no synchronous access', workerWithoutSyncAccess],
+])('OpfsFileStore through %s', (name, worker) => {
+  const store = new OpfsFileStore({ worker });
+  const path = (file: string) => `${dir}/${name.replace(/\W+/g, '-')}/${file}`;
+
+  it('writes each file whole, replacing a longer one of the same name, and leaves the caller its bytes', async () => {
+    const p = path('a.bin');
+    const long = new Uint8Array([1, 2, 3, 4, 5, 6]);
+    await store.writeBytes(p, long);
+    expect(long.length).toBe(6);
+    await store.writeBytesFrom(p, () => new Uint8Array([9, 8]));
+    expect(await bytesOf(store, p)).toEqual([9, 8]);
+    await store.copy(new Blob(['生日快乐']), p);
+    expect(await (await store.read(p)).text()).toBe('生日快乐');
+    await store.writeText(p, 'ok');
+    expect(await (await store.read(p)).text()).toBe('ok');
+  });
+
+  it('writes a bitmap as a PNG file of its size', async () => {
+    const canvas = new OffscreenCanvas(3, 2);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = 'rgba(255, 0, 0, 0.5)';
+    ctx.fillRect(0, 0, 3, 2);
+    const p = path('f.png');
+    await store.writePng(p, canvas.transferToImageBitmap());
+    const decoded = await createImageBitmap(await store.read(p));
+    expect([decoded.width, decoded.height]).toEqual([3, 2]);
+  });
+
+  it('leaves no file when its bytes cannot be made, and writes again after its directory was removed', async () => {
+    const p = path('b.bin');
+    const fault = new RangeError('no pixels');
+    await expect(
+      store.writeBytesFrom(p, () => {
+        throw fault;
+      }),
+    ).rejects.toBe(fault);
+    expect(await store.exists(p)).toBe(false);
+
+    await store.writeText(p, 'first');
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(dir.slice(1), { recursive: true });
+    expect(await store.exists(p)).toBe(false);
+    await store.writeText(p, 'second');
+    expect(await (await store.read(p)).text()).toBe('second');
+    expect(await store.list(path(''))).toEqual(['b.bin']);
+  });
+});
