@@ -7,7 +7,7 @@ const NOT_RUNNING = '检测到手表端星河走字未启动';
 const UNREACHABLE = '请先前往华为运动健康中连接手表设备';
 
 // The default banner is two frames for a lite watch and one data file for a smart watch. A smart
-// watch's ?msg=7, a lite watch's ?quit=1 and ?params=failonce are in transfer-faults.spec.ts.
+// watch's ?msg=7, a lite watch's ?quit=1 and ?params=failonce are in the transfer-faults end-to-end tests.
 const faults: [query: string, title: string, message: string, filesReceived: number][] = [
   ['?ready=1', '发送失败', HEALTH_APP, 0],
   ['?ready=-1', '发送失败', HEALTH_APP, 0],
