@@ -108,9 +108,18 @@ export class SettingsController {
     if (!failed) this._log.fine(`Loaded settings: ${JSON.stringify(values)}`);
   }
 
-  /** Starts a write and never waits for it; a refused write is logged, the value stays in memory. */
-  private _save<T>(save: (v: T) => Promise<void>, v: T, key: string): void {
-    save(v).catch((error: unknown) => this._log.severe(`Failed to save setting "${key}"`, error));
+  /**
+   * Starts a write and never waits for it; a refused write is logged, the value stays in memory.
+   * Answers whether the value was stored, for a caller that must undo what a refusal would lose.
+   */
+  private _save<T>(save: (v: T) => Promise<void>, v: T, key: string): Promise<boolean> {
+    return save(v).then(
+      () => true,
+      (error: unknown) => {
+        this._log.severe(`Failed to save setting "${key}"`, error);
+        return false;
+      },
+    );
   }
 
   setAgreePrivacy(): void {
@@ -152,13 +161,15 @@ export class SettingsController {
     this.bgImage.value = v;
     this._save(this.persistence.saveBackgroundImage, v, STORED.bgImage.key);
   }
-  setBgImages(v: string[]): void {
+  /** Answers whether the list was stored. */
+  setBgImages(v: string[]): Promise<boolean> {
     this.bgImages.value = v;
-    this._save(this.persistence.saveBackgroundImages, v, STORED.bgImages.key);
+    return this._save(this.persistence.saveBackgroundImages, v, STORED.bgImages.key);
   }
-  setScrollingImages(v: string[]): void {
+  /** Answers whether the list was stored. */
+  setScrollingImages(v: string[]): Promise<boolean> {
     this.scrollingImages.value = v;
-    this._save(this.persistence.saveScrollingImages, v, STORED.scrollingImages.key);
+    return this._save(this.persistence.saveScrollingImages, v, STORED.scrollingImages.key);
   }
   setScrollingTemplate(v: string[]): void {
     this.scrollingTemplate.value = v;
