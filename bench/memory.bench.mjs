@@ -1,7 +1,8 @@
 // The renderer's resident memory with camera-sized photos: at start, with 18 scrolling and 7
 // background pictures of 8000 × 8000 in the open settings sheet (phone tab), with the banner
 // running behind the closed sheet, and after all of them are deleted again. Read from /proc for
-// the page's renderer process (found through the browser's process info), in MiB.
+// the page's renderer process (found through the browser's process info), in MiB, after a garbage
+// collection in the page and its workers.
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -99,7 +100,8 @@ async function picturesShown(page, tiles) {
 export async function run({ baseURL, launchOptions }) {
   const pictures = [0, 1, 2].map((seed) => stripedPng(seed));
   const file = (i) => ({ name: `photo${i}.png`, mimeType: 'image/png', buffer: pictures[i % pictures.length] });
-  const browser = await chromium.launch(launchOptions);
+  // gc() in the file worker as well: garbage its writes leave counts until its next collection.
+  const browser = await chromium.launch({ ...launchOptions, args: [...launchOptions.args, '--js-flags=--expose-gc'] });
   try {
     const browserCdp = await browser.newBrowserCDPSession();
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -117,10 +119,11 @@ export async function run({ baseURL, launchOptions }) {
     let peak = 0;
     const rss = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
+      for (const worker of page.workers()) await worker.evaluate(() => globalThis.gc?.()).catch(() => undefined);
       const all = await rendererMemory(browserCdp);
-      const page = all.reduce((a, b) => (b.rss > a.rss ? b : a));
-      peak = Math.max(peak, page.rss);
-      return page;
+      const mine = all.reduce((a, b) => (b.rss > a.rss ? b : a));
+      peak = Math.max(peak, mine.rss);
+      return mine;
     };
     const settled = async () => {
       await page.waitForTimeout(SETTLE_MS);
@@ -130,6 +133,8 @@ export async function run({ baseURL, launchOptions }) {
     const steps = { start };
 
     await page.getByRole('button', { name: '设置' }).click();
+    await picturesShown(page, 2);
+    steps.sheetWithoutPictures = await settled();
     let chooser = page.waitForEvent('filechooser');
     await row(page, '滚动图片').getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(Array.from({ length: SCROLLING }, (_, i) => file(i)));

@@ -7,6 +7,7 @@
  * object URL of a copy while they show it, and it is revoked when the last of them lets go.
  */
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from '../ui/display-size';
+import { assetUrl, isAssetPath } from './file-urls';
 import { fileStore } from './files';
 import { getLogger } from './logger';
 
@@ -144,8 +145,8 @@ export function forgetDisplayPicture(path: string): void {
 }
 
 /**
- * Takes a reference on the URL that shows the picture file at `path` for that use, decoding the
- * file first if this run has not yet. null when the file is missing or is not a picture, or when
+ * Takes a reference on the URL that shows the picture at `path` (a file or an asset) for that use,
+ * decoding it first if this run has not yet. null when the file is missing or is not a picture, or when
  * the reference was let go meanwhile.
  */
 export function acquireDisplayUrl(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<DisplayUrl | null> {
@@ -160,7 +161,7 @@ export function acquireDisplayUrl(path: string, use: DisplayUse, needs: DisplayN
     let blob = picture.copies[use];
     if (!blob) {
       try {
-        blob = await (known.file ??= fileStore().read(path));
+        blob = await (known.file ??= readPicture(path));
       } catch {
         known.file = undefined;
         return null;
@@ -176,11 +177,18 @@ export function acquireDisplayUrl(path: string, use: DisplayUse, needs: DisplayN
   });
 }
 
+/** The picture at a path: a file, or a built-in asset of the app. */
+async function readPicture(path: string): Promise<Blob> {
+  if (!isAssetPath(path)) return fileStore().read(path);
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`No asset at ${path}`);
+  return response.blob();
+}
+
 function knownPicture(path: string, needs: DisplayNeeds): Promise<Known | null> {
   let made = pictures.get(path);
   if (!made) {
-    made = fileStore()
-      .read(path)
+    made = readPicture(path)
       .then(async (file) => {
         const picture = await decodeForDisplay(file, needs);
         return picture && { picture, file: Promise.resolve(file) };

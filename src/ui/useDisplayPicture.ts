@@ -21,22 +21,24 @@ export function currentDisplayNeeds(): DisplayNeeds {
 }
 
 /**
- * The picture to draw for a path and use: a built-in asset at once, a file's display copy once it
- * is ready. undefined while loading, null when there is nothing to show (the view stays empty).
+ * The picture to draw for a path and use: a display copy once it is ready, or a built-in asset as
+ * it is where it is drawn at about its own size (the background). undefined while loading, null
+ * when there is nothing to show (the view stays empty).
  */
 export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture | null | undefined {
   const [shown, setShown] = useState<{ key: string; picture: ShownPicture | null } | undefined>();
   const key = `${use}|${path}`;
+  const asIs = isAssetPath(path) && use === 'screen';
   useEffect(() => {
-    if (!path || isAssetPath(path)) return;
+    if (!path || asIs) return;
     let live = true;
     void acquireDisplayUrl(path, use, currentDisplayNeeds()).then((p) => live && setShown({ key, picture: p }));
     return () => {
       live = false;
       releaseDisplayUrl(path, use);
     };
-  }, [path, use, key]);
+  }, [path, use, key, asIs]);
   if (!path) return null;
-  if (isAssetPath(path)) return { url: assetUrl(path) };
+  if (asIs) return { url: assetUrl(path) };
   return shown?.key === key ? shown.picture : undefined;
 }
