@@ -2,7 +2,8 @@
 // background pictures of 8000 × 8000 in the open settings sheet (phone tab), with the banner
 // running behind the closed sheet, and after all of them are deleted again. Read from /proc for
 // the page's renderer process (found through the browser's process info), in MiB, after a garbage
-// collection in the page and its workers.
+// collection in the page and its workers; last, after a simulated critical memory pressure, to show
+// how much of what stays is cache that the browser lets go of when the system runs short.
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -11,7 +12,8 @@ import { round } from './trace-counts.mjs';
 const SIDE = 8000;
 const SCROLLING = 18;
 const BACKGROUNDS = 7;
-const SETTLE_MS = 3000;
+// Decoding leaves caches and garbage that the browser trims a few seconds later.
+const SETTLE_MS = 10_000;
 
 /**
  * An 8000 × 8000 PNG of fine diagonal stripes on a palette of its own: every pixel decodes to four
@@ -87,8 +89,8 @@ async function picturesShown(page, tiles) {
   await page.waitForFunction(
     (count) => {
       const imgs = [...document.querySelectorAll('section img')];
-      const strip = [...document.querySelectorAll('[data-banner="ScrollingImage"] img')];
-      const ready = (img) => img.complete && img.naturalWidth > 0;
+      const strip = [...document.querySelectorAll('[data-banner="ScrollingImage"] img, [data-banner="ScrollingImage"] canvas')];
+      const ready = (img) => (img.tagName === "CANVAS" ? img.width > 0 : img.complete && img.naturalWidth > 0);
       return imgs.filter(ready).length >= count && strip.every(ready);
     },
     tiles,
@@ -168,6 +170,9 @@ export async function run({ baseURL, launchOptions }) {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: '设置' }).waitFor({ state: 'hidden' });
     const afterDelete = (steps.afterDeleteAll = await settled());
+    // What of that the browser gives back when the system runs short (decode caches it keeps).
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    steps.afterDeleteAllAndMemoryPressure = await settled();
     const part = (key) => Object.fromEntries(Object.entries(steps).map(([k, v]) => [k, mib(v[key])]));
 
     return {
