@@ -14,6 +14,7 @@ import { HomeScreen } from './HomeScreen';
 let root: Root;
 let host: HTMLDivElement;
 let calls: string[];
+let settings: SettingsController;
 
 beforeEach(async () => {
   localStorage.clear();
@@ -28,7 +29,7 @@ beforeEach(async () => {
     setMethodCallHandler: () => undefined,
   };
   MyMethodChannel.resetForTest(channel);
-  const settings = new SettingsController();
+  settings = new SettingsController();
   await settings.loaded;
   host = document.createElement('div');
   host.dataset.appRoot = '';
@@ -78,4 +79,16 @@ it('a web page the browser refuses is logged and the panel comes back', async ()
     /^Could not launch https?:\/\/.+\/scrolling\/agreement$/,
   );
   stop();
+});
+
+it('a text with a line break, sent unchanged from the one-line field, keeps its break', async () => {
+  const field = host.querySelector<HTMLInputElement>('input[type="text"]')!;
+  const submit = () => field.form!.requestSubmit();
+  settings.setScrollingText('第一行\n第二行');
+  expect(field.value).toBe('第一行 第二行');
+  submit();
+  expect(settings.scrollingText.value).toBe('第一行\n第二行');
+  field.value = '第一行 第二行！';
+  submit();
+  expect(settings.scrollingText.value).toBe('第一行 第二行！');
 });

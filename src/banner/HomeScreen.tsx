@@ -15,7 +15,7 @@ import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
-import { acceptedBannerText } from './banner-text';
+import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
@@ -44,7 +44,7 @@ export function HomeScreen() {
     // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
     const _updateText = () => {
       const field = inputController.current;
-      const text = settings.scrollingText.value;
+      const text = fieldTextOf(settings.scrollingText.value);
       if (field && field.value !== text) field.value = text;
     };
     _updateText();
@@ -65,7 +65,7 @@ export function HomeScreen() {
   }, []);
 
   const _sendText = (text: string) => {
-    const accepted = acceptedBannerText(text);
+    const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
     else settings.setScrollingText(accepted);
   };

@@ -16,10 +16,15 @@ export function canAddTemplate(list: readonly string[]): boolean {
   return list.length < MAX_TEMPLATES;
 }
 
+/** Whether a typed text is within the length limit once trimmed. */
+export function fitsTemplate(text: string): boolean {
+  return text.trim().length <= MAX_TEMPLATE_LENGTH;
+}
+
 function checked(text: string, save: (t: string) => string[]): TemplateOutcome {
   const t = text.trim();
   if (t === '') return { kind: 'empty' };
-  if (t.length > MAX_TEMPLATE_LENGTH) return { kind: 'tooLong' };
+  if (!fitsTemplate(t)) return { kind: 'tooLong' };
   return { kind: 'saved', list: save(t) };
 }
 
