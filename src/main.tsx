@@ -9,10 +9,12 @@ import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/transfer-files';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
+import { keepStartQuery } from './platform/query';
 import './app/theme.css';
 import './style-settings/fonts';
 
 async function main(): Promise<void> {
+  keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
   installDebugCounters();

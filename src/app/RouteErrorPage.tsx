@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { useNavigate, useRouteError } from 'react-router';
+import { getLogger } from '../platform/logger';
+import { NoticeScreen } from '../ui/NoticeScreen';
+
+const log = getLogger('MyApp');
+
+/** What a page that failed to draw leaves on screen: a plain page with the way back to "/". */
+export function RouteErrorPage() {
+  const error = useRouteError();
+  const navigate = useNavigate();
+  useEffect(() => log.severe('A page failed to render', error), [error]);
+  return (
+    <NoticeScreen
+      screen="RouteErrorPage"
+      message="页面出错了"
+      button="返回首页"
+      onTap={() => void navigate('/', { replace: true })}
+    />
+  );
+}
