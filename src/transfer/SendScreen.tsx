@@ -4,6 +4,7 @@ import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { du } from '../ui/du';
 import { accentGradient } from '../ui/gradients';
+import { loadChunk } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { DialogButton } from './DialogButton';
 import { OpenTips } from './OpenTips';
@@ -50,9 +51,11 @@ async function _onTapSend(settings: SettingsController, navigate: NavigateFuncti
     await showEmptyNotice();
     return;
   }
-  settings.setSendStatus(0);
   // The transfer code loads on the first send, not with the app.
-  const { SendDialog } = await import('./SendDialog');
+  const chunk = await loadChunk('the transfer dialog', () => import('./SendDialog'));
+  if (!chunk) return;
+  const { SendDialog } = chunk;
+  settings.setSendStatus(0);
   const back: SendDialogBack = {};
   const result = await _showCustomDialog<number>((close) => <SendDialog close={close} back={back} />, {
     label: '传输至手表',
