@@ -9,6 +9,7 @@ import { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { CHANNEL_NAME, type MethodChannel } from '../transfer/method-channel';
 import { ModalHost } from '../ui/modal/ModalHost';
+import { modalStack } from '../ui/modal/modal-stack';
 import { HomeScreen } from './HomeScreen';
 
 let root: Root;
@@ -91,4 +92,15 @@ it('a text with a line break, sent unchanged from the one-line field, keeps its 
   field.value = '第一行 第二行！';
   submit();
   expect(settings.scrollingText.value).toBe('第一行 第二行！');
+});
+
+it('two clicks in one task on the settings button open one sheet', async () => {
+  const settingsButton = button('设置')!;
+  settingsButton.click();
+  settingsButton.click();
+  await vi.waitFor(() => expect(host.ownerDocument.querySelector('[role="dialog"]')).not.toBeNull());
+  expect(modalStack.value).toHaveLength(1);
+  expect(host.querySelector('[data-testid="home-panel"]')!.hasAttribute('data-hidden')).toBe(true);
+  history.back();
+  await vi.waitFor(() => expect(modalStack.value).toHaveLength(0));
 });

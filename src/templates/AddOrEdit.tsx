@@ -80,7 +80,11 @@ export function AddOrEdit({
         <button type="button" style={{ ...button, background: '#262628' }} onClick={() => onClose()}>
           取消
         </button>
-        <button type="button" style={{ ...button, background: accentGradient }} onClick={() => mayClose(text) && onClose(text)}>
+        <button
+          type="button"
+          style={{ ...button, background: accentGradient }}
+          onClick={() => mayClose(text) && onClose(text)}
+        >
           确定
         </button>
       </div>

@@ -53,7 +53,12 @@ describe('template sheet', () => {
     await openSheet(settings);
     const list = page.getByRole('list', { name: '模版' }).element();
     list.scrollTop = list.scrollHeight;
-    await page.getByRole('button', { name: '新增' }).click();
+    // Two clicks in one task: the first opens the dialog, the second reaches nothing.
+    const add = page.getByRole('button', { name: '新增' }).element() as HTMLElement;
+    add.click();
+    add.click();
+    await expect.element(field()).toBeVisible();
+    expect(modalStack.value).toHaveLength(2);
     // Too long: the toast shows over the dialog, which keeps what was typed.
     await field().fill('长'.repeat(201));
     await confirm();

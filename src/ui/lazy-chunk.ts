@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { getLogger } from '../platform/logger';
 import { KVToast } from './KVToast';
+import { whileModalOpens } from './modal/modal-stack';
 
 const log = getLogger('LazyChunk');
 
@@ -20,6 +21,11 @@ export async function loadChunk<T>(name: string, load: () => Promise<T>): Promis
     void KVToast.bottomInfo(CHUNK_FAILED_MESSAGE);
     return undefined;
   }
+}
+
+/** loadChunk for the part that holds a modal about to open: until it opens, the app takes no taps. */
+export function loadModalChunk<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
+  return whileModalOpens(loadChunk(name, load));
 }
 
 function Nothing() {

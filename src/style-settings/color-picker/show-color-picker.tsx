@@ -1,5 +1,5 @@
 import { argbOf } from '../../settings/colors';
-import { loadChunk } from '../../ui/lazy-chunk';
+import { loadModalChunk } from '../../ui/lazy-chunk';
 import { openModal } from '../../ui/modal/modal-stack';
 
 /**
@@ -14,7 +14,7 @@ export async function showColorPicker(
   label: string,
   apply: (text: string) => void,
 ): Promise<void> {
-  const chunk = await loadChunk('the colour picker', () => import('./ColorPickerDialog'));
+  const chunk = await loadModalChunk('the colour picker', () => import('./ColorPickerDialog'));
   if (!chunk) return;
   const { ColorPickerDialog } = chunk;
   await openModal<void>(

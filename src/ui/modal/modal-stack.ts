@@ -3,6 +3,11 @@
  * browser's back (and Escape) closes the top one; a modal may intercept back (the transfer dialog
  * cancels its file first). Closing in code pops that entry before the caller's promise settles,
  * so a navigation that follows the close cannot be undone by the pop.
+ *
+ * One trigger opens one modal: from the moment a modal is asked for (or the part of the app that
+ * holds it starts loading) until the modal host has drawn it, taps inside the app are dropped. Once
+ * it is drawn, everything under it is inert anyway; before, a second click in the same task would
+ * still reach the control that opened it.
  */
 import type { ReactNode } from 'react';
 import { Observable } from '../../settings/observable';
@@ -39,6 +44,18 @@ let nextId = 1;
 const runToken = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 const entryKey = (id: number) => `${runToken}:${id}`;
 let installed = false;
+let hosts = 0;
+// Whether a modal has been asked for that the host has not drawn yet.
+let undrawn = false;
+// Modals whose part of the app is still loading.
+let loading = 0;
+
+function dropTapWhileUndrawn(e: Event): void {
+  if (hosts === 0 || !(undrawn || loading > 0)) return;
+  if (!(e.target instanceof Element) || !e.target.closest('[data-app-root]')) return;
+  e.stopImmediatePropagation();
+  e.preventDefault();
+}
 
 function remove(entry: ModalEntry, result: unknown): void {
   modalStack.value = modalStack.value.filter((e) => e !== entry);
@@ -65,6 +82,35 @@ function install(): void {
   if (installed) return;
   installed = true;
   window.addEventListener('popstate', () => void onPopState());
+  // Capturing on the window runs before the app's own handlers.
+  window.addEventListener('click', dropTapWhileUndrawn, true);
+}
+
+/** Called by the modal host while it exists; returns the call for when it goes. */
+export function registerModalHost(): () => void {
+  install();
+  hosts++;
+  return () => {
+    hosts--;
+  };
+}
+
+/**
+ * Waits for what a modal needs before it can open (the part of the app that holds it), dropping
+ * taps in the app meanwhile as if the modal were already open; the caller opens it right after.
+ */
+export async function whileModalOpens<T>(opening: Promise<T>): Promise<T> {
+  loading++;
+  try {
+    return await opening;
+  } finally {
+    loading--;
+  }
+}
+
+/** Called by the modal host each time it has drawn the stack. */
+export function modalsDrawn(): void {
+  undrawn = false;
 }
 
 /** Opens a modal; the promise settles with its result (undefined when dismissed). */
@@ -83,6 +129,7 @@ export function openModal<T>(
     };
     cancelFocusReturn();
     history.pushState({ ...history.state, modal: entryKey(entry.id) }, '');
+    undrawn = true;
     modalStack.value = [...modalStack.value, entry];
   });
 }
