@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { SettingsContext } from '../settings/SettingsContext';
 import { loadedSettings } from '../style-settings/test-harness';
+import { modalStack, openModal } from '../ui/modal/modal-stack';
 import { routes } from './routes';
 
 const failing = vi.hoisted(() => ({ on: true }));
@@ -48,6 +49,19 @@ it('a page that fails to draw shows a plain page whose button goes back to "/"',
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect.element(page.getByRole('button', { name: '同意' })).toBeVisible();
   expect(router.state.location.pathname).toBe('/');
+});
+
+it('a modal that fails to draw goes with the pages, so the way back does not fail again', async () => {
+  await mountAt('/');
+  await expect.element(page.getByRole('button', { name: '同意' })).toBeVisible();
+  const Broken = () => {
+    throw new Error('drawing failed');
+  };
+  void openModal(() => <Broken />, { kind: 'sheet', label: '坏' });
+  await expect.element(page.getByText('页面出错了')).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect.element(page.getByRole('button', { name: '同意' })).toBeVisible();
+  expect(modalStack.value).toEqual([]);
 });
 
 it('an unknown address goes to "/"', async () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigate, useRouteError } from 'react-router';
 import { getLogger } from '../platform/logger';
+import { dismissAllModals } from '../ui/modal/modal-stack';
 import { NoticeScreen } from '../ui/NoticeScreen';
 
 const log = getLogger('MyApp');
@@ -15,7 +16,11 @@ export function RouteErrorPage() {
       screen="RouteErrorPage"
       message="页面出错了"
       button="返回首页"
-      onTap={() => void navigate('/', { replace: true })}
+      onTap={() => {
+        // The modals go too: the one that failed would fail again.
+        dismissAllModals();
+        void navigate('/', { replace: true });
+      }}
     />
   );
 }

@@ -191,6 +191,16 @@ export function closeModal(id: number, result?: unknown): void {
   }
 }
 
+/**
+ * Closes every open modal with no value and leaves history alone: for a fresh start of the pages
+ * after one of them failed to draw (a modal that failed would otherwise be drawn again).
+ */
+export function dismissAllModals(): void {
+  const stack = modalStack.value;
+  modalStack.value = [];
+  for (const entry of stack) entry.resolve(undefined);
+}
+
 /** Runs the browser's back for the top modal, as the system back action would. */
 export function backFromTopModal(): boolean {
   if (modalStack.value.length === 0) return false;
