@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
