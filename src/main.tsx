@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { forwardToConsole, Level, setRootLevel } from './platform/logger';
+import { forwardToConsole, getLogger, Level, setRootLevel } from './platform/logger';
 import { SettingsController } from './settings/SettingsController';
 import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
@@ -10,7 +10,7 @@ import { sweepTemporaryFiles } from './transfer/transfer-files';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import './app/theme.css';
-import './style-settings/fonts';
+import { registerFonts } from './style-settings/fonts';
 
 async function main(): Promise<void> {
   setRootLevel(Level.INFO);
@@ -27,6 +27,8 @@ async function main(): Promise<void> {
       <MyApp settings={settings} />
     </StrictMode>,
   );
+  // A banner in one of the offered fonts shows it as soon as the faces are registered.
+  registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
 }
 
 registerServiceWorker();
