@@ -41,8 +41,8 @@ export default defineConfig({
         globIgnores: [
           '**/*.woff',
           '**/*.woff2',
-          'assets/images/bg_img_*',
-          'assets/images/watch_preview_*',
+          'assets/images/bg_img_*.png',
+          'assets/images/watch_preview_*.png',
           'assets/images/img_logo.png',
           'assets/icons/icon-512.png',
           'assets/icons/icon-maskable-512.png',
