@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseFiles, openAgreed, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
+import { card, chooseFiles, openAgreed, openSendDialog, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
@@ -76,4 +76,24 @@ test('two tabs: templates added in either are kept in both, and a setting change
   await b.getByPlaceholder('请输入内容').fill('另一个标签页');
   await b.getByPlaceholder('请输入内容').press('Enter');
   await expect(a.getByRole('marquee', { name: '另一个标签页' })).toBeAttached();
+});
+
+test('two tabs: a second tab started during a transfer leaves its files alone, and the transfer completes', async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  // A slow link: each frame takes seconds to reach the watch.
+  await openAgreed(a, '?watch=lite&rate=80', { firstSendTipsOn: false });
+  const dialog = await openSendDialog(a);
+  await expect.poll(() => opfsFiles(a, '/tmp')).toHaveLength(1);
+  const inFlight = await opfsFiles(a, '/tmp');
+
+  const b = await context.newPage();
+  const kept = b.waitForEvent('console', (m) => m.text().includes('Temporary files kept'));
+  await openAgreed(b);
+  await kept;
+  // The frame takes longer to send than the second tab to start.
+  expect(await opfsFiles(a, '/tmp')).toContain(inFlight[0]);
+  await expect(card(dialog, '传输已完成')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => opfsFiles(a, '/tmp')).toEqual([]);
 });
