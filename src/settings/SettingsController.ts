@@ -110,7 +110,10 @@ export class SettingsController {
     });
   }
 
-  /** Starts a write and never waits for it; answers whether the store took it. A refused write is logged and counted, the value stays in memory. */
+  /**
+   * Starts a write and never waits for it; answers whether the store took it. A refused write is
+   * logged and counted, and the value stays in memory.
+   */
   private _save<T>(b: Binding<T>, v: T): Promise<boolean> {
     return this._enqueue(() => b.save(v)).then(
       () => true,
