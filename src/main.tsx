@@ -12,6 +12,7 @@ import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
 import './app/theme.css';
 import { registerFonts } from './style-settings/fonts';
+import { whenIdleAfterLoad } from './platform/idle';
 
 async function main(): Promise<void> {
   setRootLevel(Level.INFO);
@@ -29,8 +30,12 @@ async function main(): Promise<void> {
       <MyApp settings={settings} />
     </StrictMode>,
   );
-  // A banner in one of the offered fonts shows it as soon as the faces are registered.
-  registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
+  // A banner in one of the offered fonts shows it as soon as the faces are registered; in the
+  // default font nothing waits for them, so they come once the page has loaded.
+  const register = () =>
+    registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
+  if (settings.textFont.value) void register();
+  else whenIdleAfterLoad(register);
 }
 
 registerServiceWorker();

@@ -1,3 +1,5 @@
+import { whenIdleAfterLoad } from '../platform/idle';
+
 /**
  * The views the home screen shows in its sheets and in the watch tab, each a chunk of its own:
  * the first screen is the banner alone, and these load once it moves (or when first asked for).
@@ -8,12 +10,10 @@ export const loadWatchPreview = () => import('../style-settings/ScrollingWatch')
 
 /** Fetches every chunk above while the page is idle, so that the first tap opens its sheet at once. */
 export function preloadHomeSheets(): void {
-  const load = () => {
+  whenIdleAfterLoad(() => {
     for (const loader of [loadSettingSheet, loadTemplateSheet, loadWatchPreview]) {
       // A failed load is reported when the sheet is opened.
       loader().catch(() => undefined);
     }
-  };
-  if ('requestIdleCallback' in window) requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1000);
+  });
 }
