@@ -26,7 +26,7 @@ test.describe('on a desktop window', () => {
     await refuseChunk(page, 'WatchSimPanel');
     await openAgreed(page);
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
-    await expect(toast(page)).toHaveText('加载失败，请重试');
+    await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
     await expect(page.locator('[data-app-root]')).toBeVisible();
     await openSettings(page);
     expect(errors).toEqual([]);
@@ -57,7 +57,7 @@ for (const [name, chunk, open] of [
     const allow = await refuseChunk(page, chunk);
     await openAgreed(page);
     await open(page);
-    await expect(toast(page)).toHaveText('加载失败，请重试');
+    await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
     await expect(page.getByRole('dialog')).toHaveCount(1); // only the settings sheet
     await allow();
     await open(page);

@@ -1,34 +1,34 @@
-import { createBrowserRouter, Navigate, type RouteObject } from 'react-router';
+import { lazy } from 'react';
 import { RootPage } from './RootPage';
-import { RouteErrorPage } from './RouteErrorPage';
-import { AboutUsScreen } from '../info/AboutUsScreen';
-import { FeedbackScreen } from '../info/FeedbackScreen';
-import { SendTipsScreen } from '../info/SendTipsScreen';
-import { SendSettingScreen } from '../info/SendSettingScreen';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import type { PageRoutes } from './router/Router';
+
+// The information pages are opened from the menu, never on the first screen.
+const AboutUsScreen = lazy(() => import('../info/AboutUsScreen').then((m) => ({ default: m.AboutUsScreen })));
+const FeedbackScreen = lazy(() =>
+  import('../info/FeedbackScreen').then((m) => ({ default: m.FeedbackScreen })),
+);
+const SendTipsScreen = lazy(() =>
+  import('../info/SendTipsScreen').then((m) => ({ default: m.SendTipsScreen })),
+);
+const SendSettingScreen = lazy(() =>
+  import('../info/SendSettingScreen').then((m) => ({ default: m.SendSettingScreen })),
+);
 
 /**
- * The route table: the four pages are children stacked over "/". An unknown address goes to "/",
- * and a page that fails to draw shows a plain page with the way back.
+ * The pages: the root page at "/", and four children stacked over it. A page that fails to draw
+ * shows a plain page with the way back.
  */
-export const routes: RouteObject[] = [
-  {
-    path: '/',
-    element: <RootPage />,
-    errorElement: <RouteErrorPage />,
-    children: [
-      { path: 'about', element: <AboutUsScreen key="about" /> },
-      { path: 'feedback', element: <FeedbackScreen key="feedback" /> },
-      { path: 'sendTips', element: <SendTipsScreen key="sendTips" /> },
-      { path: 'sendSetting', element: <SendSettingScreen key="sendSetting" /> },
-    ],
+export const APP_ROUTES: PageRoutes = {
+  root: (
+    <PageErrorBoundary>
+      <RootPage />
+    </PageErrorBoundary>
+  ),
+  children: {
+    about: <AboutUsScreen key="about" />,
+    feedback: <FeedbackScreen key="feedback" />,
+    sendTips: <SendTipsScreen key="sendTips" />,
+    sendSetting: <SendSettingScreen key="sendSetting" />,
   },
-  { path: '*', element: <Navigate to="/" replace /> },
-];
-
-let instance: ReturnType<typeof createBrowserRouter> | undefined;
-
-/** The one router, created on first use. */
-export function router() {
-  instance ??= createBrowserRouter(routes);
-  return instance;
-}
+};

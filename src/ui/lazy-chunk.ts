@@ -6,7 +6,7 @@ import { whileModalOpens } from './modal/modal-stack';
 const log = getLogger('LazyChunk');
 
 /** What the user is told when a part of the app could not be fetched: the tap may be tried again. */
-export const CHUNK_FAILED_MESSAGE = '加载失败，请重试';
+export const CHUNK_FAILED_MESSAGE = '加载失败，请检查网络后重试';
 
 /**
  * Loads a part of the app that is fetched on first use. When it cannot be fetched (offline, or a
