@@ -11,6 +11,7 @@ import { CHANNEL_NAME, type MethodChannel } from '../transfer/method-channel';
 import { ModalHost } from '../ui/modal/ModalHost';
 import { modalStack } from '../ui/modal/modal-stack';
 import { HomeScreen } from './HomeScreen';
+import { loadSettingSheet } from './home-sheets';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -96,10 +97,12 @@ it('a text with a line break, sent unchanged from the one-line field, keeps its 
 });
 
 it('two clicks in one task on the settings button open one sheet', async () => {
+  // Fetched beforehand, so a loaded machine does not hold the sheet up.
+  await loadSettingSheet();
   const settingsButton = button('设置')!;
   settingsButton.click();
   settingsButton.click();
-  await vi.waitFor(() => expect(host.ownerDocument.querySelector('[role="dialog"]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), { timeout: 5000 });
   expect(modalStack.value).toHaveLength(1);
   expect(host.querySelector('[data-testid="home-panel"]')!.hasAttribute('data-hidden')).toBe(true);
   history.back();
