@@ -33,20 +33,36 @@ test.describe('on a desktop window', () => {
   });
 });
 
-for (const [name, chunk, open] of [
+/** Opens the settings sheet unless it is open. */
+async function settingsSheet(page: Page) {
+  if (!(await page.getByRole('dialog', { name: '设置' }).isVisible())) await openSettings(page);
+}
+
+// Each with the number of modals open under it (the settings sheet, or none).
+for (const [name, chunk, under, open] of [
+  [
+    'the settings sheet',
+    'ScrollingSetting',
+    0,
+    async (page: Page) => {
+      await page.getByRole('button', { name: '设置' }).click();
+    },
+  ],
   [
     'the colour picker',
     'ColorPickerDialog',
+    1,
     async (page: Page) => {
-      if (!(await page.getByRole('dialog', { name: '设置' }).isVisible())) await openSettings(page);
+      await settingsSheet(page);
       await page.getByRole('button', { name: '自定义颜色' }).first().click();
     },
   ],
   [
     'the transfer dialog',
     'SendDialog',
+    1,
     async (page: Page) => {
-      if (!(await page.getByRole('dialog', { name: '设置' }).isVisible())) await openSettings(page);
+      await settingsSheet(page);
       await page.getByRole('tab', { name: '手表' }).click();
       await page.getByRole('button', { name: '传输至手表' }).click();
     },
@@ -58,10 +74,10 @@ for (const [name, chunk, open] of [
     await openAgreed(page);
     await open(page);
     await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
-    await expect(page.getByRole('dialog')).toHaveCount(1); // only the settings sheet
+    await expect(page.getByRole('dialog')).toHaveCount(under);
     await allow();
     await open(page);
-    await expect(page.getByRole('dialog')).toHaveCount(2);
+    await expect(page.getByRole('dialog')).toHaveCount(under + 1);
     expect(errors).toEqual([]);
   });
 }
