@@ -3,7 +3,7 @@ import { Observable } from './observable';
 import { STORED } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
-import { sanitizeDirection, sanitizeList, sanitizeNumber } from './sanitize';
+import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText } from './sanitize';
 
 /**
  * The one owner of every shared value: the banner's text and style, pictures, templates, consent,
@@ -74,7 +74,7 @@ export class SettingsController {
     const values = await Promise.all([
       load(p.getAgreePrivacyOn, this.agreePrivacy, STORED.agreePrivacy),
       load(p.getScrollDirection, this.scrollDirection, STORED.scrollDirection, sanitizeDirection),
-      load(p.getScrollingText, this.scrollingText, STORED.scrollingText),
+      load(p.getScrollingText, this.scrollingText, STORED.scrollingText, sanitizeText),
       load(p.getScrollingSize, this.scrollingSize, STORED.scrollingSize, (v, d) =>
         sanitizeNumber('scrollingSize', v, d),
       ),
@@ -98,7 +98,7 @@ export class SettingsController {
           ...STORED.scrollingTemplate,
           default: [...STORED.scrollingTemplate.default],
         },
-        (v) => sanitizeList('scrollingTemplate', v),
+        sanitizeTemplates,
       ),
       load(p.getFirstSendTipsOn, this.firstSendTips, STORED.firstSendTips),
       load(p.getShowScrollImageOn, this.showScrollImage, STORED.showScrollImage),
