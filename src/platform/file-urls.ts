@@ -12,10 +12,7 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 
-/** Whether a picture path names a built-in asset rather than a file. */
-export function isAssetPath(path: string): boolean {
-  return path.startsWith('assets/');
-}
+export { isAssetPath } from './picture-paths';
 
 /** The URL of a built-in asset picture. */
 export function assetUrl(path: string): string {
