@@ -5,8 +5,14 @@
  * on the banner, in the templates and for the watch alike.
  */
 const INVISIBLE_ONLY = /^[\s\p{Default_Ignorable_Code_Point}]*$/u;
+const ZERO_WIDTH_ONLY = /^\p{Default_Ignorable_Code_Point}*$/u;
 
 /** True when the text has no character that can be seen. */
 export function isBlankText(text: string): boolean {
   return INVISIBLE_ONLY.test(text);
+}
+
+/** True when the text takes no room at all: not even a space, only characters that draw nothing. */
+export function isZeroWidthText(text: string): boolean {
+  return ZERO_WIDTH_ONLY.test(text);
 }
