@@ -4,6 +4,10 @@
  * pictures as PNG frames; a lite watch is asked for its shape, then gets a settings message and
  * every text piece and picture as a BIN or PNG frame. The state shown to the user is `sendStatus`
  * and `sendProgress` of the settings; the dialog view only shows them and forwards back and taps.
+ *
+ * Every run ends on a card, whatever goes wrong: a refused host call, a step that hears nothing
+ * for ANSWER_TIMEOUT_MS, the watch app going away, or a file the phone cannot make. Once a run has
+ * ended, its late events and timers do nothing; "重试" begins a new run.
  */
 import { getLogger } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
