@@ -20,8 +20,8 @@ interface Fault {
   refuse?: string;
   /** A host method the host takes and never acts on. */
   ignore?: string;
-  /** The phone cannot draw frames. */
-  noDraw?: boolean;
+  /** The phone cannot draw frames, or its drawing never ends. */
+  draw?: 'fails' | 'hangs';
   /** The phone's storage refuses writes, or cannot even be asked. */
   storage?: 'noWrite' | 'none';
 }
@@ -89,7 +89,8 @@ async function setup(query: string, fault: Fault, change: (s: SettingsController
   const channel = MyMethodChannel.resetForTest(new FaultyHost(host, fault));
   const renderer: FrameRenderer = {
     draw: async () => {
-      if (fault.noDraw) throw new RangeError('An empty frame has no picture');
+      if (fault.draw === 'fails') throw new RangeError('An empty frame has no picture');
+      if (fault.draw === 'hangs') await new Promise(() => {});
     },
     capture: () => ({ width: 4, height: 2, rgba: () => new Uint8ClampedArray(32).fill(255), png: async () => new Uint8Array([1]) }),
   };
@@ -145,7 +146,8 @@ describe('SendSession ends every fault on a card', () => {
     }, PHONE, 1000, (t) => {
       expect(messages(t.host)).toEqual([]);
     }],
-    ['a frame that cannot be drawn', 'watch=lite', { noDraw: true }, () => {}, PHONE, 1000, () => {}],
+    ['a frame that cannot be drawn', 'watch=lite', { draw: 'fails' }, () => {}, PHONE, 1000, () => {}],
+    ['a frame whose drawing never ends', '', { draw: 'hangs' }, (s) => s.setBgImage('/documents/bg.png'), PHONE, ANSWER_TIMEOUT_MS + 3000, () => {}],
     ['storage that refuses writes', '', { storage: 'noWrite' }, () => {}, PHONE, 1000, () => {}],
     ['no private file system', 'watch=lite', { storage: 'none' }, (s) => s.setBgImage('/documents/bg.png'), PHONE, 1000, () => {}],
     ['a stored colour that is no colour', '', {}, (s) => {

@@ -101,6 +101,8 @@ export class SendSession {
   /** Back or the watch app going away asked the host to cancel the file in flight. */
   private _cancelAsked = false;
   private _stopWatchdog: () => void = () => {};
+  /** Files being drawn or written on the phone right now. */
+  private _preparing = 0;
 
   constructor(options: SendSessionOptions) {
     this.settings = options.settings;
@@ -179,14 +181,16 @@ export class SendSession {
   }
 
   // The host or the watch has answered: the current step's time starts again. A step that hears
-  // nothing for ANSWER_TIMEOUT_MS ends on the failure card instead of a spinner without end.
+  // nothing for ANSWER_TIMEOUT_MS ends on a failure card instead of a spinner without end: the
+  // phone's own card when it is the phone's drawing or writing that has not finished.
   private _heard(): void {
     this._stopWatchdog();
     if (this._ended || this._disposed) return;
     const run = this._run;
     this._stopWatchdog = this.timers.after(ANSWER_TIMEOUT_MS, () => {
-      this._log.severe('No answer from the watch in time');
-      this._failIn(run, SendStatus.failed);
+      const phone = this._preparing > 0;
+      this._log.severe(phone ? 'A file for the watch was not ready in time' : 'No answer from the watch in time');
+      this._failIn(run, phone ? SendStatus.phoneFailed : SendStatus.failed);
     });
   }
 
@@ -575,6 +579,7 @@ export class SendSession {
   private async _saveAndSend(save: () => Promise<string | null>, ready: Promise<boolean> = Promise.resolve(true)): Promise<void> {
     const run = this._run;
     let path: string | null;
+    this._preparing++;
     try {
       path = await save();
     } catch (error) {
@@ -582,6 +587,8 @@ export class SendSession {
       this._log.severe('Failed to prepare a file for the watch', error);
       if (this._live(run)) this._endOn(SendStatus.phoneFailed);
       return;
+    } finally {
+      this._preparing--;
     }
     if (path === null) return;
     // Closed, cancelled or ended while the file was made: it never goes out, so it goes at once.
