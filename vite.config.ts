@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 
 const APP_COLOR = '#050308';
 
@@ -9,6 +10,7 @@ const APP_COLOR = '#050308';
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(),
     VitePWA({
       // A new version waits until the app is next started; it never reloads a running banner.
       registerType: 'prompt',

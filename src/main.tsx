@@ -9,6 +9,7 @@ import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/transfer-files';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
+import { toastSaveFailures } from './app/save-failure-toast';
 import './app/theme.css';
 import './style-settings/fonts';
 
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
+  toastSaveFailures(settings.saveFailures);
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
   // The root route reads the consent flag when it is first built, so the load completes first.
