@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { forwardToConsole, Level, setRootLevel } from './platform/logger';
+import { forwardToConsole, getLogger, Level, setRootLevel } from './platform/logger';
 import { SettingsController } from './settings/SettingsController';
 import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
@@ -11,7 +11,8 @@ import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
 import './app/theme.css';
-import './style-settings/fonts';
+import { registerFonts } from './style-settings/fonts';
+import { whenIdleAfterLoad } from './platform/idle';
 
 async function main(): Promise<void> {
   setRootLevel(Level.INFO);
@@ -29,6 +30,12 @@ async function main(): Promise<void> {
       <MyApp settings={settings} />
     </StrictMode>,
   );
+  // A banner in one of the offered fonts shows it as soon as the faces are registered; in the
+  // default font nothing waits for them, so they come once the page has loaded.
+  const register = () =>
+    registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
+  if (settings.textFont.value) void register();
+  else whenIdleAfterLoad(register);
 }
 
 registerServiceWorker();
