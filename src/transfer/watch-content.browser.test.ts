@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
-// The app's own font faces: the text is measured in a font every machine has, CJK system fonts or not.
-import '../style-settings/fonts';
 import { WatchContent } from './watch-content';
 import type { WatchContentProps } from './watch-frame';
 
@@ -42,7 +40,8 @@ function alphaAt(rgba: Uint8ClampedArray, width: number, x: number, y: number): 
 describe('WatchContent', () => {
   it('draws a text piece on one transparent line, and a quarter turn swaps its sides', async () => {
     const r = await renderer();
-    // The renderer waits for the font's faces itself; two ideographs of a CJK font are about 2 em wide.
+    // Measured in one of the app's own fonts, which every machine has, CJK system fonts or not:
+    // the renderer registers and waits for its faces itself. Two ideographs are about 2 em wide.
     await r.draw(props({ text: '生日', fontSize: 100, fontFamily: 'ZKKuaiLeTi' }));
     const upright = r.capture();
     expect(document.fonts.check('100px "ZKKuaiLeTi"', '生日')).toBe(true);
