@@ -131,6 +131,21 @@ describe('SettingsController', () => {
     expect(settings.scrollingTemplate.value).toEqual(many.slice(0, 20));
   });
 
+  it('a text far longer than the app writes keeps its first 200 units, logged as SEVERE', async () => {
+    const records: LogRecord[] = [];
+    const off = onRecord((r) => records.push(r));
+    const { settings } = await make({
+      scrollingText: JSON.stringify('字'.repeat(100_000)),
+      // 199 units and an emoji across the bound: the cut never splits the pair.
+      scrollingTemplate: JSON.stringify(['短', '字'.repeat(199) + '😀']),
+    });
+    off();
+    expect(settings.scrollingText.value).toBe('字'.repeat(200));
+    expect(settings.scrollingTemplate.value).toEqual(['短', '字'.repeat(199)]);
+    const severe = records.filter((r) => r.level === Level.SEVERE).map((r) => r.message);
+    expect(severe.join()).toMatch(/scrollingText.*scrollingTemplate/);
+  });
+
   it('a write answers whether it was stored, and a refused one is counted', async () => {
     const { settings, storage } = await make();
     expect(await settings.setScrollingImages(['/documents/1.png'])).toBe(true);
