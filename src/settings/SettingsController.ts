@@ -32,6 +32,10 @@ export class SettingsController {
   readonly showScrollImage = new Observable<boolean>(true);
   readonly showText = new Observable<boolean>(true);
   readonly watchDataFormat = new Observable<string>('BIN');
+  /** The banner effects: the text blinks, the text glows, the whole banner is mirrored. */
+  readonly blinkOn = new Observable<boolean>(false);
+  readonly glowOn = new Observable<boolean>(false);
+  readonly mirrorOn = new Observable<boolean>(false);
 
   private readonly _log = getLogger('SettingsController');
   private readonly persistence: SettingsPersistence;
@@ -104,6 +108,9 @@ export class SettingsController {
       load(p.getShowScrollImageOn, this.showScrollImage, STORED.showScrollImage),
       load(p.getShowTextOn, this.showText, STORED.showText),
       load(p.getWatchDataFormat, this.watchDataFormat, STORED.watchDataFormat),
+      load(p.getBlinkOn, this.blinkOn, STORED.blinkOn),
+      load(p.getGlowOn, this.glowOn, STORED.glowOn),
+      load(p.getMirrorOn, this.mirrorOn, STORED.mirrorOn),
     ]);
     if (!failed) this._log.fine(`Loaded settings: ${JSON.stringify(values)}`);
   }
@@ -187,6 +194,18 @@ export class SettingsController {
   setWatchDataFormat(v: string): void {
     this.watchDataFormat.value = v;
     this._save(this.persistence.saveWatchDataFormat, v, STORED.watchDataFormat.key);
+  }
+  setBlinkOn(v: boolean): void {
+    this.blinkOn.value = v;
+    this._save(this.persistence.saveBlinkOn, v, STORED.blinkOn.key);
+  }
+  setGlowOn(v: boolean): void {
+    this.glowOn.value = v;
+    this._save(this.persistence.saveGlowOn, v, STORED.glowOn.key);
+  }
+  setMirrorOn(v: boolean): void {
+    this.mirrorOn.value = v;
+    this._save(this.persistence.saveMirrorOn, v, STORED.mirrorOn.key);
   }
   setScrollStatus(v: number): void {
     this.scrollStatus.value = v;

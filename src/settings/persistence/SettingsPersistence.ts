@@ -1,4 +1,4 @@
-/** The abstract store of the sixteen stored settings: a get with its default and a save each. */
+/** The abstract store of the stored settings: a get with its default and a save each. */
 export interface SettingsPersistence {
   getAgreePrivacyOn(def: boolean): Promise<boolean>;
   saveAgreePrivacyOn(v: boolean): Promise<void>;
@@ -32,4 +32,10 @@ export interface SettingsPersistence {
   saveShowTextOn(v: boolean): Promise<void>;
   getWatchDataFormat(def: string): Promise<string>;
   saveWatchDataFormat(v: string): Promise<void>;
+  getBlinkOn(def: boolean): Promise<boolean>;
+  saveBlinkOn(v: boolean): Promise<void>;
+  getGlowOn(def: boolean): Promise<boolean>;
+  saveGlowOn(v: boolean): Promise<void>;
+  getMirrorOn(def: boolean): Promise<boolean>;
+  saveMirrorOn(v: boolean): Promise<void>;
 }
