@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { config } from '../config';
+import { MirroredBanner } from '../effects/MirroredBanner';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
@@ -135,7 +136,13 @@ function BannerArea() {
   const tabIndex = useObservable(useSettings().tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {tabIndex > 0 ? <ScrollingWatch /> : <BannerLayers />}
+      {tabIndex > 0 ? (
+        <ScrollingWatch />
+      ) : (
+        <MirroredBanner>
+          <BannerLayers />
+        </MirroredBanner>
+      )}
     </div>
   );
 }

@@ -125,7 +125,7 @@ export class SendSession {
     operation.catch((error: unknown) => this._log.severe('Failed to call the watch host', error));
   }
 
-  private get _content(): SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string } {
+  private get _content(): SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string; glow: boolean } {
     const s = this.settings;
     return {
       scrollingText: s.scrollingText.value,
@@ -140,6 +140,7 @@ export class SendSession {
       bgColor: s.bgColor.value,
       scrollDirection: s.scrollDirection.value,
       scrollSpeed: s.scrollSpeed.value,
+      glow: s.glowOn.value,
     };
   }
 
@@ -378,6 +379,7 @@ export class SendSession {
       scrollingSize: c.scrollingSize,
       textColor: c.textColor,
       textFont: c.textFont,
+      glow: c.glow,
     });
   }
 
