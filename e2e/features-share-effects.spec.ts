@@ -64,6 +64,9 @@ test('the effect switches show at once and survive a reload', async ({ page }) =
     await expect(settingRow(page, '特效').getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
   await settingRow(page, '特效').getByRole('button', { name: '闪烁' }).click();
   await expect.poll(blinking).toBe(false);
+  // The transfer guide says that what is still on stays on the phone.
+  await page.goto('/sendTips');
+  await expect(page.getByTestId('effects-transfer-note')).toHaveText('闪烁和镜像只在手机上显示，不会传输到手表。');
 });
 
 test('a shared link opened in a fresh window shows the same banner once "使用" is tapped', async ({ browser }) => {
