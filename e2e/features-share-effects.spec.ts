@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y-helpers';
 import { openAgreed, openSettings, settingRow, storedValue } from './helpers';
 
 const STYLE = {
@@ -78,6 +79,7 @@ test('a shared link opened in a fresh window shows the same banner once "使用"
   await from.getByRole('menuitem', { name: '分享弹幕' }).click();
   const sheet = from.getByTestId('share-sheet');
   await expect(sheet.getByTestId('share-qr')).toBeVisible();
+  await expectAccessible(from);
   await sheet.getByRole('button', { name: '复制链接' }).click();
   await expect(from.getByTestId('toast')).toHaveText('链接已复制');
   const link = await from.evaluate(() => navigator.clipboard.readText());
@@ -92,6 +94,7 @@ test('a shared link opened in a fresh window shows the same banner once "使用"
   // The text is shown as text: its markup stays characters.
   await expect(dialog.getByTestId('shared-text')).toHaveText(STYLE.scrollingText);
   await expect(dialog.locator('b')).toHaveCount(0);
+  await expectAccessible(to);
   expect(new URL(to.url()).hash).toBe('');
   await dialog.getByRole('button', { name: '使用' }).click();
   await expect(dialog).toHaveCount(0);
