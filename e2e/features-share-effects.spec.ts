@@ -120,3 +120,14 @@ for (const [name, hash, toast] of [
     expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['privacy']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+
+test('a shared link opened before consent asks once consent is given', async ({ page }) => {
+  await page.goto('/#b=1.WyLkvaDlpb0iLDEsMSwxLCIiLCJGRkZGRkZGRiIsIkZGMDUwMzA4IiwyXQ');
+  await page.getByRole('button', { name: '同意' }).click();
+  const dialog = page.getByRole('dialog', { name: '使用这条弹幕？' });
+  await expect(dialog.getByTestId('shared-text')).toHaveText('你好');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(bannerText(page)).toHaveText('生日快乐');
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['privacy']);
+});
