@@ -85,6 +85,8 @@ test('a shared link opened in a fresh window shows the same banner once "使用"
   const link = await from.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(/\/#b=1\.[A-Za-z0-9_-]+$/);
   expect(link.length).toBeLessThan(200);
+  // This browser has no Web Share: "分享" is not offered.
+  await expect(sheet.getByRole('button', { name: '分享', exact: true })).toHaveCount(0);
   await sender.close();
 
   const receiver = await browser.newContext();
@@ -130,4 +132,21 @@ test('a shared link opened before consent asks once consent is given', async ({ 
   await expect(dialog).toHaveCount(0);
   await expect(bannerText(page)).toHaveText('生日快乐');
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['privacy']);
+});
+
+test('where the browser can share, "分享" hands it the link', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    navigator.share = async (data?: ShareData) => void shared.push(data!);
+  });
+  await openAgreed(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '分享弹幕' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await sheet.getByRole('button', { name: '分享', exact: true }).click();
+  const link = await sheet.getAttribute('data-link');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([{ title: '星河走字', text: '生日快乐', url: link }]);
 });

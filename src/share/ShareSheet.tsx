@@ -11,7 +11,7 @@ import { shareLink } from './share-link';
 const log = getLogger('ShareSheet');
 
 /** The app's own address, without any fragment: where a shared link leads. */
-export function appAddress(): string {
+function appAddress(): string {
   return new URL(import.meta.env.BASE_URL, location.href).href;
 }
 
