@@ -1,4 +1,4 @@
-/** The abstract store of the stored settings: a get with its default and a save each. */
+/** The abstract store of the sixteen stored settings: a get with its default and a save each. */
 export interface SettingsPersistence {
   getAgreePrivacyOn(def: boolean): Promise<boolean>;
   saveAgreePrivacyOn(v: boolean): Promise<void>;
@@ -38,4 +38,9 @@ export interface SettingsPersistence {
   saveGlowOn(v: boolean): Promise<void>;
   getMirrorOn(def: boolean): Promise<boolean>;
   saveMirrorOn(v: boolean): Promise<void>;
+  /**
+   * Calls back with the key of a setting that someone else (another tab of the app) has stored,
+   * or with null when any of them may have changed unseen (the page was frozen or restored).
+   */
+  watch?(onChange: (key: string | null) => void): void;
 }
