@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y-helpers';
-import { openAgreed, openSettings, settingRow, storedValue } from './helpers';
+import { card, openAgreed, openSendDialog, openSettings, settingRow, storedValue, watchReceived } from './helpers';
 
 const STYLE = {
   scrollingText: '生日<b>快乐</b>',
@@ -149,4 +149,26 @@ test('where the browser can share, "分享" hands it the link', async ({ page })
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
     .toEqual([{ title: '星河走字', text: '生日快乐', url: link }]);
+});
+
+test('a lite watch gets glowing text frames of the same size and the same messages', async ({ browser }) => {
+  const sent = async (glow: boolean) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await openAgreed(page, '?watch=lite', { firstSendTipsOn: false, effectGlowOn: glow, effectBlinkOn: true });
+    const dialog = await openSendDialog(page);
+    await expect(card(dialog, '传输已完成')).toBeVisible();
+    const items = await watchReceived(page);
+    await context.close();
+    return {
+      messages: items.flatMap((i) => (i.type === 'message' ? [i.text] : [])),
+      frames: items.flatMap((i) => (i.type === 'file' ? [{ size: i.name.split('_').slice(0, 3).join('_'), bytes: i.bytes }] : [])),
+    };
+  };
+  const plain = await sent(false);
+  const glowing = await sent(true);
+  expect(glowing.messages).toEqual(plain.messages);
+  expect(glowing.frames.map((f) => f.size)).toEqual(plain.frames.map((f) => f.size));
+  expect(plain.frames.length).toBeGreaterThan(0);
+  for (const [i, f] of glowing.frames.entries()) expect(f.bytes.equals(plain.frames[i].bytes)).toBe(false);
 });
