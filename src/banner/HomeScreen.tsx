@@ -1,22 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
+import { MirroredBanner } from '../effects/MirroredBanner';
+import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { ScrollingSetting } from '../style-settings/ScrollingSetting';
-import { ScrollingWatch } from '../style-settings/ScrollingWatch';
-import { ScrollingTemplate } from '../templates/ScrollingTemplate';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
+import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
-import { acceptedBannerText } from './banner-text';
+import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
+import { loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
 import { SheetBox } from './SheetBox';
@@ -44,7 +45,7 @@ export function HomeScreen() {
     // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
     const _updateText = () => {
       const field = inputController.current;
-      const text = settings.scrollingText.value;
+      const text = fieldTextOf(settings.scrollingText.value);
       if (field && field.value !== text) field.value = text;
     };
     _updateText();
@@ -52,6 +53,7 @@ export function HomeScreen() {
   }, [settings]);
 
   useEffect(() => holdWakeLock(), []);
+  useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -65,12 +67,15 @@ export function HomeScreen() {
   }, []);
 
   const _sendText = (text: string) => {
-    const accepted = acceptedBannerText(text);
+    const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
     else settings.setScrollingText(accepted);
   };
 
-  const _modalBottomSheet = async (view: (close: () => void) => ReactNode, label: string) => {
+  const _modalBottomSheet = async (load: () => Promise<(close: () => void) => ReactNode>, label: string) => {
+    // The sheet's view may still be loading: the modal stack takes no second tap meanwhile.
+    const view = await loadModalChunk(`the ${label} sheet`, load);
+    if (!view) return;
     _showMenu();
     settings.setShowModalBottomSheet(true);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
@@ -89,7 +94,15 @@ export function HomeScreen() {
   const _showMore = async () => {
     _showMenu();
     const action = moreMenuAction(await showBottomMenu(MORE_MENU_ITEMS), config.webSiteRoot);
-    if (action && 'push' in action) {
+    if (action && 'share' in action) {
+      // The sheet and its QR code library load on the first share.
+      try {
+        await (await import('../share/ShareSheet')).openShareSheet(settings);
+      } catch (e) {
+        log.severe(e instanceof Error ? e.message : String(e), e);
+        void KVToast.centerInfo('无法打开分享，请稍后重试');
+      }
+    } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {
       try {
@@ -118,24 +131,44 @@ export function HomeScreen() {
       }}
     >
       <BannerArea />
+      <SharedLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}
         onMore={() => void _showMore()}
-        onTemplate={() => void _modalBottomSheet((close) => <ScrollingTemplate onClose={close} />, '模版')}
-        onSettings={() => void _modalBottomSheet(() => <ScrollingSetting />, '设置')}
+        onTemplate={() =>
+          void _modalBottomSheet(
+            () => loadTemplateSheet().then((ScrollingTemplate) => (close) => <ScrollingTemplate onClose={close} />),
+            '模版',
+          )
+        }
+        onSettings={() =>
+          void _modalBottomSheet(() => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />), '设置')
+        }
         onSubmit={_sendText}
       />
     </main>
   );
 }
 
+const ScrollingWatch = lazyView<object>('the watch preview', () =>
+  loadWatchPreview().then((view) => ({ default: view })),
+);
+
 /** The banner layers full-screen, or the watch preview while the watch tab is selected. */
 function BannerArea() {
   const tabIndex = useObservable(useSettings().tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {tabIndex > 0 ? <ScrollingWatch /> : <BannerLayers />}
+      {tabIndex > 0 ? (
+        <Suspense fallback={null}>
+          <ScrollingWatch />
+        </Suspense>
+      ) : (
+        <MirroredBanner>
+          <BannerLayers />
+        </MirroredBanner>
+      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter } from '../app/router/Router';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
@@ -50,6 +50,7 @@ async function mount(ui: React.ReactNode, change: (s: SettingsController) => voi
   change(settings);
   host = document.createElement('div');
   host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px';
+  host.dataset.appRoot = '';
   document.body.append(host);
   root = createRoot(host);
   await act(async () =>
@@ -82,7 +83,8 @@ describe('SendTipsContent', () => {
     [7, '发送失败', '传输数据量过大。', ['前往传输设置', '好的']],
     [8, '传输说明', '为了提升手表展示弹幕的流畅性', ['知道了']],
     [-1, '发送失败', '"设备基础信息"', ['返回', '重试']],
-    [6, '发送失败', '华为运动健康 -> 我的 -> 设置', ['返回', '重试']],
+    [6, '传输失败', '无法在手机存储中读写传输文件', ['返回', '重试']],
+    [12, '发送失败', '华为运动健康 -> 我的 -> 设置', ['返回', '重试']],
   ])('status %i shows "%s" with its buttons', async (status, title, message, buttons) => {
     await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />, (s) => s.setSendStatus(status));
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
@@ -133,6 +135,20 @@ describe('SendScreen', () => {
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     expect(watch.calls.at(-1)).toBe('unregisterReceiverMessage');
     expect(channel.listenerCount).toBe(0);
+  });
+
+  it('two clicks in one task open one dialog and one transfer', async () => {
+    const watch = new QuickWatch();
+    MyMethodChannel.resetForTest(watch);
+    await mount(<SendScreen />, (s) => s.setFirstSendTips());
+    const send = page.getByRole('button', { name: '传输至手表' }).element() as HTMLElement;
+    send.click();
+    send.click();
+    await expect.element(page.getByRole('heading', { name: '传输已完成' }), { timeout: 4000 }).toBeVisible();
+    expect(page.getByRole('dialog').elements()).toHaveLength(1);
+    expect(watch.calls.filter((c) => c === 'initWearEngine')).toHaveLength(1);
+    history.back();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('retries from a failure card and starts over at the host', async () => {

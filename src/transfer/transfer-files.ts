@@ -94,12 +94,12 @@ export class TransferFiles {
   }
 }
 
-/** Deletes the transfer files a closed run left in the temporary directory; never fails. */
-export async function sweepTemporaryFiles(store: FileStore = fileStore()): Promise<void> {
+/** Deletes the transfer files in the temporary directory that `gone` picks; never fails. */
+export async function removeTransferFiles(store: FileStore, gone: (ms: number) => boolean): Promise<void> {
   const files = new TransferFiles({ store: () => store });
   try {
     const dir = await temporaryDirectory();
-    const names = (await store.list(dir)).filter((n) => TRANSFER_FILE.test(n));
+    const names = (await store.list(dir)).filter((n) => TRANSFER_FILE.test(n) && gone(Number(/(\d+)\.\w+$/.exec(n)![1])));
     await Promise.all(names.map((n) => files.deleteTemporaryFile(join(dir, n))));
   } catch (error) {
     log.severe('Failed to delete temporary file', error);
