@@ -10,9 +10,15 @@ export const FONT_FAMILIES: readonly string[] = [
   'ZKGaoDuanHei',
 ];
 
-/** The CSS font-family of a font entry; characters the font lacks fall back to the system font. */
+/**
+ * The app's text font stack (as in theme.css): the system's fonts first, then the shipped Noto
+ * Sans SC for any CJK character they lack, whose subsets are fetched only for such characters.
+ */
+export const TEXT_FONT_STACK = "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+
+/** The CSS font-family of a font entry; characters the font lacks fall back to the app's text font. */
 export function fontFamilyCss(family: string): string {
-  return family ? `'${family}', system-ui, sans-serif` : 'inherit';
+  return family ? `${JSON.stringify(family)}, ${TEXT_FONT_STACK}` : 'inherit';
 }
 
 /**
@@ -22,15 +28,13 @@ export function fontFamilyCss(family: string): string {
  * stylesheet, which would otherwise block the first paint.
  */
 function registerFonts(): void {
-  for (const [family, { pkg, weight, subsets }] of Object.entries(FONT_SUBSETS)) {
+  for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
     for (const [id, range] of subsets) {
       const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
-      // One face serves every weight: a display font is better shown as drawn than thickened by
-      // synthetic bold.
       const face = new FontFace(family, `url(${url}) format('woff2')`, {
         style: 'normal',
-        weight: '100 900',
+        weight: faceWeight,
         display: 'swap',
         unicodeRange: UNICODE_RANGES[range],
       });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../settings/colors';
+import { fontFamilyCss } from '../style-settings/fonts';
 import { FrameCanvas } from './FrameCanvas';
 import { useStripMotion } from './useStripMotion';
 import type { ScreenShape } from './sim-config';
@@ -67,7 +68,7 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
                 fontSize: smart.fontSize * SMART_PX_PER_SIZE,
                 color: cssColor(smart.fontColor, 'FFFFFFFF'),
                 // Quoted, so that a received family name is only ever read as a name.
-                fontFamily: smart.fontFamily ? JSON.stringify(smart.fontFamily) : undefined,
+                fontFamily: fontFamilyCss(smart.fontFamily),
               }}
             >
               {smart.mainText.join('')}
