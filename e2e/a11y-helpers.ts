@@ -91,7 +91,9 @@ export async function expectThumbSizedTargets(page: Page): Promise<void> {
             const [x, y] = [cx + dx, cy + dy];
             if (inside(x, y, r) || !inside(x, y, area)) continue;
             const hit = document.elementFromPoint(x, y);
-            if (hit && el.contains(hit)) continue;
+            // A tap on a field's label is a tap on the field.
+            const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])] : [];
+            if (hit && (el.contains(hit) || labels.some((l) => l.contains(hit)))) continue;
             missed++;
             first ||= ` (at ${Math.round(dx)},${Math.round(dy)}: ${describe(hit)})`;
           }

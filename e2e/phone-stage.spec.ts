@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAgreed, openSettings, storedValue } from './helpers';
+import { card, openAgreed, openSendDialog, openSettings, storedValue } from './helpers';
 
 const appRoot = (page: Page) => page.locator('[data-app-root]');
 const watchPanel = (page: Page) => page.getByRole('complementary', { name: '模拟手表' });
@@ -74,5 +74,25 @@ test.describe('a mouse in a 1366 × 768 window', () => {
     expect(box.y).toBeGreaterThanOrEqual(10);
     expect(box.y + box.height).toBeLessThanOrEqual(758);
     expect(box.width / box.height).toBeCloseTo(390 / 844, 2);
+  });
+
+  test('keeps the virtual watch in place while its call log fills, and says what the empty log will show', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const log = watchPanel(page).getByRole('list', { name: '主机调用记录' });
+    // The consent screen calls no host method yet.
+    await expect(watchPanel(page)).toContainText('这里将逐行列出应用对手表主机的调用');
+
+    await openAgreed(page, '', { firstSendTipsOn: false });
+    await expect(watchPanel(page)).not.toContainText('这里将逐行列出');
+    const screen = watchPanel(page).getByRole('img', { name: '手表屏幕' });
+    const before = { screen: (await screen.boundingBox())!, log: (await log.boundingBox())! };
+    const dialog = await openSendDialog(page);
+    await expect(card(dialog, '传输已完成')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => log.locator('li').count()).toBeGreaterThan(4);
+    const after = { screen: (await screen.boundingBox())!, log: (await log.boundingBox())! };
+    expect(Math.abs(after.screen.y - before.screen.y)).toBeLessThan(1);
+    expect(Math.abs(after.log.height - before.log.height)).toBeLessThan(1);
   });
 });

@@ -4,6 +4,7 @@ import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
+import { InsecureNotice } from './InsecureNotice';
 import { router } from './routes';
 import { appExited } from '../platform/app-exit';
 import { useObservable } from '../settings/useObservable';
@@ -26,6 +27,7 @@ export function MyApp({ settings }: { settings: SettingsController }) {
             ) : (
               <RouterProvider router={router()} />
             )}
+            <InsecureNotice />
           </Stage>
         </PaletteContext.Provider>
       </SettingsContext.Provider>
