@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { PlatformException } from '../transfer/method-channel';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
-import { BRIDGE_EVENT, BridgeChannel, injectedBridge, type NativeHostBridge } from './bridge-channel';
+import { BridgeChannel } from './bridge-channel';
+import { BRIDGE_EVENT, injectedBridge, type NativeHostBridge } from './bridge-global';
 
 type Invoke = NativeHostBridge['invoke'];
 

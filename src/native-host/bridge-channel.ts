@@ -4,23 +4,7 @@ import {
   type MethodCallHandler,
   type MethodChannel,
 } from '../transfer/method-channel';
-
-/**
- * The object a native wrapper (a WebView around the app) injects before the app starts, to stand
- * in for the simulated watch host. docs/native-host.md is its contract.
- */
-export interface NativeHostBridge {
-  /** Runs a host method; resolves with the result as JSON text ("null" or nothing for none). */
-  invoke(
-    method: string,
-    argumentsJson: string,
-  ): Promise<string | null | undefined> | string | null | undefined;
-}
-
-/** The global under which the wrapper injects its bridge. */
-export const BRIDGE_GLOBAL = 'scrollingNativeHost';
-/** The DOM event, dispatched on window, by which the host calls the app. */
-export const BRIDGE_EVENT = 'scrollingnativehostevent';
+import { BRIDGE_EVENT, type NativeHostBridge } from './bridge-global';
 
 /** The outcome of a file that could not be read for sending (any code but 7, 9, 10 is a failure). */
 const UNREADABLE_FILE = -1;
@@ -111,16 +95,4 @@ export class BridgeChannel implements MethodChannel {
       throw new PlatformException('badResult', `${method} answered ${String(answer).slice(0, 80)}, not JSON`);
     }
   }
-}
-
-declare global {
-  interface Window {
-    [BRIDGE_GLOBAL]?: NativeHostBridge;
-  }
-}
-
-/** The bridge the wrapper injected, if any (an object with an `invoke` function). */
-export function injectedBridge(scope: { [BRIDGE_GLOBAL]?: unknown } | undefined): NativeHostBridge | null {
-  const b = scope?.[BRIDGE_GLOBAL] as { invoke?: unknown } | undefined;
-  return b && typeof b.invoke === 'function' ? (b as NativeHostBridge) : null;
 }
