@@ -22,16 +22,35 @@ test('without CJK system fonts, the shipped Noto Sans SC draws the app and the w
   });
   await openAgreed(page, '?watch=lite', { firstSendTipsOn: false });
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
+  // The font faces are registered once the first screen is up; the shown text then fetches them.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans SC')))
+    .toBe(true);
+  await expect.poll(() => fetched.some((n) => /^noto-sans-sc-\d+-500-normal/.test(n))).toBe(true);
   await page.evaluate(() => document.fonts.ready);
 
   // A CJK character is one em wide in Noto Sans SC; a missing glyph's box is much narrower.
-  const widths = await page.evaluate(() => {
+  const widths = await page.evaluate(async () => {
+    const font = `100px ${getComputedStyle(document.body).fontFamily}`;
+    await document.fonts.load(font, '生');
     const ctx = document.createElement('canvas').getContext('2d')!;
-    ctx.font = `100px ${getComputedStyle(document.body).fontFamily}`;
+    ctx.font = font;
     return { cjk: ctx.measureText('生').width, missing: ctx.measureText('\uE000').width };
   });
   expect(widths.cjk).toBeCloseTo(100, -1);
   expect(widths.missing).toBeLessThan(80);
+
+  // The panel's labels are drawn in it: two CJK characters are two ems wide.
+  const label = page.getByRole('button', { name: '更多' }).locator('span');
+  await expect
+    .poll(() =>
+      label.evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return r.getBoundingClientRect().width / parseFloat(getComputedStyle(el).fontSize);
+      }),
+    )
+    .toBeCloseTo(2, 1);
 
   // Only the fallback's subsets that the shown characters need, at its one weight.
   const fallback = fetched.filter((n) => /^noto-sans-sc-\d+-500-normal/.test(n));

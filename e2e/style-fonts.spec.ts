@@ -10,6 +10,11 @@ test('the five banner fonts load on demand, only the subsets a text needs', asyn
   });
   await openAgreed(page);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
+  // The font faces are registered once the first screen is up and the page is idle.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family === 'ZKKuaiLeTi')))
+    .toBe(true);
+  await page.evaluate(() => document.fonts.ready);
   // The default banner uses the platform font: nothing is fetched.
   expect(fetched).toEqual([]);
 

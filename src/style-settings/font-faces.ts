@@ -1,4 +1,5 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
+import { CJK_FALLBACK_FAMILY } from './fonts';
 
 /**
  * Adds one unloaded FontFace per subset file to the document. The browser fetches a subset only
@@ -6,8 +7,9 @@ import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
  * @font-face rules; registering in code keeps the hundreds of shared ranges out of the first
  * stylesheet, which would otherwise block the first paint.
  */
-export function registerFontFaces(): void {
+export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
   for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
+    if (family === CJK_FALLBACK_FAMILY && !withCjkFallback) continue;
     for (const [id, range] of subsets) {
       const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);

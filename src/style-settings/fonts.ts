@@ -19,7 +19,20 @@ export function fontFamilyCss(family: string): string {
   return family ? `${JSON.stringify(family)}, ${TEXT_FONT_STACK}` : 'inherit';
 }
 
+/** The shipped family that draws CJK characters on a system without CJK fonts. */
+export const CJK_FALLBACK_FAMILY = 'Noto Sans SC';
+
 let registered: Promise<void> | undefined;
+let withCjkFallback = false;
+
+/**
+ * Registers the shipped CJK text font too, for a system whose own fonts lack CJK glyphs (called
+ * before the first registration). Only there: a registered face comes before the browser's own
+ * fallback fonts, so on a phone with CJK fonts it would be fetched for every Chinese text.
+ */
+export function enableShippedCjkFallback(): void {
+  withCjkFallback = true;
+}
 
 /**
  * Registers the banner's font faces, once. The table of subsets is a chunk of its own, loaded
@@ -28,7 +41,7 @@ let registered: Promise<void> | undefined;
  */
 export function registerFonts(): Promise<void> {
   registered ??= import('./font-faces').then(
-    (m) => m.registerFontFaces(),
+    (m) => m.registerFontFaces({ withCjkFallback }),
     (error: unknown) => {
       registered = undefined;
       throw error;
