@@ -60,6 +60,19 @@ test.describe('a touch phone held sideways', () => {
       .tap({ position: { x: 5, y: 5 } });
     await expect(sheet).toHaveCount(0);
   });
+  test('the colour picker follows a tap in its area, turned as it is', async ({ page }) => {
+    await openAgreed(page);
+    await openSettings(page);
+    await page.getByRole('button', { name: '自定义颜色' }).first().tap();
+    const area = page.getByRole('slider', { name: '饱和度与亮度' });
+    await expect(area).toBeVisible();
+    const box = (await area.boundingBox())!;
+    // Turned a quarter turn anticlockwise, the area's right edge lies at the top of the screen and
+    // its top edge at the left: a quarter of the way from the top and from the right.
+    await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height * 0.25);
+    // From white: saturation and value three quarters each.
+    await expect(page.locator('.color-picker-values dd').nth(1)).toHaveText(/^0°, 7[4-6]%, 7[4-6]%$/);
+  });
 });
 
 test.describe('a mouse in a 1366 × 768 window', () => {
