@@ -92,8 +92,9 @@ test('no private file system: the picture rows say so, everything else works, a 
   }
   expect(choosers).toBe(0);
 
-  // Its files cannot be written: the card says the transfer failed instead of spinning on.
+  // Its files cannot be written: the card says the phone's storage failed instead of spinning on
+  // or blaming the watch.
   const dialog = await openSendDialog(page);
-  await expect(card(dialog, '传输失败')).toBeVisible();
+  await expect(card(dialog, '传输失败')).toContainText('无法在手机存储中读写传输文件');
   expect(errors.uncaught).toEqual([]);
 });
