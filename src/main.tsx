@@ -10,12 +10,14 @@ import { sweepTemporaryFiles } from './transfer/temporary-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
+import { keepStartQuery } from './platform/query';
 import './app/theme.css';
 import { registerFonts, enableShippedCjkFallback } from './style-settings/fonts';
 import { redrawTextWhenFontsArrive, systemDrawsCjk } from './style-settings/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
 
 async function main(): Promise<void> {
+  keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
   installDebugCounters();

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { lazyView } from '../ui/lazy-chunk';
 import { desktopStageScale } from './desktop-stage';
 import { useStageMode, type StageState } from './useStageMode';
 import './stage.css';
 
-const WatchSimPanel = lazy(() => import('../watch-sim/WatchSimPanel'));
+// Without its part (offline on a first visit) the stage shows the phone alone.
+const WatchSimPanel = lazyView('the watch view', () => import('../watch-sim/WatchSimPanel'));
 
 /**
  * The turned box: the window's height wide and its width high, turned a quarter turn about its
