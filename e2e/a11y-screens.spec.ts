@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y-helpers';
+import { expectAccessible, expectThumbSizedTargets } from './a11y-helpers';
 import { openAgreed } from './helpers';
 
 /** Two added pictures in each picture row, so that both rows offer their manage mode. */
@@ -161,5 +161,9 @@ for (const [name, open] of SCREENS) {
   test(`${name} has no serious accessibility violation`, async ({ page }) => {
     await open(page);
     await expectAccessible(page);
+  });
+  test(`${name} takes taps over thumb-sized areas that do not overlap`, async ({ page }) => {
+    await open(page);
+    await expectThumbSizedTargets(page);
   });
 }

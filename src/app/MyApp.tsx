@@ -3,6 +3,7 @@ import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
+import { InsecureNotice } from './InsecureNotice';
 import { APP_ROUTES } from './routes';
 import { BrowserRouter } from './router/Router';
 import { appExited, reopenApp } from '../platform/app-exit';
@@ -33,6 +34,7 @@ export function MyApp({ settings }: { settings: SettingsController }) {
             ) : (
               <BrowserRouter routes={APP_ROUTES} />
             )}
+            <InsecureNotice />
           </Stage>
         </PaletteContext.Provider>
       </SettingsContext.Provider>

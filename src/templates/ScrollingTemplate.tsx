@@ -138,15 +138,12 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
             <button
               type="button"
               onClick={() => void _onTapItem(i)}
-              style={{
-                ...bar,
-                padding: `0 ${du(12)}`,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+              style={{ ...bar, padding: `0 ${du(12)}`, textAlign: 'center' }}
             >
-              {text}
+              {/* The text is cut here, not on the button, whose hit area reaches past its edges. */}
+              <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {text}
+              </span>
             </button>
           </div>
         ))}
