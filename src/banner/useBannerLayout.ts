@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import { bannerGeometry, type Size } from './ticker-rules';
+import { bannerGeometry, screenAfterResize, type Size } from './ticker-rules';
 
 interface LayoutState {
   direction: number;
@@ -19,6 +19,14 @@ interface LayoutState {
 function sizeOf(rect: DOMRectReadOnly): Size {
   return { width: rect.width, height: rect.height };
 }
+
+/** Whether a text field has focus, so that an on-screen keyboard may be up. */
+function typing(): boolean {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea'));
+}
+
+const hasArea = (s: Size) => s.width > 0 && s.height > 0;
 
 /**
  * Lays the banner's list out and hands its extent to the motion. Sizes come from a
@@ -47,7 +55,11 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     const s = state.current;
     if (!s.viewport || !s.screen || !s.content || !track.current || !item.current) {
       s.extent = '';
-      motion.setMaxExtent(null);
+      motion.setMaxExtent('unmeasured');
+      return;
+    }
+    if (!hasArea(s.viewport) || !hasArea(s.screen)) {
+      if (s.extent !== 'no-size') motion.setMaxExtent((s.extent = 'no-size'));
       return;
     }
     const g = bannerGeometry({
@@ -86,7 +98,7 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     const ro = new ResizeObserver((entries) => {
       for (const e of entries) {
         if (e.target === box) s.viewport = sizeOf(e.contentRect);
-        else if (e.target === root) s.screen = sizeOf(e.contentRect);
+        else if (e.target === root) s.screen = screenAfterResize(s.screen, sizeOf(e.contentRect), typing());
         else s.content = sizeOf(e.contentRect);
       }
       update();
@@ -95,7 +107,7 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     ro.observe(content.current!);
     // Outside the app's root (a bare test page) the window stands for the screen.
     const fromWindow = () => {
-      s.screen = { width: innerWidth, height: innerHeight };
+      s.screen = screenAfterResize(s.screen, { width: innerWidth, height: innerHeight }, typing());
       update();
     };
     if (root) ro.observe(root);
@@ -110,7 +122,7 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       motion.attachDriver(null);
       s.viewport = s.screen = s.content = null;
       s.extent = '';
-      motion.setMaxExtent(null);
+      motion.setMaxExtent('unmeasured');
     };
     // update reads everything through refs; the observer lives as long as the motion.
     // eslint-disable-next-line react-hooks/exhaustive-deps
