@@ -42,7 +42,13 @@ describe('Scrolling', () => {
     mo.disconnect();
     expect(writes).toBe(0);
     expect(positionOf(el).axis).toBe('y');
-    expect(el.style.padding).toBe('844px 0px');
+    // One screen beyond the bottom edge at the start, and no bigger than the turned line of text.
+    const text = el.querySelector('span')!;
+    expect([el.style.top, el.offsetWidth, el.offsetHeight]).toEqual([
+      '844px',
+      text.offsetHeight,
+      text.offsetWidth,
+    ]);
     const box = host.querySelector('[data-banner="Scrolling"]')!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([390, 844]);
   });
@@ -117,10 +123,10 @@ describe('Scrolling', () => {
     await frames(3);
     const banner = m.host.querySelector<HTMLElement>('[data-banner="Scrolling"]')!;
     const text = banner.querySelector<HTMLElement>('[data-banner-track] span')!;
-    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.padding]).toEqual([
+    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.top]).toEqual([
       312,
       312,
-      '312px 0px',
+      '312px',
     ]);
     expect([getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight]).toEqual([
       `${196 * 1.04}px`,
