@@ -55,8 +55,9 @@ describe('ScrollingImage', () => {
       [42, 844],
     ]);
     expect(el.querySelectorAll('img')).toHaveLength(2);
-    await untilOffset(el, 1);
-    expect(await stepsPerTick(el, 3)).toEqual([5, 5, 5]);
+    // Each picture shown lays the strip out anew and restarts its run: it moves 5 px per tick
+    // once the last has been laid out.
+    await expect.poll(() => stepsPerTick(el, 3), { timeout: 5000 }).toEqual([5, 5, 5]);
   });
 
   it('turned onto the vertical axis, a picture is limited by the banner’s width', async () => {
