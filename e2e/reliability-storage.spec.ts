@@ -46,6 +46,11 @@ test('storage that refuses every write: changes hold in memory, each refusal is 
     };
   });
   await page.goto('/');
+  await field(page).fill('存不下');
+  await field(page).press('Enter');
+  // The change shows, and the user is told that it will not last.
+  await expect(page.getByRole('marquee', { name: '存不下' })).toBeAttached();
+  await expect(page.getByTestId('toast')).toHaveText('设置未能保存，存储空间可能已满');
   await expectBannerWorks(page);
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored).toEqual({ privacy: 'true' });
@@ -87,8 +92,9 @@ test('no private file system: the picture rows say so, everything else works, a 
   }
   expect(choosers).toBe(0);
 
-  // Its files cannot be written: the card says the transfer failed instead of spinning on.
+  // Its files cannot be written: the card says the phone's storage failed instead of spinning on
+  // or blaming the watch.
   const dialog = await openSendDialog(page);
-  await expect(card(dialog, '传输失败')).toBeVisible();
+  await expect(card(dialog, '传输失败')).toContainText('无法在手机存储中读写传输文件');
   expect(errors.uncaught).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { useObservable } from '../settings/useObservable';
@@ -7,7 +8,7 @@ import { BannerText, BannerTextCopy } from './BannerText';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindText = (s: SettingsController): BannerBinding => ({
-  source: settingsSource(s, () => s.scrollingText.value !== ''),
+  source: settingsSource(s, () => !isBlankText(s.scrollingText.value)),
   startOn: [s.scrollingText, s.scrollStatus],
 });
 
