@@ -57,7 +57,9 @@ async function storePictures({ names, urls }) {
   ).getDirectoryHandle('documents', { create: true });
   for (const [i, name] of names.entries()) {
     const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
-    await w.write(await (await fetch(urls[i])).blob());
+    // Decoded here: the app's content policy lets the page fetch nothing but its own files.
+    const bytes = Uint8Array.from(atob(urls[i].split(',')[1]), (c) => c.charCodeAt(0));
+    await w.write(new Blob([bytes], { type: 'image/png' }));
     await w.close();
   }
 }
