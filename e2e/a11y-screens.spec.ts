@@ -63,6 +63,14 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   [
+    'the ended app',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: '拒绝' }).click();
+      await expect(page.locator('[data-screen="AppExited"]')).toBeVisible();
+    },
+  ],
+  [
     'the home screen',
     (page) => openHome(page, '', { ...PICTURES, scrollingBgImage: 'assets/images/bg_img_4.png' }),
   ],

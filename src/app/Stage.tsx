@@ -1,7 +1,9 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyView } from '../ui/lazy-chunk';
 import './stage.css';
 
-const WatchSimPanel = lazy(() => import('../watch-sim/WatchSimPanel'));
+// Without its part (offline on a first visit) the stage shows the phone alone.
+const WatchSimPanel = lazyView('the watch view', () => import('../watch-sim/WatchSimPanel'));
 
 /** Whether the window is wider than high: the app then runs in a phone-sized frame. */
 function useDesktop(): boolean {

@@ -1,15 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
+import { MirroredBanner } from '../effects/MirroredBanner';
+import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
@@ -19,9 +12,10 @@ import { useObservable } from '../settings/useObservable';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
+import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
-import { acceptedBannerText } from './banner-text';
+import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
 import { loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
@@ -51,7 +45,7 @@ export function HomeScreen() {
     // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
     const _updateText = () => {
       const field = inputController.current;
-      const text = settings.scrollingText.value;
+      const text = fieldTextOf(settings.scrollingText.value);
       if (field && field.value !== text) field.value = text;
     };
     _updateText();
@@ -73,26 +67,15 @@ export function HomeScreen() {
   }, []);
 
   const _sendText = (text: string) => {
-    const accepted = acceptedBannerText(text);
+    const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
     else settings.setScrollingText(accepted);
   };
 
-  const sheetLoading = useRef(false);
   const _modalBottomSheet = async (load: () => Promise<(close: () => void) => ReactNode>, label: string) => {
-    // The sheet's view may still be loading: a second tap meanwhile opens nothing more.
-    if (sheetLoading.current) return;
-    sheetLoading.current = true;
-    let view: (close: () => void) => ReactNode;
-    try {
-      view = await load();
-    } catch (e) {
-      log.severe(`Failed to load the ${label} sheet`, e);
-      void KVToast.bottomInfo('加载失败，请检查网络后重试');
-      return;
-    } finally {
-      sheetLoading.current = false;
-    }
+    // The sheet's view may still be loading: the modal stack takes no second tap meanwhile.
+    const view = await loadModalChunk(`the ${label} sheet`, load);
+    if (!view) return;
     _showMenu();
     settings.setShowModalBottomSheet(true);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
@@ -111,7 +94,15 @@ export function HomeScreen() {
   const _showMore = async () => {
     _showMenu();
     const action = moreMenuAction(await showBottomMenu(MORE_MENU_ITEMS), config.webSiteRoot);
-    if (action && 'push' in action) {
+    if (action && 'share' in action) {
+      // The sheet and its QR code library load on the first share.
+      try {
+        await (await import('../share/ShareSheet')).openShareSheet(settings);
+      } catch (e) {
+        log.severe(e instanceof Error ? e.message : String(e), e);
+        void KVToast.centerInfo('无法打开分享，请稍后重试');
+      }
+    } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {
       try {
@@ -137,6 +128,7 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea />
+      <SharedLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}
@@ -182,7 +174,9 @@ function SolidBackground({ color }: { color: string }) {
   );
 }
 
-const ScrollingWatch = lazy(() => loadWatchPreview().then((view) => ({ default: view })));
+const ScrollingWatch = lazyView<object>('the watch preview', () =>
+  loadWatchPreview().then((view) => ({ default: view })),
+);
 
 /** The banner layers full-screen, or the watch preview while the watch tab is selected. */
 function BannerArea() {
@@ -194,7 +188,9 @@ function BannerArea() {
           <ScrollingWatch />
         </Suspense>
       ) : (
-        <BannerLayers />
+        <MirroredBanner>
+          <BannerLayers />
+        </MirroredBanner>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { TextEffects } from '../effects/TextEffects';
 import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
@@ -31,7 +32,9 @@ export function Scrolling() {
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <BannerText watchMode={watchMode} />
+      <TextEffects watchMode={watchMode}>
+        <BannerText watchMode={watchMode} />
+      </TextEffects>
     </BannerList>
   );
 }

@@ -35,6 +35,7 @@ describe('SettingsController', () => {
     expect(settings.scrollingTemplate.value).toEqual(DEFAULT_TEMPLATES);
     expect(settings.watchDataFormat.value).toBe('BIN');
     expect(settings.agreePrivacy.value).toBe(false);
+    expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([false, false, false]);
   });
 
   it.each<[string, (s: SettingsController) => void, string[]]>([
@@ -59,6 +60,9 @@ describe('SettingsController', () => {
       ['showTextOn=false', 'showTextOn=true'],
     ],
     ['setWatchDataFormat', (s) => s.setWatchDataFormat('PNG'), ['watchDataFormat="PNG"']],
+    ['setBlinkOn', (s) => s.setBlinkOn(true), ['effectBlinkOn=true']],
+    ['setGlowOn', (s) => s.setGlowOn(true), ['effectGlowOn=true']],
+    ['setMirrorOn', (s) => s.setMirrorOn(true), ['effectMirrorOn=true']],
     [
       'transient setters',
       (s) => (
@@ -123,6 +127,11 @@ describe('SettingsController', () => {
     const { settings } = await make({ [key]: raw, scrollingText: '"kept"' });
     expect((settings[field] as Observable<unknown>).value).toBe(expected);
     expect(settings.scrollingText.value).toBe('kept');
+  });
+
+  it('the effects load from their own keys; one that is no bool stays off and the others still load', async () => {
+    const { settings } = await make({ effectBlinkOn: 'true', effectGlowOn: '"yes"', effectMirrorOn: 'true' });
+    expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([true, false, true]);
   });
 
   it('a list far longer than the app writes keeps its first entries', async () => {

@@ -87,6 +87,9 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
     ),
     showText: bind(STORED.showText, fields.showText, p.getShowTextOn, p.saveShowTextOn),
     watchDataFormat: bind(STORED.watchDataFormat, fields.watchDataFormat, p.getWatchDataFormat, p.saveWatchDataFormat),
+    blinkOn: bind(STORED.blinkOn, fields.blinkOn, p.getBlinkOn, p.saveBlinkOn),
+    glowOn: bind(STORED.glowOn, fields.glowOn, p.getGlowOn, p.saveGlowOn),
+    mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
   };
 }
 

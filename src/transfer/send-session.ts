@@ -56,7 +56,7 @@ const SUCCESS = 10;
 const SMART_WATCH = 1;
 
 /** Everything a transfer sends, taken from the settings when it begins. */
-type SentContent = SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string };
+type SentContent = SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string; glow: boolean };
 
 export interface SendSessionOptions {
   settings: SettingsController;
@@ -233,6 +233,7 @@ export class SendSession {
       bgColor: s.bgColor.value,
       scrollDirection: s.scrollDirection.value,
       scrollSpeed: s.scrollSpeed.value,
+      glow: s.glowOn.value,
     };
   }
 
@@ -542,6 +543,7 @@ export class SendSession {
       scrollingSize: c.scrollingSize,
       textColor: c.textColor,
       textFont: c.textFont,
+      glow: c.glow,
     });
   }
 

@@ -5,6 +5,7 @@
  * descent); then the frame is turned by its quarter turns. Everything else stays transparent: the
  * watch paints the background itself.
  */
+import { paintGlow } from '../effects/glow-frame';
 import { getLogger } from '../platform/logger';
 import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
@@ -226,6 +227,7 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
+      if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }
