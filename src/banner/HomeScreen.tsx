@@ -5,7 +5,7 @@ import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
-import { cssColor } from '../settings/colors';
+import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
@@ -119,17 +119,14 @@ export function HomeScreen() {
     _showMenu();
   };
 
+  const background = cssColor(bgColor, DEFAULT_BG_COLOR);
   return (
     <main
       data-screen="HomeScreen"
       onClick={onPageTap}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: cssColor(bgColor, DEFAULT_BG_COLOR),
-      }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}
     >
+      {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea />
       <SharedLinkOpener />
       <HomePanel
@@ -138,16 +135,42 @@ export function HomeScreen() {
         onMore={() => void _showMore()}
         onTemplate={() =>
           void _modalBottomSheet(
-            () => loadTemplateSheet().then((ScrollingTemplate) => (close) => <ScrollingTemplate onClose={close} />),
+            () =>
+              loadTemplateSheet().then((ScrollingTemplate) => (close) => (
+                <ScrollingTemplate onClose={close} />
+              )),
             '模版',
           )
         }
         onSettings={() =>
-          void _modalBottomSheet(() => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />), '设置')
+          void _modalBottomSheet(
+            () => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />),
+            '设置',
+          )
         }
         onSubmit={_sendText}
       />
     </main>
+  );
+}
+
+/**
+ * The opaque background colour once more, as a layer of its own. The compositor draws it as one
+ * solid colour and leaves out what it hides, so each frame of the moving banner blends the banner
+ * over one colour instead of redrawing the page's tiles under it.
+ */
+function SolidBackground({ color }: { color: string }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color,
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    />
   );
 }
 
