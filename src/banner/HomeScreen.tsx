@@ -10,16 +10,14 @@ import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
-import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
 import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
-import { loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
+import { loadMoreMenu, loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
-import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
 import { SheetBox } from './SheetBox';
 import './home-screen.css';
 
@@ -92,8 +90,10 @@ export function HomeScreen() {
   const _launchUrl = (address: string) => openWebPage(address);
 
   const _showMore = async () => {
+    const menu = await loadModalChunk('the more menu', loadMoreMenu);
+    if (!menu) return;
     _showMenu();
-    const action = moreMenuAction(await showBottomMenu(MORE_MENU_ITEMS), config.webSiteRoot);
+    const action = menu.moreMenuAction(await menu.showBottomMenu(menu.MORE_MENU_ITEMS), config.webSiteRoot);
     if (action && 'share' in action) {
       // The sheet and its QR code library load on the first share.
       try {
