@@ -10,6 +10,7 @@ import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize }
 import { assetUrl, isAssetPath } from './file-urls';
 import { fileStore } from './files';
 import { getLogger } from './logger';
+import { liveCounts } from './live-counts';
 
 const log = getLogger('DisplayCopies');
 
@@ -219,3 +220,4 @@ export function liveDisplayUrlCount(): number {
   for (const live of urls.values()) if (live.url) n++;
   return n;
 }
+liveCounts.displayUrls = liveDisplayUrlCount;

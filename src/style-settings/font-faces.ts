@@ -1,13 +1,17 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
 import { CJK_FALLBACK_FAMILY } from './fonts';
 
+const FACES_PER_TASK = 100;
+
 /**
  * Adds one unloaded FontFace per subset file to the document. The browser fetches a subset only
  * when some text drawn in that family has a character in its range, exactly as for CSS
  * @font-face rules; registering in code keeps the hundreds of shared ranges out of the first
- * stylesheet, which would otherwise block the first paint.
+ * stylesheet, which would otherwise block the first paint. The faces are added a batch per task,
+ * so that making a thousand of them never holds the main thread for long.
  */
-export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
+export async function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): Promise<void> {
+  let added = 0;
   for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
     if (family === CJK_FALLBACK_FAMILY && !withCjkFallback) continue;
     for (const [id, range] of subsets) {
@@ -20,6 +24,7 @@ export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolea
         unicodeRange: UNICODE_RANGES[range],
       });
       document.fonts.add(face);
+      if (++added % FACES_PER_TASK === 0) await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { getLogger } from '../platform/logger';
 import type { FileStore } from '../platform/files';
+import { whenIdleAfterLoad } from '../platform/idle';
 
 /**
  * The start-up sweep of the temporary directory. The lock work is done at once; the deletion and
@@ -49,9 +50,15 @@ export async function sweepTemporaryFiles(store?: FileStore, options: SweepOptio
   const oldOnly = () => removeTransferFiles(store, (ms) => ms < now() - UNOWNED_FILE_AGE_MS);
   if (!locks) return oldOnly();
   const name = options.lockName ?? PAGE_LOCK;
+  const startedAt = now();
   try {
     const swept = locks.request(name, { ifAvailable: true }, async (lock) => {
-      if (lock) return removeTransferFiles(store, () => true);
+      if (lock) {
+        // The deletion waits, lock held, until the first screen is up; it takes only files from
+        // before this start, so a transfer this page begins meanwhile keeps its own.
+        await new Promise<void>((resolve) => whenIdleAfterLoad(resolve));
+        return removeTransferFiles(store, (ms) => ms < startedAt);
+      }
       log.info('Temporary files kept: another page of the app is open');
     });
     void locks.request(name, { mode: 'shared' }, () => new Promise<void>(() => undefined)).catch(() => undefined);
