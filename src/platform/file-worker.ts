@@ -30,11 +30,18 @@ interface OpenFile {
   remove(): Promise<void>;
 }
 
+/** Opens the file for writing, creating it; an open that fails leaves no file behind. */
 async function open(path: string): Promise<OpenFile> {
   const { dirs, name } = splitPath(path);
   return directories.with(dirs, true, async (dir) => {
     const handle = (await dir.getFileHandle(name, { create: true })) as SyncFileHandle;
-    return { access: await handle.createSyncAccessHandle(), remove: () => dir.removeEntry(name) };
+    const remove = () => dir.removeEntry(name);
+    try {
+      return { access: await handle.createSyncAccessHandle(), remove };
+    } catch (error) {
+      await remove().catch(() => undefined);
+      throw error;
+    }
   });
 }
 
@@ -95,10 +102,27 @@ function reply(id: number, work: Promise<void>): void {
   );
 }
 
-function probe(): { syncAccess: boolean; png: boolean } {
+/**
+ * Whether synchronous access handles work here, tried once on a scratch file: WebKit has the
+ * method on the prototype but may refuse it when it is called (NotSupportedError), and a
+ * private window may have no private file system at all.
+ */
+async function syncAccessWorks(): Promise<boolean> {
   const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  if (!handle || !('createSyncAccessHandle' in handle.prototype) || !navigator.storage?.getDirectory) return false;
+  try {
+    const scratch = await open(`/.file-worker-probe-${Math.random().toString(36).slice(2)}`);
+    scratch.access.close();
+    await scratch.remove();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function probe(): Promise<{ syncAccess: boolean; png: boolean }> {
   return {
-    syncAccess: !!handle && 'createSyncAccessHandle' in handle.prototype && !!navigator.storage?.getDirectory,
+    syncAccess: await syncAccessWorks(),
     png: typeof OffscreenCanvas === 'function' && 'convertToBlob' in OffscreenCanvas.prototype,
   };
 }
@@ -106,7 +130,7 @@ function probe(): { syncAccess: boolean; png: boolean } {
 scope.onmessage = ({ data: request }) => {
   switch (request.op) {
     case 'probe':
-      scope.postMessage({ id: request.id, ok: true, ...probe() });
+      void probe().then((abilities) => scope.postMessage({ id: request.id, ok: true, ...abilities }));
       break;
     case 'open': {
       const content =

@@ -1,4 +1,4 @@
-import { documentsDirectory, fileStore, fileSystemAvailable, join } from '../../platform/files';
+import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
 import { decodesAsPicture, imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { KVToast } from '../../ui/KVToast';
@@ -9,6 +9,9 @@ export const NOT_A_PICTURE = '所选文件不是图片';
 export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可用';
 export const SAVE_FAILED = '图片保存失败，请重试';
 
+/** The store whose documents directory has been reached (a test may put another store in). */
+let provenStore: FileStore | undefined;
+
 /**
  * Whether the documents directory can be reached. Some browsers have no private file system, and
  * some refuse it (private windows) only when it is first opened.
@@ -16,12 +19,17 @@ export const SAVE_FAILED = '图片保存失败，请重试';
 export async function storageUsable(): Promise<boolean> {
   try {
     if (!fileSystemAvailable()) return false;
-    await fileStore().exists(join(await documentsDirectory(), '.probe'));
+    const store = fileStore();
+    await store.exists(join(await documentsDirectory(), '.probe'));
+    provenStore = store;
     return true;
   } catch {
     return false;
   }
 }
+
+// Checked ahead, when the rows are first loaded, so that a tap need not wait for the file system.
+void storageUsable();
 
 /** How a row picks: one or several pictures, its room and its numbering. */
 export interface PickRequest {
@@ -41,7 +49,10 @@ export interface PickRequest {
  * a picture, or a failed copy). The user is told by a toast about everything but a cancel.
  */
 export async function pickPictures(req: PickRequest): Promise<string[]> {
-  if (!(await storageUsable())) {
+  // WebKit opens a file chooser only while the tap is handled: a click() after a round trip to
+  // the file system is dropped, one after promise reactions alone is not. So the storage check
+  // made ahead is used when it has passed, and the chooser opens within the tap.
+  if (provenStore !== fileStore() && !(await storageUsable())) {
     void KVToast.centerInfo(STORAGE_UNAVAILABLE);
     return [];
   }
