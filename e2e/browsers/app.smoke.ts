@@ -16,10 +16,10 @@ const test = base.extend<{ engine: Engine; webkitFeatures: string; privateFileSy
   webkitFeatures: [STORAGE_FEATURES, { option: true }],
   // WebKitGTK in automation runs an ephemeral session, whose private file system refuses to open.
   privateFileSystem: [true, { option: true }],
-  app: async ({ engine, webkitFeatures, baseURL }, use) => {
+  app: async ({ engine, webkitFeatures, baseURL }, provide) => {
     const app = engine === 'firefox' ? await launchFirefox(baseURL!) : await launchWebKit(baseURL!, webkitFeatures);
     try {
-      await use(app);
+      await provide(app);
     } finally {
       await app.close();
     }
