@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openAgreed, openSendDialog, openSettings, settingRow } from './helpers';
+import { card, openAgreed, openSendDialog, openSettings, settingRow, watchReceived } from './helpers';
 
 /** Console errors and uncaught page errors of a page. */
 function watchErrors(page: Page) {
@@ -60,7 +60,7 @@ test('storage that refuses every write: changes hold in memory, each refusal is 
   expect(errors.uncaught).toEqual([]);
 });
 
-test('no private file system: the picture rows say so, everything else works, a transfer fails plainly', async ({
+test('no private file system: the picture rows say so, everything else works, a transfer too', async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -87,8 +87,11 @@ test('no private file system: the picture rows say so, everything else works, a 
   }
   expect(choosers).toBe(0);
 
-  // Its files cannot be written: the card says the transfer failed instead of spinning on.
+  // Its files are kept in memory, where the host reads them back.
   const dialog = await openSendDialog(page);
-  await expect(card(dialog, '传输失败')).toBeVisible();
+  await expect(card(dialog, '传输已完成')).toBeVisible({ timeout: 15_000 });
+  expect((await watchReceived(page)).map((r) => (r.type === 'file' ? r.name.replace(/\d+/g, 'n') : r.type))).toContain(
+    'data_n.txt',
+  );
   expect(errors.uncaught).toEqual([]);
 });
