@@ -6,11 +6,12 @@ export type FileData = Uint8Array | Blob | string;
 export type FileWorkerRequest =
   /** Asks what the worker can do here. */
   | { op: 'probe'; id: number }
-  /** Starts writing a file; its content comes with it or in a later 'data' (or 'abort'). */
-  | { op: 'open'; id: number; path: string; data?: FileData }
-  | { op: 'data'; id: number; data: FileData }
-  /** The content could not be made: the file is given up. */
-  | { op: 'abort'; id: number }
+  /**
+   * Writes a file with its content. The content always comes with the request: in Chromium an
+   * open that gets its content in a second message while the browser is still making the
+   * synchronous access handle now and then never settles (about one file in 2000).
+   */
+  | { op: 'open'; id: number; path: string; data: FileData }
   /** Encodes the bitmap as PNG and writes it. */
   | { op: 'png'; id: number; path: string; image: ImageBitmap };
 

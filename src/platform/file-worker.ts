@@ -63,20 +63,19 @@ async function fill(access: SyncAccessHandle, data: FileData): Promise<void> {
 }
 
 /** Writes the file once it is open and its content is there; a failed write leaves no file. */
-async function write(file: Promise<OpenFile>, data: Promise<FileData | null>): Promise<void> {
+async function write(file: Promise<OpenFile>, data: Promise<FileData>): Promise<void> {
   const [opened, content] = await Promise.allSettled([file, data]);
   if (opened.status === 'rejected') throw opened.reason;
   const { access, remove } = opened.value;
   try {
     if (content.status === 'rejected') throw content.reason;
-    if (content.value !== null) await fill(access, content.value);
+    await fill(access, content.value);
   } catch (error) {
     access.close();
     await remove().catch(() => undefined);
     throw error;
   }
   access.close();
-  if (content.value === null) await remove();
 }
 
 async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
@@ -88,9 +87,6 @@ async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
     image.close(); // already given to the canvas, unless that failed
   }
 }
-
-/** Content still to come, by request. */
-const waiting = new Map<number, (data: FileData | null) => void>();
 
 function reply(id: number, work: Promise<void>): void {
   work.then(
@@ -132,18 +128,8 @@ scope.onmessage = ({ data: request }) => {
     case 'probe':
       void probe().then((abilities) => scope.postMessage({ id: request.id, ok: true, ...abilities }));
       break;
-    case 'open': {
-      const content =
-        request.data !== undefined
-          ? Promise.resolve(request.data)
-          : new Promise<FileData | null>((resolve) => waiting.set(request.id, resolve));
-      reply(request.id, write(open(request.path), content));
-      break;
-    }
-    case 'data':
-    case 'abort':
-      waiting.get(request.id)?.(request.op === 'data' ? request.data : null);
-      waiting.delete(request.id);
+    case 'open':
+      reply(request.id, write(open(request.path), Promise.resolve(request.data)));
       break;
     case 'png':
       reply(request.id, write(open(request.path), encodePng(request.image)));

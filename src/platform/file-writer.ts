@@ -139,18 +139,6 @@ export class FileWriter {
     });
   }
 
-  // A follow-up of an open request; when it cannot be sent, that request fails.
-  private post(message: Extract<FileWorkerRequest, { op: 'data' | 'abort' }>, transfer: Transferable[] = []): void {
-    try {
-      this.worker.postMessage(message, transfer);
-    } catch (error) {
-      const p = this.pending.get(message.id);
-      this.pending.delete(message.id);
-      p?.reject(error instanceof Error ? error : new Error(String(error)));
-      throw error;
-    }
-  }
-
   private async settle(reply: Promise<FileWorkerReply>): Promise<void> {
     const error = failure(await reply);
     if (error) throw error;
@@ -161,20 +149,10 @@ export class FileWriter {
     return this.settle(this.request({ op: 'open', id: this.id(), path, data }));
   }
 
-  /** Writes bytes still to be made, moving them across without a copy: the worker opens the file while `make` runs. */
+  /** Writes bytes once they are made, moving them across without a copy. */
   async writeMade(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
-    const id = this.id();
-    const done = this.request({ op: 'open', id, path });
-    try {
-      const bytes = await make();
-      this.post({ op: 'data', id, data: bytes }, transferable(bytes));
-    } catch (error) {
-      // The worker gives the file up; if the request has failed already, this finds nothing.
-      if (!this.broken) this.worker.postMessage({ op: 'abort', id } satisfies FileWorkerRequest);
-      await done.catch(() => undefined);
-      throw error;
-    }
-    await this.settle(done);
+    const bytes = await make();
+    return this.settle(this.request({ op: 'open', id: this.id(), path, data: bytes }, transferable(bytes)));
   }
 
   /** Encodes the bitmap as a PNG file and writes it; the bitmap is taken (and closed). */

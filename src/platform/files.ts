@@ -20,13 +20,13 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Names of the files directly in a directory. */
   list(dir: string): Promise<string[]>;
-  /** Writes bytes that are still being made, and takes them over: the store may get the file ready meanwhile. */
+  /** Writes bytes made for it, and takes them over: they may move to the file worker without a copy. */
   writeBytesFrom?(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void>;
   /** Writes the bitmap as a PNG file, taking the bitmap over (it is closed). */
   writePng?(path: string, image: ImageBitmap): Promise<void>;
 }
 
-/** Writes bytes as they are made, through the store's own way where it has one. */
+/** Writes bytes made for it, through the store's own way where it has one. */
 export async function writeBytesFrom(store: FileStore, path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
   if (store.writeBytesFrom) return store.writeBytesFrom(path, make);
   return store.writeBytes(path, await make());
