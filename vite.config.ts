@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 
 const APP_COLOR = '#050308';
 
@@ -9,6 +10,7 @@ const APP_COLOR = '#050308';
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(),
     VitePWA({
       // A new version waits until the app is next started; it never reloads a running banner.
       registerType: 'prompt',
@@ -33,13 +35,32 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell and the pictures are precached; fonts are cached as they are used, since only
-        // the glyph subsets a banner needs are ever fetched.
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
-        globIgnores: ['**/*.woff', '**/*.woff2'],
+        // The shell and the small pictures of its controls are precached, so a first visit fetches
+        // little more than it shows. Large pictures (the built-in backgrounds, the watch preview,
+        // the logo and the big icons) are cached when first shown, and fonts as they are used,
+        // since only the glyph subsets a banner needs are ever fetched.
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,webmanifest}'],
+        globIgnores: [
+          '**/*.woff',
+          '**/*.woff2',
+          'assets/images/bg_img_*.png',
+          'assets/images/watch_preview_*.png',
+          'assets/images/img_logo.png',
+          'assets/icons/icon-512.png',
+          'assets/icons/icon-maskable-512.png',
+        ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
         runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'pictures',
+              expiration: { maxEntries: 40 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
           {
             urlPattern: ({ request }) => request.destination === 'font',
             handler: 'CacheFirst',
@@ -58,7 +79,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   // Found late otherwise, which reloads the first browser test run.
-  optimizeDeps: { include: ['react-router', 'react-colorful', 'colord'] },
+  optimizeDeps: { include: ['react-colorful', 'colord'] },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

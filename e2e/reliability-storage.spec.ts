@@ -46,6 +46,11 @@ test('storage that refuses every write: changes hold in memory, each refusal is 
     };
   });
   await page.goto('/');
+  await field(page).fill('存不下');
+  await field(page).press('Enter');
+  // The change shows, and the user is told that it will not last.
+  await expect(page.getByRole('marquee', { name: '存不下' })).toBeAttached();
+  await expect(page.getByTestId('toast')).toHaveText('设置未能保存，存储空间可能已满');
   await expectBannerWorks(page);
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored).toEqual({ privacy: 'true' });

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { forwardToConsole, Level, setRootLevel } from './platform/logger';
+import { forwardToConsole, getLogger, Level, setRootLevel } from './platform/logger';
 import { SettingsController } from './settings/SettingsController';
 import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
@@ -9,8 +9,10 @@ import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/transfer-files';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
+import { toastSaveFailures } from './app/save-failure-toast';
 import './app/theme.css';
-import './style-settings/fonts';
+import { registerFonts } from './style-settings/fonts';
+import { whenIdleAfterLoad } from './platform/idle';
 
 async function main(): Promise<void> {
   setRootLevel(Level.INFO);
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
+  toastSaveFailures(settings.saveFailures);
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
   // The root route reads the consent flag when it is first built, so the load completes first.
@@ -27,6 +30,12 @@ async function main(): Promise<void> {
       <MyApp settings={settings} />
     </StrictMode>,
   );
+  // A banner in one of the offered fonts shows it as soon as the faces are registered; in the
+  // default font nothing waits for them, so they come once the page has loaded.
+  const register = () =>
+    registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
+  if (settings.textFont.value) void register();
+  else whenIdleAfterLoad(register);
 }
 
 registerServiceWorker();

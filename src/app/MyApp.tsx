@@ -1,10 +1,10 @@
 import { createContext } from 'react';
-import { RouterProvider } from 'react-router';
 import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
-import { router } from './routes';
+import { APP_ROUTES } from './routes';
+import { BrowserRouter } from './router/Router';
 import { appExited } from '../platform/app-exit';
 import { useObservable } from '../settings/useObservable';
 
@@ -24,7 +24,7 @@ export function MyApp({ settings }: { settings: SettingsController }) {
             {exited ? (
               <div data-testid="app-exited" style={{ position: 'absolute', inset: 0, background: '#000' }} />
             ) : (
-              <RouterProvider router={router()} />
+              <BrowserRouter routes={APP_ROUTES} />
             )}
           </Stage>
         </PaletteContext.Provider>

@@ -1,5 +1,5 @@
-import { useLocation, useNavigate, useOutlet } from 'react-router';
-import { useEffect } from 'react';
+import { useLocation, useNavigate, useOutlet } from './router/Router';
+import { Suspense, useEffect } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { HomeScreen } from '../banner/HomeScreen';
 import { PrivacyScreen } from '../info/PrivacyScreen';
@@ -48,7 +48,11 @@ export function RootPage() {
             {agreed ? <HomeScreen key="home" /> : <PrivacyScreen key="privacy" />}
           </PageCoveredContext.Provider>
         </div>
-        {outlet && <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>{outlet}</div>}
+        {outlet && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
+            <Suspense fallback={null}>{outlet}</Suspense>
+          </div>
+        )}
       </div>
       <ModalHost covered={covered} />
       <ToastHost />

@@ -1,25 +1,22 @@
-import { createBrowserRouter } from 'react-router';
+import { lazy } from 'react';
 import { RootPage } from './RootPage';
-import { AboutUsScreen } from '../info/AboutUsScreen';
-import { FeedbackScreen } from '../info/FeedbackScreen';
-import { SendTipsScreen } from '../info/SendTipsScreen';
-import { SendSettingScreen } from '../info/SendSettingScreen';
+import type { PageRoutes } from './router/Router';
 
-let instance: ReturnType<typeof createBrowserRouter> | undefined;
+// The information pages are opened from the menu, never on the first screen.
+const AboutUsScreen = lazy(() => import('../info/AboutUsScreen').then((m) => ({ default: m.AboutUsScreen })));
+const FeedbackScreen = lazy(() => import('../info/FeedbackScreen').then((m) => ({ default: m.FeedbackScreen })));
+const SendTipsScreen = lazy(() => import('../info/SendTipsScreen').then((m) => ({ default: m.SendTipsScreen })));
+const SendSettingScreen = lazy(() =>
+  import('../info/SendSettingScreen').then((m) => ({ default: m.SendSettingScreen })),
+);
 
-/** The one router, created on first use; the four pages are children stacked over "/". */
-export function router() {
-  instance ??= createBrowserRouter([
-    {
-      path: '/',
-      element: <RootPage />,
-      children: [
-        { path: 'about', element: <AboutUsScreen key="about" /> },
-        { path: 'feedback', element: <FeedbackScreen key="feedback" /> },
-        { path: 'sendTips', element: <SendTipsScreen key="sendTips" /> },
-        { path: 'sendSetting', element: <SendSettingScreen key="sendSetting" /> },
-      ],
-    },
-  ]);
-  return instance;
-}
+/** The pages: the root page at "/", and four children stacked over it. */
+export const APP_ROUTES: PageRoutes = {
+  root: <RootPage />,
+  children: {
+    about: <AboutUsScreen key="about" />,
+    feedback: <FeedbackScreen key="feedback" />,
+    sendTips: <SendTipsScreen key="sendTips" />,
+    sendSetting: <SendSettingScreen key="sendSetting" />,
+  },
+};

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { MemoryRouter } from '../app/router/Router';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { setUrlLauncher, browserUrlLauncher } from '../platform/url-launcher';
@@ -34,13 +34,14 @@ beforeEach(async () => {
   host.dataset.appRoot = '';
   host.style.cssText = 'position:relative;width:390px;height:844px;--du:1.04px';
   document.body.append(host);
-  const router = createMemoryRouter([{ path: '/', element: <HomeScreen /> }]);
   root = createRoot(host);
   root.render(
     <StrictMode>
       <SettingsContext.Provider value={settings}>
         <div data-pages>
-          <RouterProvider router={router} />
+          <MemoryRouter>
+            <HomeScreen />
+          </MemoryRouter>
         </div>
         <ModalHost />
       </SettingsContext.Provider>

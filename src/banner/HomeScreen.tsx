@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
@@ -7,9 +7,6 @@ import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { ScrollingSetting } from '../style-settings/ScrollingSetting';
-import { ScrollingWatch } from '../style-settings/ScrollingWatch';
-import { ScrollingTemplate } from '../templates/ScrollingTemplate';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
@@ -17,6 +14,7 @@ import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
 import { acceptedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
+import { loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
 import { SheetBox } from './SheetBox';
@@ -52,6 +50,7 @@ export function HomeScreen() {
   }, [settings]);
 
   useEffect(() => holdWakeLock(), []);
+  useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -70,7 +69,21 @@ export function HomeScreen() {
     else settings.setScrollingText(accepted);
   };
 
-  const _modalBottomSheet = async (view: (close: () => void) => ReactNode, label: string) => {
+  const sheetLoading = useRef(false);
+  const _modalBottomSheet = async (load: () => Promise<(close: () => void) => ReactNode>, label: string) => {
+    // The sheet's view may still be loading: a second tap meanwhile opens nothing more.
+    if (sheetLoading.current) return;
+    sheetLoading.current = true;
+    let view: (close: () => void) => ReactNode;
+    try {
+      view = await load();
+    } catch (e) {
+      log.severe(`Failed to load the ${label} sheet`, e);
+      void KVToast.bottomInfo('加载失败，请检查网络后重试');
+      return;
+    } finally {
+      sheetLoading.current = false;
+    }
     _showMenu();
     settings.setShowModalBottomSheet(true);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
@@ -122,20 +135,35 @@ export function HomeScreen() {
         offset={panelOffset}
         inputRef={inputController}
         onMore={() => void _showMore()}
-        onTemplate={() => void _modalBottomSheet((close) => <ScrollingTemplate onClose={close} />, '模版')}
-        onSettings={() => void _modalBottomSheet(() => <ScrollingSetting />, '设置')}
+        onTemplate={() =>
+          void _modalBottomSheet(
+            () => loadTemplateSheet().then((ScrollingTemplate) => (close) => <ScrollingTemplate onClose={close} />),
+            '模版',
+          )
+        }
+        onSettings={() =>
+          void _modalBottomSheet(() => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />), '设置')
+        }
         onSubmit={_sendText}
       />
     </main>
   );
 }
 
+const ScrollingWatch = lazy(() => loadWatchPreview().then((view) => ({ default: view })));
+
 /** The banner layers full-screen, or the watch preview while the watch tab is selected. */
 function BannerArea() {
   const tabIndex = useObservable(useSettings().tabIndex);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {tabIndex > 0 ? <ScrollingWatch /> : <BannerLayers />}
+      {tabIndex > 0 ? (
+        <Suspense fallback={null}>
+          <ScrollingWatch />
+        </Suspense>
+      ) : (
+        <BannerLayers />
+      )}
     </div>
   );
 }

@@ -1,10 +1,11 @@
+import { assetUrl } from '../platform/file-urls';
 import { du } from '../ui/du';
 
 /** The app's logo, 100 units wide, scaled to cover, with the corner radius given in units. */
 export function AppLogo({ radius = 0 }: { radius?: number }) {
   return (
     <img
-      src="/assets/images/img_logo.png"
+      src={assetUrl('assets/images/img_logo.png')}
       alt=""
       style={{
         width: du(100),

@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
 import { getLogger } from '../platform/logger';
 import { exitApp } from '../platform/app-exit';

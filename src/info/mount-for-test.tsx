@@ -1,6 +1,6 @@
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { MemoryRouter } from '../app/router/Router';
 import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 
@@ -11,11 +11,10 @@ export function mountScreen(screen: ReactElement, settings = {} as SettingsContr
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  const router = createMemoryRouter([{ path: '/', element: screen }]);
   act(() =>
     root.render(
       <SettingsContext.Provider value={settings}>
-        <RouterProvider router={router} />
+        <MemoryRouter>{screen}</MemoryRouter>
       </SettingsContext.Provider>,
     ),
   );

@@ -93,3 +93,31 @@ export function browserPreferences(): PreferencesStore {
   }
   return new JsonPreferencesStore(storage);
 }
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Tells of keys that another tab of this origin stored; null when any may have changed unseen. */
+export type PreferenceChanges = (onChange: (key: string | null) => void) => void;
+
+/**
+ * The browser's "storage" event comes for each key another tab writes. A page that was frozen in
+ * the background or kept in the back-forward cache may have missed some, so when it is shown
+ * again every key counts as changed.
+ */
+export const browserPreferenceChanges: PreferenceChanges = (onChange) => {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('storage', (e) => {
+    // A cleared store has no key: every setting may have changed.
+    if (e.storageArea === localStorageOrNull()) onChange(e.key);
+  });
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) onChange(null);
+  });
+  document.addEventListener('resume', () => onChange(null));
+};

@@ -131,6 +131,21 @@ describe('SettingsController', () => {
     expect(settings.scrollingTemplate.value).toEqual(many.slice(0, 20));
   });
 
+  it('a write answers whether it was stored, and a refused one is counted', async () => {
+    const { settings, storage } = await make();
+    expect(await settings.setScrollingImages(['/documents/1.png'])).toBe(true);
+    const setItem = storage.setItem;
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(await settings.setScrollingImages(['/documents/1.png', '/documents/2.png'])).toBe(false);
+    expect(await settings.setScrollingText('x')).toBe(false);
+    expect(settings.saveFailures.value).toBe(3);
+    storage.setItem = setItem;
+    expect(await settings.setScrollSpeed(2)).toBe(true);
+    expect(settings.saveFailures.value).toBe(3);
+  });
+
   it('a refused write keeps the value in memory and is logged', async () => {
     const { settings, storage } = await make();
     storage.setItem = () => {
@@ -164,5 +179,102 @@ describe('Observable', () => {
     n.value = 1;
     n.value = 2;
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Two tabs of the app on one store; a tab hears of the other's writes when `deliver` is called. */
+async function twoTabs(stored: Record<string, string> = {}) {
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
+  const heard: ((key: string | null) => void)[] = [];
+  const pending: [number, string][] = [];
+  const tab = (index: number) => {
+    const persistence = new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage), (onChange) => {
+      heard[index] = onChange;
+    });
+    return new SettingsController(persistence);
+  };
+  const tabs = [tab(0), tab(1)];
+  await Promise.all(tabs.map((t) => t.loaded));
+  // Every write is announced to the other tab, as the browser's storage event does.
+  const setItem = storage.setItem.bind(storage);
+  let writer = 0;
+  storage.setItem = (k, v) => {
+    setItem(k, v);
+    pending.push([1 - writer, k]);
+  };
+  const as = async <T>(index: number, act: (s: SettingsController) => Promise<T>) => {
+    writer = index;
+    return act(tabs[index]);
+  };
+  const deliver = async () => {
+    for (const [to, key] of pending.splice(0)) heard[to](key);
+    await flush();
+  };
+  return { a: tabs[0], b: tabs[1], as, deliver, storage, heard };
+}
+
+const stored = (storage: MemoryStorage, key: string) => JSON.parse(storage.getItem(key) ?? 'null');
+
+describe('SettingsController in two tabs', () => {
+  it('a change stored by one tab shows in the other, and a list read again unchanged notifies nobody', async () => {
+    const { a, b, as, deliver } = await twoTabs();
+    const lists = vi.fn();
+    b.scrollingTemplate.subscribe(lists);
+    await as(0, (s) => s.setScrollSpeed(2.5));
+    await as(0, (s) => s.setScrollingImages(['/documents/1.png']));
+    await deliver();
+    expect(b.scrollSpeed.value).toBe(2.5);
+    expect(b.scrollingImages.value).toEqual(['/documents/1.png']);
+    expect(a.scrollSpeed.value).toBe(2.5);
+    expect(lists).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string[], (s: SettingsController) => Promise<boolean>, (s: SettingsController) => Promise<boolean>, string[]]>([
+    [
+      'A adds a picture, then B adds one',
+      [],
+      (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/a.png']),
+      (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/b.png']),
+      ['/documents/b.png', '/documents/a.png'],
+    ],
+    [
+      'A deletes X, then B adds Y',
+      ['/documents/x.png'],
+      (s) => s.setScrollingImages([]),
+      (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/y.png']),
+      ['/documents/y.png'],
+    ],
+  ])('%s before B has heard of it: nothing is lost or comes back', async (_name, start, actA, actB, merged) => {
+    const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(start) });
+    await as(0, actA);
+    expect(await as(1, actB)).toBe(true);
+    expect(stored(storage, 'scrollingImages')).toEqual(merged);
+    expect(b.scrollingImages.value).toEqual(merged);
+    await deliver();
+    expect(a.scrollingImages.value).toEqual(merged);
+  });
+
+  it('templates added in both tabs, heard or not, are all kept', async () => {
+    const { a, b, as, deliver, storage } = await twoTabs();
+    await as(0, (s) => s.setScrollingTemplate(['甲', ...s.scrollingTemplate.value]));
+    await deliver();
+    await as(1, (s) => s.setScrollingTemplate(['乙', ...s.scrollingTemplate.value]));
+    await as(0, (s) => s.setScrollingTemplate(['丙', ...s.scrollingTemplate.value]));
+    await deliver();
+    const all = ['丙', '乙', '甲', ...DEFAULT_TEMPLATES];
+    expect(stored(storage, 'scrollingTemplate')).toEqual(all);
+    expect(a.scrollingTemplate.value).toEqual(all);
+    expect(b.scrollingTemplate.value).toEqual(all);
+  });
+
+  it('a page shown again reads every setting again', async () => {
+    const { b, storage, heard } = await twoTabs();
+    storage.setItem('scrollingText', '"改了"');
+    storage.setItem('scrollingBgImages', '["/documents/1.png"]');
+    heard[1](null);
+    await flush();
+    expect(b.scrollingText.value).toBe('改了');
+    expect(b.bgImages.value).toEqual(['/documents/1.png']);
   });
 });

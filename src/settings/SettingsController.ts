@@ -1,14 +1,18 @@
 import { getLogger } from '../platform/logger';
 import { Observable } from './observable';
-import { STORED } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
-import { sanitizeDirection, sanitizeList, sanitizeNumber } from './sanitize';
+import { allBindings, bindSettings, sameValue, type Binding, type Bindings } from './bindings';
+import { mergeListChange, sameList } from './list-merge';
+
+const both = async (...writes: Promise<boolean>[]) => (await Promise.all(writes)).every(Boolean);
 
 /**
  * The one owner of every shared value: the banner's text and style, pictures, templates, consent,
  * transfer format and a few transient UI and transfer values. Setters assign first (listeners run
- * at once) and then start the write without waiting for it.
+ * at once) and then start the write without waiting for it; the promise they return tells whether
+ * the store took it. What another tab of the app stores is read again here, so every tab shows
+ * one live copy of the settings.
  */
 export class SettingsController {
   readonly agreePrivacy = new Observable<boolean>(false);
@@ -33,160 +37,186 @@ export class SettingsController {
   readonly showText = new Observable<boolean>(true);
   readonly watchDataFormat = new Observable<string>('BIN');
 
+  /** How many writes the store has refused so far; the app tells the user when it grows. */
+  readonly saveFailures = new Observable<number>(0);
+
   private readonly _log = getLogger('SettingsController');
   private readonly persistence: SettingsPersistence;
+  private readonly bindings: Bindings;
+  /** Writes and re-reads run one after another, in the order they were started. */
+  private queue: Promise<unknown> = Promise.resolve();
   /** Settles once every stored setting has been read (or has fallen back to its default). */
   readonly loaded: Promise<void>;
 
   constructor(persistence?: SettingsPersistence) {
     this.persistence = persistence ?? new LocalStorageSettingsPersistence();
+    this.bindings = bindSettings(this, this.persistence);
     this.loaded = this._loadStateFromPersistence();
+    // Another tab of the app shares the store: what it stores shows here too.
+    this.persistence.watch?.((key) => void this._reload(key));
   }
 
   private async _loadStateFromPersistence(): Promise<void> {
-    const p = this.persistence;
     let failed = false;
-    // Each read assigns its field as soon as it completes. A read that fails (bad JSON, another
-    // type) takes the key's default: the initial "" of a colour field is no colour at all.
-    const load = <T>(
-      read: (d: T) => Promise<T>,
-      field: Observable<T>,
-      setting: { key: string; default: T },
-      sanitize: (v: T, d: T) => T = (v) => v,
-    ) =>
-      read(setting.default).then(
-        (stored) => {
-          const v = sanitize(stored, setting.default);
-          if (v !== stored)
-            this._log.severe(
-              `Stored setting "${setting.key}" is out of range, using ${JSON.stringify(v).slice(0, 40)}`,
-            );
-          field.value = v;
-          return v;
-        },
-        (error: unknown) => {
-          failed = true;
-          this._log.severe(`Failed to load setting "${setting.key}", using its default`, error);
-          field.value = setting.default;
-          return setting.default;
-        },
-      );
-    const values = await Promise.all([
-      load(p.getAgreePrivacyOn, this.agreePrivacy, STORED.agreePrivacy),
-      load(p.getScrollDirection, this.scrollDirection, STORED.scrollDirection, sanitizeDirection),
-      load(p.getScrollingText, this.scrollingText, STORED.scrollingText),
-      load(p.getScrollingSize, this.scrollingSize, STORED.scrollingSize, (v, d) =>
-        sanitizeNumber('scrollingSize', v, d),
+    const values = await Promise.all(
+      allBindings(this.bindings).map((b) =>
+        this._read(b).then(
+          (v) => {
+            b.field.value = v;
+            return v;
+          },
+          (error: unknown) => {
+            failed = true;
+            // A read that fails (bad JSON, another type) takes the key's default: the initial ""
+            // of a colour field is no colour at all.
+            this._log.severe(`Failed to load setting "${b.setting.key}", using its default`, error);
+            b.field.value = b.fallback();
+            return b.field.value;
+          },
+        ),
       ),
-      load(p.getScrollSpeed, this.scrollSpeed, STORED.scrollSpeed, (v, d) =>
-        sanitizeNumber('scrollSpeed', v, d),
-      ),
-      load(p.getScrollingTextColor, this.textColor, STORED.textColor),
-      load(p.getBackgroundColor, this.bgColor, STORED.bgColor),
-      load(p.getScrollingTextFont, this.textFont, STORED.textFont),
-      load(p.getBackgroundImage, this.bgImage, STORED.bgImage),
-      load(p.getBackgroundImages, this.bgImages, { ...STORED.bgImages, default: [] }, (v) =>
-        sanitizeList('bgImages', v),
-      ),
-      load(p.getScrollingImages, this.scrollingImages, { ...STORED.scrollingImages, default: [] }, (v) =>
-        sanitizeList('scrollingImages', v),
-      ),
-      load(
-        p.getScrollingTemplate,
-        this.scrollingTemplate,
-        {
-          ...STORED.scrollingTemplate,
-          default: [...STORED.scrollingTemplate.default],
-        },
-        (v) => sanitizeList('scrollingTemplate', v),
-      ),
-      load(p.getFirstSendTipsOn, this.firstSendTips, STORED.firstSendTips),
-      load(p.getShowScrollImageOn, this.showScrollImage, STORED.showScrollImage),
-      load(p.getShowTextOn, this.showText, STORED.showText),
-      load(p.getWatchDataFormat, this.watchDataFormat, STORED.watchDataFormat),
-    ]);
+    );
     if (!failed) this._log.fine(`Loaded settings: ${JSON.stringify(values)}`);
   }
 
-  /** Starts a write and never waits for it; a refused write is logged, the value stays in memory. */
-  private _save<T>(save: (v: T) => Promise<void>, v: T, key: string): void {
-    save(v).catch((error: unknown) => this._log.severe(`Failed to save setting "${key}"`, error));
+  /** The stored value of a setting, or its default, brought into the range the views can draw. */
+  private async _read<T>(b: Binding<T>): Promise<T> {
+    const stored = await b.get(b.fallback());
+    const v = b.sanitize(stored, b.fallback());
+    if (v !== stored)
+      this._log.severe(`Stored setting "${b.setting.key}" is out of range, using ${JSON.stringify(v).slice(0, 40)}`);
+    return v;
   }
 
-  setAgreePrivacy(): void {
-    this.agreePrivacy.value = true;
-    this._save(this.persistence.saveAgreePrivacyOn, true, STORED.agreePrivacy.key);
+  /** Runs after every write and re-read started before it; never rejects. */
+  private _enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
-  setScrollDirection(v: number): void {
-    this.scrollDirection.value = v;
-    this._save(this.persistence.saveScrollDirection, v, STORED.scrollDirection.key);
+
+  /** Reads the setting of that key again (every setting when null), after the writes under way. */
+  private _reload(key: string | null): Promise<void> {
+    return this._enqueue(async () => {
+      for (const b of allBindings(this.bindings)) {
+        if (key !== null && b.setting.key !== key) continue;
+        try {
+          const v = await this._read(b);
+          if (!sameValue(v, b.field.value)) b.field.value = v;
+        } catch (error) {
+          this._log.severe(`Failed to reload setting "${b.setting.key}"`, error);
+        }
+      }
+    });
   }
-  setScrollingText(v: string): void {
-    this.scrollingText.value = v;
-    this._save(this.persistence.saveScrollingText, v, STORED.scrollingText.key);
-    this.showText.value = true;
-    this._save(this.persistence.saveShowTextOn, true, STORED.showText.key);
-  }
-  setScrollingSize(v: number): void {
-    this.scrollingSize.value = v;
-    this._save(this.persistence.saveScrollingSize, v, STORED.scrollingSize.key);
-  }
-  setScrollSpeed(v: number): void {
-    this.scrollSpeed.value = v;
-    this._save(this.persistence.saveScrollSpeed, v, STORED.scrollSpeed.key);
-  }
-  setTextColor(v: string): void {
-    this.textColor.value = v;
-    this._save(this.persistence.saveScrollingTextColor, v, STORED.textColor.key);
-  }
-  setBgColor(v: string): void {
-    this.bgColor.value = v;
-    this._save(this.persistence.saveBackgroundColor, v, STORED.bgColor.key);
-    this.setBgImage('');
-  }
-  setTextFont(v: string): void {
-    this.textFont.value = v;
-    this._save(this.persistence.saveScrollingTextFont, v, STORED.textFont.key);
-  }
-  setBgImage(v: string): void {
-    this.bgImage.value = v;
-    this._save(this.persistence.saveBackgroundImage, v, STORED.bgImage.key);
-  }
-  setBgImages(v: string[]): void {
-    this.bgImages.value = v;
-    this._save(this.persistence.saveBackgroundImages, v, STORED.bgImages.key);
-  }
-  setScrollingImages(v: string[]): void {
-    this.scrollingImages.value = v;
-    this._save(this.persistence.saveScrollingImages, v, STORED.scrollingImages.key);
-  }
-  setScrollingTemplate(v: string[]): void {
-    this.scrollingTemplate.value = v;
-    this._save(this.persistence.saveScrollingTemplate, v, STORED.scrollingTemplate.key);
-  }
-  setFirstSendTips(): void {
-    this.firstSendTips.value = false;
-    this._save(this.persistence.saveFirstSendTipsOn, false, STORED.firstSendTips.key);
-  }
-  toggleShowScrollImage(): void {
-    this.showScrollImage.value = !this.showScrollImage.value;
-    this._save(
-      this.persistence.saveShowScrollImageOn,
-      this.showScrollImage.value,
-      STORED.showScrollImage.key,
+
+  /**
+   * Starts a write and never waits for it; answers whether the store took it. A refused write is
+   * logged and counted, and the value stays in memory.
+   */
+  private _save<T>(b: Binding<T>, v: T): Promise<boolean> {
+    return this._enqueue(() => b.save(v)).then(
+      () => true,
+      (error: unknown) => this._refused(b, error),
     );
   }
-  setShowScrollImage(): void {
+
+  private _refused(b: Binding<unknown>, error: unknown): false {
+    this._log.severe(`Failed to save setting "${b.setting.key}"`, error);
+    this.saveFailures.value += 1;
+    return false;
+  }
+
+  /**
+   * Assigns a list and writes it. Another tab may have stored the list since this one last saw it
+   * (its change is announced a moment later): then this change is laid over the stored list, so
+   * that neither tab's pictures or templates are lost.
+   */
+  private _setList(b: Binding<string[]>, next: string[]): Promise<boolean> {
+    const base = b.field.value;
+    b.field.value = next;
+    return this._enqueue(async () => {
+      let v = next;
+      const stored = await this._read(b).catch(() => base);
+      if (!sameList(stored, base)) {
+        v = mergeListChange(base, next, stored);
+        if (b.field.value === next) b.field.value = v;
+      }
+      await b.save(v);
+    }).then(
+      () => true,
+      (error: unknown) => this._refused(b, error),
+    );
+  }
+
+  setAgreePrivacy(): Promise<boolean> {
+    this.agreePrivacy.value = true;
+    return this._save(this.bindings.agreePrivacy, true);
+  }
+  setScrollDirection(v: number): Promise<boolean> {
+    this.scrollDirection.value = v;
+    return this._save(this.bindings.scrollDirection, v);
+  }
+  setScrollingText(v: string): Promise<boolean> {
+    this.scrollingText.value = v;
+    const text = this._save(this.bindings.scrollingText, v);
+    this.showText.value = true;
+    return both(text, this._save(this.bindings.showText, true));
+  }
+  setScrollingSize(v: number): Promise<boolean> {
+    this.scrollingSize.value = v;
+    return this._save(this.bindings.scrollingSize, v);
+  }
+  setScrollSpeed(v: number): Promise<boolean> {
+    this.scrollSpeed.value = v;
+    return this._save(this.bindings.scrollSpeed, v);
+  }
+  setTextColor(v: string): Promise<boolean> {
+    this.textColor.value = v;
+    return this._save(this.bindings.textColor, v);
+  }
+  setBgColor(v: string): Promise<boolean> {
+    this.bgColor.value = v;
+    const colour = this._save(this.bindings.bgColor, v);
+    return both(colour, this.setBgImage(''));
+  }
+  setTextFont(v: string): Promise<boolean> {
+    this.textFont.value = v;
+    return this._save(this.bindings.textFont, v);
+  }
+  setBgImage(v: string): Promise<boolean> {
+    this.bgImage.value = v;
+    return this._save(this.bindings.bgImage, v);
+  }
+  /** Answers whether the list was stored (a picture whose list was refused owns no entry). */
+  setBgImages(v: string[]): Promise<boolean> {
+    return this._setList(this.bindings.bgImages, v);
+  }
+  setScrollingImages(v: string[]): Promise<boolean> {
+    return this._setList(this.bindings.scrollingImages, v);
+  }
+  setScrollingTemplate(v: string[]): Promise<boolean> {
+    return this._setList(this.bindings.scrollingTemplate, v);
+  }
+  setFirstSendTips(): Promise<boolean> {
+    this.firstSendTips.value = false;
+    return this._save(this.bindings.firstSendTips, false);
+  }
+  toggleShowScrollImage(): Promise<boolean> {
+    this.showScrollImage.value = !this.showScrollImage.value;
+    return this._save(this.bindings.showScrollImage, this.showScrollImage.value);
+  }
+  setShowScrollImage(): Promise<boolean> {
     this.showScrollImage.value = true;
-    this._save(this.persistence.saveShowScrollImageOn, true, STORED.showScrollImage.key);
+    return this._save(this.bindings.showScrollImage, true);
   }
-  toggleShowText(): void {
+  toggleShowText(): Promise<boolean> {
     this.showText.value = !this.showText.value;
-    this._save(this.persistence.saveShowTextOn, this.showText.value, STORED.showText.key);
+    return this._save(this.bindings.showText, this.showText.value);
   }
-  setWatchDataFormat(v: string): void {
+  setWatchDataFormat(v: string): Promise<boolean> {
     this.watchDataFormat.value = v;
-    this._save(this.persistence.saveWatchDataFormat, v, STORED.watchDataFormat.key);
+    return this._save(this.bindings.watchDataFormat, v);
   }
   setScrollStatus(v: number): void {
     this.scrollStatus.value = v;

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { du } from '../ui/du';
 import { SettingCell } from './controls/SettingCell';
 import { SettingCellItem } from './controls/SettingCellItem';
-import { FONT_FAMILIES, fontFamilyCss } from './fonts';
+import { FONT_FAMILIES, fontFamilyCss, registerFonts } from './fonts';
 
 /** What screen readers call each font entry. */
 const FONT_NAMES: Readonly<Record<string, string>> = {
@@ -19,6 +20,9 @@ const FONT_NAMES: Readonly<Record<string, string>> = {
 export function TextFonts() {
   const settings = useSettings();
   const textFont = useObservable(settings.textFont);
+  // The samples are drawn in the offered fonts; the app registers them at start, and this row
+  // makes sure of it wherever it is shown.
+  useEffect(() => void registerFonts().catch(() => undefined), []);
   return (
     <SettingCell
       title="字体样式"

@@ -1,5 +1,3 @@
-import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
-
 /** The font entries the banner offers, in display order; "" is the platform's default font. */
 export const FONT_FAMILIES: readonly string[] = [
   '',
@@ -15,31 +13,23 @@ export function fontFamilyCss(family: string): string {
   return family ? `'${family}', system-ui, sans-serif` : 'inherit';
 }
 
-/**
- * Adds one unloaded FontFace per subset file to the document. The browser fetches a subset only
- * when some text drawn in that family has a character in its range, exactly as for CSS
- * @font-face rules; registering in code keeps the hundreds of shared ranges out of the first
- * stylesheet, which would otherwise block the first paint.
- */
-function registerFonts(): void {
-  for (const [family, { pkg, weight, subsets }] of Object.entries(FONT_SUBSETS)) {
-    for (const [id, range] of subsets) {
-      const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
-      if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
-      // One face serves every weight: a display font is better shown as drawn than thickened by
-      // synthetic bold.
-      const face = new FontFace(family, `url(${url}) format('woff2')`, {
-        style: 'normal',
-        weight: '100 900',
-        display: 'swap',
-        unicodeRange: UNICODE_RANGES[range],
-      });
-      document.fonts.add(face);
-    }
-  }
-}
+let registered: Promise<void> | undefined;
 
-if (typeof document !== 'undefined') registerFonts();
+/**
+ * Registers the banner's font faces, once. The table of subsets is a chunk of its own, loaded
+ * after the first screen is drawn: it is a third of the app's script, and the first screen draws
+ * in the default font. A failed load is tried again on the next call.
+ */
+export function registerFonts(): Promise<void> {
+  registered ??= import('./font-faces').then(
+    (m) => m.registerFontFaces(),
+    (error: unknown) => {
+      registered = undefined;
+      throw error;
+    },
+  );
+  return registered;
+}
 
 /**
  * Fetches the font subsets that `text` needs in `family`, for code that draws on a canvas (which
@@ -47,5 +37,6 @@ if (typeof document !== 'undefined') registerFonts();
  */
 export async function loadFont(family: string, text: string, sizePx = 16): Promise<void> {
   if (!family || !text) return;
+  await registerFonts();
   await document.fonts.load(`${sizePx}px '${family}'`, text);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OpfsFileStore } from '../platform/files';
-import { TransferFiles } from './transfer-files';
+import { MemoryFileStore, OpfsFileStore } from '../platform/files';
+import { sweepTemporaryFiles, TransferFiles } from './transfer-files';
 import { WatchContent } from './watch-content';
 
 describe('TransferFiles on the origin private file system', () => {
@@ -42,5 +42,38 @@ describe('TransferFiles on the origin private file system', () => {
     expect([r, g, b]).toEqual([255, 0, 0]);
     expect(Math.abs(a - 128)).toBeLessThanOrEqual(2);
     await files.deleteTemporaryFile(path);
+  });
+});
+
+describe('sweepTemporaryFiles with the browser locks', () => {
+  const leftovers = ['/tmp/0_440_258_1.bin', '/tmp/data_2.txt'];
+  const seeded = async () => {
+    const store = new MemoryFileStore();
+    for (const p of leftovers) await store.writeText(p, 'x');
+    return store;
+  };
+
+  it('keeps the files while another page holds its share, sweeps when this page is alone', async () => {
+    const lockName = `sweep-${Math.random()}`;
+    const store = await seeded();
+    // Another open page of the app, with a transfer under way.
+    let leave!: () => void;
+    const other = navigator.locks.request(lockName, { mode: 'shared' }, () => new Promise<void>((r) => (leave = r)));
+    await expect.poll(async () => (await navigator.locks.query()).held?.some((l) => l.name === lockName)).toBe(true);
+    await sweepTemporaryFiles(store, { lockName });
+    expect([...store.files.keys()].sort()).toEqual(leftovers);
+
+    leave();
+    await other;
+    // This page still holds its own share: a page started now keeps its hands off too.
+    const later = await seeded();
+    await sweepTemporaryFiles(later, { lockName });
+    expect([...later.files.keys()]).toEqual(leftovers);
+  });
+
+  it('sweeps every transfer file when no other page is open', async () => {
+    const store = await seeded();
+    await sweepTemporaryFiles(store, { lockName: `sweep-${Math.random()}` });
+    expect([...store.files.keys()]).toEqual([]);
   });
 });

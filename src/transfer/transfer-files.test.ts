@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
-import { sweepTemporaryFiles, TransferFiles } from './transfer-files';
+import { sweepTemporaryFiles, TransferFiles, UNOWNED_FILE_AGE_MS } from './transfer-files';
 import type { FrameImage } from './watch-frame';
 
 const image = (width: number, height: number): FrameImage => ({
@@ -69,7 +69,18 @@ describe('TransferFiles', () => {
     for (const p of ['/tmp/0_440_258_1.bin', '/tmp/2_466_466_2.png', '/tmp/data_3.txt', '/tmp/notes.txt', '/documents/4.png']) {
       await store.writeText(p, 'x');
     }
-    await sweepTemporaryFiles(store);
+    await sweepTemporaryFiles(store, { locks: null });
     expect([...store.files.keys()].sort()).toEqual(['/documents/4.png', '/tmp/notes.txt']);
+  });
+
+  it('without locks, keeps the files young enough to belong to a live transfer', async () => {
+    const { store } = make();
+    const now = 1_700_000_000_000;
+    const young = now - UNOWNED_FILE_AGE_MS + 1000;
+    for (const p of [`/tmp/0_440_258_${young}.bin`, `/tmp/data_${now - UNOWNED_FILE_AGE_MS - 1}.txt`, `/tmp/data_${now}.txt`]) {
+      await store.writeText(p, 'x');
+    }
+    await sweepTemporaryFiles(store, { locks: null, now: () => now });
+    expect([...store.files.keys()].sort()).toEqual([`/tmp/0_440_258_${young}.bin`, `/tmp/data_${now}.txt`]);
   });
 });

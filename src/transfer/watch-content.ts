@@ -9,6 +9,7 @@ import { getLogger } from '../platform/logger';
 import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
 import { colorToText, cssColor } from '../settings/colors';
+import { registerFonts } from '../style-settings/fonts';
 import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from './frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
@@ -173,6 +174,7 @@ export class WatchContent implements FrameRenderer {
   private async loadFont(font: string, props: WatchContentProps): Promise<void> {
     if (!props.fontFamily || typeof document === 'undefined' || !document.fonts) return;
     try {
+      await registerFonts();
       await document.fonts.load(font, props.text);
     } catch (error) {
       log.severe(`Failed to load font ${props.fontFamily}`, error);

@@ -15,9 +15,13 @@ afterEach(() => {
 });
 
 describe('the simulated host in the browser', () => {
-  it('is the default channel and shows itself on window.watchSimulator', () => {
-    expect(createDefaultChannel()).toBe(sharedSimulatedHost());
-    expect(window.watchSimulator?.calls).toBe(sharedSimulatedHost().calls);
+  it('is the default channel, loaded on first use, and shows itself on window.watchSimulator', async () => {
+    const channel = createDefaultChannel();
+    const host = sharedSimulatedHost();
+    host.reset();
+    await channel.invokeMethod('hmsInit');
+    expect(host.calls.map((c) => c.method)).toEqual(['hmsInit']);
+    expect(window.watchSimulator?.calls).toBe(host.calls);
   });
 
   it('reads the file from OPFS and delivers its bytes', async () => {

@@ -1,4 +1,9 @@
-import { browserPreferences, type PreferencesStore } from '../../platform/preferences';
+import {
+  browserPreferenceChanges,
+  browserPreferences,
+  type PreferenceChanges,
+  type PreferencesStore,
+} from '../../platform/preferences';
 import { STORED, type StoredSetting } from '../defaults';
 import type { SettingsPersistence } from './SettingsPersistence';
 
@@ -7,8 +12,16 @@ export class LocalStorageSettingsPersistence implements SettingsPersistence {
   /** The pending request for the store, made once. */
   private readonly store: Promise<PreferencesStore>;
 
-  constructor(store?: PreferencesStore) {
+  /** A store of its own (a test's) hears of no browser tab unless it is given its changes. */
+  constructor(
+    store?: PreferencesStore,
+    private readonly changes: PreferenceChanges = store ? () => undefined : browserPreferenceChanges,
+  ) {
     this.store = Promise.resolve(store ?? browserPreferences());
+  }
+
+  watch(onChange: (key: string | null) => void): void {
+    this.changes(onChange);
   }
 
   private async read<T>(s: StoredSetting<T>, def: T): Promise<T> {

@@ -32,4 +32,9 @@ export interface SettingsPersistence {
   saveShowTextOn(v: boolean): Promise<void>;
   getWatchDataFormat(def: string): Promise<string>;
   saveWatchDataFormat(v: string): Promise<void>;
+  /**
+   * Calls back with the key of a setting that someone else (another tab of the app) has stored,
+   * or with null when any of them may have changed unseen (the page was frozen or restored).
+   */
+  watch?(onChange: (key: string | null) => void): void;
 }

@@ -1,0 +1,95 @@
+/**
+ * The app's page history: a path and an index per entry. The browser variant sits on
+ * `window.history` and keeps `{ idx }` in each entry's state (modal entries copy it, so back over a
+ * modal stays on the same page); the memory variant serves tests.
+ */
+export interface PageHistory {
+  /** The current page's path, without query or fragment. */
+  path(): string;
+  /** The current entry as a text that changes with every change of entry: path#serial. */
+  entry(): string;
+  /** The index of the current entry; 0 is the entry the app started on. */
+  index(): number;
+  push(path: string): void;
+  replace(path: string): void;
+  go(delta: number): void;
+  /** Calls `onChange` after every change of entry, whoever made it; returns the unsubscribe. */
+  listen(onChange: () => void): () => void;
+}
+
+interface EntryState {
+  idx?: number;
+  modal?: string;
+}
+
+const entryState = (): EntryState => (history.state as EntryState | null) ?? {};
+
+/** The page history of the browser's session history. */
+export function browserPageHistory(): PageHistory {
+  // The entry the app was opened on gets index 0; a reload keeps the index it had.
+  if (typeof entryState().idx !== 'number') {
+    history.replaceState({ ...entryState(), idx: 0 }, '');
+  }
+  const listeners = new Set<() => void>();
+  let serial = 0;
+  const notify = () => {
+    serial++;
+    listeners.forEach((l) => l());
+  };
+  window.addEventListener('popstate', notify);
+  return {
+    path: () => location.pathname,
+    entry: () => `${location.pathname}#${serial}`,
+    index: () => entryState().idx ?? 0,
+    push(path) {
+      history.pushState({ idx: (entryState().idx ?? 0) + 1 }, '', path);
+      notify();
+    },
+    replace(path) {
+      history.replaceState({ idx: entryState().idx ?? 0 }, '', path);
+      notify();
+    },
+    go: (delta) => history.go(delta),
+    listen(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
+/** A page history in memory, starting on `initial`. */
+export function memoryPageHistory(initial = '/'): PageHistory {
+  const entries = [initial];
+  let at = 0;
+  const listeners = new Set<() => void>();
+  let serial = 0;
+  const notify = () => {
+    serial++;
+    listeners.forEach((l) => l());
+  };
+  return {
+    path: () => entries[at]!,
+    entry: () => `${entries[at]!}#${serial}`,
+    index: () => at,
+    push(path) {
+      entries.splice(at + 1, entries.length, path);
+      at++;
+      notify();
+    },
+    replace(path) {
+      entries[at] = path;
+      notify();
+    },
+    go(delta) {
+      const next = Math.min(entries.length - 1, Math.max(0, at + delta));
+      if (next === at) return;
+      at = next;
+      // The browser reports a move through history after the current task.
+      queueMicrotask(notify);
+    },
+    listen(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
