@@ -69,6 +69,18 @@ describe.each([
 
 describe('OpfsFileStore when a write fails or hangs in the worker', () => {
   const path = (file: string) => `${dir}/faults/${file}`;
+  // The bound on each request, a hundred times shorter.
+  const quickTimers = {
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 100),
+    clearTimeout: (h: unknown) => clearTimeout(h as number),
+  };
+
+  it('writes on the main thread when the worker never answers what it can do', async () => {
+    const silent = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
+    const store = new OpfsFileStore({ worker: () => silent, timers: quickTimers });
+    await store.writeText(path('probe.txt'), 'ok');
+    expect(await (await store.read(path('probe.txt'))).text()).toBe('ok');
+  });
 
   it('leaves no file when the worker cannot open it', async () => {
     const store = new OpfsFileStore({ worker: () => workerRefusingSyncAccess(/^refused/) });
@@ -91,8 +103,7 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
       postMessage('opened');
     };`;
     const hung = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 100), clearTimeout: (h: unknown) => clearTimeout(h as number) };
-    const store = new OpfsFileStore({ worker: () => hung, timers });
+    const store = new OpfsFileStore({ worker: () => hung, timers: quickTimers });
     await expect(store.writeBytesFrom(path('hung.bin'), () => new Uint8Array([1, 2]))).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(await store.exists(path('hung.bin'))).toBe(false);
     await store.writeBytes(path('after.bin'), new Uint8Array([3]));
