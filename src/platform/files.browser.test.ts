@@ -78,8 +78,8 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
   it('writes on the main thread when the worker never answers what it can do', async () => {
     const silent = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
     const store = new OpfsFileStore({ worker: () => silent, timers: quickTimers });
-    await store.writeText(path('probe.txt'), 'ok');
-    expect(await (await store.read(path('probe.txt'))).text()).toBe('ok');
+    await store.writeText(`${dir}/probe/probe.txt`, 'ok');
+    expect(await (await store.read(`${dir}/probe/probe.txt`)).text()).toBe('ok');
   });
 
   it('leaves no file when the worker cannot open it', async () => {
