@@ -58,10 +58,11 @@ export async function bannerSpeed(ms: number): Promise<{ pxPerSecond: number; sa
     return Math.abs(m.m41) + Math.abs(m.m42);
   };
   const samples: [number, number][] = [];
+  // Each reading with its frame's time, the time the animation is sampled at.
   const end = performance.now() + ms;
   while (performance.now() < end) {
-    await new Promise((r) => requestAnimationFrame(r));
-    samples.push([performance.now(), read()]);
+    const frameTime = await new Promise<number>((r) => requestAnimationFrame(r));
+    samples.push([frameTime, read()]);
   }
   let best: [number, number][] = [];
   let run: [number, number][] = [];
