@@ -10,7 +10,12 @@ test('the five banner fonts load on demand, only the subsets a text needs', asyn
   });
   await openAgreed(page);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
-  // The default banner uses the platform font: nothing is fetched.
+  // The faces are registered once the page is idle; the default banner uses the platform font,
+  // so nothing is fetched.
+  await page.waitForFunction((families) => {
+    const registered = new Set([...document.fonts].map((f) => f.family.replace(/['"]/g, '')));
+    return families.every((f) => registered.has(f));
+  }, FAMILIES);
   expect(fetched).toEqual([]);
 
   for (const family of FAMILIES) {

@@ -20,6 +20,10 @@ const cards: [query: string, title: string, message: string, afterRetry: string]
     '请先前往华为运动健康中连接手表设备，并启动手表端的星河走字，打开新增弹幕页面',
     '传输已完成',
   ],
+  // The watch app went away after the first file, between two files: the same card.
+  ['?watch=lite&leave=1', FAILED, '请先前往华为运动健康中连接手表设备', '传输已完成'],
+  // A watch that refuses every data file: a few fresh ones, then the card.
+  ['?params=fail', FAILED, '请先前往华为运动健康中连接手表设备', FAILED],
 ];
 
 for (const [query, title, message, afterRetry] of cards) {

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
+import { MirroredBanner } from '../effects/MirroredBanner';
+import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
@@ -102,7 +104,15 @@ export function HomeScreen() {
   const _showMore = async () => {
     _showMenu();
     const action = moreMenuAction(await showBottomMenu(MORE_MENU_ITEMS), config.webSiteRoot);
-    if (action && 'push' in action) {
+    if (action && 'share' in action) {
+      // The sheet and its QR code library load on the first share.
+      try {
+        await (await import('../share/ShareSheet')).openShareSheet(settings);
+      } catch (e) {
+        log.severe(e instanceof Error ? e.message : String(e), e);
+        void KVToast.centerInfo('无法打开分享，请稍后重试');
+      }
+    } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {
       try {
@@ -131,6 +141,7 @@ export function HomeScreen() {
       }}
     >
       <BannerArea />
+      <SharedLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}
@@ -162,7 +173,9 @@ function BannerArea() {
           <ScrollingWatch />
         </Suspense>
       ) : (
-        <BannerLayers />
+        <MirroredBanner>
+          <BannerLayers />
+        </MirroredBanner>
       )}
     </div>
   );

@@ -1,4 +1,6 @@
 import { useId } from 'react';
+import { TextEffects } from '../effects/TextEffects';
+import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { useObservable } from '../settings/useObservable';
@@ -7,7 +9,7 @@ import { BannerText, BannerTextCopy } from './BannerText';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindText = (s: SettingsController): BannerBinding => ({
-  source: settingsSource(s, () => s.scrollingText.value !== ''),
+  source: settingsSource(s, () => !isBlankText(s.scrollingText.value)),
   startOn: [s.scrollingText, s.scrollStatus],
 });
 
@@ -30,7 +32,9 @@ export function Scrolling() {
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <BannerText watchMode={watchMode} />
+      <TextEffects watchMode={watchMode}>
+        <BannerText watchMode={watchMode} />
+      </TextEffects>
     </BannerList>
   );
 }

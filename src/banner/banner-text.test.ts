@@ -12,6 +12,8 @@ describe('banner text from the field', () => {
     ['blanks only clear the banner', ' \t\n ', ''],
     ['inner blanks are kept', ' a  b ', 'a  b'],
     ['full-width space is trimmed too', '\u3000你好\u3000', '你好'],
+    ['zero-width characters only clear the banner', '\u200B\u200D\uFEFF\u2060', ''],
+    ['zero-width characters inside a text are kept', 'a\u200Bb', 'a\u200Bb'],
   ])('accepts %s', (_name, typed, want) => {
     expect(acceptedBannerText(typed)).toBe(want);
   });

@@ -5,6 +5,7 @@ import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
 const root = 'https://example.test';
 
 it.each([
+  ['分享弹幕', { share: true }],
   ['传输说明', { push: '/sendTips' }],
   ['传输设置', { push: '/sendSetting' }],
   ['用户协议', { open: 'https://example.test/scrolling/agreement' }],
@@ -20,7 +21,7 @@ it.each([
   [0, null],
   [undefined, null],
   [-1, null],
-  [7, { push: '/sendTips' }],
+  [8, { share: true }],
 ])('the result %s leads to %o', (result, want) => {
   expect(moreMenuAction(result, root)).toEqual(want);
 });

@@ -1,7 +1,8 @@
 /** The home screen's more menu: its entries and what each result asks for. */
 
-/** The entries, top to bottom; the first yields 6 and the last 1. */
+/** The entries, top to bottom; the first yields 7 and the last 1. */
 export const MORE_MENU_ITEMS = [
+  '分享弹幕',
   '传输说明',
   '传输设置',
   '用户协议',
@@ -10,8 +11,8 @@ export const MORE_MENU_ITEMS = [
   '关于星河走字',
 ] as const;
 
-/** A page of the app to push, or a web page to open in the browser. */
-export type MoreAction = { push: string } | { open: string };
+/** A page of the app to push, a web page to open in the browser, or the share sheet. */
+export type MoreAction = { push: string } | { open: string } | { share: true };
 
 /** The action for a menu result; null for "取消", a dismissal or any result ≤ 0. */
 export function moreMenuAction(result: number | undefined, webSiteRoot: string): MoreAction | null {
@@ -27,7 +28,9 @@ export function moreMenuAction(result: number | undefined, webSiteRoot: string):
       return { open: `${webSiteRoot}/scrolling/agreement` };
     case 5:
       return { push: '/sendSetting' };
-    default:
+    case 6:
       return { push: '/sendTips' };
+    default:
+      return { share: true };
   }
 }

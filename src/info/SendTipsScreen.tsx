@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { config } from '../config';
+import { EffectsTransferNote } from '../effects/EffectsTransferNote';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { Gap, InfoColumn, textStyle } from './typography';
 
@@ -63,6 +64,7 @@ export function SendTipsScreen() {
               </Tag>
             );
           })}
+          <EffectsTransferNote style={paragraph} />
         </InfoColumn>
       </main>
     </SecondaryScreen>

@@ -12,10 +12,7 @@ interface Entry {
 
 const entries = new Map<string, Entry>();
 
-/** Whether a picture path names a built-in asset rather than a file. */
-export function isAssetPath(path: string): boolean {
-  return path.startsWith('assets/');
-}
+export { isAssetPath } from './picture-paths';
 
 /**
  * Built-in pictures that are only ever drawn, never kept or sent as files: each is served from a

@@ -35,6 +35,7 @@ describe('SettingsController', () => {
     expect(settings.scrollingTemplate.value).toEqual(DEFAULT_TEMPLATES);
     expect(settings.watchDataFormat.value).toBe('BIN');
     expect(settings.agreePrivacy.value).toBe(false);
+    expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([false, false, false]);
   });
 
   it.each<[string, (s: SettingsController) => void, string[]]>([
@@ -59,6 +60,9 @@ describe('SettingsController', () => {
       ['showTextOn=false', 'showTextOn=true'],
     ],
     ['setWatchDataFormat', (s) => s.setWatchDataFormat('PNG'), ['watchDataFormat="PNG"']],
+    ['setBlinkOn', (s) => s.setBlinkOn(true), ['effectBlinkOn=true']],
+    ['setGlowOn', (s) => s.setGlowOn(true), ['effectGlowOn=true']],
+    ['setMirrorOn', (s) => s.setMirrorOn(true), ['effectMirrorOn=true']],
     [
       'transient setters',
       (s) => (
@@ -125,10 +129,30 @@ describe('SettingsController', () => {
     expect(settings.scrollingText.value).toBe('kept');
   });
 
+  it('the effects load from their own keys; one that is no bool stays off and the others still load', async () => {
+    const { settings } = await make({ effectBlinkOn: 'true', effectGlowOn: '"yes"', effectMirrorOn: 'true' });
+    expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([true, false, true]);
+  });
+
   it('a list far longer than the app writes keeps its first entries', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => `t${i}`);
     const { settings } = await make({ scrollingTemplate: JSON.stringify(many) });
     expect(settings.scrollingTemplate.value).toEqual(many.slice(0, 20));
+  });
+
+  it('a text far longer than the app writes keeps its first 200 units, logged as SEVERE', async () => {
+    const records: LogRecord[] = [];
+    const off = onRecord((r) => records.push(r));
+    const { settings } = await make({
+      scrollingText: JSON.stringify('字'.repeat(100_000)),
+      // 199 units and an emoji across the bound: the cut never splits the pair.
+      scrollingTemplate: JSON.stringify(['短', '字'.repeat(199) + '😀']),
+    });
+    off();
+    expect(settings.scrollingText.value).toBe('字'.repeat(200));
+    expect(settings.scrollingTemplate.value).toEqual(['短', '字'.repeat(199)]);
+    const severe = records.filter((r) => r.level === Level.SEVERE).map((r) => r.message);
+    expect(severe.join()).toMatch(/scrollingText.*scrollingTemplate/);
   });
 
   it('a write answers whether it was stored, and a refused one is counted', async () => {

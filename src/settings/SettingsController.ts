@@ -36,6 +36,10 @@ export class SettingsController {
   readonly showScrollImage = new Observable<boolean>(true);
   readonly showText = new Observable<boolean>(true);
   readonly watchDataFormat = new Observable<string>('BIN');
+  /** The banner effects: the text blinks, the text glows, the whole banner is mirrored. */
+  readonly blinkOn = new Observable<boolean>(false);
+  readonly glowOn = new Observable<boolean>(false);
+  readonly mirrorOn = new Observable<boolean>(false);
 
   /** How many writes the store has refused so far; the app tells the user when it grows. */
   readonly saveFailures = new Observable<number>(0);
@@ -217,6 +221,18 @@ export class SettingsController {
   setWatchDataFormat(v: string): Promise<boolean> {
     this.watchDataFormat.value = v;
     return this._save(this.bindings.watchDataFormat, v);
+  }
+  setBlinkOn(v: boolean): Promise<boolean> {
+    this.blinkOn.value = v;
+    return this._save(this.bindings.blinkOn, v);
+  }
+  setGlowOn(v: boolean): Promise<boolean> {
+    this.glowOn.value = v;
+    return this._save(this.bindings.glowOn, v);
+  }
+  setMirrorOn(v: boolean): Promise<boolean> {
+    this.mirrorOn.value = v;
+    return this._save(this.bindings.mirrorOn, v);
   }
   setScrollStatus(v: number): void {
     this.scrollStatus.value = v;

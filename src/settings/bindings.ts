@@ -6,7 +6,7 @@
 import type { Observable } from './observable';
 import { STORED, type StoredSetting } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
-import { sanitizeDirection, sanitizeList, sanitizeNumber } from './sanitize';
+import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText } from './sanitize';
 
 export interface Binding<T> {
   setting: StoredSetting<T>;
@@ -44,7 +44,13 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
       p.saveScrollDirection,
       sanitizeDirection,
     ),
-    scrollingText: bind(STORED.scrollingText, fields.scrollingText, p.getScrollingText, p.saveScrollingText),
+    scrollingText: bind(
+      STORED.scrollingText,
+      fields.scrollingText,
+      p.getScrollingText,
+      p.saveScrollingText,
+      sanitizeText,
+    ),
     scrollingSize: bind(STORED.scrollingSize, fields.scrollingSize, p.getScrollingSize, p.saveScrollingSize, (v, d) =>
       sanitizeNumber('scrollingSize', v, d),
     ),
@@ -70,7 +76,7 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
       fields.scrollingTemplate,
       p.getScrollingTemplate,
       p.saveScrollingTemplate,
-      (v) => sanitizeList('scrollingTemplate', v),
+      sanitizeTemplates,
     ),
     firstSendTips: bind(STORED.firstSendTips, fields.firstSendTips, p.getFirstSendTipsOn, p.saveFirstSendTipsOn),
     showScrollImage: bind(
@@ -81,6 +87,9 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
     ),
     showText: bind(STORED.showText, fields.showText, p.getShowTextOn, p.saveShowTextOn),
     watchDataFormat: bind(STORED.watchDataFormat, fields.watchDataFormat, p.getWatchDataFormat, p.saveWatchDataFormat),
+    blinkOn: bind(STORED.blinkOn, fields.blinkOn, p.getBlinkOn, p.saveBlinkOn),
+    glowOn: bind(STORED.glowOn, fields.glowOn, p.getGlowOn, p.saveGlowOn),
+    mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
   };
 }
 

@@ -12,6 +12,11 @@ export function argbOf(text: string, fallback: string): number {
   return parseInt(isColorText(text) ? text : fallback, 16) >>> 0;
 }
 
+/** The colour text as it is drawn: the text itself in upper case, or the fallback when it is no colour. */
+export function drawnColorText(text: string, fallback: string): string {
+  return colorToText(argbOf(text, fallback));
+}
+
 /** A CSS rgba() colour for a colour text; a text that is no colour draws as the fallback. */
 export function cssColor(text: string, fallback: string): string {
   const v = argbOf(text, fallback);

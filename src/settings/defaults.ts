@@ -39,4 +39,8 @@ export const STORED = {
   showScrollImage: s('showScrollImageOn', 'bool', true),
   showText: s('showTextOn', 'bool', true),
   watchDataFormat: s('watchDataFormat', 'string', 'BIN'),
+  // Banner effects, added beyond the first design: each off unless the user turns it on.
+  blinkOn: s('effectBlinkOn', 'bool', false),
+  glowOn: s('effectGlowOn', 'bool', false),
+  mirrorOn: s('effectMirrorOn', 'bool', false),
 } as const;

@@ -1,8 +1,9 @@
 /**
  * Guards for stored values that the views cannot draw sensibly: a number outside what the settings
- * panel can set (a size of 1e9, a negative speed) takes its default, and a list longer than the app
- * ever writes keeps its first entries. Returns undefined when the value is fine as it is.
+ * panel can set (a size of 1e9, a negative speed) takes its default, and a list or a text longer
+ * than the app ever writes keeps its start. Each returns the value itself when it is fine as it is.
  */
+import { MAX_BANNER_TEXT } from '../banner/banner-text';
 
 /** The most entries each list setting can hold. */
 export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;
@@ -28,4 +29,17 @@ export function sanitizeDirection(v: number, def: number): number {
 export function sanitizeList(field: keyof typeof LIST_LIMITS, v: string[]): string[] {
   const limit = LIST_LIMITS[field];
   return v.length > limit ? v.slice(0, limit) : v;
+}
+
+/** A text cut to the longest the app ever stores, never inside a surrogate pair. */
+export function sanitizeText(v: string): string {
+  if (v.length <= MAX_BANNER_TEXT) return v;
+  const end = /[\uD800-\uDBFF]/.test(v[MAX_BANNER_TEXT - 1]) ? MAX_BANNER_TEXT - 1 : MAX_BANNER_TEXT;
+  return v.slice(0, end);
+}
+
+/** The templates cut to the most entries, and each entry to the longest text, the app stores. */
+export function sanitizeTemplates(v: string[]): string[] {
+  const list = sanitizeList('scrollingTemplate', v);
+  return list.some((t) => sanitizeText(t) !== t) ? list.map(sanitizeText) : list;
 }

@@ -6,6 +6,7 @@ import { useObservable } from '../settings/useObservable';
 import { SendScreen } from '../transfer/SendScreen';
 import { du } from '../ui/du';
 import { BackGroundColors } from './BackGroundColors';
+import { EffectsRow } from '../effects/EffectsRow';
 import { BackGroundImages } from './BackGroundImages';
 import { SettingButton } from './controls/SettingButton';
 import { ScrollDirection } from './ScrollDirection';
@@ -31,7 +32,7 @@ async function precache(path: string): Promise<void> {
   }
 }
 
-/** The settings sheet's content: the phone/watch tabs, the eight rows, and the send button on the watch tab. */
+/** The settings sheet's content: the phone/watch tabs, the rows, and the send button on the watch tab. */
 export function ScrollingSetting() {
   return (
     // 16 units at the sides leave room for three 106-unit picture tiles on a line.
@@ -52,6 +53,7 @@ export function ScrollingSetting() {
           <BackGroundColors />
           <BackGroundImages />
           <ScrollingImages />
+          <EffectsRow />
           <div style={{ height: du(96) }} />
         </div>
         <SendButtonSlot />

@@ -18,6 +18,7 @@ describe('template rules', () => {
     ['  \n 前后空白\n第二行 \t\n', { kind: 'saved', list: ['前后空白\n第二行', '一', '二', '三'] }],
     ['   \n\t ', { kind: 'empty' }],
     ['', { kind: 'empty' }],
+    ['\u200B\u200C\u200D\uFEFF', { kind: 'empty' }],
     [`  ${'字'.repeat(200)}  `, { kind: 'saved', list: ['字'.repeat(200), '一', '二', '三'] }],
     ['字'.repeat(201), { kind: 'tooLong' }],
     // An emoji outside the basic plane counts two units: 100 of them fill the limit.

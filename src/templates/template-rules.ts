@@ -1,4 +1,5 @@
 import { MAX_BANNER_TEXT } from '../banner/banner-text';
+import { isBlankText } from '../settings/blank-text';
 
 /** The rules for adding, editing and deleting templates; lists are copied, never changed in place. */
 
@@ -18,7 +19,7 @@ export function canAddTemplate(list: readonly string[]): boolean {
 
 function checked(text: string, save: (t: string) => string[]): TemplateOutcome {
   const t = text.trim();
-  if (t === '') return { kind: 'empty' };
+  if (isBlankText(t)) return { kind: 'empty' };
   if (t.length > MAX_TEMPLATE_LENGTH) return { kind: 'tooLong' };
   return { kind: 'saved', list: save(t) };
 }

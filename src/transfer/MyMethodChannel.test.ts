@@ -81,7 +81,7 @@ describe('MyMethodChannel operations', () => {
     const { channel } = make(new PlatformException('TRANSFER', 'link down'));
     const records: LogRecord[] = [];
     stopRecording = onRecord((r) => records.push(r));
-    await expect(channel.sendFileToWatch('/tmp/a.bin')).resolves.toBeUndefined();
+    await expect(channel.sendFileToWatch('/tmp/a.bin')).resolves.toBe(false);
     expect(records).toEqual([
       expect.objectContaining({ level: Level.SEVERE, loggerName: 'MyMethodChannel', message: 'Failed to invoke Java method: ', error: 'link down' }),
     ]);

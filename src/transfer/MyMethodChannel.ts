@@ -65,14 +65,16 @@ export class MyMethodChannel {
     return n;
   }
 
-  private async _invoke(method: string, args?: Record<string, unknown>): Promise<void> {
+  // Settles with true when the host took the call and false when it refused it (logged), so that
+  // a caller waiting on the call's events can tell that none will come.
+  private async _invoke(method: string, args?: Record<string, unknown>): Promise<boolean> {
     let result: unknown;
     try {
       result = await this._platform.invokeMethod(method, args);
     } catch (e) {
       if (e instanceof PlatformException) {
         this._log.severe('Failed to invoke Java method: ', e.message);
-        return;
+        return false;
       }
       throw e;
     }
@@ -80,6 +82,7 @@ export class MyMethodChannel {
       throw new TypeError(`${method} answered ${String(result)}, not an integer`);
     }
     this._log.fine(String(result));
+    return true;
   }
 
   initWearEngine = () => this._invoke('initWearEngine');

@@ -82,7 +82,8 @@ describe('SendTipsContent', () => {
     [7, '发送失败', '传输数据量过大。', ['前往传输设置', '好的']],
     [8, '传输说明', '为了提升手表展示弹幕的流畅性', ['知道了']],
     [-1, '发送失败', '"设备基础信息"', ['返回', '重试']],
-    [6, '发送失败', '华为运动健康 -> 我的 -> 设置', ['返回', '重试']],
+    [6, '传输失败', '无法在手机存储中读写传输文件', ['返回', '重试']],
+    [12, '发送失败', '华为运动健康 -> 我的 -> 设置', ['返回', '重试']],
   ])('status %i shows "%s" with its buttons', async (status, title, message, buttons) => {
     await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />, (s) => s.setSendStatus(status));
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();

@@ -18,6 +18,8 @@ const FAILURES: Record<number, string> = {
   3: '请先前往华为运动健康中连接手表设备，并启动手表端的星河走字，打开新增弹幕页面',
   4: '检测到手表端星河走字未安装，请先安装手表端星河走字，如已安装请重试',
   5: '检测到手表端星河走字未启动，请先启动手表端星河走字，如已启动请重试',
+  // The phone's own failure: a frame or file it could not draw, write or read.
+  6: '无法在手机存储中读写传输文件，请检查手机存储空间是否充足，并允许星河走字使用存储后重试',
 };
 
 /** The transfer dialog's content for the current `sendStatus`. */

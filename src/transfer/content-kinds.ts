@@ -60,6 +60,7 @@ export function watchContentProps(
     scrollingSize: number;
     textColor: string;
     textFont: string;
+    glow?: boolean;
   },
 ): WatchContentProps {
   const quarterTurns = s.isSmartWatch ? 0 : s.scrollDirection;
@@ -77,5 +78,7 @@ export function watchContentProps(
     quarterTurns,
     contentKind: s.contentKind,
     screenShape: s.screenShape,
+    // Only text pieces glow, and a frame without the glow is the same as before it existed.
+    ...(s.glow && s.contentKind === TEXT_PIECES && { glow: true }),
   };
 }

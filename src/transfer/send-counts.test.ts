@@ -32,7 +32,8 @@ describe('file totals and limits', () => {
     [9, true, true],
     [9, false, true],
     [10, true, false],
-    [10, false, false],
+    // Hidden pictures are not sent, so they do not count.
+    [10, false, true],
   ])('%i scrolling pictures (shown: %s) may go: %s', (n, shown, ok) => {
     const c = { ...base, scrollingText: '', scrollingImages: pictures(n), showScrollImage: shown };
     expect(checkCanSend(liteFileTotal(0, c), c)).toBe(ok);
@@ -64,6 +65,7 @@ describe('hasContentToSend', () => {
   it.each([
     [{}, true],
     [{ scrollingText: '' }, false],
+    [{ scrollingText: '\u200B\u2060\uFEFF' }, false],
     [{ showText: false }, false],
     [{ showText: false, scrollingImages: ['a'] }, true],
     [{ showText: false, scrollingImages: ['a'], showScrollImage: false }, false],

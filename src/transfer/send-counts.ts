@@ -1,4 +1,5 @@
 /** How many files a transfer announces, whether a lite watch can take them, and how far along it is. */
+import { isBlankText } from '../settings/blank-text';
 
 /** The parts of the settings that decide what goes to the watch. */
 export interface SendContent {
@@ -11,12 +12,12 @@ export interface SendContent {
 
 /** Whether there is anything to send at all (the send button's check). */
 export function hasContentToSend(c: SendContent): boolean {
-  return (c.scrollingText !== '' && c.showText) || (c.scrollingImages.length > 0 && c.showScrollImage) || c.bgImage !== '';
+  return textShown(c) || (c.scrollingImages.length > 0 && c.showScrollImage) || c.bgImage !== '';
 }
 
-/** Whether the text goes to the watch. */
+/** Whether the text goes to the watch: it is switched on and not blank. */
 export function textShown(c: Pick<SendContent, 'scrollingText' | 'showText'>): boolean {
-  return c.scrollingText !== '' && c.showText;
+  return c.showText && !isBlankText(c.scrollingText);
 }
 
 /** The picture frames that follow the text: the scrolling pictures (when shown) and the background. */
@@ -56,7 +57,7 @@ export function maxLiteFiles(scrollingSize: number, watchDataFormat: string): nu
   return watchDataFormat === 'PNG' ? row[0] : row[1];
 }
 
-/** The refusal limit of scrolling pictures, counted whether the picture banner is shown or not. */
+/** The refusal limit of scrolling pictures; only the pictures that are sent count. */
 export const MAX_SCROLLING_IMAGES = 10;
 
 /** Whether a lite watch may be sent `total` files with these settings. */
@@ -64,7 +65,7 @@ export function checkCanSend(
   total: number,
   c: SendContent & { scrollingSize: number; watchDataFormat: string },
 ): boolean {
-  if (c.scrollingImages.length >= MAX_SCROLLING_IMAGES) return false;
+  if (c.showScrollImage && c.scrollingImages.length >= MAX_SCROLLING_IMAGES) return false;
   if (!textShown(c)) return true;
   const max = maxLiteFiles(c.scrollingSize, c.watchDataFormat);
   return max === undefined || total <= max;

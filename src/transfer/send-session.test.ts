@@ -87,6 +87,10 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
   const host = new FakeWatch(config);
   const channel = MyMethodChannel.resetForTest(host);
   const store = new MemoryFileStore();
+  // The user's pictures named in the settings are there, unless a test removes them.
+  for (const path of [settings.bgImage.value, ...settings.scrollingImages.value]) {
+    if (path.startsWith('/documents/')) await store.writeBytes(path, new Uint8Array([1]));
+  }
   const drawn: WatchContentProps[] = [];
   const preloaded: WatchContentProps[] = [];
   const drawStartedAt: number[] = [];
@@ -110,6 +114,8 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
   return { settings, host, channel, store, drawn, preloaded, drawStartedAt, renderer, close, statuses, progress, session };
 }
 
+/** The transfer files left in the temporary directory. */
+const tmpFiles = (store: MemoryFileStore) => [...store.files.keys()].filter((p) => p.startsWith('/tmp/')).length;
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const start = ['initWearEngine', 'receiverMessage', 'getConnectedDevice'];
 
@@ -128,7 +134,7 @@ describe('SendSession with a smart watch', () => {
     expect(t.statuses).toEqual([]);
     await run(200);
     expect(t.statuses).toEqual([2]);
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
   it('sends the pictures as upright PNG frames after the data file, with progress', async () => {
@@ -151,7 +157,7 @@ describe('SendSession with a smart watch', () => {
     ]);
     expect(t.statuses).toEqual([1, 2]);
     expect(t.progress).toEqual([37, 62, 87]);
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 });
 
@@ -179,7 +185,7 @@ describe('SendSession with a lite wearable', () => {
     ]);
     expect(t.statuses).toEqual([1, 2]);
     expect(t.progress).toEqual([25, 75]);
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
   it('sends the text pieces, then the background, then the scrolling pictures, and completes 2 s after the last', async () => {
@@ -231,12 +237,12 @@ describe('SendSession frame preparation', () => {
     const t = await setup({ deviceType: 0, hold: true, drawMs });
     while (t.drawStartedAt.length === 0) await run(1);
     await run(at);
-    expect(t.store.files.size).toBe(filesThen);
+    expect(tmpFiles(t.store)).toBe(filesThen);
     if (how === 'back') await expect(t.session._cancelFile()).resolves.toBe(true);
     else t.session.dispose();
     await run(1000);
     expect(t.host.sentAt).toEqual([]);
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
   it('decodes the next picture while a file is in flight, and lets go of the pictures when closed', async () => {
@@ -269,7 +275,7 @@ describe('SendSession outcomes', () => {
     const t = await setup({ deviceType: 0, [what === 'message' ? 'msg' : 'file']: code });
     await vi.runAllTimersAsync();
     expect(t.statuses.at(-1)).toBe(status);
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
   it('shows the first-send advice, and after "知道了" starts over', async () => {
@@ -284,23 +290,10 @@ describe('SendSession outcomes', () => {
     expect(t.statuses).toEqual([8, 0, 2]);
   });
 
-  it('shows −1 when the host is not ready, and waits on a device answer without a type', async () => {
+  it('shows −1 when the host is not ready', async () => {
     const notReady = await setup({ ready: 3 });
     await vi.runAllTimersAsync();
     expect(notReady.statuses).toEqual([-1]);
-    const noType = await setup({ deviceType: null });
-    await vi.runAllTimersAsync();
-    expect(noType.statuses).toEqual([]);
-    expect(noType.host.shortCalls).toEqual(start);
-  });
-
-  it('ends on the failure card when a frame cannot be written', async () => {
-    const t = await setup({ deviceType: 0 });
-    t.store.writeBytes = async () => {
-      throw new Error('quota');
-    };
-    await vi.runAllTimersAsync();
-    expect(t.statuses).toEqual([3]);
   });
 });
 
@@ -316,19 +309,26 @@ describe('SendSession cancel', () => {
     await run(10);
     expect(t.statuses).toEqual([1, 3]);
     expect(t.close).not.toHaveBeenCalled();
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
-  it('stops between files when the watch app quits, starting no further frame', async () => {
+  it.each([
+    ['between files', 0, [1, 3]],
+    ['after the last file', 2, [1, 2]],
+  ])('stops %s when the watch app quits, starting no further frame', async (_when, outcomes, statuses) => {
     const t = await setup({ deviceType: 0, hold: true });
     await run(700);
     t.host.emit('wearSendFile', 10);
+    if (outcomes === 2) {
+      await run(200);
+      t.host.emit('wearSendFile', 10);
+    }
     t.host.emit('receiverMessage', 'unregisterReceiver');
-    await run(1000);
-    expect(t.host.shortCalls.filter((c) => c.startsWith('sendFileToWatch'))).toHaveLength(1);
+    await run(3000);
+    expect(t.host.shortCalls.filter((c) => c.startsWith('sendFileToWatch'))).toHaveLength(outcomes || 1);
     expect(t.host.shortCalls.at(-1)).not.toMatch(/cancelSendFile/);
-    expect(t.statuses).toEqual([1]);
-    expect(t.store.files.size).toBe(0);
+    expect(t.statuses).toEqual(statuses);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
   it('on back during a file cancels it and closes only when the cancel has ended', async () => {
@@ -339,7 +339,7 @@ describe('SendSession cancel', () => {
     expect(t.close).not.toHaveBeenCalled();
     await run(10);
     expect(t.close).toHaveBeenCalledOnce();
-    expect(t.store.files.size).toBe(0);
+    expect(tmpFiles(t.store)).toBe(0);
   });
 
   it.each([

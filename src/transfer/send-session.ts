@@ -4,12 +4,17 @@
  * pictures as PNG frames; a lite watch is asked for its shape, then gets a settings message and
  * every text piece and picture as a BIN or PNG frame. The state shown to the user is `sendStatus`
  * and `sendProgress` of the settings; the dialog view only shows them and forwards back and taps.
+ *
+ * Every run ends on a card, whatever goes wrong: a refused host call, a step that hears nothing
+ * for ANSWER_TIMEOUT_MS, the watch app going away, or a file the phone cannot make. Once a run has
+ * ended, its late events and timers do nothing; "重试" begins a new run.
  */
 import { getLogger } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel, type EventListener } from './MyMethodChannel';
 import { hasContent, KIND_COUNT, nextContent, watchContentProps, type SequencePosition, type SequenceState } from './content-kinds';
-import { checkCanSend, liteFileTotal, progressPercent, smartFileTotal, textShown, type SendContent } from './send-counts';
+import { checkCanSend, hasContentToSend, liteFileTotal, progressPercent, smartFileTotal, textShown, type SendContent } from './send-counts';
+import { sentPictures } from './sent-pictures';
 import { SessionTimers, type Scheduler } from './session-timers';
 import { textPieces } from './text-pieces';
 import { TransferFiles } from './transfer-files';
@@ -31,9 +36,17 @@ export const SendStatus = {
   failed: 3,
   notInstalled: 4,
   notRunning: 5,
+  /** The phone could not draw, write or read a file of the transfer. */
+  phoneFailed: 6,
   tooMuchData: 7,
   firstSendTips: 8,
 } as const;
+
+/** How long a step of the transfer waits for the answer of the host or the watch before it fails. */
+export const ANSWER_TIMEOUT_MS = 15_000;
+
+/** How often a data file that the smart watch could not take is sent again before the transfer fails. */
+export const MAX_DATA_RESENDS = 3;
 
 /** Outcome codes of the host's messages and files. */
 const NOT_INSTALLED = 7;
@@ -41,6 +54,9 @@ const NOT_RUNNING = 9;
 const SUCCESS = 10;
 
 const SMART_WATCH = 1;
+
+/** Everything a transfer sends, taken from the settings when it begins. */
+type SentContent = SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string; glow: boolean };
 
 export interface SendSessionOptions {
   settings: SettingsController;
@@ -75,6 +91,18 @@ export class SendSession {
   private _watchClosed = false;
   private _screenShape = '';
   private _disposed = false;
+  /** What this run sends, with only the pictures that are there. */
+  private _sent: SentContent;
+  private _dataResends = 0;
+  /** The run has ended on a card: its late events and timers do nothing until a retry. */
+  private _ended = false;
+  /** Counts runs and their ends: work begun in an earlier one does not act. */
+  private _run = 0;
+  /** Back or the watch app going away asked the host to cancel the file in flight. */
+  private _cancelAsked = false;
+  private _stopWatchdog: () => void = () => {};
+  /** Files being drawn or written on the phone right now. */
+  private _preparing = 0;
 
   constructor(options: SendSessionOptions) {
     this.settings = options.settings;
@@ -83,6 +111,7 @@ export class SendSession {
     this.channel = options.channel ?? MyMethodChannel.myMethodChannel;
     this.files = options.files ?? new TransferFiles();
     this.timers = new SessionTimers(options.scheduler);
+    this._sent = { ...this._content, bgImage: '', scrollingImages: [] };
   }
 
   private get _listeners(): [string, EventListener][] {
@@ -100,7 +129,7 @@ export class SendSession {
   start(): void {
     for (const [event, listener] of this._listeners) this.channel.on(event, listener);
     this.timers.afterNextFrame(() => {
-      if (this.settings.sendStatus.value === SendStatus.preparing) this._host(this.channel.initWearEngine());
+      if (this.settings.sendStatus.value === SendStatus.preparing) this._begin();
     });
   }
 
@@ -117,15 +146,79 @@ export class SendSession {
   /** Runs the whole start-up again from the host's readiness. */
   retry(): void {
     this.settings.setSendStatus(SendStatus.preparing);
-    this._host(this.channel.initWearEngine());
+    this._begin();
   }
 
-  // Host operations are not awaited; one that fails in an unexpected way is only logged.
+  private _begin(): void {
+    this._run++;
+    this._ended = false;
+    this._cancelled = false;
+    this._watchClosed = false;
+    this._cancelAsked = false;
+    this.timers.cancelPending();
+    this._await(this.channel.initWearEngine());
+  }
+
+  // Host operations that nothing waits on; one that fails in an unexpected way is only logged.
   private _host(operation: Promise<unknown>): void {
     operation.catch((error: unknown) => this._log.severe('Failed to call the watch host', error));
   }
 
-  private get _content(): SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string } {
+  // A host call whose answer the step waits for: refused (the host is busy, its method threw), it
+  // ends the transfer on the failure card at once, and its answer is awaited for a bounded time.
+  private _await(operation: Promise<boolean>): void {
+    const run = this._run;
+    this._heard();
+    operation.then(
+      (taken) => {
+        if (!taken) this._failIn(run, SendStatus.failed);
+      },
+      (error: unknown) => {
+        this._log.severe('Failed to call the watch host', error);
+        this._failIn(run, SendStatus.failed);
+      },
+    );
+  }
+
+  // The host or the watch has answered: the current step's time starts again. A step that hears
+  // nothing for ANSWER_TIMEOUT_MS ends on a failure card instead of a spinner without end: the
+  // phone's own card when it is the phone's drawing or writing that has not finished.
+  private _heard(): void {
+    this._stopWatchdog();
+    if (this._ended || this._disposed) return;
+    const run = this._run;
+    this._stopWatchdog = this.timers.after(ANSWER_TIMEOUT_MS, () => {
+      const phone = this._preparing > 0;
+      this._log.severe(phone ? 'A file for the watch was not ready in time' : 'No answer from the watch in time');
+      this._failIn(run, phone ? SendStatus.phoneFailed : SendStatus.failed);
+    });
+  }
+
+  private _failIn(run: number, status: number): void {
+    if (run === this._run) this._endOn(status);
+  }
+
+  /** Ends the run on a card: nothing of it goes on, and a file still at the host is stopped and deleted. */
+  private _endOn(status: number): void {
+    if (this._disposed || this._ended) return;
+    this._ended = true;
+    this._cancelled = true;
+    this._run++;
+    this.timers.cancelPending();
+    if (status !== SendStatus.complete) this._dropFileInFlight();
+    this.settings.setSendStatus(status);
+  }
+
+  private _dropFileInFlight(): void {
+    const file = this._currentFile;
+    if (!file) return;
+    this._currentFile = null;
+    this._host(this.channel.cancelSendFile(file));
+    void this.files.deleteTemporaryFile(file);
+  }
+
+  /** The settings that decide what is sent, as they are now. */
+  private get _content(): SentContent {
     const s = this.settings;
     return {
       scrollingText: s.scrollingText.value,
@@ -140,19 +233,45 @@ export class SendSession {
       bgColor: s.bgColor.value,
       scrollDirection: s.scrollDirection.value,
       scrollSpeed: s.scrollSpeed.value,
+      glow: s.glowOn.value,
     };
   }
 
   private get _sequence(): SequenceState {
-    const s = this.settings;
+    const s = this._sent;
     return {
       contentKind: this._contentKind,
       itemIndex: this._itemIndex,
       textPieces: this._textPieces,
-      bgImage: s.bgImage.value,
-      showScrollImage: s.showScrollImage.value,
-      scrollingImages: s.scrollingImages.value,
+      bgImage: s.bgImage,
+      showScrollImage: s.showScrollImage,
+      scrollingImages: s.scrollingImages,
     };
+  }
+
+  // What this run sends, taken once: the settings as they are now, with only the pictures that
+  // are there. Null when the run has moved on or has ended because the phone could not tell.
+  private async _takeContent(): Promise<SentContent | null> {
+    const run = this._run;
+    const content = this._content;
+    let pictures;
+    try {
+      pictures = await sentPictures(content, (path) => this.files.exists(path));
+    } catch (error) {
+      this._log.severe('Failed to look for the pictures to send', error);
+      this._failIn(run, SendStatus.phoneFailed);
+      return null;
+    }
+    if (run !== this._run || this._disposed) return null;
+    const sent = { ...content, ...pictures };
+    if (!hasContentToSend(sent)) {
+      // Only pictures were to go, and none of them is on the phone any more.
+      this._log.severe('Nothing to send: the pictures are missing');
+      this._endOn(SendStatus.phoneFailed);
+      return null;
+    }
+    this._sent = sent;
+    return sent;
   }
 
   private get _isSmartWatch(): boolean {
@@ -168,18 +287,21 @@ export class SendSession {
   // ── Readiness and device ──
 
   readonly _initWearEngine = (value: unknown): void => {
+    if (this._ended) return;
     if (value !== 0) {
-      this.settings.setSendStatus(SendStatus.notReady);
+      this._endOn(SendStatus.notReady);
       return;
     }
-    this._host(this.channel.receiverMessage());
+    this._await(this.channel.receiverMessage());
     void this._getConnectedDevice();
   };
 
   async _getConnectedDevice(): Promise<void> {
+    const run = this._run;
+    this._heard();
     const device = await this.channel.getConnectedDevice();
-    // Without a device type nothing follows: the spinner stays until the user goes back.
-    if (this._disposed || !('deviceType' in device)) return;
+    // Without a device type nothing follows, and the step's time runs out on the failure card.
+    if (run !== this._run || this._disposed || !('deviceType' in device)) return;
     const type = device.deviceType;
     this._deviceType = typeof type === 'number' ? type : 0;
     this._sendOptions();
@@ -187,7 +309,7 @@ export class SendSession {
 
   _sendOptions(): void {
     if (this.settings.firstSendTips.value) {
-      this.settings.setSendStatus(SendStatus.firstSendTips);
+      this._endOn(SendStatus.firstSendTips);
       return;
     }
     if (this._isSmartWatch) this._sendOptionsToWearable();
@@ -197,6 +319,8 @@ export class SendSession {
   // ── Host events ──
 
   readonly _phoneMessage = (code: unknown): void => {
+    if (this._ended) return;
+    this._heard();
     if (code === SUCCESS) this._sendOptionsSuccess();
     else this._fail(code);
   };
@@ -204,11 +328,12 @@ export class SendSession {
   private _fail(code: unknown): void {
     const status =
       code === NOT_INSTALLED ? SendStatus.notInstalled : code === NOT_RUNNING ? SendStatus.notRunning : SendStatus.failed;
-    this.settings.setSendStatus(status);
+    this._endOn(status);
   }
 
   readonly _receiverMessage = (value: unknown): void => {
-    if (typeof value !== 'string') return;
+    if (typeof value !== 'string' || this._ended) return;
+    this._heard();
     switch (value) {
       case 'openWatchApp':
         this.timers.after(1000, () => this._host(this.channel.openWatchApp()));
@@ -217,7 +342,7 @@ export class SendSession {
       case 'rect':
         this.timers.after(400, () => {
           this._screenShape = value;
-          this._sendOptionsToLiteWearable();
+          void this._sendOptionsToLiteWearable();
         });
         break;
       case 'getParamsSuccess':
@@ -228,16 +353,27 @@ export class SendSession {
         });
         break;
       case 'getParamsFail':
+        // A watch that cannot take the data file gets a fresh one, a few times, not for ever.
+        if (this._dataResends >= MAX_DATA_RESENDS) {
+          this._log.severe('The watch refused the data file');
+          this._endOn(SendStatus.failed);
+          break;
+        }
+        this._dataResends++;
         this._sendOptionsSuccess();
         break;
       case 'unregisterReceiver':
-        // The watch app went away: a file in flight is cancelled, and its end shows the failure.
+        // The watch app went away: a file in flight is cancelled and its end shows the failure;
+        // with none in flight the failure shows at once.
         void this._cancel(true);
         break;
     }
   };
 
   readonly _sendProgress = (value: unknown): void => {
+    if (this._ended) return;
+    // A slow file that is moving is no silent host.
+    this._heard();
     if (!this._countProgress || typeof value !== 'number' || !Number.isInteger(value)) return;
     if (this.settings.sendStatus.value !== SendStatus.sending) this.settings.setSendStatus(SendStatus.sending);
     this.settings.setSendProgress(progressPercent(this._sentCount, this._fileTotal, value));
@@ -250,6 +386,8 @@ export class SendSession {
       this._currentFile = null;
       void this.files.deleteTemporaryFile(file);
     }
+    if (this._ended) return;
+    this._heard();
     if (code !== SUCCESS) this._fail(code);
     else if (this._countProgress) {
       this._sentCount++;
@@ -258,13 +396,16 @@ export class SendSession {
   };
 
   readonly _cancelSendCallback = async (): Promise<void> => {
+    // The end of a cancel that a failure asked for itself: the failure card already shows.
+    if (this._ended && !this._cancelAsked) return;
+    this._cancelAsked = false;
     const file = this._currentFile;
     if (file) {
       this._currentFile = null;
       await this.files.deleteTemporaryFile(file);
     }
     if (this._disposed) return;
-    if (this._watchClosed) this.settings.setSendStatus(SendStatus.failed);
+    if (this._watchClosed) this._endOn(SendStatus.failed);
     else this.close();
   };
 
@@ -276,19 +417,39 @@ export class SendSession {
   private async _cancel(watchGone: boolean): Promise<boolean> {
     if (this.settings.sendStatus.value === SendStatus.complete) return true;
     this._cancelled = true;
+    // With no file in flight the watch app's going away ends the transfer at once, unless every
+    // file had already arrived.
+    const nothingInFlight = (): true => {
+      if (watchGone && this._contentKind !== KIND_COUNT) {
+        this._log.severe('The watch app went away during the transfer');
+        this._endOn(SendStatus.failed);
+      }
+      return true;
+    };
     const file = this._currentFile;
-    if (!file) return true;
+    if (!file) return nothingInFlight();
     try {
-      if (!(await this.files.exists(file))) return true;
+      if (!(await this.files.exists(file))) return nothingInFlight();
     } catch (error) {
       this._log.severe('Failed to cancel file', error);
-      return true;
+      return nothingInFlight();
     }
     // The outcome may have come while we looked: then nothing is in flight any more.
-    if (this._currentFile !== file) return true;
+    if (this._currentFile !== file) return nothingInFlight();
     if (watchGone) this._watchClosed = true;
-    this._host(this.channel.cancelSendFile(file));
-    return false;
+    this._cancelAsked = true;
+    const taken = await this.channel.cancelSendFile(file).catch((error: unknown) => {
+      this._log.severe('Failed to cancel file', error);
+      return false;
+    });
+    if (taken) return false;
+    // Refused: no "cancelFileTransfer" will come, so the file ends here.
+    this._cancelAsked = false;
+    if (this._currentFile === file) {
+      this._currentFile = null;
+      void this.files.deleteTemporaryFile(file);
+    }
+    return nothingInFlight();
   }
 
   // ── Lite wearables ──
@@ -297,27 +458,26 @@ export class SendSession {
     this._resetSequence();
     this._textPieces = [];
     this._screenShape = '';
-    this.timers.afterNextFrame(() => this._host(this.channel.sendMessageToWatch(shapeRequestMessage())));
+    this.timers.afterNextFrame(() => this._await(this.channel.sendMessageToWatch(shapeRequestMessage())));
   }
 
-  _sendOptionsToLiteWearable(): void {
-    const content = this._content;
+  async _sendOptionsToLiteWearable(): Promise<void> {
+    const content = await this._takeContent();
+    if (!content) return;
     const pieces = textShown(content) ? textPieces(content.scrollingText, content.scrollingSize) : [];
     this._fileTotal = liteFileTotal(pieces.length, content);
     if (!this._checkCanSend(this._fileTotal)) {
-      this.settings.setSendStatus(SendStatus.tooMuchData);
+      this._endOn(SendStatus.tooMuchData);
       return;
     }
     this._resetSequence();
     this._textPieces = pieces;
-    this.timers.afterNextFrame(() =>
-      this._host(this.channel.sendMessageToWatch(liteSettingsMessage(this._content, this._fileTotal))),
-    );
+    this.timers.afterNextFrame(() => this._await(this.channel.sendMessageToWatch(liteSettingsMessage(content, this._fileTotal))));
   }
 
-  /** Whether a lite watch takes that many files with the current settings. */
+  /** Whether a lite watch takes that many files of what this run sends. */
   _checkCanSend(total: number): boolean {
-    return checkCanSend(total, this._content);
+    return checkCanSend(total, this._sent);
   }
 
   // ── Smart watches ──
@@ -326,10 +486,15 @@ export class SendSession {
     this._resetSequence();
     this._textPieces = [];
     this._screenShape = '';
-    this.timers.afterNextFrame(() => {
-      this._fileTotal = smartFileTotal(this._content);
-      this._host(this.channel.sendMessageToWatch(smartAnnouncementMessage(this._fileTotal)));
-    });
+    this._dataResends = 0;
+    this.timers.afterNextFrame(() => void this._announceToWearable());
+  }
+
+  private async _announceToWearable(): Promise<void> {
+    const content = await this._takeContent();
+    if (!content) return;
+    this._fileTotal = smartFileTotal(content);
+    this._await(this.channel.sendMessageToWatch(smartAnnouncementMessage(this._fileTotal)));
   }
 
   // ── The file sequence ──
@@ -340,7 +505,7 @@ export class SendSession {
     if (this._isSmartWatch) {
       // The data file's own outcome advances nothing: the watch's "getParamsSuccess" does.
       this._countProgress = false;
-      const map = smartDataMap(this._content);
+      const map = smartDataMap(this._sent);
       void this._saveAndSend(() => this.files.saveMapAsTextFile(map));
     } else if (this._screenShape !== '') {
       this._countProgress = true;
@@ -364,11 +529,11 @@ export class SendSession {
     }
     this._itemIndex = 0;
     this._contentKind = KIND_COUNT;
-    this.timers.after(this._isSmartWatch ? 1000 : 2000, () => this.settings.setSendStatus(SendStatus.complete));
+    this.timers.after(this._isSmartWatch ? 1000 : 2000, () => this._endOn(SendStatus.complete));
   }
 
   private _frameProps(at: SequencePosition): WatchContentProps {
-    const c = this._content;
+    const c = this._sent;
     return watchContentProps({
       ...this._sequence,
       ...at,
@@ -378,6 +543,7 @@ export class SendSession {
       scrollingSize: c.scrollingSize,
       textColor: c.textColor,
       textFont: c.textFont,
+      glow: c.glow,
     });
   }
 
@@ -398,37 +564,42 @@ export class SendSession {
   async _sendFileToWatch(props: WatchContentProps): Promise<void> {
     const waited = this.timers.sleep(100);
     const kind = this._contentKind;
-    const png = this._isSmartWatch || this.settings.watchDataFormat.value === 'PNG';
+    const png = this._isSmartWatch || this._sent.watchDataFormat === 'PNG';
+    const run = this._run;
     await this._saveAndSend(async () => {
       await this.renderer.draw(props);
-      if (this._disposed || this._cancelled) return null;
+      if (!this._live(run)) return null;
       const image = this.renderer.capture();
       return png ? this.files.saveImageToFile(image, kind) : this.files.saveImageAsBGRA8888(image, kind);
     }, waited);
   }
 
+  private _live(run: number): boolean {
+    return run === this._run && !this._disposed && !this._cancelled;
+  }
+
   private async _saveAndSend(save: () => Promise<string | null>, ready: Promise<boolean> = Promise.resolve(true)): Promise<void> {
+    const run = this._run;
     let path: string | null;
+    this._preparing++;
     try {
       path = await save();
     } catch (error) {
-      this._failPreparing(error);
+      // A frame that cannot be drawn or written is the phone's failure, not the watch's.
+      this._log.severe('Failed to prepare a file for the watch', error);
+      if (this._live(run)) this._endOn(SendStatus.phoneFailed);
       return;
+    } finally {
+      this._preparing--;
     }
     if (path === null) return;
-    // Closed or cancelled while the file was made: it never goes out, so it goes at once.
-    if (!(await ready) || this._disposed || this._cancelled) {
+    // Closed, cancelled or ended while the file was made: it never goes out, so it goes at once.
+    if (!(await ready) || !this._live(run)) {
       void this.files.deleteTemporaryFile(path);
       return;
     }
     this._currentFile = path;
-    this._host(this.channel.sendFileToWatch(path));
+    this._await(this.channel.sendFileToWatch(path));
     this._preloadNext();
-  }
-
-  // A frame or file that cannot be made ends the transfer on the failure card, not on a spinner.
-  private _failPreparing(error: unknown): void {
-    this._log.severe('Failed to prepare a file for the watch', error);
-    if (!this._disposed && !this._cancelled) this.settings.setSendStatus(SendStatus.failed);
   }
 }

@@ -27,11 +27,14 @@ export class SessionTimers {
 
   constructor(private readonly scheduler: Scheduler = browserScheduler) {}
 
-  private track(start: (fire: () => void) => unknown, stop: (handle: unknown) => void, fn: () => void): void {
-    if (this.closed) return;
+  private track(start: (fire: () => void) => unknown, stop: (handle: unknown) => void, fn: () => void): () => void {
+    if (this.closed) return () => {};
     let done = false;
     const cancel = () => {
-      if (!done) stop(handle);
+      if (done) return;
+      done = true;
+      this.pending.delete(cancel);
+      stop(handle);
     };
     const handle = start(() => {
       done = true;
@@ -39,11 +42,12 @@ export class SessionTimers {
       fn();
     });
     if (!done) this.pending.add(cancel);
+    return cancel;
   }
 
-  /** Runs fn once after ms milliseconds. */
-  after(ms: number, fn: () => void): void {
-    this.track((fire) => this.scheduler.setTimeout(fire, ms), (h) => this.scheduler.clearTimeout(h), fn);
+  /** Runs fn once after ms milliseconds; returns what stops it. */
+  after(ms: number, fn: () => void): () => void {
+    return this.track((fire) => this.scheduler.setTimeout(fire, ms), (h) => this.scheduler.clearTimeout(h), fn);
   }
 
   /** Runs fn after the next frame. */
@@ -67,11 +71,16 @@ export class SessionTimers {
     });
   }
 
+  /** Stops every pending timer; later ones run as usual. */
+  cancelPending(): void {
+    for (const cancel of [...this.pending]) cancel();
+    this.pending.clear();
+  }
+
   /** Stops every pending timer; later requests do nothing. */
   cancelAll(): void {
     this.closed = true;
-    for (const cancel of this.pending) cancel();
-    this.pending.clear();
+    this.cancelPending();
   }
 
   /** How many timers are pending. */

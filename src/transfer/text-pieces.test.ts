@@ -12,6 +12,8 @@ describe('textPieces', () => {
     ['生日快乐呀', 0.6, ['生日快乐', '呀']],
     ['👍🏽👍🏽👍🏽', 1.0, ['👍🏽👍🏽', '👍🏽']],
     ['', 1.0, []],
+    ['生日快乐\u200B\u200B', 1.0, ['生日', '快乐']],
+    ['生日  快乐', 1.0, ['生日', '  ', '快乐']],
   ])('%s at size %d gives %j', (text, size, pieces) => {
     expect(textPieces(text, size)).toEqual(pieces);
   });

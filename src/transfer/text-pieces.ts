@@ -1,4 +1,5 @@
 /** Cutting the banner text into user-perceived characters and into the pieces a lite watch shows. */
+import { isZeroWidthText } from '../settings/blank-text';
 
 let segmenter: Intl.Segmenter | undefined;
 
@@ -26,7 +27,8 @@ export function charsPerChunk(scrollingSize: number): number {
 
 /**
  * The pieces of text a lite watch receives as frames: chunks of n characters, where two ASCII
- * chunks in a row are joined into one piece (Latin letters are narrow, so they fit twice).
+ * chunks in a row are joined into one piece (Latin letters are narrow, so they fit twice). A piece
+ * that takes no room (zero-width characters only) would be a frame without width: it is left out.
  */
 export function textPieces(text: string, scrollingSize: number): string[] {
   const chars = graphemes(text);
@@ -47,5 +49,5 @@ export function textPieces(text: string, scrollingSize: number): string[] {
     }
   }
   if (pending !== null) pieces.push(pending);
-  return pieces;
+  return pieces.filter((p) => !isZeroWidthText(p));
 }

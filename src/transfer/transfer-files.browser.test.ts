@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore, OpfsFileStore } from '../platform/files';
-import { sweepTemporaryFiles, TransferFiles } from './transfer-files';
+import { TransferFiles } from './transfer-files';
+import { sweepTemporaryFiles } from './temporary-sweep';
 import { WatchContent } from './watch-content';
 
 describe('TransferFiles on the origin private file system', () => {

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
-import { sweepTemporaryFiles, TransferFiles, UNOWNED_FILE_AGE_MS } from './transfer-files';
+import { TransferFiles } from './transfer-files';
+import { sweepTemporaryFiles, UNOWNED_FILE_AGE_MS } from './temporary-sweep';
 import type { FrameImage } from './watch-frame';
 
 const image = (width: number, height: number): FrameImage => ({

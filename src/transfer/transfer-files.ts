@@ -94,25 +94,8 @@ export class TransferFiles {
   }
 }
 
-/** The lock every running page of the app holds, shared, for as long as it lives. */
-export const PAGE_LOCK = 'xinghe-transfer-files';
-
-/** Without locks, a transfer file older than this belongs to no live transfer. */
-export const UNOWNED_FILE_AGE_MS = 60 * 60 * 1000;
-
-export interface SweepOptions {
-  /** The browser's lock manager; null where there is none. */
-  locks?: Pick<LockManager, 'request'> | null;
-  now?: () => number;
-  lockName?: string;
-}
-
-function browserLocks(): Pick<LockManager, 'request'> | null {
-  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
-}
-
 /** Deletes the transfer files in the temporary directory that `gone` picks; never fails. */
-async function removeFiles(store: FileStore, gone: (ms: number) => boolean): Promise<void> {
+export async function removeTransferFiles(store: FileStore, gone: (ms: number) => boolean): Promise<void> {
   const files = new TransferFiles({ store: () => store });
   try {
     const dir = await temporaryDirectory();
@@ -120,32 +103,5 @@ async function removeFiles(store: FileStore, gone: (ms: number) => boolean): Pro
     await Promise.all(names.map((n) => files.deleteTemporaryFile(join(dir, n))));
   } catch (error) {
     log.severe('Failed to delete temporary file', error);
-  }
-}
-
-/**
- * Deletes the transfer files a closed run left in the temporary directory; never fails. Another
- * page of the app that is still open may be in the middle of a transfer whose files lie there
- * too, so the sweep runs only when this page is the only one: every page holds a shared lock for
- * its life, and the sweep asks for it alone, without waiting. The shared hold is asked for at once
- * behind it, so no page that starts later finds a moment in which this one holds nothing. Where
- * the browser has no locks, only files too old for any live transfer are deleted.
- */
-export async function sweepTemporaryFiles(store: FileStore = fileStore(), options: SweepOptions = {}): Promise<void> {
-  const locks = options.locks === undefined ? browserLocks() : options.locks;
-  const now = options.now ?? Date.now;
-  const oldOnly = () => removeFiles(store, (ms) => ms < now() - UNOWNED_FILE_AGE_MS);
-  if (!locks) return oldOnly();
-  const name = options.lockName ?? PAGE_LOCK;
-  try {
-    const swept = locks.request(name, { ifAvailable: true }, async (lock) => {
-      if (lock) return removeFiles(store, () => true);
-      log.info('Temporary files kept: another page of the app is open');
-    });
-    void locks.request(name, { mode: 'shared' }, () => new Promise<void>(() => undefined)).catch(() => undefined);
-    await swept;
-  } catch (error) {
-    log.severe('Failed to take the temporary files lock', error);
-    await oldOnly();
   }
 }

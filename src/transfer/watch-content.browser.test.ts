@@ -40,16 +40,20 @@ function alphaAt(rgba: Uint8ClampedArray, width: number, x: number, y: number): 
 describe('WatchContent', () => {
   it('draws a text piece on one transparent line, and a quarter turn swaps its sides', async () => {
     const r = await renderer();
-    await r.draw(props({ text: '生日', fontSize: 100 }));
+    // Measured in one of the app's own fonts, which every machine has, CJK system fonts or not:
+    // the renderer registers and waits for its faces itself. Two ideographs are about 2 em wide.
+    await r.draw(props({ text: '生日', fontSize: 100, fontFamily: 'ZKKuaiLeTi' }));
     const upright = r.capture();
-    expect(upright.width).toBeGreaterThanOrEqual(190);
-    expect(upright.height).toBeGreaterThanOrEqual(100);
+    expect(document.fonts.check('100px "ZKKuaiLeTi"', '生日')).toBe(true);
+    expect(upright.width).toBeGreaterThan(150);
+    expect(upright.width).toBeLessThan(230);
+    expect(upright.height).toBeGreaterThan(90);
     expect(upright.height).toBeLessThan(200);
     const rgba = upright.rgba();
     expect(alphaAt(rgba, upright.width, 0, 0)).toBe(0);
     expect(rgba.some((v, i) => i % 4 === 3 && v === 255)).toBe(true);
 
-    await r.draw(props({ text: '生日', fontSize: 100, quarterTurns: 1 }));
+    await r.draw(props({ text: '生日', fontSize: 100, fontFamily: 'ZKKuaiLeTi', quarterTurns: 1 }));
     const turned = r.capture();
     expect([turned.width, turned.height]).toEqual([upright.height, upright.width]);
   });
@@ -107,6 +111,18 @@ describe('WatchContent', () => {
     await r.draw(props({}));
     expect([r.capture().width, r.capture().height]).toEqual([0, 0]);
   });
+
+  it.each(['//attacker.invalid/t.png', 'http://documents/1.png', '/documents/gone.png', '/tmp/x.png'])(
+    'never fetches a picture at %s: it stays a transparent box',
+    async (path) => {
+      const fetched = vi.spyOn(globalThis, 'fetch');
+      const r = await renderer();
+      await r.draw(props({ imagePath: path, contentKind: 1 }));
+      expect(fetched).not.toHaveBeenCalled();
+      fetched.mockRestore();
+      expect(r.capture().rgba().every((v) => v === 0)).toBe(true);
+    },
+  );
 
   it('encodes the frame as a PNG of the same size', async () => {
     const r = await renderer({ '/documents/p.png': await solid(200, 100) });

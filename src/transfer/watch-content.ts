@@ -5,9 +5,11 @@
  * descent); then the frame is turned by its quarter turns. Everything else stays transparent: the
  * watch paints the background itself.
  */
+import { paintGlow } from '../effects/glow-frame';
 import { getLogger } from '../platform/logger';
 import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
+import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../style-settings/fonts';
 import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from './frame-geometry';
@@ -139,18 +141,18 @@ export class WatchContent implements FrameRenderer {
   }
 
   private async loadPicture(path: string, contentKind: number, box: Size): Promise<Picture> {
-    // A path that no file answers to names a built-in picture.
-    const file = await this.store()
-      .read(path)
-      .catch(() => null);
-    const isFile = file !== null;
+    // Only the app's own pictures are fetched, from the app; a user's picture is read from the
+    // documents directory; a path of any other form is never read, let alone fetched.
+    const kind = picturePathKind(path);
+    const isFile = kind === 'document';
     try {
-      let blob = file;
-      if (!blob) {
+      let blob: Blob;
+      if (kind === 'document') blob = await this.store().read(path);
+      else if (kind === 'asset') {
         const response = await fetch(this.assetUrl(path));
         if (!response.ok) throw new Error(`No picture at ${path} (${response.status})`);
         blob = await response.blob();
-      }
+      } else throw new Error('Not a picture path of this app');
       const decoded = await createImageBitmap(blob);
       const size = { width: decoded.width, height: decoded.height };
       // Kept at the size it is drawn at: a large photo is not held at full size, and the frame
@@ -166,7 +168,7 @@ export class WatchContent implements FrameRenderer {
       }
     } catch (error) {
       // The frame keeps its box, transparent: a missing picture must not stop the transfer.
-      log.severe(`Failed to load picture ${path}`, error);
+      log.severe(`Failed to load picture ${path.slice(0, 120)}`, error);
       return { bitmap: null, size: { width: 0, height: 0 }, isFile };
     }
   }
@@ -225,6 +227,7 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
+      if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }

@@ -18,6 +18,8 @@ export interface WatchContentProps {
   contentKind: number;
   /** "circle", "rect", or "" when no shape is known. */
   screenShape: string;
+  /** A text piece drawn with its glow; absent when the glow is off. */
+  glow?: boolean;
 }
 
 /** A captured frame; valid until the renderer draws the next one. */

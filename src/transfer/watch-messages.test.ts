@@ -30,6 +30,21 @@ describe('watch messages', () => {
     expect(json).toContain('"fontFamily":"ZKKuaiLeTi"');
     expect(json).toContain('"speed":1.4');
   });
+
+  it.each([
+    ['no colour at all', 'red', '#red', '#FFFFFFFF', '#FF050308'],
+    ['lower case', 'ff112233', 'ff445566', '#FF112233', '#FF445566'],
+  ])('send stored colours as the phone draws them: %s', (_name, textColor, bgColor, font, background) => {
+    const c = { ...defaults, textColor, bgColor };
+    expect(liteSettingsMessage(c, 1)).toContain(`"backgroundColor":"${background}"`);
+    const json = encodeJson(smartDataMap(c));
+    expect(json).toContain(`"fontColor":"${font}"`);
+    expect(json).toContain(`"backgroundColor":"${background}"`);
+  });
+
+  it('sends no text for one of zero-width characters only', () => {
+    expect(encodeJson(smartDataMap({ ...defaults, scrollingText: '\u200B\u200D' }))).toContain('"mainText":[]');
+  });
 });
 
 describe('encodeJson', () => {

@@ -9,7 +9,7 @@ describe('readSimConfig', () => {
   });
 
   it('reads every parameter', () => {
-    expect(read('watch=lite&shape=rect&ready=3&msg=9&file=7&params=failonce&quit=2&rate=0.5')).toEqual({
+    expect(read('watch=lite&shape=rect&ready=3&msg=9&file=7&params=failonce&quit=2&leave=3&rate=0.5')).toEqual({
       watch: 'lite',
       shape: 'rect',
       ready: 3,
@@ -17,6 +17,7 @@ describe('readSimConfig', () => {
       file: 7,
       params: 'failonce',
       quit: 2,
+      leave: 3,
       rate: 0.5,
     });
   });
@@ -30,6 +31,7 @@ describe('readSimConfig', () => {
     ['params=never', 'params'],
     ['quit=0', 'quit'],
     ['quit=-1', 'quit'],
+    ['leave=0', 'leave'],
     ['rate=0', 'rate'],
     ['rate=-5', 'rate'],
     ['rate=1e9', 'rate'],

@@ -17,10 +17,12 @@ export interface SimConfig {
   msg: number;
   /** Outcome code of every file. */
   file: number;
-  /** "failonce": the first data file is answered with "getParamsFail". */
-  params: 'ok' | 'failonce';
+  /** "failonce": the first data file is answered with "getParamsFail"; "fail": every one is. */
+  params: 'ok' | 'failonce' | 'fail';
   /** The watch app goes away while this file (counted from 1) is in flight; null for never. */
   quit: number | null;
+  /** The watch app goes away once this file (counted from 1) has arrived, between files; null for never. */
+  leave: number | null;
   /** Bytes per millisecond of the simulated link. */
   rate: number;
 }
@@ -34,6 +36,7 @@ export const DEFAULT_SIM_CONFIG: Readonly<SimConfig> = {
   file: 10,
   params: 'ok',
   quit: null,
+  leave: null,
   rate: 2000,
 };
 
@@ -52,6 +55,7 @@ function int(text: string | null, fallback: number): number {
 export function readSimConfig(param: (name: string) => string | null): SimConfig {
   const d = DEFAULT_SIM_CONFIG;
   const quit = int(param('quit'), 0);
+  const leave = int(param('leave'), 0);
   const rateText = param('rate');
   const rate = rateText !== null && NUMBER.test(rateText) ? Number(rateText) : 0;
   return {
@@ -60,8 +64,9 @@ export function readSimConfig(param: (name: string) => string | null): SimConfig
     ready: int(param('ready'), d.ready),
     msg: int(param('msg'), d.msg),
     file: int(param('file'), d.file),
-    params: oneOf(param('params'), ['ok', 'failonce'], d.params),
+    params: oneOf(param('params'), ['ok', 'failonce', 'fail'], d.params),
     quit: quit >= 1 ? quit : d.quit,
+    leave: leave >= 1 ? leave : d.leave,
     rate: rate > 0 ? rate : d.rate,
   };
 }

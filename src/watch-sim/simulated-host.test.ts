@@ -175,9 +175,10 @@ describe('SimulatedWatchHost start-up and messages', () => {
 
 describe('SimulatedWatchHost watch app', () => {
   it.each([
-    ['', ['getParamsSuccess', 'getParamsSuccess']],
-    ['params=failonce', ['getParamsFail', 'getParamsSuccess']],
-  ])('with "%s" a smart watch answers two data files with %j', async (query, replies) => {
+    ['', ['getParamsSuccess', 'getParamsSuccess'], ['生', '日']],
+    ['params=failonce', ['getParamsFail', 'getParamsSuccess'], ['生', '日']],
+    ['params=fail', ['getParamsFail', 'getParamsFail'], undefined],
+  ])('with "%s" a smart watch answers two data files with %j', async (query, replies, mainText) => {
     const { host, named } = setup(query, { '/tmp/data_1.txt': DATA, '/tmp/data_2.txt': DATA });
     await host.invokeMethod('receiverMessage');
     for (const path of ['/tmp/data_1.txt', '/tmp/data_2.txt']) {
@@ -185,7 +186,7 @@ describe('SimulatedWatchHost watch app', () => {
       await run(100);
     }
     expect(named('receiverMessage')).toEqual(replies);
-    expect(host.watch.banner.smart?.mainText).toEqual(['生', '日']);
+    expect(host.watch.banner.smart?.mainText).toEqual(mainText);
   });
 
   it('goes away while the file named by quit is in flight; a cancel ends that file', async () => {
@@ -203,6 +204,18 @@ describe('SimulatedWatchHost watch app', () => {
     expect(named('cancelFileTransfer')).toHaveLength(1);
     expect(named('wearSendFile')).toEqual([10]);
     expect(host.received).toHaveLength(1);
+  });
+
+  it('goes away after the file named by leave has arrived, with none in flight', async () => {
+    const { host, named } = setup('leave=1', { '/tmp/a.bin': file(10) });
+    await host.invokeMethod('receiverMessage');
+    await host.invokeMethod('sendFileToWatch', { filePath: '/tmp/a.bin' });
+    await run(100);
+    expect(named('wearSendFile')).toEqual([10]);
+    expect(named('receiverMessage')).toEqual(['unregisterReceiver']);
+    await host.invokeMethod('sendFileToWatch', { filePath: '/tmp/a.bin' });
+    await run(100);
+    expect(named('wearSendFile')).toEqual([10, 9]);
   });
 
   it('fails the file it left if nobody cancels it, and is up again on the next initWearEngine', async () => {

@@ -197,6 +197,11 @@ export class SimulatedWatchHost implements MethodChannel {
         this.replyLater(reply);
       }
       this.emit('wearSendFile', code);
+      // The watch app goes away after this file, with none in flight.
+      if (t.ordinal === this.config.leave && !this.appGone) {
+        this.appGone = true;
+        this.replyLater('unregisterReceiver');
+      }
     }, Math.max(1, Math.min(SIM_DELAYS.progressTick, leftMs)));
   }
 

@@ -100,7 +100,7 @@ export class VirtualWatch {
 
   private receiveData(bytes: Uint8Array): string {
     this.dataFilesSeen++;
-    if (this.config.params === 'failonce' && this.dataFilesSeen === 1) return 'getParamsFail';
+    if (this.config.params === 'fail' || (this.config.params === 'failonce' && this.dataFilesSeen === 1)) return 'getParamsFail';
     let data: SmartData | null = null;
     try {
       data = parseDataFile(new TextDecoder('utf-8', { fatal: true }).decode(bytes));

@@ -67,4 +67,10 @@ export class LocalStorageSettingsPersistence implements SettingsPersistence {
   saveShowTextOn = (v: boolean) => this.write(STORED.showText, v);
   getWatchDataFormat = (d: string) => this.read(STORED.watchDataFormat, d);
   saveWatchDataFormat = (v: string) => this.write(STORED.watchDataFormat, v);
+  getBlinkOn = (d: boolean) => this.read(STORED.blinkOn, d);
+  saveBlinkOn = (v: boolean) => this.write(STORED.blinkOn, v);
+  getGlowOn = (d: boolean) => this.read(STORED.glowOn, d);
+  saveGlowOn = (v: boolean) => this.write(STORED.glowOn, v);
+  getMirrorOn = (d: boolean) => this.read(STORED.mirrorOn, d);
+  saveMirrorOn = (v: boolean) => this.write(STORED.mirrorOn, v);
 }

@@ -32,6 +32,12 @@ export interface SettingsPersistence {
   saveShowTextOn(v: boolean): Promise<void>;
   getWatchDataFormat(def: string): Promise<string>;
   saveWatchDataFormat(v: string): Promise<void>;
+  getBlinkOn(def: boolean): Promise<boolean>;
+  saveBlinkOn(v: boolean): Promise<void>;
+  getGlowOn(def: boolean): Promise<boolean>;
+  saveGlowOn(v: boolean): Promise<void>;
+  getMirrorOn(def: boolean): Promise<boolean>;
+  saveMirrorOn(v: boolean): Promise<void>;
   /**
    * Calls back with the key of a setting that someone else (another tab of the app) has stored,
    * or with null when any of them may have changed unseen (the page was frozen or restored).

@@ -1,0 +1,93 @@
+// The banner's cost per display frame with the blink and the glow on, next to the same banner
+// with every effect off: main-thread time, style recalculations, layouts and paints per frame,
+// and how often the compositor drew the moving track somewhere new. While the blink hides the
+// text the compositor has nothing of the banner to draw, so its motion is read with the glow alone.
+import { chromium } from 'playwright';
+import { collectTrace, compositorMotion, countTrace, LAYER_SNAPSHOTS, mainThreadMs, medians, round } from './trace-counts.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+const WARM_UP_MS = 1500;
+const TIMED_MS = 2000;
+const TIMED_RUNS = 2;
+const TIMED_ROUNDS = 5;
+const COUNTED_MS = 3000;
+const BANNER = { privacy: true, scrollingText: '生日快乐', scrollDirection: 1 };
+const KINDS = {
+  plain: BANNER,
+  glow: { ...BANNER, effectGlowOn: true },
+  blinkAndGlow: { ...BANNER, effectBlinkOn: true, effectGlowOn: true },
+};
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function openBanner(browser, baseURL, stored) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+  }, stored);
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await page.waitForSelector('[data-banner="Scrolling"] [data-banner-track]');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await sleep(WARM_UP_MS);
+  return { context, page, cdp };
+}
+
+export async function run({ baseURL, launchOptions }) {
+  const browser = await chromium.launch(launchOptions);
+  try {
+    // The kinds take turns, so other load on the machine falls on both alike.
+    const rounds = Object.fromEntries(Object.keys(KINDS).map((k) => [k, []]));
+    for (let i = 0; i < TIMED_ROUNDS; i++)
+      for (const [kind, stored] of Object.entries(KINDS)) {
+        const { context, cdp } = await openBanner(browser, baseURL, stored);
+        try {
+          rounds[kind].push(await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS));
+        } finally {
+          await context.close();
+        }
+      }
+    const rows = {};
+    for (const [kind, stored] of Object.entries(KINDS)) {
+      const { context, page, cdp } = await openBanner(browser, baseURL, stored);
+      try {
+        const blinking = await page.evaluate(() =>
+          document.getAnimations().some((a) => a.effect.getKeyframes().some((k) => k.opacity === '0')),
+        );
+        const trace = countTrace((await collectTrace(cdp, () => sleep(COUNTED_MS))).events);
+        const drawn = compositorMotion((await collectTrace(cdp, () => sleep(COUNTED_MS), LAYER_SNAPSHOTS)).events);
+        const timing = medians(rounds[kind]);
+        const timedFrames = (1000 / trace.frameIntervalMs) * (TIMED_MS / 1000);
+        rows[kind] = {
+          blinking,
+          mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
+          mainThreadCpuMsPerFrame: round(timing.cpuMs / timedFrames, 4),
+          styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
+          layoutsPerFrame: round(trace.layouts / trace.displayFrames),
+          paintsPerFrame: round(trace.paints / trace.displayFrames),
+          displayFrames: trace.displayFrames,
+          advancedPerDisplayFrame: drawn.advancedPerDisplayFrame,
+          pxPerDisplayFrame: drawn.pxPerDisplayFrame,
+        };
+      } finally {
+        await context.close();
+      }
+    }
+    const on = rows.blinkAndGlow;
+    const off = rows.plain;
+    return {
+      ...rows,
+      goals: {
+        layoutsPerFrame: { goal: 0, value: on.layoutsPerFrame },
+        paintsPerFrame: { goal: 0, value: on.paintsPerFrame },
+        mainThreadVsPlain: { goal: '≤ 1.15', value: round(on.mainThreadMsPerFrame / off.mainThreadMsPerFrame, 2) },
+        mainThreadCpuVsPlain: { goal: '≤ 1.15', value: round(on.mainThreadCpuMsPerFrame / off.mainThreadCpuMsPerFrame, 2) },
+        advancedPerDisplayFrame: { goal: 1, glow: rows.glow.advancedPerDisplayFrame },
+        pxPerDisplayFrame: { goal: 5, glow: rows.glow.pxPerDisplayFrame, blinkAndGlow: on.pxPerDisplayFrame },
+      },
+    };
+  } finally {
+    await browser.close();
+  }
+}

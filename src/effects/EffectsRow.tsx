@@ -1,0 +1,36 @@
+import type { Observable } from '../settings/observable';
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
+import { CellLine, CELL_FILL } from '../style-settings/CellLine';
+import { SettingCell } from '../style-settings/controls/SettingCell';
+import { SettingCellItem } from '../style-settings/controls/SettingCellItem';
+import { du } from '../ui/du';
+
+/** The "特效" row: the blink, glow and mirror switches, each drawn selected while it is on. */
+export function EffectsRow() {
+  const settings = useSettings();
+  return (
+    <SettingCell
+      title="特效"
+      content={
+        <CellLine>
+          <EffectCell label="闪烁" on={settings.blinkOn} onSet={(v) => settings.setBlinkOn(v)} />
+          <EffectCell label="霓虹" on={settings.glowOn} onSet={(v) => settings.setGlowOn(v)} />
+          <EffectCell label="镜像" on={settings.mirrorOn} onSet={(v) => settings.setMirrorOn(v)} />
+        </CellLine>
+      }
+    />
+  );
+}
+
+function EffectCell({ label, on, onSet }: { label: string; on: Observable<boolean>; onSet: (v: boolean) => void }) {
+  const value = useObservable(on);
+  return (
+    <SettingCellItem
+      color={CELL_FILL}
+      selected={value}
+      onTap={() => onSet(!on.value)}
+      child={<span style={{ fontSize: du(14), color: '#FFFFFF' }}>{label}</span>}
+    />
+  );
+}

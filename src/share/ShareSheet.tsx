@@ -1,0 +1,83 @@
+import { getLogger } from '../platform/logger';
+import type { SettingsController } from '../settings/SettingsController';
+import { DialogButton } from '../transfer/DialogButton';
+import { du } from '../ui/du';
+import { KVToast } from '../ui/KVToast';
+import { openModal } from '../ui/modal/modal-stack';
+import { QrCode } from './QrCode';
+import { sharedBannerOf } from './share-apply';
+import { shareLink } from './share-link';
+
+const log = getLogger('ShareSheet');
+
+/** The app's own address, without any fragment: where a shared link leads. */
+function appAddress(): string {
+  return new URL(import.meta.env.BASE_URL, location.href).href;
+}
+
+/** Whether this browser can hand a link to another app (the Web Share API). */
+const canShare = () => typeof navigator.share === 'function';
+
+async function copyLink(link: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(link);
+    void KVToast.centerInfo('链接已复制');
+  } catch (e) {
+    log.severe('Failed to copy the share link', e);
+    void KVToast.centerInfo('复制失败，请稍后重试');
+  }
+}
+
+async function shareByApp(link: string, text: string): Promise<void> {
+  try {
+    await navigator.share({ title: '星河走字', text, url: link });
+  } catch (e) {
+    // The user closing the share panel is no failure.
+    if (e instanceof DOMException && e.name === 'AbortError') return;
+    log.severe('Failed to share the link', e);
+    void KVToast.centerInfo('分享失败，请稍后重试');
+  }
+}
+
+/** The sheet's content: the QR code of the link, "复制链接" and, where the browser can, "分享". */
+export function ShareSheet({ link, text }: { link: string; text: string }) {
+  return (
+    <div
+      data-testid="share-sheet"
+      data-link={link}
+      style={{
+        width: '100%',
+        background: '#1D1D1D',
+        borderRadius: `${du(20)} ${du(20)} 0 0`,
+        padding: `${du(20)} ${du(20)} calc(${du(28)} + env(safe-area-inset-bottom))`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(16),
+        color: '#FFFFFF',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: du(18), fontWeight: 500 }}>分享弹幕</h2>
+      <div style={{ width: du(220), height: du(220), padding: du(8), background: '#FFFFFF', borderRadius: du(12) }}>
+        <QrCode text={link} label="弹幕链接二维码" />
+      </div>
+      <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>扫码或打开链接即可看到同样的弹幕（不含图片）</p>
+      <div style={{ display: 'flex', gap: du(20) }}>
+        <DialogButton text="复制链接" isPrimary onTap={() => void copyLink(link)} />
+        {canShare() && <DialogButton text="分享" isPrimary={false} onTap={() => void shareByApp(link, text)} />}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the share sheet of the banner as it is now; settles when the sheet closes. */
+export async function openShareSheet(settings: SettingsController): Promise<void> {
+  const banner = sharedBannerOf(settings);
+  const link = shareLink(appAddress(), banner);
+  await openModal<void>(() => <ShareSheet link={link} text={banner.text} />, {
+    kind: 'sheet',
+    barrier: 'rgba(0,0,0,0.6)',
+    barrierDismissible: true,
+    label: '分享弹幕',
+  });
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { loadedSettings } from '../style-settings/test-harness';
+import { applySharedBanner, sharedBannerOf } from './share-apply';
+import { decodeShareFragment, MAX_FRAGMENT_LENGTH, shareFragment, shareLink, type SharedBanner } from './share-link';
+
+const banner: SharedBanner = {
+  text: '生日快乐🎂 "<b>&',
+  scrollDirection: 0,
+  scrollSpeed: 2.4,
+  scrollingSize: 0.6,
+  textFont: 'ZKKuaiLeTi',
+  textColor: 'FFEB3327',
+  bgColor: '80102030',
+  blinkOn: true,
+  glowOn: false,
+  mirrorOn: true,
+};
+
+/** The fragment of a payload written by hand: any JSON value, base64url. */
+function fragmentOf(value: unknown, version = '1'): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(value));
+  const b64 = btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return `#b=${version}.${b64}`;
+}
+
+const fields = (over: Partial<Record<number, unknown>>) =>
+  Object.assign(['hi', 1, 1, 1, '', 'FFFFFFFF', 'FF050308', 0], over) as unknown[];
+
+describe('the share link', () => {
+  it('round-trips every carried setting, in a short versioned fragment of URL-safe characters', () => {
+    const link = shareLink('https://app.test/#old', banner);
+    expect(link).toMatch(/^https:\/\/app\.test\/#b=1\.[A-Za-z0-9_-]+$/);
+    expect(decodeShareFragment(new URL(link).hash)).toEqual({ ok: true, banner });
+  });
+
+  it('round-trips a text of 200 characters that all escape in JSON, within the length bound', () => {
+    const longest = { ...banner, text: `a${'\u0001'.repeat(198)}z` };
+    const fragment = shareFragment(longest);
+    expect(fragment.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
+    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: longest });
+  });
+
+  it.each<[string, string, string]>([
+    ['no version', '#b=abc', 'damaged'],
+    ['a version that is no number', '#b=x.' + fragmentOf(fields({})).slice(5), 'damaged'],
+    ['an unknown version', fragmentOf(fields({}), '2'), 'version'],
+    ['characters outside base64url', '#b=1.ab+/', 'damaged'],
+    ['an impossible base64 length', '#b=1.abcde', 'damaged'],
+    ['bytes that are no UTF-8', '#b=1.__8', 'damaged'],
+    ['no JSON', '#b=1.' + btoa('[1,').replace(/=+$/, ''), 'damaged'],
+    ['an object instead of the list', fragmentOf({ text: 'hi' }), 'damaged'],
+    ['a list one short', fragmentOf(fields({}).slice(0, 7)), 'damaged'],
+    ['a number for the text', fragmentOf(fields({ 0: 5 })), 'damaged'],
+    ['a text for the speed', fragmentOf(fields({ 2: '1' })), 'damaged'],
+    ['too long', '#b=1.' + 'A'.repeat(MAX_FRAGMENT_LENGTH), 'tooLong'],
+    ['a text of 201 characters', fragmentOf(fields({ 0: 'あ'.repeat(201) })), 'textTooLong'],
+    ['direction 2', fragmentOf(fields({ 1: 2 })), 'outOfRange'],
+    ['speed 0', fragmentOf(fields({ 2: 0 })), 'outOfRange'],
+    ['speed 5.2', fragmentOf(fields({ 2: 5.2 })), 'outOfRange'],
+    ['size 1.6', fragmentOf(fields({ 3: 1.6 })), 'outOfRange'],
+    ['an unknown font', fragmentOf(fields({ 4: 'Comic Sans' })), 'outOfRange'],
+    ['a colour of six digits', fragmentOf(fields({ 5: 'FFFFFF' })), 'outOfRange'],
+    ['markup for a colour', fragmentOf(fields({ 6: '<img src=x>' })), 'outOfRange'],
+    ['an unknown effect bit', fragmentOf(fields({ 7: 8 })), 'outOfRange'],
+    ['a fractional effects value', fragmentOf(fields({ 7: 1.5 })), 'outOfRange'],
+  ])('refuses %s as %s', (_name, fragment, error) => {
+    expect(decodeShareFragment(fragment)).toEqual({ ok: false, error });
+  });
+
+  it('counts the text as the home screen does: trimmed, 200 UTF-16 units', () => {
+    const padded = fragmentOf(fields({ 0: `  ${'字'.repeat(200)}  ` }));
+    expect(decodeShareFragment(padded)).toMatchObject({ ok: true, banner: { text: '字'.repeat(200) } });
+  });
+});
+
+describe('using a shared banner', () => {
+  it('applies every setting and puts the text at the top of the templates', async () => {
+    const settings = await loadedSettings();
+    settings.setBgImage('assets/images/bg_1.png');
+    applySharedBanner(settings, banner);
+    expect(sharedBannerOf(settings)).toEqual(banner);
+    expect(settings.bgImage.value).toBe('');
+    expect(settings.scrollingTemplate.value[0]).toBe(banner.text);
+    expect(settings.scrollingTemplate.value).toHaveLength(6);
+  });
+
+  it('leaves full templates and one already there as they are', async () => {
+    const settings = await loadedSettings();
+    const full = Array.from({ length: 20 }, (_, i) => `t${i}`);
+    settings.setScrollingTemplate(full);
+    applySharedBanner(settings, banner);
+    expect(settings.scrollingTemplate.value).toBe(full);
+    const present = ['a', banner.text];
+    settings.setScrollingTemplate(present);
+    applySharedBanner(settings, banner);
+    expect(settings.scrollingTemplate.value).toBe(present);
+  });
+});
