@@ -4,7 +4,7 @@
 // other engines. Run by playwright.browsers.config.ts.
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
-import { chooseFiles, waitInPage, type Driver } from './driver';
+import { holdFileChoosers, waitInPage, type Driver } from './driver';
 import { launchFirefox } from './firefox-driver';
 import { bannerSpeed, markControl, privateFiles, scopeShown, watchReceived } from './page-queries';
 import { launchWebKit, STORAGE_FEATURES } from './webkit-driver';
@@ -39,9 +39,18 @@ async function openAgreed(app: Driver, query = '', stored: Record<string, unknow
   await app.goto(`/${query}`);
 }
 
-/** Taps the control of that role and name (inside the dialog, card or row of that name). */
+/**
+ * Taps the control of that role and name (inside the dialog, card or row of that name). A view
+ * that loads late may draw the control anew between finding and tapping: then it is found again.
+ */
 async function tap(app: Driver, role: string, name: string, scope: string | null = null): Promise<void> {
-  await app.click(await waitInPage(app, `${role} "${name}"`, markControl, role, name, scope));
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await app.click(await waitInPage(app, `${role} "${name}"`, markControl, role, name, scope));
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 const stored = (app: Driver, key: string) =>
@@ -89,17 +98,17 @@ test('a setting keeps its value over a reload', async ({ app }) => {
 test('a picture added through the file input is stored', async ({ app, privateFileSystem }) => {
   await openAgreed(app);
   await openSettings(app);
-  const add = await waitInPage(app, 'the add tile', markControl, 'button', '添加图片', '背景图片');
+  await holdFileChoosers(app);
+  await tap(app, 'button', '添加图片', '背景图片');
   if (!privateFileSystem) {
     // Nowhere to keep a copy: the row says so and opens no chooser.
-    await app.click(add);
     const toast = () => app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
     await expect.poll(toast).toBe('无法访问存储，图片功能暂不可用');
     expect(await app.evaluate(() => document.querySelectorAll('input[type=file]').length)).toBe(0);
     expect(await stored(app, 'scrollingBgImages')).toBeNull();
     return;
   }
-  await chooseFiles(app, add, [PICTURE]);
+  await app.setFiles('input[type=file]', [PICTURE]);
   await expect.poll(() => stored(app, 'scrollingBgImages')).toHaveLength(1);
   const [path] = (await stored(app, 'scrollingBgImages')) as string[];
   expect(await stored(app, 'scrollingBgImage')).toBe(path);

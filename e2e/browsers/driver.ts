@@ -37,17 +37,15 @@ export async function waitInPage<A extends unknown[], T>(
 }
 
 /**
- * Taps the element that opens the file chooser and answers it with these files. Headless Firefox
- * and WebKit in automation cancel a real chooser at once, so the page's file inputs are kept from
- * opening one: the app's input is left waiting, and gets the files as the chooser would give them.
+ * Keeps the page's file inputs from opening a real chooser: headless Firefox and WebKit in
+ * automation cancel one at once. The app's input is left waiting, and `setFiles` then gives it
+ * the files as the chooser would.
  */
-export async function chooseFiles(driver: Driver, trigger: string, paths: string[]): Promise<void> {
+export async function holdFileChoosers(driver: Driver): Promise<void> {
   await driver.evaluate(() => {
     const click = HTMLInputElement.prototype.click;
     HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
       if (this.type !== 'file') click.call(this);
     };
   });
-  await driver.click(trigger);
-  await driver.setFiles('input[type=file]', paths);
 }

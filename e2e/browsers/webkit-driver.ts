@@ -43,8 +43,8 @@ class WebKitDriver implements Driver {
     return value;
   }
 
-  private async element(selector: string): Promise<string> {
-    const until = Date.now() + 10_000;
+  private async element(selector: string, waitMs = 10_000): Promise<string> {
+    const until = Date.now() + waitMs;
     for (;;) {
       try {
         const found = await this.command<Record<string, string>>('POST', '/element', { using: 'css selector', value: selector });
@@ -73,7 +73,7 @@ class WebKitDriver implements Driver {
     return out.value as T;
   }
   async click(selector: string): Promise<void> {
-    await this.command('POST', `/element/${await this.element(selector)}/click`, {});
+    await this.command('POST', `/element/${await this.element(selector, 1000)}/click`, {});
   }
   async setFiles(selector: string, paths: string[]): Promise<void> {
     await this.command('POST', `/element/${await this.element(selector)}/value`, { text: paths.join('\n') });
