@@ -63,19 +63,32 @@ async function fill(access: SyncAccessHandle, data: FileData): Promise<void> {
 }
 
 /** Writes the file once it is open and its content is there; a failed write leaves no file. */
-async function write(file: Promise<OpenFile>, data: Promise<FileData>): Promise<void> {
+async function write(file: Promise<OpenFile>, data: Promise<FileData | null>): Promise<void> {
   const [opened, content] = await Promise.allSettled([file, data]);
   if (opened.status === 'rejected') throw opened.reason;
   const { access, remove } = opened.value;
   try {
     if (content.status === 'rejected') throw content.reason;
-    await fill(access, content.value);
+    if (content.value !== null) await fill(access, content.value);
   } catch (error) {
     access.close();
     await remove().catch(() => undefined);
     throw error;
   }
   access.close();
+  if (content.value === null) await remove();
+}
+
+/** Content still to come, by request; null gives the file up. */
+const waiting = new Map<number, (data: FileData | null) => void>();
+
+// Opens the file, says so, and writes what comes: no message is sent to the worker while the
+// browser is making the synchronous handle.
+async function writeWhenOpened(id: number, path: string): Promise<void> {
+  const file = await open(path);
+  const content = new Promise<FileData | null>((resolve) => waiting.set(id, resolve));
+  scope.postMessage({ id, ok: true, opened: true });
+  return write(Promise.resolve(file), content);
 }
 
 async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
@@ -129,7 +142,15 @@ scope.onmessage = ({ data: request }) => {
       void probe().then((abilities) => scope.postMessage({ id: request.id, ok: true, ...abilities }));
       break;
     case 'open':
-      reply(request.id, write(open(request.path), Promise.resolve(request.data)));
+      reply(
+        request.id,
+        request.data !== undefined ? write(open(request.path), Promise.resolve(request.data)) : writeWhenOpened(request.id, request.path),
+      );
+      break;
+    case 'data':
+    case 'abort':
+      waiting.get(request.id)?.(request.op === 'data' ? request.data : null);
+      waiting.delete(request.id);
       break;
     case 'png':
       reply(request.id, write(open(request.path), encodePng(request.image)));

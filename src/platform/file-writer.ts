@@ -8,6 +8,8 @@ import type { FileData, FileWorkerReply, FileWorkerRequest } from './file-worker
 interface Pending {
   resolve(reply: FileWorkerReply): void;
   reject(error: Error): void;
+  /** The worker has opened the file and waits for its content. */
+  opened?(): void;
 }
 
 /**
@@ -64,6 +66,7 @@ export class FileWriter {
   ) {
     worker.onmessage = ({ data }: MessageEvent<FileWorkerReply>) => {
       const p = this.pending.get(data.id);
+      if ('opened' in data) return p?.opened?.();
       this.pending.delete(data.id);
       p?.resolve(data);
     };
@@ -120,7 +123,7 @@ export class FileWriter {
 
   // Each request settles: with the worker's reply, or with its failure once it has stopped or
   // has not answered within FILE_WORKER_TIMEOUT_MS.
-  private request(message: FileWorkerRequest, transfer: Transferable[] = []): Promise<FileWorkerReply> {
+  private request(message: FileWorkerRequest, transfer: Transferable[] = [], opened?: () => void): Promise<FileWorkerReply> {
     if (this.broken) return Promise.reject(this.broken);
     return new Promise((resolve, reject) => {
       const timer = this.timers.setTimeout(() => this.stop(workerTimeout()), FILE_WORKER_TIMEOUT_MS);
@@ -128,6 +131,7 @@ export class FileWriter {
       this.pending.set(message.id, {
         resolve: (reply) => (settled(), resolve(reply)),
         reject: (error) => (settled(), reject(error)),
+        opened,
       });
       try {
         this.worker.postMessage(message, transfer);
@@ -150,9 +154,37 @@ export class FileWriter {
   }
 
   /** Writes bytes once they are made, moving them across without a copy. */
+  /**
+   * Writes bytes still to be made, moving them across without a copy: the worker opens the file
+   * while `make` runs, and the bytes go once it has said that the file is open.
+   */
   async writeMade(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
-    const bytes = await make();
-    return this.settle(this.request({ op: 'open', id: this.id(), path, data: bytes }, transferable(bytes)));
+    const id = this.id();
+    let opened!: () => void;
+    const open = new Promise<void>((resolve) => (opened = resolve));
+    const done = this.request({ op: 'open', id, path }, [], opened);
+    // Whichever comes first: the file is open, or the request has failed (then `done` says why).
+    const ready = Promise.race([open, done.then(() => undefined, () => undefined)]);
+    let bytes: Uint8Array;
+    try {
+      bytes = await make();
+    } catch (error) {
+      await ready;
+      if (!this.broken) this.worker.postMessage({ op: 'abort', id } satisfies FileWorkerRequest);
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await ready;
+    if (this.pending.has(id)) {
+      try {
+        this.worker.postMessage({ op: 'data', id, data: bytes } satisfies FileWorkerRequest, transferable(bytes));
+      } catch (error) {
+        this.worker.postMessage({ op: 'abort', id } satisfies FileWorkerRequest);
+        await done.catch(() => undefined);
+        throw error;
+      }
+    }
+    await this.settle(done);
   }
 
   /** Encodes the bitmap as a PNG file and writes it; the bitmap is taken (and closed). */
