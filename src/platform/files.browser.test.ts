@@ -91,6 +91,24 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
     expect(await opfsFiles(`${dir}/faults`)).toEqual(['ok.bin']);
   });
 
+  it('sends bytes still being made only once the worker has opened their file', async () => {
+    // A worker that takes a while to open and notes every message that came meanwhile.
+    const source = `let opening = false; const early = [];
+      onmessage = (e) => {
+        const m = e.data;
+        if (m.op === 'probe') return postMessage({ id: m.id, ok: true, syncAccess: true });
+        if (opening) early.push(m.op);
+        if (m.op === 'open') {
+          opening = true;
+          setTimeout(() => { opening = false; postMessage({ id: m.id, ok: true, opened: true }); }, 50);
+        }
+        if (m.op === 'data') postMessage(early.length ? { id: m.id, ok: false, name: 'Error', message: 'early ' + early } : { id: m.id, ok: true });
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const store = new OpfsFileStore({ worker: () => worker });
+    await store.writeBytesFrom(path('late.bin'), () => new Uint8Array([1]));
+  });
+
   it('fails a write the worker never answers, removes what it left, and writes on without the worker', async () => {
     // A worker that answers the probe, then opens each file and hangs on it, as a stuck one does.
     const source = `onmessage = async (e) => {
