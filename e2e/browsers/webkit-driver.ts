@@ -25,6 +25,15 @@ function freePort(): Promise<number> {
   });
 }
 
+// The driver runs in a process group of its own (with xvfb-run and the browser): all of it ends.
+function stopDriver(driver: ChildProcess): void {
+  try {
+    process.kill(-driver.pid!, 'SIGTERM');
+  } catch {
+    /* gone */
+  }
+}
+
 class WebKitDriver implements Driver {
   constructor(
     private readonly driver: ChildProcess,
@@ -80,11 +89,7 @@ class WebKitDriver implements Driver {
   }
   async close(): Promise<void> {
     await this.command('DELETE', '', undefined).catch(() => undefined);
-    try {
-      process.kill(-this.driver.pid!, 'SIGTERM');
-    } catch {
-      /* gone */
-    }
+    stopDriver(this.driver);
   }
 }
 
@@ -96,29 +101,35 @@ export async function launchWebKit(baseURL: string, features = STORAGE_FEATURES)
     detached: true,
   });
   const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/status`)).ok) break;
-    } catch {
-      if (i > 100) throw new Error('WebKitWebDriver did not start');
+  try {
+    for (let i = 0; ; i++) {
+      try {
+        if ((await fetch(`${base}/status`)).ok) break;
+      } catch {
+        if (i > 100) throw new Error('WebKitWebDriver did not start');
+      }
+      await new Promise((r) => setTimeout(r, 100));
     }
-    await new Promise((r) => setTimeout(r, 100));
+    const args = ['--automation', ...(features ? [`--features=${features}`] : [])];
+    const res = await fetch(`${base}/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: MINIBROWSER_PATH, args } } },
+      }),
+    });
+    const { value } = (await res.json()) as { value: { sessionId?: string; message?: string } };
+    if (!value.sessionId) throw new Error(`WebKitWebDriver refused a session: ${value.message}`);
+    const session = new WebKitDriver(driver, `${base}/session/${value.sessionId}`, baseURL);
+    // GTK keeps a window at least this wide; the app lays itself out for any phone width.
+    await fetch(`${base}/session/${value.sessionId}/window/rect`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ width: 390, height: 844 }),
+    });
+    return session;
+  } catch (error) {
+    stopDriver(driver);
+    throw error;
   }
-  const args = ['--automation', ...(features ? [`--features=${features}`] : [])];
-  const res = await fetch(`${base}/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: MINIBROWSER_PATH, args } } },
-    }),
-  });
-  const { value } = (await res.json()) as { value: { sessionId: string } };
-  const session = new WebKitDriver(driver, `${base}/session/${value.sessionId}`, baseURL);
-  // GTK keeps a window at least this wide; the app lays itself out for any phone width.
-  await fetch(`${base}/session/${value.sessionId}/window/rect`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ width: 390, height: 844 }),
-  });
-  return session;
 }
