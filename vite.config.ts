@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
@@ -10,6 +11,10 @@ const APP_COLOR = '#050308';
 export default defineConfig({
   plugins: [
     react(),
+    // `--mode lan` serves over HTTPS, so that a phone on the local network gets a secure context
+    // (private files, service worker, wake lock); the certificate is made on this machine at first
+    // use and kept under node_modules/.vite, never in the repository.
+    { ...basicSsl({ name: 'xinghe-zouzi-lan' }), apply: (_config, env) => env.mode === 'lan' },
     contentSecurityPolicyPlugin(),
     VitePWA({
       // A new version waits until the app is next started; it never reloads a running banner.

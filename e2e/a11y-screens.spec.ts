@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y-helpers';
+import { expectAccessible, expectThumbSizedTargets } from './a11y-helpers';
 import { openAgreed } from './helpers';
 
 /** Two added pictures in each picture row, so that both rows offer their manage mode. */
@@ -60,6 +60,14 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     async (page) => {
       await page.goto('/');
       await expect(page.locator('[data-screen="PrivacyScreen"]')).toBeVisible();
+    },
+  ],
+  [
+    'the ended app',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: '拒绝' }).click();
+      await expect(page.locator('[data-screen="AppExited"]')).toBeVisible();
     },
   ],
   [
@@ -153,5 +161,9 @@ for (const [name, open] of SCREENS) {
   test(`${name} has no serious accessibility violation`, async ({ page }) => {
     await open(page);
     await expectAccessible(page);
+  });
+  test(`${name} takes taps over thumb-sized areas that do not overlap`, async ({ page }) => {
+    await open(page);
+    await expectThumbSizedTargets(page);
   });
 }

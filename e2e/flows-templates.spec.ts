@@ -5,12 +5,12 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '模版' });
 const entries = (page: Page) => sheet(page).getByRole('listitem');
 const toast = (page: Page) => page.getByTestId('toast');
 
-/** Types a text into the open add or edit dialog and confirms it. */
-async function confirmText(page: Page, title: '新增' | '编辑', text: string) {
+/** Types a text into the open add or edit dialog and confirms it; the dialog closes unless refused. */
+async function confirmText(page: Page, title: '新增' | '编辑', text: string, refused = false) {
   const editor = page.getByRole('dialog', { name: title });
   await editor.getByRole('textbox', { name: '模版内容' }).fill(text);
   await editor.getByRole('button', { name: '确定' }).click();
-  await expect(editor).toHaveCount(0);
+  if (!refused) await expect(editor).toHaveCount(0);
 }
 
 async function menuOn(page: Page, index: number, action: '发射' | '编辑' | '删除') {
@@ -43,8 +43,13 @@ test('templates: add at the top, the limits, edit in place, delete, and "发射"
   await expect(entries(page).nth(1)).toHaveText('模版2');
 
   await sheet(page).getByRole('button', { name: '新增' }).click();
-  await confirmText(page, '新增', '长'.repeat(201));
+  await confirmText(page, '新增', '长'.repeat(201), true);
   await expect(toast(page)).toHaveText('输入不能超过200个字符');
+  // The dialog stays with what was typed.
+  const editor = page.getByRole('dialog', { name: '新增' });
+  await expect(editor.getByRole('textbox')).toHaveValue('长'.repeat(201));
+  await editor.getByRole('button', { name: '取消' }).click();
+  await expect(editor).toHaveCount(0);
   await expect(entries(page)).toHaveCount(19);
 
   await menuOn(page, 2, '编辑');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storedValue } from './helpers';
+import { openSettings, settingRow, storedValue } from './helpers';
 import { recordColours } from './info-helpers';
 
 const home = (page: Page) => page.locator('[data-screen="HomeScreen"]');
@@ -24,13 +24,45 @@ test('a first start asks for consent and stores nothing; agreeing goes home for 
   await expect(consent(page)).toHaveCount(0);
 });
 
-test('refusing ends the app, stores nothing and asks again on the next start', async ({ page }) => {
+test('refusing ends the app, stores nothing, offers the terms again and asks on the next start', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: '拒绝' }).click();
-  await expect(page.getByTestId('app-exited')).toBeAttached();
+  const ended = page.locator('[data-screen="AppExited"]');
+  await expect(ended.getByText('星河走字已退出')).toBeVisible();
+  await expect(consent(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  await ended.getByRole('button', { name: '重新阅读条款' }).click();
+  await expect(consent(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await expect(ended).toBeVisible();
   await page.reload();
   await expect(consent(page)).toBeVisible();
+});
+
+test('the page settings of the first address hold after consent has replaced the page', async ({ page }) => {
+  await page.goto('/?watch=lite&shape=rect&perm=denied');
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
+  expect(await page.evaluate(() => window.watchSimulator?.config)).toMatchObject({
+    watch: 'lite',
+    shape: 'rect',
+  });
+  await openSettings(page);
+  await settingRow(page, '背景图片').getByRole('button', { name: '添加图片' }).click();
+  await expect(page.getByRole('dialog', { name: '权限被永久拒绝' })).toBeVisible();
+});
+
+test('an unknown address goes to "/" and keeps the page settings', async ({ page }) => {
+  await page.goto('/foo/bar?watch=lite');
+  await expect(consent(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(() => window.watchSimulator?.config.watch)).toBe('lite');
 });
 
 test('a link opened from the keyboard turns red while its page opens, then blue again', async ({

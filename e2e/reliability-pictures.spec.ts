@@ -86,10 +86,11 @@ const picks: [
     },
     16,
   ],
+  // The tile shows a copy made at the size it is drawn.
   [
     'an 8000 × 8000 picture',
     { name: 'huge.png', mimeType: 'image/png', buffer: solidPng(8000, 8000, [0, 200, 0]) },
-    8000,
+    111,
   ],
 ];
 
@@ -132,3 +133,35 @@ for (const [what, file, shownWidth] of picks) {
     expect(uncaught).toEqual([]);
   });
 }
+
+test('a second pick while the first still copies is refused: the add tile is busy, the list never passes 18', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openAgreed(page);
+  await openSettings(page);
+  const row = settingRow(page, '滚动图片');
+  const add = row.getByRole('button', { name: '添加图片' });
+  const large = Array.from({ length: 18 }, (_, i) => ({
+    name: `shot${i}.png`,
+    mimeType: 'image/png',
+    buffer: solidPng(4000, 3000, [i * 10, 80, 200]),
+  }));
+  // Every chooser that opens is answered with eighteen pictures, as a hurried user would.
+  let choosers = 0;
+  page.on('filechooser', (chooser) => {
+    choosers++;
+    void chooser.setFiles(large);
+  });
+  await add.click();
+  await expect(add).toHaveAttribute('aria-busy', 'true');
+  await add.click({ force: true });
+  await expect(add).toHaveCount(0, { timeout: 90_000 });
+  expect(choosers).toBe(1);
+  expect((await storedValue(page, 'scrollingImages')) as string[]).toHaveLength(18);
+  await expectNoOrphans(page);
+  await page.reload();
+  await openSettings(page);
+  await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(18);
+  await expectNoOrphans(page);
+});

@@ -57,7 +57,7 @@ test.describe('corrupt stored settings', () => {
       {
         scrollingTemplate: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `模版${i}`)),
         scrollingImages: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `/documents/${i}.png`)),
-        bgImages: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `/documents/b${i}.png`)),
+        scrollingBgImages: JSON.stringify(Array.from({ length: 10_000 }, (_, i) => `/documents/b${i}.png`)),
       },
     ],
   ];

@@ -63,6 +63,8 @@ test('a whole session under the content security policy: no request leaves the o
   // A smart and a lite transfer, pictures and all.
   await transfer(page, true);
   await page.keyboard.press('Escape');
+  // The sheet closes through history; a navigation during that step back would be cut short.
+  await expect(page.getByRole('dialog', { name: '设置' })).toHaveCount(0);
   await page.goto('/?watch=lite');
   await transfer(page, false);
   await page.keyboard.press('Escape');

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openAgreed } from './helpers';
 
 test.describe('virtual watch on a desktop window', () => {
-  test.use({ viewport: { width: 1280, height: 900 } });
+  test.use({ viewport: { width: 1280, height: 900 }, hasTouch: false });
 
   test('stands beside the phone with the configured screen and its call log', async ({ page }) => {
     await openAgreed(page, '?watch=lite&shape=rect');

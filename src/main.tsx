@@ -10,11 +10,14 @@ import { sweepTemporaryFiles } from './transfer/temporary-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
+import { keepStartQuery } from './platform/query';
 import './app/theme.css';
-import { registerFonts } from './style-settings/fonts';
+import { registerFonts, enableShippedCjkFallback } from './style-settings/fonts';
+import { redrawTextWhenFontsArrive, systemDrawsCjk } from './style-settings/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
 
 async function main(): Promise<void> {
+  keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
   installDebugCounters();
@@ -25,6 +28,17 @@ async function main(): Promise<void> {
   void sweepTemporaryFiles();
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
+  const register = () =>
+    registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
+  // Without CJK system fonts every Chinese text would be drawn as boxes: the shipped Noto Sans SC
+  // then draws them, registered before the first screen, since Chromium does not draw text again
+  // that it laid out before the faces were there.
+  const shippedCjk = !systemDrawsCjk();
+  if (shippedCjk) {
+    enableShippedCjkFallback();
+    redrawTextWhenFontsArrive();
+    await register();
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp settings={settings} />
@@ -32,10 +46,8 @@ async function main(): Promise<void> {
   );
   // A banner in one of the offered fonts shows it as soon as the faces are registered; in the
   // default font nothing waits for them, so they come once the page has loaded.
-  const register = () =>
-    registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
   if (settings.textFont.value) void register();
-  else whenIdleAfterLoad(register);
+  else if (!shippedCjk) whenIdleAfterLoad(register);
 }
 
 registerServiceWorker();

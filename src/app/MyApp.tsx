@@ -3,9 +3,11 @@ import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
+import { InsecureNotice } from './InsecureNotice';
 import { APP_ROUTES } from './routes';
 import { BrowserRouter } from './router/Router';
-import { appExited } from '../platform/app-exit';
+import { appExited, reopenApp } from '../platform/app-exit';
+import { NoticeScreen } from '../ui/NoticeScreen';
 import { useObservable } from '../settings/useObservable';
 
 /** An object with no fields, offered to every view (the app's colours are constants). */
@@ -22,10 +24,17 @@ export function MyApp({ settings }: { settings: SettingsController }) {
         <PaletteContext.Provider value={palette}>
           <Stage>
             {exited ? (
-              <div data-testid="app-exited" style={{ position: 'absolute', inset: 0, background: '#000' }} />
+              // A page cannot close its tab: the ended app says so and offers the terms again.
+              <NoticeScreen
+                screen="AppExited"
+                message="星河走字已退出"
+                button="重新阅读条款"
+                onTap={reopenApp}
+              />
             ) : (
               <BrowserRouter routes={APP_ROUTES} />
             )}
+            <InsecureNotice />
           </Stage>
         </PaletteContext.Provider>
       </SettingsContext.Provider>

@@ -1,27 +1,41 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { lazyView } from '../ui/lazy-chunk';
+import { desktopStageScale } from './desktop-stage';
+import { useStageMode, type StageState } from './useStageMode';
 import './stage.css';
 
-const WatchSimPanel = lazy(() => import('../watch-sim/WatchSimPanel'));
+// Without its part (offline on a first visit) the stage shows the phone alone.
+const WatchSimPanel = lazyView('the watch view', () => import('../watch-sim/WatchSimPanel'));
 
-/** Whether the window is wider than high: the app then runs in a phone-sized frame. */
-function useDesktop(): boolean {
-  const query = '(min-aspect-ratio: 1/1) and (min-width: 600px)';
-  const [desktop, setDesktop] = useState(() => matchMedia(query).matches);
-  useLayoutEffect(() => {
-    const mq = matchMedia(query);
-    const on = () => setDesktop(mq.matches);
-    mq.addEventListener('change', on);
-    return () => mq.removeEventListener('change', on);
-  }, []);
-  return desktop;
+/**
+ * The turned box: the window's height wide and its width high, turned a quarter turn about its
+ * top left corner and moved back into the window.
+ */
+function turnedStyle({ mode, width, height }: StageState): CSSProperties | undefined {
+  if (mode.kind !== 'turned') return undefined;
+  return {
+    position: 'fixed',
+    left: 0,
+    top: 0,
+    width: height,
+    height: width,
+    transformOrigin: '0 0',
+    transform: mode.clockwise
+      ? `translate(${width}px, 0) rotate(90deg)`
+      : `translate(0, ${height}px) rotate(-90deg)`,
+  };
 }
 
 /**
- * The app's root box. On a phone it fills the screen; on a desktop it is a centred 390 × 844 phone
- * frame with the virtual watch beside it. It keeps --du (one design unit) at its width ÷ 375.
+ * The app's root box. On a phone it fills the screen, turned back upright when the phone is held
+ * sideways; with a mouse in a wide window it is a 390 × 844 phone frame with the virtual watch
+ * beside it, the two scaled together to fit the window. It keeps --du (one design unit) at its
+ * layout width ÷ 375.
  */
 export function Stage({ children }: { children: ReactNode }) {
-  const desktop = useDesktop();
+  const state = useStageMode();
+  const { kind } = state.mode;
+  const desktop = kind === 'desktop';
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current!;
@@ -32,17 +46,29 @@ export function Stage({ children }: { children: ReactNode }) {
     return () => ro.disconnect();
   }, [desktop]);
   const app = (
-    <div ref={ref} className={desktop ? 'app-root app-root-framed' : 'app-root'} data-app-root lang="zh-CN">
+    <div
+      ref={ref}
+      className={desktop ? 'app-root app-root-framed' : 'app-root'}
+      data-app-root
+      data-stage={kind}
+      lang="zh-CN"
+      style={turnedStyle(state)}
+    >
       {children}
     </div>
   );
   if (!desktop) return app;
   return (
     <div className="stage">
-      {app}
-      <Suspense fallback={null}>
-        <WatchSimPanel />
-      </Suspense>
+      <div
+        className="stage-scaled"
+        style={{ transform: `scale(${desktopStageScale(state.width, state.height)})` }}
+      >
+        {app}
+        <Suspense fallback={null}>
+          <WatchSimPanel />
+        </Suspense>
+      </div>
     </div>
   );
 }

@@ -3,7 +3,7 @@
  * checks (end-to-end tests, benches, a developer at the console) can watch them over long runs.
  * They only read: nothing here changes what the app does.
  */
-import { liveFileUrlCount } from '../platform/file-urls';
+import { liveDisplayUrlCount } from '../platform/display-copies';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 
 /** What `window.__xinghe_debug` shows. */
@@ -28,7 +28,7 @@ export function installDebugCounters(): void {
       return MyMethodChannel.myMethodChannel.listenerCount;
     },
     get liveFileUrls() {
-      return liveFileUrlCount();
+      return liveDisplayUrlCount();
     },
   });
   Object.defineProperty(window, '__xinghe_debug', { value: counters, enumerable: false });

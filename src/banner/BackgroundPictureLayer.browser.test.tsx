@@ -25,7 +25,8 @@ describe('BackgroundPictureLayer', () => {
     [1, 'rotate(90deg)', [844, 390]],
   ])('a file picture at direction %d is turned by %s', async (direction, rotation, box) => {
     const host = await show('/documents/bg.png', direction);
-    await frames(3);
+    // The display copy is made first.
+    await expect.poll(() => host.querySelector('img')).not.toBeNull();
     const img = host.querySelector('img')!;
     expect(img.style.transform).toContain(rotation);
     expect([img.offsetWidth, img.offsetHeight]).toEqual(box);

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { useFileImageUrl } from '../ui/useFileImageUrl';
+import { useDisplayPicture } from '../ui/useDisplayPicture';
 import { isVerticalAxis, quarterTurns } from './ticker-rules';
 
 const layerStyle: CSSProperties = {
@@ -38,7 +38,7 @@ export function BackgroundPictureLayer() {
   const settings = useSettings();
   const bgImage = useObservable(settings.bgImage);
   const direction = useObservable(settings.scrollDirection);
-  const url = useFileImageUrl(bgImage);
+  const url = useDisplayPicture(bgImage, 'screen')?.url;
   const [broken, setBroken] = useState<string | null>(null);
   if (!bgImage || !url || broken === url) return null;
   const turns = isAssetPath(bgImage) ? 0 : quarterTurns(direction);

@@ -4,17 +4,13 @@ import { useObservable } from '../settings/useObservable';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { du } from '../ui/du';
+import { fontFamilyCss } from '../style-settings/fonts';
 
 /** Base font size in scaled points and weight, on the phone and in the watch preview. */
 export const TEXT_MODES = {
   phone: { baseSize: 200, weight: 500 },
   watch: { baseSize: 140, weight: 400 },
 } as const;
-
-/** A font family text for CSS: the chosen family, then the app's default stack. */
-function fontFamily(font: string): string | undefined {
-  return font ? `${JSON.stringify(font)}, system-ui, sans-serif` : undefined;
-}
 
 /**
  * The banner's line of text, unturned. Each of text, size, colour and font is subscribed on its
@@ -32,7 +28,7 @@ export function BannerText({ watchMode }: { watchMode: boolean }) {
     display: 'block',
     fontSize: du(mode.baseSize * size),
     fontWeight: mode.weight,
-    fontFamily: fontFamily(font),
+    fontFamily: fontFamilyCss(font),
     color: cssColor(color, DEFAULT_TEXT_COLOR),
     lineHeight: 1,
     whiteSpace: 'pre',

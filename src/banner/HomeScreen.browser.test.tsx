@@ -9,11 +9,14 @@ import { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { CHANNEL_NAME, type MethodChannel } from '../transfer/method-channel';
 import { ModalHost } from '../ui/modal/ModalHost';
+import { modalStack } from '../ui/modal/modal-stack';
 import { HomeScreen } from './HomeScreen';
+import { loadSettingSheet } from './home-sheets';
 
 let root: Root;
 let host: HTMLDivElement;
 let calls: string[];
+let settings: SettingsController;
 
 beforeEach(async () => {
   localStorage.clear();
@@ -28,7 +31,7 @@ beforeEach(async () => {
     setMethodCallHandler: () => undefined,
   };
   MyMethodChannel.resetForTest(channel);
-  const settings = new SettingsController();
+  settings = new SettingsController();
   await settings.loaded;
   host = document.createElement('div');
   host.dataset.appRoot = '';
@@ -79,4 +82,29 @@ it('a web page the browser refuses is logged and the panel comes back', async ()
     /^Could not launch https?:\/\/.+\/scrolling\/agreement$/,
   );
   stop();
+});
+
+it('a text with a line break, sent unchanged from the one-line field, keeps its break', async () => {
+  const field = host.querySelector<HTMLInputElement>('input[type="text"]')!;
+  const submit = () => field.form!.requestSubmit();
+  settings.setScrollingText('第一行\n第二行');
+  expect(field.value).toBe('第一行 第二行');
+  submit();
+  expect(settings.scrollingText.value).toBe('第一行\n第二行');
+  field.value = '第一行 第二行！';
+  submit();
+  expect(settings.scrollingText.value).toBe('第一行 第二行！');
+});
+
+it('two clicks in one task on the settings button open one sheet', async () => {
+  // Fetched beforehand, so a loaded machine does not hold the sheet up.
+  await loadSettingSheet();
+  const settingsButton = button('设置')!;
+  settingsButton.click();
+  settingsButton.click();
+  await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), { timeout: 5000 });
+  expect(modalStack.value).toHaveLength(1);
+  expect(host.querySelector('[data-testid="home-panel"]')!.hasAttribute('data-hidden')).toBe(true);
+  history.back();
+  await vi.waitFor(() => expect(modalStack.value).toHaveLength(0));
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
 import { MirroredBanner } from '../effects/MirroredBanner';
@@ -12,9 +12,10 @@ import { useObservable } from '../settings/useObservable';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
+import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
-import { acceptedBannerText } from './banner-text';
+import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
 import { loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
@@ -44,7 +45,7 @@ export function HomeScreen() {
     // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
     const _updateText = () => {
       const field = inputController.current;
-      const text = settings.scrollingText.value;
+      const text = fieldTextOf(settings.scrollingText.value);
       if (field && field.value !== text) field.value = text;
     };
     _updateText();
@@ -66,26 +67,15 @@ export function HomeScreen() {
   }, []);
 
   const _sendText = (text: string) => {
-    const accepted = acceptedBannerText(text);
+    const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
     else settings.setScrollingText(accepted);
   };
 
-  const sheetLoading = useRef(false);
   const _modalBottomSheet = async (load: () => Promise<(close: () => void) => ReactNode>, label: string) => {
-    // The sheet's view may still be loading: a second tap meanwhile opens nothing more.
-    if (sheetLoading.current) return;
-    sheetLoading.current = true;
-    let view: (close: () => void) => ReactNode;
-    try {
-      view = await load();
-    } catch (e) {
-      log.severe(`Failed to load the ${label} sheet`, e);
-      void KVToast.bottomInfo('加载失败，请检查网络后重试');
-      return;
-    } finally {
-      sheetLoading.current = false;
-    }
+    // The sheet's view may still be loading: the modal stack takes no second tap meanwhile.
+    const view = await loadModalChunk(`the ${label} sheet`, load);
+    if (!view) return;
     _showMenu();
     settings.setShowModalBottomSheet(true);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
@@ -161,7 +151,9 @@ export function HomeScreen() {
   );
 }
 
-const ScrollingWatch = lazy(() => loadWatchPreview().then((view) => ({ default: view })));
+const ScrollingWatch = lazyView<object>('the watch preview', () =>
+  loadWatchPreview().then((view) => ({ default: view })),
+);
 
 /** The banner layers full-screen, or the watch preview while the watch tab is selected. */
 function BannerArea() {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useFileImageUrl } from '../ui/useFileImageUrl';
+import { useDisplayPicture } from '../ui/useDisplayPicture';
 
 /** Stable keys for a list of paths; a path listed twice gets its own key each time. */
 export function pictureKeys(paths: readonly string[]): { key: string; path: string }[] {
@@ -12,11 +12,14 @@ export function pictureKeys(paths: readonly string[]): { key: string; path: stri
 }
 
 /**
- * One picture at its natural size, no larger across the banner than the banner's box. It shows
- * once decoded; a missing or undecodable file shows nothing.
+ * One picture at its natural size (one picture pixel per CSS pixel), no larger across the banner
+ * than the banner's box, drawn from its screen-sized display copy. It shows once decoded, so the
+ * strip never decodes while it runs; a missing or undecodable file shows nothing.
  */
 function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
-  const url = useFileImageUrl(path);
+  const shown = useDisplayPicture(path, 'screen');
+  const url = shown?.url;
+  const natural = shown?.natural;
   const img = useRef<HTMLImageElement>(null);
   const [decoded, setDecoded] = useState<{ url: string; ok: boolean } | null>(null);
   useEffect(() => {
@@ -34,6 +37,8 @@ function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
   if (!url) return null;
   const state = decoded?.url === url ? decoded : null;
   if (state && !state.ok) return null;
+  // Across the axis: the box's height on the horizontal axis, its width on the vertical one.
+  const across = vertical ? '100cqw' : '100cqh';
   return (
     <img
       ref={img}
@@ -43,11 +48,11 @@ function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
       style={{
         display: state ? 'block' : 'none',
         flex: 'none',
-        width: 'auto',
-        height: 'auto',
         maxWidth: 'none',
-        // Across the axis: the box's height on the horizontal axis, its width on the vertical one.
-        maxHeight: vertical ? '100cqw' : '100cqh',
+        // The copy is smaller than the picture: the picture's own size gives the drawn size.
+        ...(natural
+          ? { width: 'auto', height: `min(${natural.height}px, ${across})`, aspectRatio: `${natural.width} / ${natural.height}` }
+          : { width: 'auto', height: 'auto', maxHeight: across }),
       }}
     />
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedBannerText } from './banner-text';
+import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 
 const han = (n: number) => '字'.repeat(n);
 const emoji = (n: number) => '🎉'.repeat(n); // two UTF-16 code units each
@@ -24,5 +24,23 @@ describe('banner text from the field', () => {
     ['101 emoji', emoji(101)],
   ])('refuses %s', (_name, typed) => {
     expect(acceptedBannerText(typed)).toBeNull();
+  });
+});
+
+describe('banner text with line breaks in the one-line field', () => {
+  it.each([
+    ['an inner break shows as a space', '两\n行', '两 行'],
+    ['every kind of break', 'a\r\nb\rc\nd', 'a b c d'],
+    ['a text without breaks is unchanged', '生日快乐', '生日快乐'],
+  ])('%s', (_name, text, shown) => {
+    expect(fieldTextOf(text)).toBe(shown);
+  });
+
+  it.each([
+    ['the field unchanged sends the stored text', '两 行', '两\n行', '两\n行'],
+    ['an edited field sends what was typed', '两 行！', '两\n行', '两 行！'],
+    ['a typed space where the text has none', '生日 快乐', '生日快乐', '生日 快乐'],
+  ])('%s', (_name, field, current, sent) => {
+    expect(submittedBannerText(field, current)).toBe(sent);
   });
 });

@@ -249,6 +249,11 @@ export function fileStore(): FileStore {
   return store;
 }
 
+/** The whole file at that path of the app's file store, as bytes (for a watch host to send). */
+export async function readStoredBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fileStore().read(path)).arrayBuffer());
+}
+
 /** Tests and fault drills replace the store. */
 export function setFileStore(s: FileStore): void {
   store = s;

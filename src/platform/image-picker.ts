@@ -48,18 +48,3 @@ export function imagePicker(): ImagePicker {
 export function setImagePicker(p: ImagePicker): void {
   picker = p;
 }
-
-/**
- * Whether a picked file is a picture this browser can show: a picture type that decodes. The
- * decode is to a tiny bitmap, so a large photo costs no lasting memory.
- */
-export async function decodesAsPicture(file: Blob): Promise<boolean> {
-  if (!file.type.startsWith('image/')) return false;
-  try {
-    const bitmap = await createImageBitmap(file, { resizeWidth: 1, resizeHeight: 1 });
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
-  }
-}

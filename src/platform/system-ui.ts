@@ -16,12 +16,19 @@ async function tryPortrait(): Promise<void> {
   await o?.lock?.('portrait').catch(() => undefined);
 }
 
-/** Asks for immersive-sticky mode and portrait orientation now and again at the first tap. */
+/**
+ * Asks for immersive-sticky mode and portrait orientation now and again at the first tap. The lock
+ * can only take in fullscreen, so it is tried again whenever the app enters fullscreen (also by the
+ * browser's own controls); where it still does not take, the stage draws the app turned.
+ */
 export async function enterImmersivePortrait(): Promise<void> {
   const again = () => {
     void tryImmersive().then(tryPortrait);
   };
   window.addEventListener('pointerup', again, { once: true });
+  document.addEventListener('fullscreenchange', () => {
+    if (document.fullscreenElement) void tryPortrait();
+  });
   await tryImmersive();
   await tryPortrait();
 }

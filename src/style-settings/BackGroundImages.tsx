@@ -10,6 +10,7 @@ import { backgroundRoom, BUILT_IN_BACKGROUNDS } from './pictures/picture-limits'
 import { PictureImage } from './pictures/PictureImage';
 import { PictureTiles } from './pictures/PictureTiles';
 import { useManageMode } from './pictures/useManageMode';
+import { usePickBusy } from './pictures/usePickBusy';
 import { useStoragePermission } from './pictures/useStoragePermission';
 
 const log = getLogger('BackGroundImages');
@@ -31,26 +32,32 @@ export function BackGroundImages() {
     },
   );
   const { checkPermission, overlay } = useStoragePermission(log);
+  const pick = usePickBusy();
 
   const _setBgImage = (path: string) => {
     if (mode.managing) mode._checkImage(path);
     else settings.setBgImage(path);
   };
 
-  const _saveImage = (path: string) => {
-    settings.setBgImages([...settings.bgImages.value, path]);
+  // A newly added picture becomes the background at once; it is shown only once its list is stored.
+  const _saveImage = async (path: string) => {
+    if (!(await settings.setBgImages([...settings.bgImages.value, path]))) return false;
     settings.setBgImage(path);
+    return true;
   };
 
   const _pickImage = async () => {
-    const [path] = await pickPictures({
+    if (pick.isBusy()) return;
+    await pickPictures({
       multiple: false,
       room: () => backgroundRoom(settings.bgImages.value.length),
       firstNumber: (now) => now,
       checkPermission,
+      add: _saveImage,
+      remove: (path) => void settings.setBgImages(settings.bgImages.value.filter((p) => p !== path)),
+      busy: pick.setBusy,
       log,
     });
-    if (path) _saveImage(path);
   };
 
   return (
@@ -81,7 +88,7 @@ export function BackGroundImages() {
               onTap={() => _setBgImage(path)}
             />
           ))}
-          {backgroundRoom(bgImages.length) > 0 && <AddImageTile onTap={() => void _pickImage()} />}
+          {backgroundRoom(bgImages.length) > 0 && <AddImageTile busy={pick.busy} onTap={() => void _pickImage()} />}
           {overlay}
         </PictureTiles>
       }

@@ -7,11 +7,13 @@ import { SettingCell } from './controls/SettingCell';
 import { AddImageTile } from './pictures/AddImageTile';
 import { ManageControls } from './pictures/ManageControls';
 import { pickPictures } from './pictures/pick-pictures';
+import { fitsWatchFrame } from '../transfer/frame-bounds';
 import { scrollingRoom } from './pictures/picture-limits';
 import { PictureImage } from './pictures/PictureImage';
 import { PictureTiles } from './pictures/PictureTiles';
 import { ScrollImageSwitch } from './pictures/ScrollImageSwitch';
 import { useManageMode } from './pictures/useManageMode';
+import { usePickBusy } from './pictures/usePickBusy';
 import { useStoragePermission } from './pictures/useStoragePermission';
 
 const log = getLogger('ScrollingImages');
@@ -26,19 +28,28 @@ export function ScrollingImages() {
   const showScrollImage = useObservable(settings.showScrollImage);
   const mode = useManageMode(settings.scrollingImages, (list) => settings.setScrollingImages(list), log);
   const { checkPermission, overlay } = useStoragePermission(log);
+  const pick = usePickBusy();
 
   const _pickImage = async () => {
-    const paths = await pickPictures({
+    if (pick.isBusy()) return;
+    await pickPictures({
       multiple: true,
       room: () => scrollingRoom(settings.scrollingImages.value.length),
       // One number per pick; each picture takes the next one up.
       firstNumber: (now) => now + 1,
       checkPermission,
+      // Every scrolling picture becomes a watch frame, which has a bound.
+      fits: fitsWatchFrame,
+      // Each picture joins the strip as soon as it is copied; adding pictures switches it on.
+      add: async (path) => {
+        const stored = await settings.setScrollingImages([...settings.scrollingImages.value, path]);
+        if (stored) settings.setShowScrollImage();
+        return stored;
+      },
+      remove: (path) => void settings.setScrollingImages(settings.scrollingImages.value.filter((p) => p !== path)),
+      busy: pick.setBusy,
       log,
     });
-    if (paths.length === 0) return;
-    settings.setScrollingImages([...settings.scrollingImages.value, ...paths]);
-    settings.setShowScrollImage();
   };
 
   return (
@@ -71,7 +82,7 @@ export function ScrollingImages() {
               onTap={mode.managing ? () => mode._checkImage(path) : undefined}
             />
           ))}
-          {scrollingRoom(scrollingImages.length) > 0 && <AddImageTile onTap={() => void _pickImage()} />}
+          {scrollingRoom(scrollingImages.length) > 0 && <AddImageTile busy={pick.busy} onTap={() => void _pickImage()} />}
           {overlay}
         </PictureTiles>
       }

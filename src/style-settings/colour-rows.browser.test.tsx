@@ -5,7 +5,7 @@ import { modalStack } from '../ui/modal/modal-stack';
 import { BackGroundColors } from './BackGroundColors';
 import { TextColors } from './TextColors';
 import { TextFonts } from './TextFonts';
-import { FONT_FAMILIES } from './fonts';
+import { FONT_FAMILIES, registerFonts } from './fonts';
 import { loadedSettings, renderInApp, unmountApp } from './test-harness';
 
 function Rows() {
@@ -76,6 +76,8 @@ describe('font and colour rows', () => {
 
   it('draw each font sample in its own family, fetching only the subsets the sample needs', async () => {
     renderInApp(await loadedSettings(), <TextFonts />);
+    // The row registers the faces (a chunk of its own) before the browser can fetch any.
+    await registerFonts();
     const loaded = () => {
       const n: Record<string, number> = {};
       document.fonts.forEach((f) => {
@@ -86,7 +88,7 @@ describe('font and colour rows', () => {
     };
     // "Aa" lies in the Latin subset of each family: one file of about a hundred is fetched.
     const one = Object.fromEntries(FONT_FAMILIES.slice(1).map((f) => [f, 1]));
-    await expect.poll(loaded).toEqual(one);
+    await expect.poll(loaded, { timeout: 15_000 }).toEqual(one);
   });
 });
 

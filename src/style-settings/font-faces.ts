@@ -1,4 +1,5 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
+import { CJK_FALLBACK_FAMILY } from './fonts';
 
 /**
  * Adds one unloaded FontFace per subset file to the document. The browser fetches a subset only
@@ -6,16 +7,15 @@ import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
  * @font-face rules; registering in code keeps the hundreds of shared ranges out of the first
  * stylesheet, which would otherwise block the first paint.
  */
-export function registerFontFaces(): void {
-  for (const [family, { pkg, weight, subsets }] of Object.entries(FONT_SUBSETS)) {
+export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
+  for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
+    if (family === CJK_FALLBACK_FAMILY && !withCjkFallback) continue;
     for (const [id, range] of subsets) {
       const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
-      // One face serves every weight: a display font is better shown as drawn than thickened by
-      // synthetic bold.
       const face = new FontFace(family, `url(${url}) format('woff2')`, {
         style: 'normal',
-        weight: '100 900',
+        weight: faceWeight,
         display: 'swap',
         unicodeRange: UNICODE_RANGES[range],
       });

@@ -8,12 +8,31 @@ export const FONT_FAMILIES: readonly string[] = [
   'ZKGaoDuanHei',
 ];
 
-/** The CSS font-family of a font entry; characters the font lacks fall back to the system font. */
+/**
+ * The app's text font stack (as in theme.css): the system's fonts first, then the shipped Noto
+ * Sans SC for any CJK character they lack, whose subsets are fetched only for such characters.
+ */
+export const TEXT_FONT_STACK = "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+
+/** The CSS font-family of a font entry; characters the font lacks fall back to the app's text font. */
 export function fontFamilyCss(family: string): string {
-  return family ? `'${family}', system-ui, sans-serif` : 'inherit';
+  return family ? `${JSON.stringify(family)}, ${TEXT_FONT_STACK}` : 'inherit';
 }
 
+/** The shipped family that draws CJK characters on a system without CJK fonts. */
+export const CJK_FALLBACK_FAMILY = 'Noto Sans SC';
+
 let registered: Promise<void> | undefined;
+let withCjkFallback = false;
+
+/**
+ * Registers the shipped CJK text font too, for a system whose own fonts lack CJK glyphs (called
+ * before the first registration). Only there: a registered face comes before the browser's own
+ * fallback fonts, so on a phone with CJK fonts it would be fetched for every Chinese text.
+ */
+export function enableShippedCjkFallback(): void {
+  withCjkFallback = true;
+}
 
 /**
  * Registers the banner's font faces, once. The table of subsets is a chunk of its own, loaded
@@ -22,7 +41,7 @@ let registered: Promise<void> | undefined;
  */
 export function registerFonts(): Promise<void> {
   registered ??= import('./font-faces').then(
-    (m) => m.registerFontFaces(),
+    (m) => m.registerFontFaces({ withCjkFallback }),
     (error: unknown) => {
       registered = undefined;
       throw error;

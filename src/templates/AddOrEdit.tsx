@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../ui/du';
 import { accentGradient } from '../ui/gradients';
 import './templates.css';
@@ -15,17 +15,29 @@ const button = {
   cursor: 'pointer',
 } as const;
 
-/** The add/edit dialog: a text field for several lines; "确定" returns the text exactly as typed. */
+/**
+ * The add/edit dialog: a text field for several lines; "确定" returns the text exactly as typed,
+ * unless `mayClose` refuses it: the dialog then stays open with the text, so nothing typed is lost.
+ */
 export function AddOrEdit({
   title,
   value,
   onClose,
+  mayClose = () => true,
 }: {
   title: string;
   value?: string;
   onClose: (text?: string) => void;
+  mayClose?: (text: string) => boolean;
 }) {
   const [text, setText] = useState(value ?? '');
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    // The caret starts after the text, so typing goes on from its end (a focus keeps the selection).
+    const el = field.current!;
+    el.setSelectionRange(el.value.length, el.value.length);
+    el.scrollTop = el.scrollHeight;
+  }, []);
   return (
     <div
       style={{
@@ -42,6 +54,7 @@ export function AddOrEdit({
     >
       <h2 style={{ margin: 0, fontSize: du(15), fontWeight: 500 }}>{title}</h2>
       <textarea
+        ref={field}
         className="template-field"
         aria-label="模版内容"
         placeholder="请输入内容"
@@ -67,7 +80,11 @@ export function AddOrEdit({
         <button type="button" style={{ ...button, background: '#262628' }} onClick={() => onClose()}>
           取消
         </button>
-        <button type="button" style={{ ...button, background: accentGradient }} onClick={() => onClose(text)}>
+        <button
+          type="button"
+          style={{ ...button, background: accentGradient }}
+          onClick={() => mayClose(text) && onClose(text)}
+        >
           确定
         </button>
       </div>

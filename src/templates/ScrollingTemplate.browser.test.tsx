@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { MemoryStorage } from '../platform/preferences';
 import { modalStack, openModal } from '../ui/modal/modal-stack';
 import { loadedSettings, renderInApp, unmountApp } from '../style-settings/test-harness';
@@ -53,7 +53,18 @@ describe('template sheet', () => {
     await openSheet(settings);
     const list = page.getByRole('list', { name: '模版' }).element();
     list.scrollTop = list.scrollHeight;
-    await page.getByRole('button', { name: '新增' }).click();
+    // Two clicks in one task: the first opens the dialog, the second reaches nothing.
+    const add = page.getByRole('button', { name: '新增' }).element() as HTMLElement;
+    add.click();
+    add.click();
+    await expect.element(field()).toBeVisible();
+    expect(modalStack.value).toHaveLength(2);
+    // Too long: the toast shows over the dialog, which keeps what was typed.
+    await field().fill('长'.repeat(201));
+    await confirm();
+    await expect.element(toast()).toHaveTextContent('输入不能超过200个字符');
+    await expect.element(field()).toHaveValue('长'.repeat(201));
+    expect(settings.scrollingTemplate.value).toHaveLength(19);
     await field().fill('  第二十个\n两行 \n');
     // A tap outside does not close this dialog.
     await page
@@ -81,28 +92,30 @@ describe('template sheet', () => {
     await item('二').click();
     await menu('编辑').click();
     await expect.element(field()).toHaveValue('二');
-    await field().fill(' 改过 ');
+    await expect.element(field()).toHaveFocus();
+    // The caret starts at the end: typing goes on after the text.
+    await userEvent.keyboard('改过');
+    await expect.element(field()).toHaveValue('二改过');
     await confirm();
-    await expect.element(item('改过')).toBeVisible();
-    expect(settings.scrollingTemplate.value).toEqual(['一', '改过', '三']);
+    await expect.element(item('二改过')).toBeVisible();
+    expect(settings.scrollingTemplate.value).toEqual(['一', '二改过', '三']);
 
     await item('三').click();
     await menu('编辑').click();
     await field().fill('长'.repeat(201));
     await confirm();
     await expect.element(toast()).toHaveTextContent('输入不能超过200个字符');
-    await item('三').click();
-    await menu('编辑').click();
+    await expect.element(field()).toHaveValue('长'.repeat(201));
     await field().fill('   ');
     await confirm();
     await item('一').click();
     await menu('编辑').click();
     await page.getByRole('button', { name: '取消' }).click();
-    expect(settings.scrollingTemplate.value).toEqual(['一', '改过', '三']);
+    expect(settings.scrollingTemplate.value).toEqual(['一', '二改过', '三']);
 
     await item('一').click();
     await menu('删除').click();
     await expect.element(item('一')).not.toBeInTheDocument();
-    expect(settings.scrollingTemplate.value).toEqual(['改过', '三']);
+    expect(settings.scrollingTemplate.value).toEqual(['二改过', '三']);
   });
 });

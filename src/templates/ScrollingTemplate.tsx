@@ -12,6 +12,7 @@ import {
   canAddTemplate,
   deleteTemplate,
   editTemplate,
+  fitsTemplate,
   type TemplateOutcome,
 } from './template-rules';
 import './templates.css';
@@ -27,12 +28,22 @@ const bar = {
   cursor: 'pointer',
 } as const;
 
+/** A text over the limit keeps its dialog open, with the centre toast. */
+function mayCloseWith(text: string): boolean {
+  if (fitsTemplate(text)) return true;
+  void KVToast.centerInfo('输入不能超过200个字符');
+  return false;
+}
+
 /**
  * Opens AddOrEdit over a black barrier at 60 % that a tap does not dismiss; completes with the
  * typed text, or "" when the dialog returns none ("取消", back).
  */
 async function _addOrEditDialog(title: string, { value }: { value?: string } = {}): Promise<string> {
-  const text = await openModal<string>((close) => <AddOrEdit title={title} value={value} onClose={close} />, {
+  const render = (close: (text?: string) => void) => (
+    <AddOrEdit title={title} value={value} onClose={close} mayClose={mayCloseWith} />
+  );
+  const text = await openModal<string>(render, {
     kind: 'dialog',
     barrier: 'rgba(0,0,0,0.6)',
     barrierDismissible: false,
@@ -127,15 +138,12 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
             <button
               type="button"
               onClick={() => void _onTapItem(i)}
-              style={{
-                ...bar,
-                padding: `0 ${du(12)}`,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+              style={{ ...bar, padding: `0 ${du(12)}`, textAlign: 'center' }}
             >
-              {text}
+              {/* The text is cut here, not on the button, whose hit area reaches past its edges. */}
+              <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {text}
+              </span>
             </button>
           </div>
         ))}

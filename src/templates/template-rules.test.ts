@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addTemplate, canAddTemplate, deleteTemplate, editTemplate } from './template-rules';
+import { addTemplate, canAddTemplate, deleteTemplate, editTemplate, fitsTemplate } from './template-rules';
 
 const list = ['一', '二', '三'];
 const filled = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
@@ -34,6 +34,14 @@ describe('template rules', () => {
     [2, 'x'.repeat(201), { kind: 'tooLong' }],
   ])('editing entry %i with %j gives %o', (index, text, outcome) => {
     expect(editTemplate(list, index, text)).toEqual(outcome);
+  });
+
+  it.each([
+    [`  ${'字'.repeat(200)}\n`, true],
+    ['字'.repeat(201), false],
+    ['\u200b'.repeat(201), true], // blank: closes the dialog and changes nothing
+  ])('the dialog may close with %j: %s', (text, ok) => {
+    expect(fitsTemplate(text)).toBe(ok);
   });
 
   it('adds, edits and deletes on copies', () => {

@@ -17,10 +17,16 @@ export function canAddTemplate(list: readonly string[]): boolean {
   return list.length < MAX_TEMPLATES;
 }
 
+/** Whether the dialog may hand a typed text on: any but one over the limit (a blank one changes nothing). */
+export function fitsTemplate(text: string): boolean {
+  const t = text.trim();
+  return isBlankText(t) || t.length <= MAX_TEMPLATE_LENGTH;
+}
+
 function checked(text: string, save: (t: string) => string[]): TemplateOutcome {
   const t = text.trim();
   if (isBlankText(t)) return { kind: 'empty' };
-  if (t.length > MAX_TEMPLATE_LENGTH) return { kind: 'tooLong' };
+  if (!fitsTemplate(t)) return { kind: 'tooLong' };
   return { kind: 'saved', list: save(t) };
 }
 

@@ -50,6 +50,7 @@ async function mount(ui: React.ReactNode, change: (s: SettingsController) => voi
   change(settings);
   host = document.createElement('div');
   host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px';
+  host.dataset.appRoot = '';
   document.body.append(host);
   root = createRoot(host);
   await act(async () =>
@@ -134,6 +135,20 @@ describe('SendScreen', () => {
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     expect(watch.calls.at(-1)).toBe('unregisterReceiverMessage');
     expect(channel.listenerCount).toBe(0);
+  });
+
+  it('two clicks in one task open one dialog and one transfer', async () => {
+    const watch = new QuickWatch();
+    MyMethodChannel.resetForTest(watch);
+    await mount(<SendScreen />, (s) => s.setFirstSendTips());
+    const send = page.getByRole('button', { name: '传输至手表' }).element() as HTMLElement;
+    send.click();
+    send.click();
+    await expect.element(page.getByRole('heading', { name: '传输已完成' }), { timeout: 4000 }).toBeVisible();
+    expect(page.getByRole('dialog').elements()).toHaveLength(1);
+    expect(watch.calls.filter((c) => c === 'initWearEngine')).toHaveLength(1);
+    history.back();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('retries from a failure card and starts over at the host', async () => {

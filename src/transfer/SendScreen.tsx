@@ -1,9 +1,10 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { type PointerEvent, type ReactNode } from 'react';
 import { useNavigate, type NavigateFunction } from '../app/router/Router';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { du } from '../ui/du';
 import { accentGradient } from '../ui/gradients';
+import { loadModalChunk } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { DialogButton } from './DialogButton';
 import { OpenTips } from './OpenTips';
@@ -50,9 +51,11 @@ async function _onTapSend(settings: SettingsController, navigate: NavigateFuncti
     await showEmptyNotice();
     return;
   }
-  settings.setSendStatus(0);
   // The transfer code loads on the first send, not with the app.
-  const { SendDialog } = await import('./SendDialog');
+  const chunk = await loadModalChunk('the transfer dialog', () => import('./SendDialog'));
+  if (!chunk) return;
+  const { SendDialog } = chunk;
+  settings.setSendStatus(0);
   const back: SendDialogBack = {};
   const result = await _showCustomDialog<number>((close) => <SendDialog close={close} back={back} />, {
     label: '传输至手表',
@@ -65,15 +68,8 @@ async function _onTapSend(settings: SettingsController, navigate: NavigateFuncti
 export function SendScreen() {
   const settings = useSettings();
   const navigate = useNavigate();
-  const busy = useRef(false);
-  const onTap = () => {
-    // A second tap while the first one is still opening its dialog does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    void _onTapSend(settings, navigate).finally(() => {
-      busy.current = false;
-    });
-  };
+  // A second tap while the first one is still opening its dialog reaches nothing (the modal stack).
+  const onTap = () => void _onTapSend(settings, navigate);
   const ripple = (e: PointerEvent<HTMLButtonElement>) => {
     const el = e.currentTarget;
     const box = el.getBoundingClientRect();

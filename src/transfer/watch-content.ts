@@ -173,13 +173,18 @@ export class WatchContent implements FrameRenderer {
     }
   }
 
+  /**
+   * Fetches what the text needs in the frame's whole font stack: the chosen family, and the shipped
+   * fallback for CJK characters that the system lacks. A canvas draws with what is loaded already
+   * and would not draw again once the font arrives.
+   */
   private async loadFont(font: string, props: WatchContentProps): Promise<void> {
-    if (!props.fontFamily || typeof document === 'undefined' || !document.fonts) return;
+    if (!props.text || typeof document === 'undefined' || !document.fonts) return;
     try {
       await registerFonts();
       await document.fonts.load(font, props.text);
     } catch (error) {
-      log.severe(`Failed to load font ${props.fontFamily}`, error);
+      log.severe(`Failed to load font ${props.fontFamily || 'default'}`, error);
     }
   }
 

@@ -8,6 +8,7 @@ export function du(n: number): string {
 
 /** The current size of one design unit in CSS pixels, for code that needs a number. */
 export function duPx(el: Element | null = document.querySelector('[data-app-root]')): number {
-  const w = el?.getBoundingClientRect().width ?? window.innerWidth;
+  // The layout width: the app may be drawn turned (on a phone held sideways) or scaled (desktop).
+  const w = el?.clientWidth ?? window.innerWidth;
   return w / 375;
 }

@@ -1,8 +1,19 @@
+/** One pixel in each of the eight directions: a crisp outline, no blur. */
+const OUTLINE_OFFSETS: readonly (readonly [number, number])[] = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+  [1, 1],
+  [1, -1],
+  [-1, 1],
+  [-1, -1],
+];
+
 /**
- * A soft dark halo under white (or red) labels whose fill is a fixed light colour of the app's look:
- * the pale consent buttons, the grey tab and cancel fills, the light end of the accent gradient. It
- * lifts the label's contrast to a readable level without changing the colours; in em, so it grows
- * with the label.
+ * A crisp one-pixel dark outline round white (or red) labels whose fill is a fixed light colour of
+ * the app's look: the pale consent buttons, the grey tab and cancel fills, the light end of the
+ * accent gradient. It lifts the label's contrast to a readable level without changing the colours,
+ * and, unlike a blurred halo, keeps the glyphs' edges sharp.
  */
-export const LABEL_HALO =
-  '0 0.05em 0.12em rgba(0,0,0,0.6), 0 0 0.15em rgba(0,0,0,0.6), 0 0 0.15em rgba(0,0,0,0.6)';
+export const LABEL_HALO = OUTLINE_OFFSETS.map(([x, y]) => `${x}px ${y}px 0 rgba(0,0,0,0.6)`).join(', ');

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../settings/colors';
+import { fontFamilyCss } from '../style-settings/fonts';
 import { FrameCanvas } from './FrameCanvas';
 import { useStripMotion } from './useStripMotion';
 import type { ScreenShape } from './sim-config';
@@ -49,33 +50,49 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
     running: hasText || banner.frames.length > 0,
   });
 
+  // Drawn as a watch: the round one in the phone's watch-preview picture, the rectangular one in a
+  // case of its own with the straps above and below.
   return (
-    <div ref={box} className="watch-sim-box" style={{ aspectRatio: `${width} / ${height}` }}>
-      <div
-        ref={screen}
-        role="img"
-        aria-label="手表屏幕"
-        className={shape === 'rect' ? 'watch-sim-screen watch-sim-rect' : 'watch-sim-screen'}
-        style={{ width, height, background: cssColor(banner.backgroundColor ?? NO_BACKGROUND, NO_BACKGROUND) }}
-      >
-        {banner.background && <FrameCanvas frame={banner.background} className="watch-sim-background" />}
-        <div ref={strip} className="watch-sim-strip" style={{ flexDirection: isLite && upward ? 'column' : 'row' }}>
-          {hasText && (
-            <span
-              className="watch-sim-text"
-              style={{
-                fontSize: smart.fontSize * SMART_PX_PER_SIZE,
-                color: cssColor(smart.fontColor, 'FFFFFFFF'),
-                // Quoted, so that a received family name is only ever read as a name.
-                fontFamily: smart.fontFamily ? JSON.stringify(smart.fontFamily) : undefined,
-              }}
-            >
-              {smart.mainText.join('')}
-            </span>
-          )}
-          {banner.frames.map((f, i) => (
-            <FrameCanvas key={`${i}:${f.name}`} frame={f} />
-          ))}
+    <div
+      className={
+        shape === 'rect' ? 'watch-sim-case watch-sim-case-rect' : 'watch-sim-case watch-sim-case-round'
+      }
+    >
+      <div ref={box} className="watch-sim-box" style={{ aspectRatio: `${width} / ${height}` }}>
+        <div
+          ref={screen}
+          role="img"
+          aria-label="手表屏幕"
+          className={shape === 'rect' ? 'watch-sim-screen watch-sim-rect' : 'watch-sim-screen'}
+          style={{
+            width,
+            height,
+            background: cssColor(banner.backgroundColor ?? NO_BACKGROUND, NO_BACKGROUND),
+          }}
+        >
+          {banner.background && <FrameCanvas frame={banner.background} className="watch-sim-background" />}
+          <div
+            ref={strip}
+            className="watch-sim-strip"
+            style={{ flexDirection: isLite && upward ? 'column' : 'row' }}
+          >
+            {hasText && (
+              <span
+                className="watch-sim-text"
+                style={{
+                  fontSize: smart.fontSize * SMART_PX_PER_SIZE,
+                  color: cssColor(smart.fontColor, 'FFFFFFFF'),
+                  // Quoted, so that a received family name is only ever read as a name.
+                  fontFamily: fontFamilyCss(smart.fontFamily),
+                }}
+              >
+                {smart.mainText.join('')}
+              </span>
+            )}
+            {banner.frames.map((f, i) => (
+              <FrameCanvas key={`${i}:${f.name}`} frame={f} />
+            ))}
+          </div>
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { fileStore } from '../platform/files';
+import { readStoredBytes } from '../platform/files';
 import { queryParam } from '../platform/query';
 import { readSimConfig, type SimConfig } from './sim-config';
 import type { HostCall, Received } from './sim-records';
@@ -18,16 +18,12 @@ declare global {
   }
 }
 
-async function readFromStore(path: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await fileStore().read(path)).arrayBuffer());
-}
-
 let shared: SimulatedWatchHost | undefined;
 
 /** The one simulated host of the page, configured from its query string, and its inspection. */
 export function sharedSimulatedHost(): SimulatedWatchHost {
   if (!shared) {
-    const host = new SimulatedWatchHost(readSimConfig(queryParam), readFromStore);
+    const host = new SimulatedWatchHost(readSimConfig(queryParam), readStoredBytes);
     shared = host;
     if (typeof window !== 'undefined') {
       window.watchSimulator = {

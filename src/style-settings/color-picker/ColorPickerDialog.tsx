@@ -6,6 +6,7 @@ import { du } from '../../ui/du';
 import { accentGradient } from '../../ui/gradients';
 import { argbToRgba, rgbaToArgb, type Rgba } from './color-convert';
 import './color-picker.css';
+import { useUnturnedPicker } from './unturned-pointer';
 import { LABEL_HALO } from '../../ui/label-halo';
 
 /** Chinese names for the picker's three sliders, which ship with English ones. */
@@ -68,6 +69,7 @@ export function ColorPickerDialog({
 }) {
   const [color, setColor] = useState<Rgba>(() => argbToRgba(start));
   const ref = useRef<HTMLDivElement>(null);
+  useUnturnedPicker(ref);
   useLayoutEffect(() => {
     // React never rewrites an attribute whose prop is unchanged, so these names stay.
     for (const [selector, name] of SLIDER_NAMES) {

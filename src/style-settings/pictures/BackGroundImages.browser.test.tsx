@@ -68,27 +68,28 @@ describe('BackGroundImages', () => {
     await expect.element(page.getByRole('button', { name: '全选' })).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('keeps a picture whose file is gone listed, ticked and empty; deletes the rest and ends manage mode', async () => {
+  it('shows a picture whose file is gone as an empty tile that is ticked and deleted like any other', async () => {
     await putFile('/documents/2.png', await pngFile('x.png'));
     await putFile('/documents/3.png', 'not a picture');
-    const settings = await renderRow(<BackGroundImages />, (s) =>
-      s.setBgImages(['/documents/1.png', '/documents/2.png', '/documents/3.png']),
-    );
+    const settings = await renderRow(<BackGroundImages />, (s) => {
+      s.setBgImages(['/documents/1.png', '/documents/2.png', '/documents/3.png']);
+      s.setBgImage('/documents/1.png');
+    });
     await expect.poll(() => shows('背景图片2')).toBe(true);
     // A missing file and one that does not decode both show an empty tile.
     await expect.poll(() => tile('背景图片3').element().querySelector('img')).toBeNull();
     expect(tile('背景图片1').element().querySelector('img')).toBeNull();
 
     await userEvent.click(page.getByRole('button', { name: '管理' }));
-    await userEvent.click(page.getByRole('button', { name: '全选' }));
+    await userEvent.click(tile('背景图片1'));
+    await userEvent.click(tile('背景图片3'));
     await userEvent.click(page.getByRole('button', { name: '删除' }));
-    await expect.poll(() => settings.bgImages.value).toEqual(['/documents/1.png']);
-    await expect.element(tile('背景图片1')).toHaveAttribute('aria-pressed', 'true');
-    expect(await documentFiles()).toEqual([]);
+    await expect.poll(() => settings.bgImages.value).toEqual(['/documents/2.png']);
+    // The missing picture was the background: the colour shows again.
+    expect(settings.bgImage.value).toBe('');
+    expect(await documentFiles()).toEqual(['2.png']);
+    await expect.element(tile('背景图片1')).toHaveAttribute('aria-pressed', 'false');
 
-    await userEvent.click(page.getByRole('button', { name: '取消' }));
-    await putFile('/documents/1.png', await pngFile('x.png'));
-    await userEvent.click(page.getByRole('button', { name: '管理' }));
     await userEvent.click(tile('背景图片1'));
     await userEvent.click(page.getByRole('button', { name: '删除' }));
     await expect.poll(() => settings.bgImages.value).toEqual([]);

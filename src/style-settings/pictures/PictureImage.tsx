@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useFileImageUrl } from '../../ui/useFileImageUrl';
+import { useDisplayPicture } from '../../ui/useDisplayPicture';
 
 /**
- * A picture path (a file or a built-in asset) covering its box. A file that is missing or does not
- * decode leaves the box empty.
+ * A picture path (a file or a built-in asset) covering its tile, from the picture's tile-sized
+ * display copy. A file that is missing or does not decode leaves the box empty.
  */
 export function PictureImage({ path }: { path: string }) {
-  const url = useFileImageUrl(path);
+  const url = useDisplayPicture(path, 'tile')?.url;
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) return null;
   return (

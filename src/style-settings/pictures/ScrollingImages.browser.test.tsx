@@ -5,12 +5,17 @@ import {
   cleanUp,
   documentFiles,
   fileText,
+  opfsWith,
   pickerAnswering,
   pngFile,
   putFile,
   renderRow,
+  SandboxedOpfsStore,
 } from './row-harness';
+import { setFileStore } from '../../platform/files';
 import { setPermissionService, refusingPermissions } from '../../platform/permissions';
+import { MemoryStorage } from '../../platform/preferences';
+import { LIST_NOT_SAVED, TOO_WIDE } from './pick-pictures';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -98,5 +103,58 @@ describe('ScrollingImages', () => {
     await userEvent.click(page.getByRole('button', { name: '取消' }));
     await expect.poll(() => page.getByRole('dialog').query()).toBeNull();
     expect(picker.opened).toBe(0);
+  });
+
+  it('is busy while a pick copies and takes no tap; each picture shows as soon as it is copied', async () => {
+    const opfs = new SandboxedOpfsStore();
+    const gates: (() => void)[] = [];
+    setFileStore(
+      opfsWith({
+        copy: async (b, p) => {
+          await new Promise<void>((resolve) => gates.push(resolve));
+          return opfs.copy(b, p);
+        },
+      }),
+    );
+    const picker = pickerAnswering([await pngFile('a.png'), await pngFile('b.png')]);
+    const settings = await renderRow(<ScrollingImages />);
+    await userEvent.click(addTile());
+    await expect.element(addTile()).toHaveAttribute('aria-busy', 'true');
+    // A tap on the busy tile (as a hurried user gives it) opens no second pick.
+    await userEvent.click(addTile(), { force: true });
+    await expect.poll(() => gates.length).toBe(1);
+    gates[0]();
+    await expect.poll(() => settings.scrollingImages.value).toHaveLength(1);
+    await expect.element(addTile()).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => gates.length).toBe(2);
+    gates[1]();
+    await expect.element(addTile()).toHaveAttribute('aria-busy', 'false');
+    expect(settings.scrollingImages.value).toHaveLength(2);
+    expect(picker.opened).toBe(1);
+  });
+
+  it('removes the copy and says so when the list cannot be stored', async () => {
+    const storage = new (class extends MemoryStorage {
+      override setItem(key: string, value: string) {
+        if (key === 'scrollingImages') throw new DOMException('full', 'QuotaExceededError');
+        super.setItem(key, value);
+      }
+    })();
+    pickerAnswering([await pngFile('a.png')]);
+    const settings = await renderRow(<ScrollingImages />, undefined, storage);
+    await userEvent.click(addTile());
+    await expect.element(page.getByTestId('toast')).toHaveTextContent(LIST_NOT_SAVED);
+    expect(settings.scrollingImages.value).toEqual([]);
+    expect(page.getByRole('img', { name: '滚动图片1' }).query()).toBeNull();
+    expect(await documentFiles()).toEqual([]);
+  });
+
+  it('refuses a picture too wide for a watch frame with a toast, and takes the others', async () => {
+    pickerAnswering([await pngFile('wide.png', '#FFFFFF', 1800, 200), await pngFile('a.png')]);
+    const settings = await renderRow(<ScrollingImages />);
+    await userEvent.click(addTile());
+    await expect.element(page.getByTestId('toast')).toHaveTextContent(TOO_WIDE);
+    expect(settings.scrollingImages.value).toHaveLength(1);
+    expect(await documentFiles()).toHaveLength(1);
   });
 });

@@ -1,21 +1,33 @@
 import { join, type FileStore } from '../../platform/files';
+import type { PictureSize } from '../../ui/display-size';
 import { firstFreeNumber, pictureFileName, plainExtension } from './picture-names';
 
-/** What copying picked pictures needs from its surroundings. */
+/** A picked file decoded once, before it is copied. */
+export interface CheckedPicture {
+  size: PictureSize;
+  /** The file was copied to this path: what the decode made is kept for it. */
+  keep(path: string): void;
+}
+
+/** What adding picked pictures needs from its surroundings. */
 export interface CopyContext {
   store: Pick<FileStore, 'copy' | 'exists' | 'delete'>;
   /** The documents directory the copies go to. */
   dir: string;
-  /** Whether a picked file is a picture that can be shown. */
-  isPicture(file: Blob): Promise<boolean>;
+  /** Decodes a picked file; null when it is not a picture that can be shown. */
+  check(file: File): Promise<CheckedPicture | null>;
 }
 
-/** Where the names of a pick start and how many copies fit. */
+/** Where the names of a pick start, how many fit, and how each copy joins its list. */
 export interface CopyRequest {
   /** The number the first copy tries for its name; later copies try one more than the last. */
   start: number;
-  /** How many copies may be made at most. */
-  room: number;
+  /** How many pictures may still be added, read before each copy: the list as it stands. */
+  room: () => number;
+  /** Whether a picture of that size may be added (false leaves it out, counted as too wide). */
+  fits: (size: PictureSize) => boolean;
+  /** Adds a copied picture to the list; answers whether the list was stored. */
+  add: (path: string) => Promise<boolean>;
 }
 
 /** What a pick added and what it left out. */
@@ -24,21 +36,35 @@ export interface CopyResult {
   paths: string[];
   /** How many picked files were not pictures and were left out. */
   refused: number;
+  /** How many pictures were too wide for a watch frame and were left out. */
+  tooWide: number;
 }
 
-/** A copy failed; the copies of this pick have been deleted again. */
+/** A copy failed; what the failed copy left behind was deleted, earlier copies stay listed. */
 export class CopyFailedError extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    readonly added: string[],
+  ) {
     super(`Copying a picture failed: ${String(cause)}`, { cause });
     this.name = 'CopyFailedError';
   }
 }
 
+/** The list with a copy could not be stored; the copy was deleted, earlier copies stay listed. */
+export class ListNotSavedError extends Error {
+  constructor(readonly added: string[]) {
+    super('The picture list could not be stored');
+    this.name = 'ListNotSavedError';
+  }
+}
+
 /**
- * Copies picked files into the documents directory under free millisecond names, in order, until
- * `room` copies are made. Files that are not pictures are skipped and counted. When a copy fails,
- * every copy of this pick (and what the failed one left behind) is deleted, so no file is left
- * that no list names, and CopyFailedError is thrown.
+ * Copies picked files into the documents directory under free millisecond names, in order, and
+ * adds each to its list as soon as it is copied, while the list has room. Files that are not
+ * pictures, or too wide, are skipped and counted. The pick ends at a failed copy or a list that
+ * cannot be stored: that picture's file is deleted again, so no file is left that no list names,
+ * and CopyFailedError or ListNotSavedError is thrown; the pictures added before it stay.
  */
 export async function copyPictures(
   files: readonly File[],
@@ -48,11 +74,17 @@ export async function copyPictures(
   const paths: string[] = [];
   const used = new Set<string>();
   let refused = 0;
+  let tooWide = 0;
   let next = req.start;
   for (const file of files) {
-    if (paths.length >= req.room) break;
-    if (!(await ctx.isPicture(file))) {
+    if (req.room() <= 0) break;
+    const picture = await ctx.check(file);
+    if (!picture) {
       refused++;
+      continue;
+    }
+    if (!req.fits(picture.size)) {
+      tooWide++;
       continue;
     }
     const ext = plainExtension(file.name);
@@ -69,20 +101,23 @@ export async function copyPictures(
       path = join(ctx.dir, name);
       await ctx.store.copy(file, path);
     } catch (error) {
-      await removeAll(ctx.store, path ? [...paths, path] : paths);
-      throw new CopyFailedError(error);
+      if (path) await removeQuietly(ctx.store, path);
+      throw new CopyFailedError(error, paths);
+    }
+    picture.keep(path);
+    if (!(await req.add(path))) {
+      await removeQuietly(ctx.store, path);
+      throw new ListNotSavedError(paths);
     }
     paths.push(path);
   }
-  return { paths, refused };
+  return { paths, refused, tooWide };
 }
 
-async function removeAll(store: CopyContext['store'], paths: readonly string[]): Promise<void> {
-  for (const p of paths) {
-    try {
-      if (await store.exists(p)) await store.delete(p);
-    } catch {
-      // Best effort: the store is failing already.
-    }
+async function removeQuietly(store: CopyContext['store'], path: string): Promise<void> {
+  try {
+    if (await store.exists(path)) await store.delete(path);
+  } catch {
+    // Best effort: the store is failing already.
   }
 }

@@ -25,14 +25,14 @@ export interface DeleteFiles {
 export interface DeleteOutcome {
   /** The list without the pictures whose files were deleted. */
   list: string[];
-  /** What is still ticked: the pictures that could not be deleted or had no file. */
+  /** What is still ticked: the pictures whose files could not be deleted. */
   ticked: string[];
 }
 
 /**
- * Deletes the ticked pictures' files in the order ticked. A picture is taken off the list only
- * once its file is gone; one with no file behind it stays listed and ticked, and one whose test
- * or delete fails is reported and stays too, while the others go on.
+ * Deletes the ticked pictures' files in the order ticked. A picture is taken off the list once its
+ * file is gone, also one whose file was gone already (else it could never be removed); one whose
+ * test or delete fails is reported and stays listed and ticked, while the others go on.
  */
 export async function deleteTicked(
   list: readonly string[],
@@ -44,8 +44,7 @@ export async function deleteTicked(
   let still = [...ticked];
   for (const path of [...ticked]) {
     try {
-      if (!(await files.exists(path))) continue;
-      await files.delete(path);
+      if (await files.exists(path)) await files.delete(path);
     } catch (error) {
       hooks.onError(path, error);
       continue;

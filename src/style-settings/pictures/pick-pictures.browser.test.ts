@@ -24,6 +24,9 @@ describe('pickPictures', () => {
       room: () => 1,
       firstNumber: (ms) => ms,
       checkPermission: async () => (await grantingPermissions.photosStatus()) === 'granted',
+      add: async () => true,
+      remove: () => undefined,
+      busy: () => undefined,
       log: getLogger('BackGroundImages'),
     });
     expect(added).toEqual([]);

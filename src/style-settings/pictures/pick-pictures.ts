@@ -1,13 +1,20 @@
+import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../platform/display-copies';
 import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
-import { decodesAsPicture, imagePicker } from '../../platform/image-picker';
+import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
+import { askPersistentStorage } from '../../platform/persistent-storage';
+import { MAX_PICTURE_ASPECT } from '../../transfer/frame-bounds';
+import type { PictureSize } from '../../ui/display-size';
 import { KVToast } from '../../ui/KVToast';
-import { copyPictures, CopyFailedError } from './copy-pictures';
+import { currentDisplayNeeds } from '../../ui/useDisplayPicture';
+import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
 
-/** Toast texts of a pick that added nothing. */
+/** Toast texts of a pick that added less than was picked. */
 export const NOT_A_PICTURE = '所选文件不是图片';
 export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可用';
 export const SAVE_FAILED = '图片保存失败，请重试';
+export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
+export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
 
 /** The store whose documents directory has been reached (a test may put another store in). */
 let provenStore: FileStore | undefined;
@@ -31,22 +38,41 @@ export async function storageUsable(): Promise<boolean> {
 // Checked ahead, when the rows are first loaded, so that a tap need not wait for the file system.
 void storageUsable();
 
-/** How a row picks: one or several pictures, its room and its numbering. */
+/** How a row picks: one or several pictures, its room, its numbering and its list. */
 export interface PickRequest {
   multiple: boolean;
-  /** How many pictures may still be added, read once the picker has answered. */
+  /** How many pictures the row's list has room for as it stands, read before each copy. */
   room: () => number;
   /** The number the first copy's name tries, from the current time in milliseconds. */
   firstNumber: (nowMs: number) => number;
   /** The permission check with its reason overlay; false ends the pick. */
   checkPermission: () => Promise<boolean>;
+  /** Whether a picture of that size may join the row; all may when not given. */
+  fits?: (size: PictureSize) => boolean;
+  /** Adds a copied picture to the row's list; answers whether the list was stored. */
+  add: (path: string) => Promise<boolean>;
+  /** Takes a picture back off the row's list (its list could not be stored). */
+  remove: (path: string) => void;
+  /** The copying starts (true) and ends (false): the add tile is busy meanwhile. */
+  busy: (copying: boolean) => void;
   log: Logger;
 }
 
 /**
- * Lets the user pick pictures and copies them into the documents directory. Answers the copies'
- * paths, or [] when nothing was added (storage unusable, no permission, cancelled, nothing that is
- * a picture, or a failed copy). The user is told by a toast about everything but a cancel.
+ * Whether a picked file is a picture this browser can show, decoded once: the same decode makes
+ * its display copies, kept for the path it is copied to.
+ */
+export async function checkPicture(file: File): Promise<CheckedPicture | null> {
+  if (!file.type.startsWith('image/')) return null;
+  const picture = await decodeForDisplay(file, currentDisplayNeeds());
+  return picture && { size: picture.natural, keep: (path) => keepDisplayPicture(path, picture) };
+}
+
+/**
+ * Lets the user pick pictures and copies them into the documents directory, adding each to the
+ * row's list as soon as it is copied. Answers the paths added, [] when nothing was (storage
+ * unusable, no permission, cancelled, nothing that is a picture, a failed copy or store). The user
+ * is told by a toast about everything but a cancel.
  */
 export async function pickPictures(req: PickRequest): Promise<string[]> {
   // WebKit opens a file chooser only while the tap is handled: a click() after a round trip to
@@ -65,19 +91,39 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
     return [];
   }
   if (files.length === 0) return [];
-  const dir = await documentsDirectory();
-  const start = req.firstNumber(Math.floor(Date.now()));
+  req.busy(true);
   try {
-    const { paths, refused } = await copyPictures(
+    const dir = await documentsDirectory();
+    const start = req.firstNumber(Math.floor(Date.now()));
+    const { paths, refused, tooWide } = await copyPictures(
       files,
-      { store: fileStore(), dir, isPicture: decodesAsPicture },
-      { start, room: req.room() },
+      { store: fileStore(), dir, check: checkPicture },
+      {
+        start,
+        room: req.room,
+        fits: req.fits ?? (() => true),
+        add: async (path) => {
+          if (await req.add(path)) return true;
+          req.remove(path);
+          forgetDisplayPicture(path);
+          return false;
+        },
+      },
     );
-    if (refused > 0) void KVToast.centerInfo(NOT_A_PICTURE);
+    if (tooWide > 0) void KVToast.centerInfo(TOO_WIDE);
+    else if (refused > 0) void KVToast.centerInfo(NOT_A_PICTURE);
+    if (paths.length > 0) askPersistentStorage();
     return paths;
   } catch (error) {
+    if (error instanceof ListNotSavedError) {
+      req.log.severe('Error saving image list', error);
+      void KVToast.centerInfo(LIST_NOT_SAVED);
+      return error.added;
+    }
     req.log.severe('Error saving image', error instanceof CopyFailedError ? error.cause : error);
     void KVToast.centerInfo(SAVE_FAILED);
-    return [];
+    return error instanceof CopyFailedError ? error.added : [];
+  } finally {
+    req.busy(false);
   }
 }

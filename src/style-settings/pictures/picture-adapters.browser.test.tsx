@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserImagePicker, decodesAsPicture } from '../../platform/image-picker';
+import { browserImagePicker } from '../../platform/image-picker';
+import { checkPicture } from './pick-pictures';
 import { pngFile } from './row-harness';
 
 function openInputs(): HTMLInputElement[] {
@@ -38,13 +39,15 @@ describe('browser image picker', () => {
   });
 });
 
-describe('decodesAsPicture', () => {
+describe('checkPicture', () => {
   it.each([
     ['a PNG', async () => pngFile('a.png'), true],
     ['text', async () => new File(['hello'], 'a.txt', { type: 'text/plain' }), false],
     ['text posing as a PNG', async () => new File(['hello'], 'a.png', { type: 'image/png' }), false],
     ['a PNG without a type', async () => new File([await pngFile('a.png')], 'a.png'), false],
   ])('%s → %s', async (_, make, ok) => {
-    expect(await decodesAsPicture(await make())).toBe(ok);
+    const checked = await checkPicture(await make());
+    expect(checked !== null).toBe(ok);
+    if (checked) expect(checked.size.width).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files';
-import { CopyFailedError, copyPictures, type CopyContext } from './copy-pictures';
+import { CopyFailedError, copyPictures, ListNotSavedError, type CopyContext, type CopyRequest } from './copy-pictures';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
 import { backgroundRoom, scrollingRoom } from './picture-limits';
 import { firstFreeNumber, plainExtension } from './picture-names';
@@ -69,7 +69,7 @@ describe('ticks', () => {
 });
 
 describe('deleteTicked', () => {
-  it('deletes existing files, keeps missing and failing ones listed and ticked', async () => {
+  it('deletes existing files, takes missing ones off the list, keeps failing ones listed and ticked', async () => {
     const store = new MemoryFileStore();
     for (const p of ['/documents/1.jpg', '/documents/2.jpg', '/documents/4.jpg'])
       await store.copy(new Blob(['x']), p);
@@ -90,53 +90,79 @@ describe('deleteTicked', () => {
       },
     );
     expect(out).toEqual({
-      list: ['/documents/2.jpg', '/documents/3.jpg', '/documents/4.jpg'],
-      ticked: ['/documents/4.jpg', '/documents/3.jpg'],
+      list: ['/documents/2.jpg', '/documents/4.jpg'],
+      ticked: ['/documents/4.jpg'],
     });
-    expect(deleted).toEqual(['/documents/1.jpg']);
+    expect(deleted).toEqual(['/documents/3.jpg', '/documents/1.jpg']);
     expect(errors).toEqual(['/documents/4.jpg']);
     expect([...store.files.keys()].sort()).toEqual(['/documents/2.jpg', '/documents/4.jpg']);
   });
 });
 
-function picked(name: string, type = 'image/png'): File {
-  return new File([name], name, { type });
+function picked(name: string, type = 'image/png', size = { width: 4, height: 3 }): File {
+  return Object.assign(new File([name], name, { type }), { size2d: size });
 }
 
-function context(store = new MemoryFileStore()): CopyContext & { store: MemoryFileStore } {
-  return { store, dir: '/documents', isPicture: async (f) => f.type.startsWith('image/') };
+function context(store = new MemoryFileStore()): CopyContext & { store: MemoryFileStore; kept: string[] } {
+  const kept: string[] = [];
+  return {
+    store,
+    dir: '/documents',
+    kept,
+    check: async (f) =>
+      f.type.startsWith('image/')
+        ? { size: (f as File & { size2d: { width: number; height: number } }).size2d, keep: (p) => kept.push(p) }
+        : null,
+  };
+}
+
+/** A list of a given room that takes every picture, as a row does. */
+function list(room: number, stored: (path: string) => boolean = () => true): CopyRequest & { paths: string[] } {
+  const paths: string[] = [];
+  return {
+    paths,
+    start: T,
+    room: () => room - paths.length,
+    fits: (size) => size.width <= 8 * size.height,
+    add: async (path) => {
+      if (!stored(path)) return false;
+      paths.push(path);
+      return true;
+    },
+  };
 }
 
 describe('copyPictures', () => {
   it('names copies from the start number on, skipping taken names and names of this pick', async () => {
     const ctx = context();
     await ctx.store.copy(new Blob(['old']), `/documents/${T + 1}.jpg`);
-    const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, {
-      start: T,
-      room: 18,
-    });
-    expect(out).toEqual({
-      paths: [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`],
-      refused: 0,
-    });
+    const req = list(18);
+    const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, req);
+    const names = [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`];
+    expect(out).toEqual({ paths: names, refused: 0, tooWide: 0 });
+    // Each copy joins the list as it is made, and keeps what its decode made.
+    expect(req.paths).toEqual(names);
+    expect(ctx.kept).toEqual(names);
     expect(await (await ctx.store.read(`/documents/${T + 1}.jpg`)).text()).toBe('old');
   });
 
-  it('stops at the room left and leaves out files that are not pictures', async () => {
+  it('stops at the room the list has left and leaves out files that are not pictures or too wide', async () => {
     const ctx = context();
     const files = [
       picked('a.png'),
       picked('notes.txt', 'text/plain'),
+      picked('panorama.png', 'image/png', { width: 900, height: 100 }),
       ...Array.from({ length: 30 }, (_, i) => picked(`${i}.png`)),
     ];
-    const out = await copyPictures(files, ctx, { start: T + 1, room: 18 });
+    const out = await copyPictures(files, ctx, { ...list(18), start: T + 1 });
     expect(out.refused).toBe(1);
+    expect(out.tooWide).toBe(1);
     expect(out.paths).toEqual(Array.from({ length: 18 }, (_, i) => `/documents/${T + 1 + i}.png`));
     expect(ctx.store.files.size).toBe(18);
-    expect((await copyPictures([picked('x.png')], ctx, { start: T, room: 0 })).paths).toEqual([]);
+    expect((await copyPictures([picked('x.png')], ctx, list(0))).paths).toEqual([]);
   });
 
-  it('deletes every copy of the pick when one fails, also what the failed copy left', async () => {
+  it('ends at a failed copy, deleting what it left; the pictures before it stay listed', async () => {
     const ctx = context();
     let copies = 0;
     const store = ctx.store;
@@ -155,11 +181,23 @@ describe('copyPictures', () => {
       },
     };
     await store.copy(new Blob(['old']), '/documents/1.png');
-    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], failingCopy, {
-      start: T,
-      room: 18,
-    }).catch((e) => e);
+    const req = list(18);
+    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png'), picked('d.png')], failingCopy, req).catch(
+      (e: unknown) => e,
+    );
     expect(err).toBeInstanceOf(CopyFailedError);
-    expect([...store.files.keys()]).toEqual(['/documents/1.png']);
+    const listed = [`/documents/${T}.png`, `/documents/${T + 1}.png`];
+    expect((err as CopyFailedError).added).toEqual(listed);
+    expect(req.paths).toEqual(listed);
+    expect([...store.files.keys()].sort()).toEqual(['/documents/1.png', ...listed]);
+  });
+
+  it('ends when the list cannot be stored, deleting that copy', async () => {
+    const ctx = context();
+    const req = list(18, (path) => !path.startsWith(`/documents/${T + 1}`));
+    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], ctx, req).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ListNotSavedError);
+    expect((err as ListNotSavedError).added).toEqual([`/documents/${T}.png`]);
+    expect([...ctx.store.files.keys()]).toEqual([`/documents/${T}.png`]);
   });
 });

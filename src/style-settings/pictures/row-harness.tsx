@@ -39,14 +39,13 @@ export class SandboxedOpfsStore implements FileStore {
 
 setFileStore(new SandboxedOpfsStore());
 
-/** Renders a row as the settings sheet shows it, with fresh in-memory settings. */
+/** Renders a row as the settings sheet shows it, with fresh settings in memory (or in `storage`). */
 export async function renderRow(
   row: ReactNode,
   init?: (s: SettingsController) => void,
+  storage: MemoryStorage = new MemoryStorage(),
 ): Promise<SettingsController> {
-  const settings = new SettingsController(
-    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
-  );
+  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)));
   await settings.loaded;
   init?.(settings);
   host = document.createElement('div');
@@ -87,12 +86,12 @@ export async function documentFiles(): Promise<string[]> {
   return (await new SandboxedOpfsStore().list('/documents')).sort();
 }
 
-/** A real PNG file of the given name. */
-export async function pngFile(name: string, color = '#B262FB'): Promise<File> {
-  const canvas = new OffscreenCanvas(8, 8);
+/** A real PNG file of the given name (8 × 8 unless told). */
+export async function pngFile(name: string, color = '#B262FB', width = 8, height = 8): Promise<File> {
+  const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = color;
-  ctx.fillRect(0, 0, 8, 8);
+  ctx.fillRect(0, 0, width, height);
   return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
 }
 

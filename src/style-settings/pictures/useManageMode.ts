@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { forgetDisplayPicture } from '../../platform/display-copies';
 import { fileStore } from '../../platform/files';
 import type { Logger } from '../../platform/logger';
 import type { ReadonlyObservable } from '../../settings/observable';
@@ -23,7 +24,7 @@ export interface ManageMode {
  */
 export function useManageMode(
   list: ReadonlyObservable<string[]>,
-  setList: (paths: string[]) => void,
+  setList: (paths: string[]) => unknown,
   log: Logger,
   onDeleted?: (path: string) => void,
 ): ManageMode {
@@ -43,10 +44,13 @@ export function useManageMode(
     deleting.current = true;
     try {
       const out = await deleteTicked(list.value, selectedImages, fileStore(), {
-        onDeleted,
+        onDeleted: (path) => {
+          forgetDisplayPicture(path);
+          onDeleted?.(path);
+        },
         onError: (_path, error) => log.severe('Error deleting image', error),
       });
-      setList(out.list);
+      void setList(out.list);
       if (out.list.length > 0) setSelectedImages(out.ticked);
       else _toggleMenu();
     } finally {

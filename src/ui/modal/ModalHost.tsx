@@ -1,6 +1,6 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useObservable } from '../../settings/useObservable';
-import { closeModal, modalStack, type ModalEntry } from './modal-stack';
+import { closeModal, modalsDrawn, modalStack, registerModalHost, type ModalEntry } from './modal-stack';
 import { focusablesIn, returnFocus, trackBlurs, wrapTab } from './modal-focus';
 import './modal.css';
 
@@ -14,7 +14,9 @@ export function ModalHost({ covered = false }: { covered?: boolean }) {
   const stack = useObservable(modalStack);
   const shown = stack.length > 0 && !covered;
   useEffect(() => trackBlurs(), []);
-  useEffect(() => {
+  useLayoutEffect(() => registerModalHost(), []);
+  useLayoutEffect(() => modalsDrawn(), [stack]);
+  useLayoutEffect(() => {
     // Everything under the top modal is inert: pages and lower modals take no focus or taps.
     const pages = document.querySelector<HTMLElement>('[data-pages]');
     if (pages) pages.inert = shown;

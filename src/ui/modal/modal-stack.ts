@@ -2,11 +2,20 @@
  * The stack of open modals (sheets and dialogs). Every open modal pushes a history entry, so the
  * browser's back (and Escape) closes the top one; a modal may intercept back (the transfer dialog
  * cancels its file first). Closing in code pops that entry before the caller's promise settles,
- * so a navigation that follows the close cannot be undone by the pop.
+ * so a navigation that follows the close cannot be undone by the pop. However many backs come at
+ * once, the stack is brought in step with history one settling at a time: the modals whose entries
+ * are gone close from the top, and one that refuses (with those under it) gets its entries back.
+ *
+ * One trigger opens one modal: from the moment a modal is asked for (or the part of the app that
+ * holds it starts loading) until the modal host has drawn it, taps inside the app are dropped. Once
+ * it is drawn, everything under it is inert anyway; before, a second click in the same task would
+ * still reach the control that opened it.
  */
 import type { ReactNode } from 'react';
 import { Observable } from '../../settings/observable';
+import { getLogger } from '../../platform/logger';
 import { cancelFocusReturn, currentOpener } from './modal-focus';
+import { modalsWithEntry, type HistoryPlace } from './modal-history';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -31,6 +40,8 @@ export interface ModalEntry {
   resolve: (result: unknown) => void;
   /** The control that opened the modal: the focus goes back to it on close. */
   opener: HTMLElement | null;
+  /** The router's index of the page the modal was opened on. */
+  pageIdx: number;
 }
 
 export const modalStack = new Observable<readonly ModalEntry[]>([]);
@@ -39,32 +50,107 @@ let nextId = 1;
 const runToken = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 const entryKey = (id: number) => `${runToken}:${id}`;
 let installed = false;
+let hosts = 0;
+const log = getLogger('ModalStack');
+// Backs whose settling has not finished; each settling waits for the one before.
+let popsPending = 0;
+let settling = Promise.resolve();
+// Whether a modal has been asked for that the host has not drawn yet.
+let undrawn = false;
+// Modals whose part of the app is still loading.
+let loading = 0;
+
+function dropTapWhileUndrawn(e: Event): void {
+  if (hosts === 0 || !(undrawn || loading > 0)) return;
+  if (!(e.target instanceof Element) || !e.target.closest('[data-app-root]')) return;
+  e.stopImmediatePropagation();
+  e.preventDefault();
+}
 
 function remove(entry: ModalEntry, result: unknown): void {
   modalStack.value = modalStack.value.filter((e) => e !== entry);
   entry.resolve(result);
 }
 
-async function onPopState(): Promise<void> {
+const historyPlace = () => history.state as HistoryPlace | null;
+
+/** The open modals whose history entries are gone, bottom first. */
+function modalsWithoutEntry(): ModalEntry[] {
   const stack = modalStack.value;
-  const top = stack[stack.length - 1];
-  if (!top) return;
-  if (top.closing) {
-    remove(top, top.closing.result);
-    return;
+  const places = stack.map((e) => ({ key: entryKey(e.id), pageIdx: e.pageIdx }));
+  return stack.slice(modalsWithEntry(places, historyPlace()));
+}
+
+async function mayCloseOnBack(entry: ModalEntry): Promise<boolean> {
+  try {
+    return entry.options.onBack ? await entry.options.onBack() : true;
+  } catch (error) {
+    log.severe('A modal failed to answer back; it closes', error);
+    return true;
   }
-  // Back from a page pushed over the modal lands on the modal's own entry: the modal stays.
-  if ((history.state as { modal?: string } | null)?.modal === entryKey(top.id)) return;
-  // The user went back: the entry of the top modal is gone.
-  const mayClose = top.options.onBack ? await top.options.onBack() : true;
-  if (mayClose) remove(top, undefined);
-  else history.pushState({ ...history.state, modal: entryKey(top.id) }, '');
+}
+
+/** Closes the modals whose entries are gone, from the top, until one refuses to close. */
+async function settle(): Promise<void> {
+  for (;;) {
+    const top = modalsWithoutEntry().at(-1);
+    if (!top) return;
+    if (!top.closing) {
+      const mayClose = await mayCloseOnBack(top);
+      // More backs may have come while it answered: look again at where history is now.
+      if (!modalStack.value.includes(top)) continue;
+      if (!mayClose && !top.closing) {
+        // It stays, and so does everything under it: their entries come back, bottom first.
+        for (const e of modalsWithoutEntry())
+          history.pushState({ ...history.state, modal: entryKey(e.id) }, '');
+        return;
+      }
+    }
+    remove(top, top.closing?.result);
+  }
+}
+
+function onPopState(): void {
+  popsPending++;
+  settling = settling
+    .then(settle)
+    .catch((error: unknown) => log.severe('Failed to bring the modals in step with history', error))
+    .finally(() => popsPending--);
 }
 
 function install(): void {
   if (installed) return;
   installed = true;
-  window.addEventListener('popstate', () => void onPopState());
+  window.addEventListener('popstate', onPopState);
+  // Capturing on the window runs before the app's own handlers.
+  window.addEventListener('click', dropTapWhileUndrawn, true);
+}
+
+/** Called by the modal host while it exists; returns the call for when it goes. */
+export function registerModalHost(): () => void {
+  install();
+  hosts++;
+  return () => {
+    hosts--;
+  };
+}
+
+/**
+ * Waits for what a modal needs before it can open (the part of the app that holds it), dropping
+ * taps in the app meanwhile as if the modal were already open; the caller opens it right after.
+ */
+export async function whileModalOpens<T>(opening: Promise<T>): Promise<T> {
+  loading++;
+  try {
+    return await opening;
+  } finally {
+    loading--;
+  }
+}
+
+/** Called by the modal host each time it has drawn the stack. */
+export function modalsDrawn(): void {
+  undrawn = false;
 }
 
 /** Opens a modal; the promise settles with its result (undefined when dismissed). */
@@ -80,9 +166,11 @@ export function openModal<T>(
       render: render as ModalEntry['render'],
       resolve: resolve as (r: unknown) => void,
       opener: currentOpener(),
+      pageIdx: historyPlace()?.idx ?? 0,
     };
     cancelFocusReturn();
     history.pushState({ ...history.state, modal: entryKey(entry.id) }, '');
+    undrawn = true;
     modalStack.value = [...modalStack.value, entry];
   });
 }
@@ -91,14 +179,26 @@ export function openModal<T>(
 export function closeModal(id: number, result?: unknown): void {
   const entry = modalStack.value.find((e) => e.id === id);
   if (!entry || entry.closing) return;
-  const stack = modalStack.value;
-  if (stack[stack.length - 1] !== entry) {
-    // Not the top one (rare): drop it without touching history.
+  if (historyPlace()?.modal === entryKey(id)) {
+    entry.closing = { result };
+    history.back();
+  } else if (popsPending > 0 && modalsWithoutEntry().includes(entry)) {
+    // A back has already taken its entry: the settling of that back closes it with this result.
+    entry.closing = { result };
+  } else {
+    // Under another modal or a page (rare): drop it without touching history.
     remove(entry, result);
-    return;
   }
-  entry.closing = { result };
-  history.back();
+}
+
+/**
+ * Closes every open modal with no value and leaves history alone: for a fresh start of the pages
+ * after one of them failed to draw (a modal that failed would otherwise be drawn again).
+ */
+export function dismissAllModals(): void {
+  const stack = modalStack.value;
+  modalStack.value = [];
+  for (const entry of stack) entry.resolve(undefined);
 }
 
 /** Runs the browser's back for the top modal, as the system back action would. */

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAgreed, openSettings } from './helpers';
+
+// Chunks must come from the network here, where the test can refuse them.
+test.use({ serviceWorkers: 'block' });
+
+/** Refuses the script of one lazily loaded part until the returned function is called. */
+async function refuseChunk(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${name}-[^/]+\\.js$`);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+  test('whose watch view cannot load, the stage shows the phone and says so', async ({ page }) => {
+    const errors = collectErrors(page);
+    await refuseChunk(page, 'WatchSimPanel');
+    await openAgreed(page);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
+    await expect(page.locator('[data-app-root]')).toBeVisible();
+    await openSettings(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Opens the settings sheet unless it is open. */
+async function settingsSheet(page: Page) {
+  if (!(await page.getByRole('dialog', { name: '设置' }).isVisible())) await openSettings(page);
+}
+
+// Each with the number of modals open under it (the settings sheet, or none).
+for (const [name, chunk, under, open] of [
+  [
+    'the settings sheet',
+    'ScrollingSetting',
+    0,
+    async (page: Page) => {
+      await page.getByRole('button', { name: '设置' }).click();
+    },
+  ],
+  [
+    'the colour picker',
+    'ColorPickerDialog',
+    1,
+    async (page: Page) => {
+      await settingsSheet(page);
+      await page.getByRole('button', { name: '自定义颜色' }).first().click();
+    },
+  ],
+  [
+    'the transfer dialog',
+    'SendDialog',
+    1,
+    async (page: Page) => {
+      await settingsSheet(page);
+      await page.getByRole('tab', { name: '手表' }).click();
+      await page.getByRole('button', { name: '传输至手表' }).click();
+    },
+  ],
+] as const) {
+  test(`${name} that cannot load says so, and opens when tried again`, async ({ page }) => {
+    const errors = collectErrors(page);
+    const allow = await refuseChunk(page, chunk);
+    await openAgreed(page);
+    await open(page);
+    await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
+    await expect(page.getByRole('dialog')).toHaveCount(under);
+    await allow();
+    await open(page);
+    await expect(page.getByRole('dialog')).toHaveCount(under + 1);
+    expect(errors).toEqual([]);
+  });
+}

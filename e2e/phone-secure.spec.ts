@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible, expectThumbSizedTargets } from './a11y-helpers';
+import { openAgreed } from './helpers';
+
+const notice = (page: import('@playwright/test').Page) =>
+  page.getByRole('alert').filter({ hasText: 'HTTPS' });
+
+test('a page that is not a secure context says once what will not work and why', async ({ page }) => {
+  // As on a plain http:// address of the local network.
+  await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
+  await openAgreed(page);
+  await expect(notice(page)).toHaveText(/无法添加图片，也无法传输至手表/);
+  await expectAccessible(page);
+  await expectThumbSizedTargets(page);
+  await notice(page).getByRole('button', { name: '知道了' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  // Not again while the app runs, also across its pages.
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '关于星河走字' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a secure page shows no such notice', async ({ page }) => {
+  await openAgreed(page);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(page.getByTestId('insecure-notice')).toHaveCount(0);
+});

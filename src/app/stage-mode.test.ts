@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { stageMode, type StageInputs } from './stage-mode';
+
+const base: StageInputs = { fineHover: false, width: 390, height: 844, screenLandscape: null, angle: 0 };
+
+describe('stageMode', () => {
+  it.each<[string, Partial<StageInputs>, ReturnType<typeof stageMode>]>([
+    ['a touch phone held upright', {}, { kind: 'phone' }],
+    [
+      'a touch phone sideways, top to the left',
+      { width: 844, height: 390, angle: 90 },
+      { kind: 'turned', clockwise: false },
+    ],
+    [
+      'a touch phone sideways, top to the right',
+      { width: 844, height: 390, angle: 270 },
+      { kind: 'turned', clockwise: true },
+    ],
+    [
+      'a touch phone sideways, angle unknown',
+      { width: 844, height: 390, angle: 0 },
+      { kind: 'turned', clockwise: false },
+    ],
+    [
+      'a large touch screen sideways is still no desktop',
+      { width: 1366, height: 1024, angle: 90 },
+      { kind: 'turned', clockwise: false },
+    ],
+    [
+      'a portrait screen made wide by the keyboard',
+      { width: 390, height: 300, screenLandscape: false },
+      { kind: 'phone' },
+    ],
+    ['a square touch window', { width: 600, height: 600 }, { kind: 'phone' }],
+    ['a mouse in a wide window', { fineHover: true, width: 1366, height: 768 }, { kind: 'desktop' }],
+    ['a mouse in a narrow window', { fineHover: true, width: 390, height: 844 }, { kind: 'phone' }],
+    ['a mouse in a small wide window', { fineHover: true, width: 599, height: 400 }, { kind: 'phone' }],
+  ])('%s', (_, inputs, expected) => {
+    expect(stageMode({ ...base, ...inputs })).toEqual(expected);
+  });
+});

@@ -1,0 +1,39 @@
+/**
+ * How the app's root box stands in the window. A mouse (a fine pointer that can hover) in a wide
+ * window gets the desktop stage: a phone frame with the virtual watch beside it. A touch screen
+ * never does, whatever its size: held sideways while the portrait lock did not take (a browser tab
+ * cannot take it outside fullscreen), the app is drawn turned a quarter turn against the rotation,
+ * so that it looks as it does locked. No DOM here.
+ */
+export type StageMode =
+  | { kind: 'phone' }
+  | { kind: 'desktop' }
+  /** `clockwise`: the app is turned a quarter turn clockwise (else anticlockwise) in the window. */
+  | { kind: 'turned'; clockwise: boolean };
+
+export interface StageInputs {
+  /** The primary pointer is fine and can hover: `(pointer: fine) and (hover: hover)`. */
+  fineHover: boolean;
+  width: number;
+  height: number;
+  /**
+   * The screen's own orientation when the browser reports it: a keyboard can make a portrait
+   * window wider than high, which is no reason to turn the app.
+   */
+  screenLandscape: boolean | null;
+  /** `screen.orientation.angle`: how far the screen is turned from its natural orientation. */
+  angle: number;
+}
+
+/** The narrowest window that has room for the phone frame and the watch beside it. */
+export const DESKTOP_MIN_WIDTH = 600;
+
+export function stageMode({ fineHover, width, height, screenLandscape, angle }: StageInputs): StageMode {
+  const wide = width > height;
+  if (fineHover) return wide && width >= DESKTOP_MIN_WIDTH ? { kind: 'desktop' } : { kind: 'phone' };
+  if (!wide || screenLandscape === false) return { kind: 'phone' };
+  // At 90° the phone's top is on the holder's left: the app, drawn a quarter turn anticlockwise,
+  // keeps its top at the phone's top. At 270° the top is on the right, so the turn is clockwise.
+  const a = ((angle % 360) + 360) % 360;
+  return { kind: 'turned', clockwise: a === 270 };
+}
