@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 const APP_COLOR = '#050308';
 
@@ -52,6 +52,8 @@ export default defineConfig({
           'assets/images/watch_preview_*.png',
           'assets/images/img_logo.png',
           'assets/icons/icon-512.png',
+          'assets/icons/icon-192.png',
+          'assets/icons/apple-touch-icon-180.png',
           'assets/icons/icon-maskable-512.png',
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,

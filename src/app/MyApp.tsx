@@ -1,19 +1,24 @@
-import { createContext } from 'react';
+import { createContext, Suspense, type ComponentType } from 'react';
 import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
-import { InsecureNotice } from './InsecureNotice';
 import { APP_ROUTES } from './routes';
 import { BrowserRouter } from './router/Router';
 import { appExited, reopenApp } from '../platform/app-exit';
 import { NoticeScreen } from '../ui/NoticeScreen';
+import { lazyView } from '../ui/lazy-chunk';
 import { useObservable } from '../settings/useObservable';
 
 /** An object with no fields, offered to every view (the app's colours are constants). */
 export class Palette {}
 export const PaletteContext = createContext<Palette>(new Palette());
 const palette = new Palette();
+
+// Only a page that is not a secure context needs the notice: it loads there alone.
+const InsecureNotice = lazyView('the insecure-page notice', async (): Promise<{ default: ComponentType }> => ({
+  default: (await import('./InsecureNotice')).InsecureNotice,
+}));
 
 /** The root view: lifecycle → shared objects → scaler (the stage) → routed shell. */
 export function MyApp({ settings }: { settings: SettingsController }) {
@@ -34,7 +39,11 @@ export function MyApp({ settings }: { settings: SettingsController }) {
             ) : (
               <BrowserRouter routes={APP_ROUTES} />
             )}
-            <InsecureNotice />
+            {!window.isSecureContext && (
+              <Suspense fallback={null}>
+                <InsecureNotice />
+              </Suspense>
+            )}
           </Stage>
         </PaletteContext.Provider>
       </SettingsContext.Provider>

@@ -3,8 +3,12 @@
  * checks (end-to-end tests, benches, a developer at the console) can watch them over long runs.
  * They only read: nothing here changes what the app does.
  */
-import { liveDisplayUrlCount } from '../platform/display-copies';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
+
+// The display copies are a chunk of their own, loaded with the first picture shown: until then
+// no object URL is alive.
+let liveDisplayUrls = () => 0;
+void import('../platform/display-copies').then((m) => (liveDisplayUrls = m.liveDisplayUrlCount));
 
 /** What `window.__xinghe_debug` shows. */
 export interface DebugCounters {
@@ -28,7 +32,7 @@ export function installDebugCounters(): void {
       return MyMethodChannel.myMethodChannel.listenerCount;
     },
     get liveFileUrls() {
-      return liveDisplayUrlCount();
+      return liveDisplayUrls();
     },
   });
   Object.defineProperty(window, '__xinghe_debug', { value: counters, enumerable: false });

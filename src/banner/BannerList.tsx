@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BannerMotion } from './banner-motion';
-import { isVerticalAxis, quarterTurns } from './ticker-rules';
+import { quarterTurns } from './ticker-rules';
 import { useBannerLayout } from './useBannerLayout';
 
 interface BannerListProps {
@@ -28,24 +28,22 @@ const viewportStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/** Until the layout has placed it, the track waits beyond the box's far corner, out of sight. */
+const trackStyle: CSSProperties = {
+  position: 'absolute',
+  left: '100%',
+  top: '100%',
+  willChange: 'transform',
+};
+
 /**
- * The banner's one-item list along its axis: lead-in padding, the content turned by the direction,
- * run-out padding. The track is the one element that moves; it is composited, so moving it
- * repaints nothing.
+ * The banner's one-item list along its axis: lead-in, the content turned by the direction,
+ * run-out. The track is the one element that moves, exactly as big as the turned content; it is
+ * composited, so moving it repaints nothing. The content inside it is what an effect on the text
+ * or the pictures wraps.
  */
 export function BannerList({ name, motion, direction, watchMode, label, still, children }: BannerListProps) {
   const refs = useBannerLayout(motion, direction, watchMode);
-  const vertical = isVerticalAxis(direction);
-  const trackStyle: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    display: 'flex',
-    flexDirection: vertical ? 'column' : 'row',
-    width: vertical ? '100%' : 'max-content',
-    height: vertical ? 'max-content' : '100%',
-    willChange: 'transform',
-  };
   const turnedStyle: CSSProperties = {
     position: 'absolute',
     left: '50%',
@@ -58,10 +56,8 @@ export function BannerList({ name, motion, direction, watchMode, label, still, c
     <div ref={refs.viewport} data-banner={name} role="marquee" {...name11y} style={viewportStyle}>
       {still}
       <div ref={refs.track} data-banner-track="" aria-hidden style={trackStyle}>
-        <div ref={refs.item} style={{ position: 'relative', flex: 'none' }}>
-          <div ref={refs.content} style={turnedStyle}>
-            {children}
-          </div>
+        <div ref={refs.content} style={turnedStyle}>
+          {children}
         </div>
       </div>
     </div>

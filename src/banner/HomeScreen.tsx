@@ -5,21 +5,19 @@ import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
-import { cssColor } from '../settings/colors';
+import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
-import { showBottomMenu } from '../ui/BottomMenu';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
 import { acceptedBannerText, fieldTextOf, submittedBannerText } from './banner-text';
 import { BannerLayers } from './BannerLayers';
-import { loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
+import { loadMoreMenu, loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
-import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
 import { SheetBox } from './SheetBox';
 import './home-screen.css';
 
@@ -92,8 +90,10 @@ export function HomeScreen() {
   const _launchUrl = (address: string) => openWebPage(address);
 
   const _showMore = async () => {
+    const menu = await loadModalChunk('the more menu', loadMoreMenu);
+    if (!menu) return;
     _showMenu();
-    const action = moreMenuAction(await showBottomMenu(MORE_MENU_ITEMS), config.webSiteRoot);
+    const action = menu.moreMenuAction(await menu.showBottomMenu(menu.MORE_MENU_ITEMS), config.webSiteRoot);
     if (action && 'share' in action) {
       // The sheet and its QR code library load on the first share.
       try {
@@ -119,17 +119,14 @@ export function HomeScreen() {
     _showMenu();
   };
 
+  const background = cssColor(bgColor, DEFAULT_BG_COLOR);
   return (
     <main
       data-screen="HomeScreen"
       onClick={onPageTap}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: cssColor(bgColor, DEFAULT_BG_COLOR),
-      }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}
     >
+      {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea />
       <SharedLinkOpener />
       <HomePanel
@@ -138,16 +135,42 @@ export function HomeScreen() {
         onMore={() => void _showMore()}
         onTemplate={() =>
           void _modalBottomSheet(
-            () => loadTemplateSheet().then((ScrollingTemplate) => (close) => <ScrollingTemplate onClose={close} />),
+            () =>
+              loadTemplateSheet().then((ScrollingTemplate) => (close) => (
+                <ScrollingTemplate onClose={close} />
+              )),
             '模版',
           )
         }
         onSettings={() =>
-          void _modalBottomSheet(() => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />), '设置')
+          void _modalBottomSheet(
+            () => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />),
+            '设置',
+          )
         }
         onSubmit={_sendText}
       />
     </main>
+  );
+}
+
+/**
+ * The opaque background colour once more, as a layer of its own. The compositor draws it as one
+ * solid colour and leaves out what it hides, so each frame of the moving banner blends the banner
+ * over one colour instead of redrawing the page's tiles under it.
+ */
+function SolidBackground({ color }: { color: string }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color,
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    />
   );
 }
 

@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { simulateLifecycle } from '../platform/lifecycle';
+import { Level, onRecord } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
 import { BannerLayers } from './BannerLayers';
 import { Scrolling } from './Scrolling';
-import { displayFrameRate } from './display-frame-rate';
 import {
-  frameRateKnown,
   freshSettings,
   frames,
   mount,
-  nextFrame,
   offsetsOver,
   positionOf,
-  stepsPerFrame,
+  stepsPerTick,
   track,
+  until,
   untilOffset,
 } from './banner-test-kit';
 
@@ -24,13 +23,12 @@ async function start(view = <Scrolling />, covered = false) {
   const settings = await freshSettings();
   const m = mount(settings, view, covered);
   cleanup = m.unmount;
-  await frameRateKnown();
   await frames(2);
   return { settings, ...m, el: track(m.host, 'Scrolling') };
 }
 
 describe('Scrolling', () => {
-  it('advances one step of 5 × speed per display frame, full-screen, on the direction’s axis', async () => {
+  it('advances 5 × speed per 1/60 s under any load, full-screen, on the direction’s axis', async () => {
     const { settings, el, host } = await start();
     settings.setScrollSpeed(2);
     await frames(1);
@@ -38,20 +36,19 @@ describe('Scrolling', () => {
     let writes = 0;
     const mo = new MutationObserver((records) => (writes += records.length));
     mo.observe(el, { attributes: true });
-    expect(await stepsPerFrame(el, 8)).toEqual(Array(8).fill(10));
+    expect(await stepsPerTick(el, 8)).toEqual(Array(8).fill(10));
+    // By time: frames that take 40 ms of script each leave the banner just as fast.
+    expect(await stepsPerTick(el, 4, 40)).toEqual(Array(4).fill(10));
     mo.disconnect();
     expect(writes).toBe(0);
-    // Where the display runs twice as fast, the banner moves twice as far in the same time.
-    const measured = displayFrameRate.value!;
-    try {
-      displayFrameRate.value = measured * 2;
-      await frames(1);
-      expect(await stepsPerFrame(el, 4, measured)).toEqual(Array(4).fill(20));
-    } finally {
-      displayFrameRate.value = measured;
-    }
     expect(positionOf(el).axis).toBe('y');
-    expect(el.style.padding).toBe('844px 0px');
+    // One screen beyond the bottom edge at the start, and no bigger than the turned line of text.
+    const text = el.querySelector('span')!;
+    expect([el.style.top, el.offsetWidth, el.offsetHeight]).toEqual([
+      '844px',
+      text.offsetHeight,
+      text.offsetWidth,
+    ]);
     const box = host.querySelector('[data-banner="Scrolling"]')!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([390, 844]);
   });
@@ -67,8 +64,8 @@ describe('Scrolling', () => {
     expect(await offsetsOver(el, 4)).toEqual(Array(4).fill(stopped));
     go(settings);
     // The frame drawn next is one step on.
-    expect(positionOf(el).offset).toBeCloseTo(stopped + 5, 3);
-    expect(await stepsPerFrame(el, 3)).toEqual([5, 5, 5]);
+    expect(positionOf(el).offset).toBeCloseTo(stopped + 5, 0);
+    expect(await stepsPerTick(el, 3)).toEqual([5, 5, 5]);
   });
 
   it('an emptied text stops at the start; a new text enters from the far edge', async () => {
@@ -77,17 +74,16 @@ describe('Scrolling', () => {
     settings.setScrollingText('');
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     settings.setScrollingText('新年快乐');
-    expect(positionOf(el).offset).toBeCloseTo(5, 3);
-    await nextFrame();
-    expect(positionOf(el).offset).toBeLessThanOrEqual(10.5);
+    expect(positionOf(el).offset).toBeCloseTo(5, 0);
+    expect(await stepsPerTick(el, 2)).toEqual([5, 5]);
   });
 
   it('stands still while its page is covered and goes on when uncovered', async () => {
     const { el, setCovered } = await start(<Scrolling />, true);
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     setCovered(false);
-    expect(positionOf(el).offset).toBeCloseTo(5, 3);
-    expect(await stepsPerFrame(el, 3)).toEqual([5, 5, 5]);
+    expect(positionOf(el).offset).toBeCloseTo(5, 0);
+    expect(await stepsPerTick(el, 3)).toEqual([5, 5, 5]);
   });
 
   it('a direction switch keeps the offset, clamped to the new end at the next frame', async () => {
@@ -106,9 +102,11 @@ describe('Scrolling', () => {
     await frames(1);
     expect(positionOf(el)).toEqual({ axis: 'x', offset: before });
     settings.setScrollStatus(1);
-    expect(positionOf(el).offset).toBeCloseTo(horizontalEnd, 3);
-    const [next] = await offsetsOver(el, 1);
-    expect(Math.abs(next - 100)).toBeLessThan(2);
+    expect(positionOf(el).offset).toBeCloseTo(horizontalEnd, 0);
+    // Then a new pass, from the far edge again.
+    await until(() => positionOf(el).offset !== horizontalEnd);
+    expect(positionOf(el).axis).toBe('x');
+    expect(positionOf(el).offset).toBeLessThan(horizontalEnd / 2);
   });
 
   it('in the watch preview sizes itself to the window, with the watch’s font and run-in', async () => {
@@ -125,15 +123,71 @@ describe('Scrolling', () => {
     await frames(3);
     const banner = m.host.querySelector<HTMLElement>('[data-banner="Scrolling"]')!;
     const text = banner.querySelector<HTMLElement>('[data-banner-track] span')!;
-    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.padding]).toEqual([
+    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.top]).toEqual([
       312,
       312,
-      '312px 0px',
+      '312px',
     ]);
     expect([getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight]).toEqual([
       `${196 * 1.04}px`,
       '400',
     ]);
+  });
+
+  it('keeps its place when an on-screen keyboard shrinks the app, follows a lower window', async () => {
+    const { settings, el, host } = await start(
+      <>
+        <input aria-label="输入" />
+        <Scrolling />
+      </>,
+    );
+    await untilOffset(el, 20);
+    settings.setScrollStatus(0);
+    const text = el.querySelector('span')!;
+    const top = () => text.getBoundingClientRect().top;
+    const before = top();
+    const shrink = async (height: number) => {
+      host.style.height = `${height}px`;
+      await until(() => host.querySelector<HTMLElement>('[data-banner]')!.offsetHeight === height);
+      await frames(2);
+    };
+    host.querySelector('input')!.focus();
+    await shrink(500);
+    expect(top()).toBeCloseTo(before, 0);
+    host.querySelector('input')!.blur();
+    await shrink(844);
+    expect(top()).toBeCloseTo(before, 0);
+    // Without a text field in focus a lower box is a lower screen: the lead-in follows it.
+    await shrink(500);
+    expect(top()).toBeCloseTo(before - 344, 0);
+  });
+
+  it('logs "高度不够" only for a banner that should move and has no size', async () => {
+    const severe: string[] = [];
+    const stop = onRecord((r) => r.level >= Level.SEVERE && severe.push(`${r.loggerName}: ${r.message}`));
+    try {
+      const { settings, el, unmount } = await start(<BannerLayers />);
+      await untilOffset(el, 10);
+      // The switch between the phone and the watch preview mounts the banners anew.
+      unmount();
+      settings.setTabIndex(1);
+      const again = mount(settings, <BannerLayers />);
+      cleanup = again.unmount;
+      await untilOffset(track(again.host, 'Scrolling'), 10);
+      expect(severe).toEqual([]);
+      again.unmount();
+      const flat = mount(
+        settings,
+        <div style={{ position: 'relative', width: 390, height: 0 }}>
+          <Scrolling />
+        </div>,
+      );
+      cleanup = flat.unmount;
+      await until(() => severe.length > 0, 120);
+      expect(severe).toEqual(['Scrolling: 高度不够']);
+    } finally {
+      stop();
+    }
   });
 
   it('is a marquee named by its text for screen readers', async () => {

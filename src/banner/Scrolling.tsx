@@ -14,7 +14,7 @@ const bindText = (s: SettingsController): BannerBinding => ({
 });
 
 /**
- * The text banner: the banner text on one line, moving one step per display frame along the
+ * The text banner: the banner text on one line, moving one step per 1/60 s along the
  * direction's axis and entering again once it has left the screen. It sizes itself to its box.
  */
 export function Scrolling() {

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { ScrollingImage } from './ScrollingImage';
 import {
-  frameRateKnown,
   freshSettings,
   frames,
   mount,
   offsetsOver,
   png,
   positionOf,
-  stepsPerFrame,
+  stepsPerTick,
   track,
   until,
   untilOffset,
@@ -29,7 +28,6 @@ async function start(paths: string[], direction = 0) {
   settings.setScrollingImages(paths);
   const m = mount(settings, <ScrollingImage />);
   cleanup = m.unmount;
-  await frameRateKnown();
   const el = track(m.host, 'ScrollingImage');
   return {
     settings,
@@ -57,8 +55,9 @@ describe('ScrollingImage', () => {
       [42, 844],
     ]);
     expect(el.querySelectorAll('img')).toHaveLength(2);
-    await untilOffset(el, 1);
-    expect(await stepsPerFrame(el, 3)).toEqual([5, 5, 5]);
+    // Each picture shown lays the strip out anew and restarts its run: it moves 5 px per tick
+    // once the last has been laid out.
+    await expect.poll(() => stepsPerTick(el, 3), { timeout: 5000 }).toEqual([5, 5, 5]);
   });
 
   it('turned onto the vertical axis, a picture is limited by the banner’s width', async () => {
@@ -75,7 +74,7 @@ describe('ScrollingImage', () => {
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     await files.copy(await png(50, 50), '/documents/first.png');
     settings.setScrollingImages(['/documents/first.png']);
-    expect(positionOf(el).offset).toBeCloseTo(5, 3);
+    expect(positionOf(el).offset).toBeCloseTo(5, 0);
     settings.setScrollingImages([]);
     await frames(2);
     expect(positionOf(el).offset).toBe(0);

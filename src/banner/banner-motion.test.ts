@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BannerMotion, type TrackDriver } from './banner-motion';
+import { BannerMotion, type ListExtent, type TrackDriver } from './banner-motion';
 import { offsetAt, type Pass } from './pass-timeline';
 
-/** A driver that shows frames on demand, as the compositor would play the run. */
+/** A driver that shows ticks on demand, as the compositor would play the run. */
 function fakeDriver() {
-  let run: { pass: Pass; from: number; frameRate: number } | null = null;
+  let run: { pass: Pass; from: number } | null = null;
   let shown: number | null = null;
   let standing = 0;
   const driver: TrackDriver = {
@@ -12,15 +12,15 @@ function fakeDriver() {
       standing = position;
       run = null;
     },
-    run(pass, from, frameRate) {
-      run = { pass, from, frameRate };
+    run(pass, from) {
+      run = { pass, from };
       shown = null;
     },
-    framesRun: () => (run ? shown : null),
+    ticksRun: () => (run ? shown : null),
   };
   return {
     driver,
-    /** n more display frames. */
+    /** n more ticks (fractions: a display faster than 60 Hz shows the places between). */
     frames(n: number) {
       if (run) shown = (shown ?? -1) + n;
     },
@@ -31,7 +31,7 @@ function fakeDriver() {
 }
 
 function make(
-  initial: { content?: boolean; status?: number; speed?: number; maxExtent?: number | null } = {},
+  initial: { content?: boolean; status?: number; speed?: number; maxExtent?: ListExtent } = {},
 ) {
   const settings = { content: true, status: 1, speed: 1, maxExtent: 1000, ...initial };
   const severe: string[] = [];
@@ -46,7 +46,6 @@ function make(
   const track = fakeDriver();
   motion.attachDriver(track.driver);
   motion.setMaxExtent(settings.maxExtent);
-  motion.setFrameRate(60);
   const start = () => motion.scrollingStart();
   return { settings, motion, severe, track, start };
 }
@@ -124,7 +123,7 @@ describe('BannerMotion', () => {
     expect(track.screen()).toBe(5);
   });
 
-  it('a new speed or frame rate goes on from the same place with the new step per frame', () => {
+  it('a new speed goes on from the same place with the new step per tick', () => {
     const { motion, settings, track, start } = make();
     start();
     track.frames(4);
@@ -132,9 +131,22 @@ describe('BannerMotion', () => {
     motion.retime();
     track.frames(1);
     expect(track.screen()).toBe(30);
-    motion.setFrameRate(120);
     track.frames(2);
-    expect([track.screen(), track.run()?.frameRate]).toEqual([50, 120]);
+    expect(track.screen()).toBe(50);
+  });
+
+  it('stopped between two ticks, stands where it was shown and goes on from there by time', () => {
+    const { motion, track, start } = make();
+    start();
+    track.frames(5.5);
+    expect(track.screen()).toBe(27.5);
+    motion.setMuted(true);
+    expect([motion.scrollOffset, track.screen()]).toEqual([27.5, 27.5]);
+    motion.setMuted(false);
+    track.frames(1);
+    expect(track.screen()).toBe(32.5);
+    track.frames(0.5);
+    expect(track.screen()).toBe(35);
   });
 
   it('a change before the run has shown a frame keeps the place it stood at', () => {
@@ -147,15 +159,21 @@ describe('BannerMotion', () => {
     expect(track.screen()).toBe(15);
   });
 
-  it('waits for the frame rate, and logs "高度不够" when it should move before it is laid out', () => {
-    const { motion, severe, track, start } = make({ maxExtent: null });
-    motion.setFrameRate(null);
+  it('waits for its sizes in silence, and logs "高度不够" only when its box has no size', () => {
+    const { motion, severe, track, start } = make({ maxExtent: 'unmeasured' });
     start();
+    motion.setMuted(true);
+    motion.setMuted(false);
     expect([severe, track.run()]).toEqual([[], null]);
-    motion.setFrameRate(60);
+    motion.setMaxExtent('no-size');
     expect([severe, track.run()]).toEqual([['高度不够'], null]);
+    // Paused, a banner with no size has nothing to report.
+    motion.onLifecycle('hidden');
+    motion.setMaxExtent('no-size');
+    expect(severe).toHaveLength(1);
+    motion.onLifecycle('resumed');
     motion.setMaxExtent(100);
     track.frames(1);
-    expect(track.screen()).toBe(5);
+    expect([severe.length, track.screen()]).toEqual([2, 5]);
   });
 });

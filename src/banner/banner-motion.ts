@@ -3,7 +3,7 @@
  * list can scroll, and whether it runs. While it runs, a track driver plays its passes on the
  * compositor; whenever something changes (a pause, a new layout, a new speed, a covered page),
  * the motion reads where the list stands, stops it there and, if it still runs, starts it again
- * from that place by the per-frame rules. Plain state, so it runs without a DOM.
+ * from that place by the per-tick rules. Plain state, so it runs without a DOM.
  */
 
 import type { AppLifecycleState } from '../platform/lifecycle';
@@ -15,12 +15,12 @@ export interface TrackDriver {
   /** Stands the list still at a position, ending any run. */
   stand(position: number): void;
   /**
-   * Plays the pass over and over at `frameRate` display frames per second; the first frame shown
-   * is frame `from` of the pass.
+   * Plays the pass over and over by time, one tick per 1/60 s; the first frame shown is at tick
+   * `from` of the pass (whole or between two ticks).
    */
-  run(pass: Pass, from: number, frameRate: number): void;
-  /** Display frames shown since the run's first frame (0 at that frame); null before it shows. */
-  framesRun(): number | null;
+  run(pass: Pass, from: number): void;
+  /** Ticks since the run's first frame (0 at that frame, fractional between); null before it shows. */
+  ticksRun(): number | null;
 }
 
 /** Where the banner's settings come from, read when they are needed. */
@@ -35,12 +35,18 @@ export interface SevereLog {
   severe(message: string, error?: unknown): void;
 }
 
-/** Reported when the banner should move before its list has been laid out. */
-export class NotLaidOutError extends Error {
+/** Reported when the banner should move but its box has no size to move in. */
+export class NoSizeError extends Error {
   constructor() {
-    super('The banner list has no extent yet: it has not been laid out');
+    super('The banner list has no extent: its box has no size');
   }
 }
+
+/**
+ * How far the list can scroll, in CSS pixels; 'unmeasured' until its sizes have been observed
+ * (the banner waits for them in silence), 'no-size' when its box has no width or no height.
+ */
+export type ListExtent = number | 'unmeasured' | 'no-size';
 
 /** One banner's offset, list position and run. */
 export class BannerMotion {
@@ -49,8 +55,7 @@ export class BannerMotion {
    * run. It keeps its place when the content shrinks, until the list moves again.
    */
   scrollOffset = 0;
-  private maxExtent: number | null = null;
-  private frameRate: number | null = null;
+  private maxExtent: ListExtent = 'unmeasured';
   private wanted = false;
   private muted = false;
   private driver: TrackDriver | null = null;
@@ -69,14 +74,9 @@ export class BannerMotion {
     this.resume();
   }
 
-  /** A new layout of the list (null: none readable). The offset and the position stay. */
-  setMaxExtent(maxExtent: number | null): void {
+  /** A new layout of the list. The offset and the position stay. */
+  setMaxExtent(maxExtent: ListExtent): void {
     this.change(() => (this.maxExtent = maxExtent));
-  }
-
-  /** The display's frame rate; the banner waits for it before it first moves. */
-  setFrameRate(frameRate: number | null): void {
-    this.change(() => (this.frameRate = frameRate));
   }
 
   /** While muted (its page covered) the banner stands still; unmuted it goes on if it runs. */
@@ -91,9 +91,9 @@ export class BannerMotion {
 
   /** Where the list stands now. */
   get listPosition(): number {
-    const frames = this.playing && this.driver ? this.driver.framesRun() : null;
-    if (this.playing === null || frames === null) return this.scrollOffset;
-    return offsetAt(this.playing.pass, this.playing.from + Math.round(frames));
+    const ticks = this.playing && this.driver ? this.driver.ticksRun() : null;
+    if (this.playing === null || ticks === null) return this.scrollOffset;
+    return offsetAt(this.playing.pass, this.playing.from + ticks);
   }
 
   /** Whether the banner runs (it may still stand while muted or waiting for its layout). */
@@ -139,9 +139,9 @@ export class BannerMotion {
 
   /** Runs from where the list stands, if it should and can. */
   private resume(): void {
-    if (!this.wanted || this.muted || !this.driver || this.frameRate === null) return;
-    if (this.maxExtent === null) {
-      this.log.severe('高度不够', new NotLaidOutError());
+    if (!this.wanted || this.muted || !this.driver || this.maxExtent === 'unmeasured') return;
+    if (this.maxExtent === 'no-size') {
+      this.log.severe('高度不够', new NoSizeError());
       return;
     }
     const speed = this.source.scrollSpeed();
@@ -153,6 +153,6 @@ export class BannerMotion {
       return;
     }
     this.playing = { pass, from: phaseOf(pass, next) };
-    this.driver.run(pass, this.playing.from, this.frameRate);
+    this.driver.run(pass, this.playing.from);
   }
 }

@@ -8,7 +8,7 @@ import { SettingsController } from '../settings/SettingsController';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { PageCoveredContext } from '../app/page-covered';
-import { displayFrameRate } from './display-frame-rate';
+import { TICK_MS } from './ticker-rules';
 
 /** Settings as after a first start (nothing stored). */
 export async function freshSettings(): Promise<SettingsController> {
@@ -77,15 +77,18 @@ export async function offsetsOver(el: HTMLElement, n: number): Promise<number[]>
 }
 
 /**
- * How far the banner moved per display frame over the next n frames, to the nearest pixel. A
- * frame the test page itself missed counts by its timestamp, at the display's frame rate.
+ * How far the banner moved per tick (1/60 s) from each of the next n frames to the one after, to
+ * the nearest pixel: the time between them is the frames' own, however many display frames the
+ * test page missed. With `busyMs`, each frame's script keeps the main thread busy that long.
  */
-export async function stepsPerFrame(el: HTMLElement, n: number, rate = displayFrameRate.value ?? 60) {
+export async function stepsPerTick(el: HTMLElement, n: number, busyMs = 0) {
   let [time, offset] = [await nextFrame(), positionOf(el).offset];
   const out: number[] = [];
   for (let i = 0; i < n; i++) {
+    // A busy main thread: the frame's script runs this long.
+    for (const end = performance.now() + busyMs; performance.now() < end; );
     const [t, o] = [await nextFrame(), positionOf(el).offset];
-    out.push(Math.round((o - offset) / Math.max(1, Math.round(((t - time) * rate) / 1000))));
+    out.push(Math.round(((o - offset) * TICK_MS) / (t - time)));
     [time, offset] = [t, o];
   }
   return out;
@@ -99,11 +102,6 @@ export async function until(condition: () => boolean, maxFrames = 600): Promise<
 /** Waits until the banner stands at or past an offset. */
 export function untilOffset(el: HTMLElement, atLeast: number): Promise<void> {
   return until(() => positionOf(el).offset >= atLeast);
-}
-
-/** Waits until the display's frame rate is known, which the banners wait for before they move. */
-export function frameRateKnown(): Promise<void> {
-  return until(() => displayFrameRate.value !== null);
 }
 
 /** A PNG picture of one colour. */

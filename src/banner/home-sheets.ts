@@ -6,12 +6,15 @@ import { whenIdleAfterLoad } from '../platform/idle';
  */
 export const loadSettingSheet = () => import('../style-settings/ScrollingSetting').then((m) => m.ScrollingSetting);
 export const loadTemplateSheet = () => import('../templates/ScrollingTemplate').then((m) => m.ScrollingTemplate);
+/** The more menu: its list of entries and the bottom menu that shows them. */
+export const loadMoreMenu = () =>
+  Promise.all([import('../ui/BottomMenu'), import('./more-menu')]).then(([menu, entries]) => ({ ...menu, ...entries }));
 export const loadWatchPreview = () => import('../style-settings/ScrollingWatch').then((m) => m.ScrollingWatch);
 
 /** Fetches every chunk above while the page is idle, so that the first tap opens its sheet at once. */
 export function preloadHomeSheets(): void {
   whenIdleAfterLoad(() => {
-    for (const loader of [loadSettingSheet, loadTemplateSheet, loadWatchPreview]) {
+    for (const loader of [loadSettingSheet, loadTemplateSheet, loadWatchPreview, loadMoreMenu]) {
       // A failed load is reported when the sheet is opened.
       loader().catch(() => undefined);
     }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { PASS_LEAD, offsetAt, passOf, passStops, phaseOf, type Pass } from './pass-timeline';
 import { nextScrollOffset } from './ticker-rules';
 
-/** The offset the keyframes give at frame φ, linear between stops, as the compositor plays them. */
+/** The offset the keyframes give at tick φ, linear between stops, as the compositor plays them. */
 function keyframed(pass: Pass, phase: number): number {
-  const at = ((((phase + PASS_LEAD) % pass.frames) + pass.frames) % pass.frames) / pass.frames;
+  const at = ((((phase + PASS_LEAD) % pass.ticks) + pass.ticks) % pass.ticks) / pass.ticks;
   const stops = passStops(pass);
   const i = stops.findIndex((s, k) => at >= s.at && at <= stops[k + 1].at);
   const [a, b] = [stops[i], stops[i + 1]];
@@ -21,25 +21,31 @@ describe('a pass on the timeline', () => {
     [300, 1, 900],
     [3, 1, 0],
     [1222.4, 0.7, 602.0],
-  ])('max %d at speed %d from %d: frame by frame as the per-frame rule', (max, speed, offset) => {
+  ])('max %d at speed %d from %d: tick by tick as the per-tick rule', (max, speed, offset) => {
     const pass = passOf(max, speed)!;
     const from = phaseOf(pass, nextScrollOffset(offset, max, speed));
     let rule = offset;
-    for (let frame = 0; frame < 3 * pass.frames + 2; frame++) {
+    for (let tick = 0; tick < 3 * pass.ticks + 2; tick++) {
       rule = nextScrollOffset(rule, max, speed);
-      expect(offsetAt(pass, from + frame)).toBeCloseTo(rule, 9);
-      expect(keyframed(pass, from + frame)).toBeCloseTo(rule, 9);
-      // A frame sampled a little early or late still belongs to the same pass.
-      for (const drift of [-0.3, 0.3])
-        expect(Math.abs(keyframed(pass, from + frame + drift) - rule)).toBeLessThanOrEqual(
+      expect(offsetAt(pass, from + tick)).toBeCloseTo(rule, 9);
+      expect(keyframed(pass, from + tick)).toBeCloseTo(rule, 9);
+      // Between ticks (a faster display, a clock a little off) the place is the keyframes' own,
+      // and still in the same pass.
+      for (const drift of [-0.3, 0.3]) {
+        expect(offsetAt(pass, from + tick + drift)).toBeCloseTo(keyframed(pass, from + tick + drift), 9);
+        expect(Math.abs(keyframed(pass, from + tick + drift) - rule)).toBeLessThanOrEqual(
           0.3 * pass.step + 1e-9,
         );
+      }
     }
   });
 
-  it('a place between two steps goes to the nearer one', () => {
+  it('goes on from a place between two steps, and the next pass starts one step in', () => {
     const pass = passOf(1000, 1)!;
-    expect([12, 13, 998].map((o) => offsetAt(pass, phaseOf(pass, o)))).toEqual([10, 15, 1000]);
+    for (const o of [12, 13, 998]) expect(offsetAt(pass, phaseOf(pass, o))).toBeCloseTo(o, 9);
+    const from = phaseOf(pass, 998);
+    expect(offsetAt(pass, from + 0.6)).toBe(1000);
+    expect(offsetAt(pass, from + 1.4)).toBeCloseTo(5, 9);
   });
 
   it.each([

@@ -4,8 +4,12 @@ import {
   lifecycleAction,
   nextScrollOffset,
   quarterTurns,
+  screenAfterResize,
   startDecision,
+  type Size,
 } from './ticker-rules';
+
+const phone = { width: 390, height: 844 };
 
 describe('nextScrollOffset', () => {
   it.each([
@@ -82,6 +86,16 @@ describe('bannerGeometry', () => {
       content,
     });
     expect(g.padding).toBeCloseTo(312);
+  });
+
+  it.each<[string, Size | null, Size, boolean, Size]>([
+    ['the first size', null, { width: 390, height: 500 }, true, { width: 390, height: 500 }],
+    ['the keyboard opening', phone, { width: 390, height: 500 }, true, phone],
+    ['a taller box', { width: 390, height: 700 }, phone, true, phone],
+    ['a lower window', phone, { width: 390, height: 500 }, false, { width: 390, height: 500 }],
+    ['a turn while typing', phone, { width: 844, height: 300 }, true, { width: 844, height: 300 }],
+  ])('the screen after %s', (_, screen, box, typing, expected) => {
+    expect(screenAfterResize(screen, box, typing)).toEqual(expected);
   });
 
   it.each([

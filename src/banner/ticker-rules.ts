@@ -1,21 +1,27 @@
 /**
- * The rules that move a banner: one step per display frame, a new pass once the content has left
+ * The rules that move a banner: one step per tick of 1/60 s, a new pass once the content has left
  * the screen, when the banner runs and what the application lifecycle does to it. No DOM here.
  */
 
 import type { AppLifecycleState } from '../platform/lifecycle';
 
-/** Logical pixels a banner moves per display frame at speed 1.0. */
-export const STEP_PER_FRAME = 5;
+/**
+ * A banner moves by time, one step per tick, the same on every display and under any load: on a
+ * 60 Hz display a tick is one frame.
+ */
+export const TICK_MS = 1000 / 60;
+
+/** Logical pixels a banner moves per tick at speed 1.0. */
+export const STEP_PER_TICK = 5;
 
 /**
- * The offset after one frame, from where the list stands now. Standing at its far end (not at the
+ * The offset after one tick, from where the list stands now. Standing at its far end (not at the
  * start, 0) means the content has left the screen, so the pass starts again from 0; standing
  * beyond it (the content shrank) first goes to the new end.
  */
 export function nextScrollOffset(scrollOffset: number, maxExtent: number, scrollSpeed: number): number {
   const from = scrollOffset > 0 && scrollOffset === maxExtent ? 0 : scrollOffset;
-  return Math.min(from + scrollSpeed * STEP_PER_FRAME, maxExtent);
+  return Math.min(from + scrollSpeed * STEP_PER_TICK, maxExtent);
 }
 
 /** What the start rule decides: whether the banner runs, and whether the offset goes back to 0. */
@@ -110,4 +116,15 @@ export function bannerGeometry(g: GeometryInput): Geometry {
   const contentExtent = g.content.width;
   const maxExtent = Math.max(0, contentExtent + 2 * padding - viewportExtent);
   return { vertical, padding, contentExtent, maxExtent };
+}
+
+/**
+ * The screen's size after the app's root box has been resized. An on-screen keyboard shrinks the
+ * box but not the screen: while a text field has focus (the keyboard may be up), a box that has
+ * only become lower keeps the screen's height; a new width (the phone turned, a new window)
+ * or a taller box is the new screen.
+ */
+export function screenAfterResize(screen: Size | null, box: Size, typing: boolean): Size {
+  if (!screen || !typing || box.width !== screen.width || box.height >= screen.height) return box;
+  return screen;
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import { bannerGeometry, type Size } from './ticker-rules';
+import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './ticker-rules';
 
 interface LayoutState {
   direction: number;
@@ -10,14 +10,35 @@ interface LayoutState {
   screen: Size | null;
   content: Size | null;
   vertical: boolean;
-  padding: string;
-  itemSize: string;
+  /** The track's placement last written. */
+  placement: string;
   /** The axis and extent last handed to the motion. */
   extent: string;
 }
 
 function sizeOf(rect: DOMRectReadOnly): Size {
   return { width: rect.width, height: rect.height };
+}
+
+/** Whether a text field has focus, so that an on-screen keyboard may be up. */
+function typing(): boolean {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea'));
+}
+
+const hasArea = (s: Size) => s.width > 0 && s.height > 0;
+
+/**
+ * The track at offset 0: exactly as big as the turned content (one line of text or one row of
+ * pictures), centred across the axis and, along it, one lead-in from the box's left (or top) edge,
+ * where a scroll view's padding would put its item. So the one layer that moves is the size of its
+ * content, and the compositor moves and blends no more than that each frame.
+ */
+function trackPlacement(g: Geometry, contentCross: number) {
+  const [along, across, leadIn] = [`${g.contentExtent}px`, `${contentCross}px`, `${g.padding}px`];
+  return g.vertical
+    ? { left: '0', right: '0', top: leadIn, bottom: 'auto', margin: '0 auto', width: across, height: along }
+    : { left: leadIn, right: 'auto', top: '0', bottom: '0', margin: 'auto 0', width: along, height: across };
 }
 
 /**
@@ -29,7 +50,6 @@ function sizeOf(rect: DOMRectReadOnly): Size {
 export function useBannerLayout(motion: BannerMotion, direction: number, watchMode: boolean) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const item = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const state = useRef<LayoutState>({
     direction,
@@ -38,16 +58,19 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     screen: null,
     content: null,
     vertical: false,
-    padding: '',
-    itemSize: '',
+    placement: '',
     extent: '',
   });
 
   const update = () => {
     const s = state.current;
-    if (!s.viewport || !s.screen || !s.content || !track.current || !item.current) {
+    if (!s.viewport || !s.screen || !s.content || !track.current) {
       s.extent = '';
-      motion.setMaxExtent(null);
+      motion.setMaxExtent('unmeasured');
+      return;
+    }
+    if (!hasArea(s.viewport) || !hasArea(s.screen)) {
+      if (s.extent !== 'no-size') motion.setMaxExtent((s.extent = 'no-size'));
       return;
     }
     const g = bannerGeometry({
@@ -58,13 +81,11 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       content: s.content,
     });
     s.vertical = g.vertical;
-    const padding = g.vertical ? `${g.padding}px 0` : `0 ${g.padding}px`;
-    if (padding !== s.padding) track.current.style.padding = s.padding = padding;
-    const itemSize = `${g.vertical}:${g.contentExtent}`;
-    if (itemSize !== s.itemSize) {
-      s.itemSize = itemSize;
-      item.current.style.width = g.vertical ? '100%' : `${g.contentExtent}px`;
-      item.current.style.height = g.vertical ? `${g.contentExtent}px` : '100%';
+    const placement = trackPlacement(g, s.content.height);
+    const key = JSON.stringify(placement);
+    if (key !== s.placement) {
+      s.placement = key;
+      Object.assign(track.current.style, placement);
     }
     // Each new extent restarts the run, so a render that changes nothing leaves it alone.
     const extent = `${g.vertical}:${g.maxExtent}`;
@@ -86,7 +107,7 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     const ro = new ResizeObserver((entries) => {
       for (const e of entries) {
         if (e.target === box) s.viewport = sizeOf(e.contentRect);
-        else if (e.target === root) s.screen = sizeOf(e.contentRect);
+        else if (e.target === root) s.screen = screenAfterResize(s.screen, sizeOf(e.contentRect), typing());
         else s.content = sizeOf(e.contentRect);
       }
       update();
@@ -95,7 +116,7 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
     ro.observe(content.current!);
     // Outside the app's root (a bare test page) the window stands for the screen.
     const fromWindow = () => {
-      s.screen = { width: innerWidth, height: innerHeight };
+      s.screen = screenAfterResize(s.screen, { width: innerWidth, height: innerHeight }, typing());
       update();
     };
     if (root) ro.observe(root);
@@ -110,11 +131,11 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       motion.attachDriver(null);
       s.viewport = s.screen = s.content = null;
       s.extent = '';
-      motion.setMaxExtent(null);
+      motion.setMaxExtent('unmeasured');
     };
     // update reads everything through refs; the observer lives as long as the motion.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion]);
 
-  return { viewport, track, item, content };
+  return { viewport, track, content };
 }

@@ -6,7 +6,6 @@ import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import type { ReadonlyObservable } from '../settings/observable';
 import { BannerMotion, type BannerSource } from './banner-motion';
-import { displayFrameRate, watchDisplayFrameRate } from './display-frame-rate';
 
 /** What a banner shows and which settings re-run its start rule, in subscription order. */
 export interface BannerBinding {
@@ -24,9 +23,9 @@ export function settingsSource(settings: SettingsController, hasContent: () => b
 }
 
 /**
- * The banner's motion state. It follows the application lifecycle from the moment the view
- * enters the tree, the display's frame rate and the speed; from the first frame on, the start
- * rule follows the settings. While a page is stacked over the view's page it stands still.
+ * The banner's motion state. It follows the application lifecycle and the speed from the moment
+ * the view enters the tree; from the first frame on, the start rule follows the settings. While a
+ * page is stacked over the view's page it stands still.
  */
 export function useBannerMotion(
   loggerName: string,
@@ -40,11 +39,7 @@ export function useBannerMotion(
   const covered = usePageCovered();
   useEffect(() => motion.setMuted(covered), [motion, covered]);
   useEffect(() => {
-    watchDisplayFrameRate();
-    const followRate = () => motion.setFrameRate(displayFrameRate.value);
-    followRate();
     const unsubscribe = [
-      displayFrameRate.subscribe(followRate),
       settings.scrollSpeed.subscribe(() => motion.retime()),
       onLifecycleChange((state) => motion.onLifecycle(state)),
     ];

@@ -6,6 +6,7 @@
 import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
+import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
 import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
 
 export interface FileStore {
@@ -32,8 +33,7 @@ export async function writeBytesFrom(store: FileStore, path: string, make: () =>
   return store.writeBytes(path, await make());
 }
 
-export const DOCUMENTS_DIR = '/documents';
-export const TEMP_DIR = '/tmp';
+export { DOCUMENTS_DIR, TEMP_DIR } from './directories';
 
 /** The application-documents directory. */
 export async function documentsDirectory(): Promise<string> {

@@ -1,5 +1,5 @@
 import { getLogger } from '../platform/logger';
-import { fileStore, type FileStore } from '../platform/files';
+import type { FileStore } from '../platform/files';
 
 /**
  * The start-up sweep of the temporary directory. The lock work is done at once; the deletion and
@@ -9,8 +9,13 @@ import { fileStore, type FileStore } from '../platform/files';
 
 const log = getLogger('SendDialog');
 
-const removeTransferFiles = async (store: FileStore, gone: (ms: number) => boolean) =>
-  (await import('./transfer-files')).removeTransferFiles(store, gone);
+const removeTransferFiles = async (store: FileStore | undefined, gone: (ms: number) => boolean) => {
+  const [{ removeTransferFiles: remove }, { fileStore }] = await Promise.all([
+    import('./transfer-files'),
+    import('../platform/files'),
+  ]);
+  return remove(store ?? fileStore(), gone);
+};
 
 /** The lock every running page of the app holds, shared, for as long as it lives. */
 export const PAGE_LOCK = 'xinghe-transfer-files';
@@ -35,9 +40,10 @@ function browserLocks(): Pick<LockManager, 'request'> | null {
  * too, so the sweep runs only when this page is the only one: every page holds a shared lock for
  * its life, and the sweep asks for it alone, without waiting. The shared hold is asked for at once
  * behind it, so no page that starts later finds a moment in which this one holds nothing. Where
- * the browser has no locks, only files too old for any live transfer are deleted.
+ * the browser has no locks, only files too old for any live transfer are deleted. `store` is the
+ * app's file store when not given.
  */
-export async function sweepTemporaryFiles(store: FileStore = fileStore(), options: SweepOptions = {}): Promise<void> {
+export async function sweepTemporaryFiles(store?: FileStore, options: SweepOptions = {}): Promise<void> {
   const locks = options.locks === undefined ? browserLocks() : options.locks;
   const now = options.now ?? Date.now;
   const oldOnly = () => removeTransferFiles(store, (ms) => ms < now() - UNOWNED_FILE_AGE_MS);

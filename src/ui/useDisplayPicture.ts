@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
-import { acquireDisplayUrl, releaseDisplayUrl } from '../platform/display-copies';
 import { assetUrl, isAssetPath } from '../platform/file-urls';
 import { displayNeeds, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
+
+// Decoding and resizing pictures is a chunk of its own: a banner of text alone never needs it.
+// Acquire and release are chained on the one import, so they keep their order.
+let displayCopies: Promise<typeof import('../platform/display-copies')> | undefined;
+const loadDisplayCopies = () => (displayCopies ??= import('../platform/display-copies'));
 
 /** What a view draws for a picture path: a URL and, for a file, the picture's own size. */
 export interface ShownPicture {
@@ -32,10 +36,17 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
   useEffect(() => {
     if (!path || asIs) return;
     let live = true;
-    void acquireDisplayUrl(path, use, currentDisplayNeeds()).then((p) => live && setShown({ key, picture: p }));
+    const needs = currentDisplayNeeds();
+    const copies = loadDisplayCopies();
+    void copies
+      .then((m) => m.acquireDisplayUrl(path, use, needs))
+      .then(
+        (p) => live && setShown({ key, picture: p }),
+        () => live && setShown({ key, picture: null }),
+      );
     return () => {
       live = false;
-      releaseDisplayUrl(path, use);
+      void copies.then((m) => m.releaseDisplayUrl(path, use)).catch(() => undefined);
     };
   }, [path, use, key, asIs]);
   if (!path) return null;
