@@ -68,11 +68,12 @@ async function main() {
   try {
     await waitForServer(baseURL, server);
     const launchOptions = { executablePath: chromiumPath(), args: chromiumArgs(), headless: true };
-    // `npm run bench -- banner frames` runs only those; no names runs them all.
+    // `npm run bench -- banner frames` runs only those; no names runs them all but the soak, which
+    // takes minutes (`npm run bench -- soak`).
     const only = process.argv.slice(2);
     const benches = readdirSync(benchDir)
       .filter((f) => f.endsWith('.bench.mjs'))
-      .filter((f) => only.length === 0 || only.includes(f.replace(/\.bench\.mjs$/, '')))
+      .filter((f) => (only.length === 0 ? f !== 'soak.bench.mjs' : only.includes(f.replace(/\.bench\.mjs$/, ''))))
       .sort();
     for (const file of benches) {
       const name = file.replace(/\.bench\.mjs$/, '');

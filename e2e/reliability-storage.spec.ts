@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openAgreed, openSendDialog, openSettings, settingRow } from './helpers';
+import { card, openAgreed, openSendDialog, openSettings, settingRow, watchReceived } from './helpers';
 
 /** Console errors and uncaught page errors of a page. */
 function watchErrors(page: Page) {
@@ -92,9 +92,22 @@ test('no private file system: the picture rows say so, everything else works, a 
   }
   expect(choosers).toBe(0);
 
-  // Its files cannot be written: the card says the phone's storage failed instead of spinning on
-  // or blaming the watch.
+  // The listed pictures cannot be looked for: the card says the phone's storage failed instead of
+  // spinning on or blaming the watch.
   const dialog = await openSendDialog(page);
   await expect(card(dialog, '传输失败')).toContainText('无法在手机存储中读写传输文件');
   expect(errors.uncaught).toEqual([]);
+});
+
+test('no private file system and no pictures: a transfer keeps its files in memory and completes', async ({ page }) => {
+  await page.addInitScript(() => {
+    StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('Refused.', 'SecurityError'));
+  });
+  await openAgreed(page, '?rate=100000', { firstSendTipsOn: false });
+  const dialog = await openSendDialog(page);
+  await expect(card(dialog, '传输已完成')).toBeVisible();
+  expect((await watchReceived(page)).map((r) => (r.type === 'file' ? r.name.replace(/\d+/g, 'n') : r.text))).toEqual([
+    '{"fileTotal":1}',
+    'data_n.txt',
+  ]);
 });

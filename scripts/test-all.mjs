@@ -43,9 +43,10 @@ for (const project of ['node', 'browser']) {
   countVitest(file, ok);
 }
 
-if (run('build', 'npx', ['vite', 'build'])) {
-  const file = `${out}/playwright.json`;
-  const ok = run('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+// A Playwright run, counted from its JSON report.
+function playwright(label, args) {
+  const file = `${out}/${label}.json`;
+  const ok = run(label, 'npx', ['playwright', 'test', ...args, '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   if (existsSync(file)) {
@@ -54,6 +55,12 @@ if (run('build', 'npx', ['vite', 'build'])) {
     failed += r.stats.unexpected;
     if (!ok && r.stats.unexpected === 0) failed++;
   } else failed++;
+}
+
+if (run('build', 'npx', ['vite', 'build'])) {
+  playwright('e2e', []);
+  // The smoke suite in Firefox and WebKit (playwright.browsers.config.ts).
+  playwright('browsers', ['-c', 'playwright.browsers.config.ts']);
 } else failed++;
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -30,11 +30,18 @@ interface OpenFile {
   remove(): Promise<void>;
 }
 
+/** Opens the file for writing, creating it; an open that fails leaves no file behind. */
 async function open(path: string): Promise<OpenFile> {
   const { dirs, name } = splitPath(path);
   return directories.with(dirs, true, async (dir) => {
     const handle = (await dir.getFileHandle(name, { create: true })) as SyncFileHandle;
-    return { access: await handle.createSyncAccessHandle(), remove: () => dir.removeEntry(name) };
+    const remove = () => dir.removeEntry(name);
+    try {
+      return { access: await handle.createSyncAccessHandle(), remove };
+    } catch (error) {
+      await remove().catch(() => undefined);
+      throw error;
+    }
   });
 }
 
@@ -72,6 +79,18 @@ async function write(file: Promise<OpenFile>, data: Promise<FileData | null>): P
   if (content.value === null) await remove();
 }
 
+/** Content still to come, by request; null gives the file up. */
+const waiting = new Map<number, (data: FileData | null) => void>();
+
+// Opens the file, says so, and writes what comes: no message is sent to the worker while the
+// browser is making the synchronous handle.
+async function writeWhenOpened(id: number, path: string): Promise<void> {
+  const file = await open(path);
+  const content = new Promise<FileData | null>((resolve) => waiting.set(id, resolve));
+  scope.postMessage({ id, ok: true, opened: true });
+  return write(Promise.resolve(file), content);
+}
+
 async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
   try {
     const canvas = new OffscreenCanvas(image.width, image.height);
@@ -81,9 +100,6 @@ async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
     image.close(); // already given to the canvas, unless that failed
   }
 }
-
-/** Content still to come, by request. */
-const waiting = new Map<number, (data: FileData | null) => void>();
 
 function reply(id: number, work: Promise<void>): void {
   work.then(
@@ -95,10 +111,27 @@ function reply(id: number, work: Promise<void>): void {
   );
 }
 
-function probe(): { syncAccess: boolean; png: boolean } {
+/**
+ * Whether synchronous access handles work here, tried once on a scratch file: WebKit has the
+ * method on the prototype but may refuse it when it is called (NotSupportedError), and a
+ * private window may have no private file system at all.
+ */
+async function syncAccessWorks(): Promise<boolean> {
   const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  if (!handle || !('createSyncAccessHandle' in handle.prototype) || !navigator.storage?.getDirectory) return false;
+  try {
+    const scratch = await open(`/.file-worker-probe-${Math.random().toString(36).slice(2)}`);
+    scratch.access.close();
+    await scratch.remove();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function probe(): Promise<{ syncAccess: boolean; png: boolean }> {
   return {
-    syncAccess: !!handle && 'createSyncAccessHandle' in handle.prototype && !!navigator.storage?.getDirectory,
+    syncAccess: await syncAccessWorks(),
     png: typeof OffscreenCanvas === 'function' && 'convertToBlob' in OffscreenCanvas.prototype,
   };
 }
@@ -106,16 +139,14 @@ function probe(): { syncAccess: boolean; png: boolean } {
 scope.onmessage = ({ data: request }) => {
   switch (request.op) {
     case 'probe':
-      scope.postMessage({ id: request.id, ok: true, ...probe() });
+      void probe().then((abilities) => scope.postMessage({ id: request.id, ok: true, ...abilities }));
       break;
-    case 'open': {
-      const content =
-        request.data !== undefined
-          ? Promise.resolve(request.data)
-          : new Promise<FileData | null>((resolve) => waiting.set(request.id, resolve));
-      reply(request.id, write(open(request.path), content));
+    case 'open':
+      reply(
+        request.id,
+        request.data !== undefined ? write(open(request.path), Promise.resolve(request.data)) : writeWhenOpened(request.id, request.path),
+      );
       break;
-    }
     case 'data':
     case 'abort':
       waiting.get(request.id)?.(request.op === 'data' ? request.data : null);

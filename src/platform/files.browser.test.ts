@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultWorker } from './file-writer';
 import { OpfsFileStore } from './files';
+import { opfsFiles, workerRefusingSyncAccess } from './files.test-kit';
 
 // Each run writes in a directory of its own: test files may share the origin's OPFS.
 const dir = `/test-files-${crypto.randomUUID()}`;
@@ -17,6 +18,7 @@ describe.each([
   ['the file worker', defaultWorker],
   ['writable streams, without workers', () => null],
   ['writable streams, where the worker has no synchronous access', workerWithoutSyncAccess],
+  ['writable streams, where the synchronous handle refuses when called', () => workerRefusingSyncAccess(/./)],
 ])('OpfsFileStore through %s', (name, worker) => {
   const store = new OpfsFileStore({ worker });
   const path = (file: string) => `${dir}/${name.replace(/\W+/g, '-')}/${file}`;
@@ -62,5 +64,67 @@ describe.each([
     await store.writeText(p, 'second');
     expect(await (await store.read(p)).text()).toBe('second');
     expect(await store.list(path(''))).toEqual(['b.bin']);
+  });
+});
+
+describe('OpfsFileStore when a write fails or hangs in the worker', () => {
+  const path = (file: string) => `${dir}/faults/${file}`;
+  // The bound on each request, a hundred times shorter.
+  const quickTimers = {
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 100),
+    clearTimeout: (h: unknown) => clearTimeout(h as number),
+  };
+
+  it('writes on the main thread when the worker never answers what it can do', async () => {
+    const silent = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
+    const store = new OpfsFileStore({ worker: () => silent, timers: quickTimers });
+    await store.writeText(`${dir}/probe/probe.txt`, 'ok');
+    expect(await (await store.read(`${dir}/probe/probe.txt`)).text()).toBe('ok');
+  });
+
+  it('leaves no file when the worker cannot open it', async () => {
+    const store = new OpfsFileStore({ worker: () => workerRefusingSyncAccess(/^refused/) });
+    await expect(store.writeBytes(path('refused.bin'), new Uint8Array([1]))).rejects.toMatchObject({ name: 'NotSupportedError' });
+    await expect(store.writeBytesFrom(path('refused2.bin'), () => new Uint8Array([1]))).rejects.toMatchObject({ name: 'NotSupportedError' });
+    expect(await opfsFiles(`${dir}/faults`)).toEqual([]);
+    await store.writeBytes(path('ok.bin'), new Uint8Array([1]));
+    expect(await opfsFiles(`${dir}/faults`)).toEqual(['ok.bin']);
+  });
+
+  it('sends bytes still being made only once the worker has opened their file', async () => {
+    // A worker that takes a while to open and notes every message that came meanwhile.
+    const source = `let opening = false; const early = [];
+      onmessage = (e) => {
+        const m = e.data;
+        if (m.op === 'probe') return postMessage({ id: m.id, ok: true, syncAccess: true });
+        if (opening) early.push(m.op);
+        if (m.op === 'open') {
+          opening = true;
+          setTimeout(() => { opening = false; postMessage({ id: m.id, ok: true, opened: true }); }, 50);
+        }
+        if (m.op === 'data') postMessage(early.length ? { id: m.id, ok: false, name: 'Error', message: 'early ' + early } : { id: m.id, ok: true });
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const store = new OpfsFileStore({ worker: () => worker });
+    await store.writeBytesFrom(path('late.bin'), () => new Uint8Array([1]));
+  });
+
+  it('fails a write the worker never answers, removes what it left, and writes on without the worker', async () => {
+    // A worker that answers the probe, then opens each file and hangs on it, as a stuck one does.
+    const source = `onmessage = async (e) => {
+      if (e.data.op === 'probe') return postMessage({ id: e.data.id, ok: true, syncAccess: true });
+      if (e.data.op !== 'open') return;
+      let d = await navigator.storage.getDirectory();
+      const parts = e.data.path.split('/').filter(Boolean);
+      for (const p of parts.slice(0, -1)) d = await d.getDirectoryHandle(p, { create: true });
+      await d.getFileHandle(parts.at(-1), { create: true });
+      postMessage('opened');
+    };`;
+    const hung = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const store = new OpfsFileStore({ worker: () => hung, timers: quickTimers });
+    await expect(store.writeBytesFrom(path('hung.bin'), () => new Uint8Array([1, 2]))).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(await store.exists(path('hung.bin'))).toBe(false);
+    await store.writeBytes(path('after.bin'), new Uint8Array([3]));
+    expect(await bytesOf(store, path('after.bin'))).toEqual([3]);
   });
 });

@@ -3,10 +3,11 @@
  * "/documents/1734567890123.jpg": the app's documents directory is "/documents", its temporary
  * directory "/tmp". An in-memory implementation serves the Node tests.
  */
-import { FileWriter } from './file-writer';
+import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
 import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
+import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
 
 export interface FileStore {
   /** Copies a picked file (or any blob) to a path, replacing what is there. */
@@ -20,13 +21,13 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Names of the files directly in a directory. */
   list(dir: string): Promise<string[]>;
-  /** Writes bytes that are still being made, and takes them over: the store may get the file ready meanwhile. */
+  /** Writes bytes made for it, and takes them over: they may move to the file worker without a copy. */
   writeBytesFrom?(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void>;
   /** Writes the bitmap as a PNG file, taking the bitmap over (it is closed). */
   writePng?(path: string, image: ImageBitmap): Promise<void>;
 }
 
-/** Writes bytes as they are made, through the store's own way where it has one. */
+/** Writes bytes made for it, through the store's own way where it has one. */
 export async function writeBytesFrom(store: FileStore, path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
   if (store.writeBytesFrom) return store.writeBytesFrom(path, make);
   return store.writeBytes(path, await make());
@@ -64,6 +65,8 @@ export function basename(path: string): string {
 export interface OpfsFileStoreOptions {
   /** Starts the file worker; null (or a worker without synchronous access) writes on this thread. */
   worker?: () => Worker | null;
+  /** The timers that bound each request to the worker (the browser's by default). */
+  timers?: RequestTimers;
 }
 
 /**
@@ -79,7 +82,7 @@ export class OpfsFileStore implements FileStore {
 
   // The worker starts with the first write, and is left for good once it stops answering.
   private async fileWriter(): Promise<FileWriter | null> {
-    const writer = await (this.writer ??= FileWriter.start(this.options.worker));
+    const writer = await (this.writer ??= FileWriter.start(this.options.worker, this.options.timers));
     if (writer && !writer.usable) {
       this.writer = Promise.resolve(null);
       return null;
@@ -94,20 +97,46 @@ export class OpfsFileStore implements FileStore {
 
   private async writeHere(path: string, data: FileData): Promise<void> {
     const handle = await this.fileHandle(path, true);
-    const w = await handle.createWritable();
+    let w: FileSystemWritableFileStream | undefined;
     try {
+      w = await handle.createWritable();
       await w.write(data as FileSystemWriteChunkType);
       await w.close();
     } catch (e) {
-      await w.abort().catch(() => undefined);
+      await w?.abort().catch(() => undefined);
+      await this.removeLeftover(path);
       throw e;
+    }
+  }
+
+  // What a failed write left (an empty file made by the open) goes. A worker that was stopped
+  // for not answering may hold the file a moment longer, so the removal is tried a few times.
+  private async removeLeftover(path: string): Promise<void> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      try {
+        if (!(await this.exists(path))) return;
+        await this.delete(path);
+        return;
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  }
+
+  // A write through the worker that fails leaves no file, even when the worker never answered.
+  private async inWorker(path: string, work: Promise<void>): Promise<void> {
+    try {
+      await work;
+    } catch (error) {
+      await this.removeLeftover(path);
+      throw error;
     }
   }
 
   private async write(path: string, data: FileData): Promise<void> {
     splitPath(path);
     const writer = await this.fileWriter();
-    return writer ? writer.write(path, data) : this.writeHere(path, data);
+    return writer ? this.inWorker(path, writer.write(path, data)) : this.writeHere(path, data);
   }
 
   copy(from: Blob, toPath: string): Promise<void> {
@@ -123,13 +152,13 @@ export class OpfsFileStore implements FileStore {
   async writeBytesFrom(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
     splitPath(path);
     const writer = await this.fileWriter();
-    return writer ? writer.writeMade(path, make) : this.writeHere(path, await make());
+    return writer ? this.inWorker(path, writer.writeMade(path, make)) : this.writeHere(path, await make());
   }
 
   async writePng(path: string, image: ImageBitmap): Promise<void> {
     splitPath(path);
     const writer = await this.fileWriter();
-    if (writer?.canEncodePng) return writer.writePng(path, image);
+    if (writer?.canEncodePng) return this.inWorker(path, writer.writePng(path, image));
     return this.write(path, await encodePngHere(image));
   }
 
@@ -208,9 +237,15 @@ export class MemoryFileStore implements FileStore {
 
 let store: FileStore | undefined;
 
-/** The app's file store: OPFS in the browser. */
+/** The app's file store: OPFS in the browser, with the temporary files in memory where there is none. */
 export function fileStore(): FileStore {
-  store ??= new OpfsFileStore();
+  store ??= new TempFallbackStore({
+    disk: new OpfsFileStore(),
+    memory: new MemoryFileStore(),
+    tempDir: TEMP_DIR,
+    diskReachable: privateFileSystemReachable,
+    encodePng: encodePngHere,
+  });
   return store;
 }
 

@@ -54,7 +54,7 @@ export class TransferFiles {
   /** Writes the frame as a BIN file; returns its path. */
   async saveImageAsBGRA8888(image: FrameImage, contentKind: number): Promise<string> {
     const path = await this.path((ms) => frameFileName(contentKind, image.width, image.height, ms, 'bin'));
-    // The store may open the file while the pixels are packed.
+    // The store takes the packed pixels over: they need no copy.
     await writeBytesFrom(this.store(), path, () => packBgra8888(image.rgba(), image.width, image.height));
     return path;
   }

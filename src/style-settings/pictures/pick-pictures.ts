@@ -1,5 +1,5 @@
 import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../platform/display-copies';
-import { documentsDirectory, fileStore, fileSystemAvailable, join } from '../../platform/files';
+import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
@@ -16,6 +16,9 @@ export const SAVE_FAILED = '图片保存失败，请重试';
 export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
 export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
 
+/** The store whose documents directory has been reached (a test may put another store in). */
+let provenStore: FileStore | undefined;
+
 /**
  * Whether the documents directory can be reached. Some browsers have no private file system, and
  * some refuse it (private windows) only when it is first opened.
@@ -23,12 +26,17 @@ export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为�
 export async function storageUsable(): Promise<boolean> {
   try {
     if (!fileSystemAvailable()) return false;
-    await fileStore().exists(join(await documentsDirectory(), '.probe'));
+    const store = fileStore();
+    await store.exists(join(await documentsDirectory(), '.probe'));
+    provenStore = store;
     return true;
   } catch {
     return false;
   }
 }
+
+// Checked ahead, when the rows are first loaded, so that a tap need not wait for the file system.
+void storageUsable();
 
 /** How a row picks: one or several pictures, its room, its numbering and its list. */
 export interface PickRequest {
@@ -67,7 +75,10 @@ export async function checkPicture(file: File): Promise<CheckedPicture | null> {
  * is told by a toast about everything but a cancel.
  */
 export async function pickPictures(req: PickRequest): Promise<string[]> {
-  if (!(await storageUsable())) {
+  // WebKit opens a file chooser only while the tap is handled: a click() after a round trip to
+  // the file system is dropped, one after promise reactions alone is not. So the storage check
+  // made ahead is used when it has passed, and the chooser opens within the tap.
+  if (provenStore !== fileStore() && !(await storageUsable())) {
     void KVToast.centerInfo(STORAGE_UNAVAILABLE);
     return [];
   }

@@ -1,0 +1,97 @@
+/**
+ * Functions run in the app's page by the smoke suite (each self-contained: it is sent as text).
+ * Elements are found as a user names them: by role and accessible name, inside a titled scope.
+ */
+
+/** A control by role and name, inside a dialog, region or section of that name; marks it and answers its selector. */
+export function markControl(role: string, name: string, scope: string | null): string | null {
+  const roles: Record<string, string> = {
+    button: 'button,[role=button]',
+    tab: '[role=tab]',
+    switch: '[role=switch]',
+    scope: 'dialog,[role=dialog],section,[role=region]',
+  };
+  const nameOf = (el: Element): string => {
+    const label = el.getAttribute('aria-label');
+    if (label) return label.trim();
+    const by = el.getAttribute('aria-labelledby');
+    if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+    const heading = el.matches(roles.scope) ? el.querySelector('h1,h2,h3') : null;
+    return (heading ?? el).textContent?.trim() ?? '';
+  };
+  const visible = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
+  const scopes = scope === null ? [document.body] : [...document.querySelectorAll(roles.scope)].filter((s) => nameOf(s) === scope);
+  for (const s of scopes) {
+    const found = [...s.querySelectorAll(roles[role])].find((el) => nameOf(el) === name && visible(el));
+    if (found) {
+      const mark = `t${Math.random().toString(36).slice(2)}`;
+      found.setAttribute('data-smoke', mark);
+      (found as HTMLElement).scrollIntoView({ block: 'center' });
+      return `[data-smoke="${mark}"]`;
+    }
+  }
+  return null;
+}
+
+/** Whether a dialog, region or section of that name is shown. */
+export function scopeShown(name: string): boolean {
+  return [...document.querySelectorAll('dialog,[role=dialog],section,[role=region]')].some((el) => {
+    const by = el.getAttribute('aria-labelledby');
+    const label =
+      el.getAttribute('aria-label') ??
+      (by ? document.getElementById(by)?.textContent : el.querySelector('h1,h2,h3')?.textContent) ??
+      '';
+    return label.trim() === name && (el as HTMLElement).offsetParent !== null;
+  });
+}
+
+/**
+ * The text banner's speed in px/s: the position of its one moving element, read every display
+ * frame for `ms`, as the slope between the first and last readings of the longest run without a
+ * wrap-around (a pass starting again).
+ */
+export async function bannerSpeed(ms: number): Promise<{ pxPerSecond: number; samples: number; spanMs: number }> {
+  await document.fonts.ready;
+  const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]') as HTMLElement;
+  const read = () => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(track).transform);
+    return Math.abs(m.m41) + Math.abs(m.m42);
+  };
+  const samples: [number, number][] = [];
+  // Each reading with its frame's time, the time the animation is sampled at.
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    const frameTime = await new Promise<number>((r) => requestAnimationFrame(r));
+    samples.push([frameTime, read()]);
+  }
+  let best: [number, number][] = [];
+  let run: [number, number][] = [];
+  for (const s of samples) {
+    if (run.length && s[1] < run[run.length - 1][1]) run = [];
+    run.push(s);
+    if (run.length > best.length) best = [...run];
+  }
+  const [t0, x0] = best[0];
+  const [t1, x1] = best[best.length - 1];
+  return { pxPerSecond: ((x1 - x0) * 1000) / (t1 - t0), samples: best.length, spanMs: t1 - t0 };
+}
+
+/** Names and sizes of the files in a directory of the private file system ([] where there is none). */
+export async function privateFiles(dir: string): Promise<string[]> {
+  try {
+    let handle = await navigator.storage.getDirectory();
+    for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
+    const names: string[] = [];
+    for await (const [name] of handle as unknown as AsyncIterable<[string, unknown]>) names.push(name);
+    return names.sort();
+  } catch {
+    return [];
+  }
+}
+
+/** What the simulated watch received: messages' texts and files' names with their sizes. */
+export function watchReceived(): { type: string; text?: string; name?: string; size?: number }[] {
+  return (window.watchSimulator?.received ?? []).map((r) =>
+    r.type === 'message' ? { type: r.type, text: r.text } : { type: r.type, name: r.name, size: r.bytes.length },
+  );
+}
