@@ -65,7 +65,8 @@ describe('Scrolling', () => {
     go(settings);
     // The frame drawn next is one step on.
     expect(positionOf(el).offset).toBeCloseTo(stopped + 5, 0);
-    expect(await stepsPerTick(el, 3)).toEqual([5, 5, 5]);
+    // The new compositor animation may take a frame to start; from then on every frame is a step.
+    await expect.poll(() => stepsPerTick(el, 3)).toEqual([5, 5, 5]);
   });
 
   it('an emptied text stops at the start; a new text enters from the far edge', async () => {
@@ -75,7 +76,7 @@ describe('Scrolling', () => {
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     settings.setScrollingText('新年快乐');
     expect(positionOf(el).offset).toBeCloseTo(5, 0);
-    expect(await stepsPerTick(el, 2)).toEqual([5, 5]);
+    await expect.poll(() => stepsPerTick(el, 2)).toEqual([5, 5]);
   });
 
   it('stands still while its page is covered and goes on when uncovered', async () => {
@@ -83,7 +84,7 @@ describe('Scrolling', () => {
     expect(await offsetsOver(el, 3)).toEqual([0, 0, 0]);
     setCovered(false);
     expect(positionOf(el).offset).toBeCloseTo(5, 0);
-    expect(await stepsPerTick(el, 3)).toEqual([5, 5, 5]);
+    await expect.poll(() => stepsPerTick(el, 3)).toEqual([5, 5, 5]);
   });
 
   it('a direction switch keeps the offset, clamped to the new end at the next frame', async () => {
