@@ -3,10 +3,9 @@
  * is as high as the watch's picture box and as wide as the picture's proportions make it, so a
  * very wide picture would make a frame that no canvas can hold or no watch can take in time.
  */
-import { pictureBox, pixels, type Size } from './frame-geometry';
+import { MAX_FRAME_SIDE, pictureBox, pixels, type Size } from './frame-geometry';
 
-/** The longest side a watch frame may have, in pixels. */
-export const MAX_FRAME_SIDE = 4096;
+export { MAX_FRAME_SIDE };
 
 /** The highest picture box of every watch shape and turn. */
 const TALLEST_BOX = Math.max(

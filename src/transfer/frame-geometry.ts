@@ -33,12 +33,18 @@ export interface FrameLayout {
   picture?: Rect;
 }
 
+/** The longest side a watch frame may have, in pixels. */
+export const MAX_FRAME_SIDE = 4096;
+
 /**
  * A file picture in its box: the background fills W × H, other kinds are H high and as wide as
  * the picture's aspect gives. The picture is centred, scaled down to fit and never enlarged.
  */
 export function filePictureLayout(contentKind: number, box: Size, picture: Size): FrameLayout {
-  const size = contentKind === 1 ? box : { width: (box.height * picture.width) / picture.height, height: box.height };
+  // A picture too wide for any frame (one kept from before wide pictures were refused at pick)
+  // is drawn smaller in a frame of the longest side allowed, never in a frame without bound.
+  const width = Math.min(MAX_FRAME_SIDE, (box.height * picture.width) / picture.height);
+  const size = contentKind === 1 ? box : { width, height: box.height };
   const scale = Math.min(1, size.width / picture.width, size.height / picture.height);
   return { size, picture: centred(size, picture, scale) };
 }
