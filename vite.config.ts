@@ -86,7 +86,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   // Found late otherwise, which reloads the first browser test run.
-  optimizeDeps: { include: ['react-colorful', 'colord'] },
+  optimizeDeps: { include: ['react-colorful', 'colord', 'qrcode-generator'] },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

@@ -121,7 +121,10 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
       postMessage('opened');
     };`;
     const hung = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    const store = new OpfsFileStore({ worker: () => hung, timers: quickTimers });
+    // Bounds a tenth as long: a loaded machine may take a moment to start the worker and answer
+    // its probe, which must not pass for a worker that never answers.
+    const tenthTimers = { ...quickTimers, setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 10) };
+    const store = new OpfsFileStore({ worker: () => hung, timers: tenthTimers });
     await expect(store.writeBytesFrom(path('hung.bin'), () => new Uint8Array([1, 2]))).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(await store.exists(path('hung.bin'))).toBe(false);
     await store.writeBytes(path('after.bin'), new Uint8Array([3]));
