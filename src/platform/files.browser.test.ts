@@ -118,7 +118,6 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
       const parts = e.data.path.split('/').filter(Boolean);
       for (const p of parts.slice(0, -1)) d = await d.getDirectoryHandle(p, { create: true });
       await d.getFileHandle(parts.at(-1), { create: true });
-      postMessage('opened');
     };`;
     const hung = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
     // Bounds a tenth as long: a loaded machine may take a moment to start the worker and answer

@@ -7,6 +7,7 @@ import { TextColors } from './TextColors';
 import { TextFonts } from './TextFonts';
 import { FONT_FAMILIES, registerFonts } from './fonts';
 import { loadedSettings, renderInApp, unmountApp } from './test-harness';
+import { closeModalsByBack } from '../ui/modal/modal.test-kit';
 
 function Rows() {
   return (
@@ -32,10 +33,7 @@ async function openPicker(title: string) {
 afterEach(async () => {
   unmountApp();
   // Leave no modal (and its history entry) behind for the next test.
-  while (modalStack.value.length) {
-    history.back();
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await closeModalsByBack();
 });
 
 describe('font and colour rows', () => {

@@ -5,6 +5,7 @@ import { modalStack, openModal } from '../ui/modal/modal-stack';
 import { loadedSettings, renderInApp, unmountApp } from '../style-settings/test-harness';
 import type { SettingsController } from '../settings/SettingsController';
 import { ScrollingTemplate } from './ScrollingTemplate';
+import { closeModalsByBack } from '../ui/modal/modal.test-kit';
 
 /** Opens the template list in a sheet, as the home screen does. */
 async function openSheet(settings: SettingsController) {
@@ -27,10 +28,7 @@ const confirm = () => page.getByRole('button', { name: '确定' }).click();
 const toast = () => page.getByTestId('toast');
 
 afterEach(async () => {
-  while (modalStack.value.length) {
-    history.back();
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  await closeModalsByBack();
   unmountApp();
 });
 
