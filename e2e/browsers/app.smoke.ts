@@ -1,7 +1,7 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
 // reload, a picture from the file input, and a lite and a smart transfer to the simulated watch.
-// The Chromium suite (e2e/*.spec.ts) covers every behaviour; this one shows that they hold in the
-// other engines. Run by playwright.browsers.config.ts.
+// The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
+// shows that they hold in the other engines. Run by playwright.browsers.config.ts.
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { holdFileChoosers, waitInPage, type Driver } from './driver';

@@ -58,19 +58,18 @@ function HistoryRouter({
 }) {
   // A new entry with the same path (a replace of "/" by "/") is still a change of page.
   const entry = useSyncExternalStore(history.listen, history.entry);
-  const pathname = entry.slice(0, entry.lastIndexOf('#'));
   const navigate = useMemo(() => makeNavigate(history), [history]);
-  const known = !routes || pathname === '/' || childPath(pathname) in routes.children;
-  const state = useMemo<RouterState>(
-    () => ({
+  const state = useMemo<RouterState>(() => {
+    const pathname = entry.slice(0, entry.lastIndexOf('#'));
+    return {
       history,
       navigate,
       outlet: routes ? (routes.children[childPath(pathname)] ?? null) : null,
-      location: { pathname: pathname },
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- every new entry is a new location
-    [history, navigate, routes, entry],
-  );
+      location: { pathname },
+    };
+  }, [history, navigate, routes, entry]);
+  const { pathname } = state.location;
+  const known = !routes || pathname === '/' || childPath(pathname) in routes.children;
   useLayoutEffect(() => {
     // An address the app does not have shows the home page.
     if (!known) history.replace('/');

@@ -4,12 +4,8 @@
  * modal stays on the same page); the memory variant serves tests.
  */
 export interface PageHistory {
-  /** The current page's path, without query or fragment. */
-  path(): string;
   /** The current entry as a text that changes with every change of entry: path#serial. */
   entry(): string;
-  /** The index of the current entry; 0 is the entry the app started on. */
-  index(): number;
   push(path: string): void;
   replace(path: string): void;
   go(delta: number): void;
@@ -22,6 +18,23 @@ interface EntryState {
   modal?: string;
 }
 
+/** The listeners of a history and the serial number of its current entry. */
+function entryChanges() {
+  const listeners = new Set<() => void>();
+  let serial = 0;
+  return {
+    serial: () => serial,
+    notify: () => {
+      serial++;
+      listeners.forEach((l) => l());
+    },
+    listen: (onChange: () => void) => {
+      listeners.add(onChange);
+      return () => void listeners.delete(onChange);
+    },
+  };
+}
+
 const entryState = (): EntryState => (history.state as EntryState | null) ?? {};
 
 /** The page history of the browser's session history. */
@@ -30,30 +43,20 @@ export function browserPageHistory(): PageHistory {
   if (typeof entryState().idx !== 'number') {
     history.replaceState({ ...entryState(), idx: 0 }, '');
   }
-  const listeners = new Set<() => void>();
-  let serial = 0;
-  const notify = () => {
-    serial++;
-    listeners.forEach((l) => l());
-  };
-  window.addEventListener('popstate', notify);
+  const changes = entryChanges();
+  window.addEventListener('popstate', changes.notify);
   return {
-    path: () => location.pathname,
-    entry: () => `${location.pathname}#${serial}`,
-    index: () => entryState().idx ?? 0,
+    entry: () => `${location.pathname}#${changes.serial()}`,
     push(path) {
       history.pushState({ idx: (entryState().idx ?? 0) + 1 }, '', path);
-      notify();
+      changes.notify();
     },
     replace(path) {
       history.replaceState({ idx: entryState().idx ?? 0 }, '', path);
-      notify();
+      changes.notify();
     },
     go: (delta) => history.go(delta),
-    listen(onChange) {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
+    listen: changes.listen,
   };
 }
 
@@ -61,35 +64,25 @@ export function browserPageHistory(): PageHistory {
 export function memoryPageHistory(initial = '/'): PageHistory {
   const entries = [initial];
   let at = 0;
-  const listeners = new Set<() => void>();
-  let serial = 0;
-  const notify = () => {
-    serial++;
-    listeners.forEach((l) => l());
-  };
+  const changes = entryChanges();
   return {
-    path: () => entries[at]!,
-    entry: () => `${entries[at]!}#${serial}`,
-    index: () => at,
+    entry: () => `${entries[at]!}#${changes.serial()}`,
     push(path) {
       entries.splice(at + 1, entries.length, path);
       at++;
-      notify();
+      changes.notify();
     },
     replace(path) {
       entries[at] = path;
-      notify();
+      changes.notify();
     },
     go(delta) {
       const next = Math.min(entries.length - 1, Math.max(0, at + delta));
       if (next === at) return;
       at = next;
       // The browser reports a move through history after the current task.
-      queueMicrotask(notify);
+      queueMicrotask(changes.notify);
     },
-    listen(onChange) {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
+    listen: changes.listen,
   };
 }
