@@ -20,8 +20,8 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** Starts the server on a free port of 127.0.0.1; resolves with its URL, sizes and close(). */
-export async function serveCompressed(root) {
+/** Starts the server on `port` of 127.0.0.1; resolves with its URL, sizes and close(). */
+export async function serveCompressed(root, port) {
   const gzipped = new Map();
   const gzipOf = (file) => {
     if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
@@ -46,8 +46,10 @@ export async function serveCompressed(root) {
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return {
     url: `http://127.0.0.1:${port}/`,
     /** The gzipped size of a file under root, as this server sends it. */
