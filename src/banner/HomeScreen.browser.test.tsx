@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { MemoryRouter } from '../app/router/Router';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
@@ -12,6 +12,8 @@ import { ModalHost } from '../ui/modal/ModalHost';
 import { modalStack } from '../ui/modal/modal-stack';
 import { HomeScreen } from './HomeScreen';
 import { loadSettingSheet } from './home-sheets';
+
+type Root = ReturnType<typeof createRoot>;
 
 let root: Root;
 let host: HTMLDivElement;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MemoryRouter } from '../app/router/Router';
 import { SettingsController } from '../settings/SettingsController';
@@ -8,6 +8,8 @@ import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalSt
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { ModalHost } from '../ui/modal/ModalHost';
 import { ToastHost } from '../ui/ToastHost';
+
+type Root = ReturnType<typeof createRoot>;
 
 /** A settings controller on an in-memory store, loaded; a second call with the same storage is a restart. */
 export async function loadedSettings(storage = new MemoryStorage()): Promise<SettingsController> {

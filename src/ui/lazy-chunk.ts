@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { getLogger } from '../platform/logger';
 import { KVToast } from './KVToast';
 import { whileModalOpens } from './modal/modal-stack';
@@ -36,6 +36,6 @@ function Nothing() {
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
-): LazyExoticComponent<ComponentType<P>> {
+): ComponentType<P> {
   return lazy(async () => (await loadChunk(name, load)) ?? { default: Nothing as ComponentType<P> });
 }

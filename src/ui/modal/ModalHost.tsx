@@ -69,7 +69,7 @@ function ModalLayer({ entry, top, covered }: { entry: ModalEntry; top: boolean; 
           if (e.target instanceof HTMLElement) lastFocus.current = e.target;
         }}
         onKeyDown={(e) => {
-          if (ref.current) wrapTab(e.nativeEvent, ref.current);
+          if (ref.current) wrapTab(e, ref.current);
         }}
       >
         {entry.render(close)}
