@@ -106,12 +106,18 @@ async function returningVisit(browser, url, network) {
   await context.addInitScript(watchMotion);
   const first = await context.newPage();
   await first.goto(url, { waitUntil: 'load' });
-  // The worker becomes active only once every precached file is stored.
+  // The worker becomes active only once every precached file is stored; a page loaded right after
+  // that may still be served without it, so the first visit reloads until the worker serves it.
   await first.waitForFunction(
     async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
     null,
     { timeout: 60_000, polling: 100 },
   );
+  for (let tries = 0; !(await first.evaluate(() => navigator.serviceWorker.controller !== null)); tries++) {
+    if (tries === 20) throw new Error('The service worker never served the first visit');
+    await first.waitForTimeout(500);
+    await first.reload({ waitUntil: 'load' });
+  }
   await first.close();
   const page = await context.newPage();
   await throttle(context, page, network, false);
@@ -172,7 +178,6 @@ async function lighthouseMobile(launchOptions, url) {
     chromePath: launchOptions.executablePath,
     chromeFlags: flags,
     port: benchPorts.lighthouse,
-    portStrictMode: true,
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
@@ -197,7 +202,8 @@ export async function run({ launchOptions }) {
       initialScript: initialScript(server),
       precache: precache(),
       visits: await throttledVisits(launchOptions, server.url),
-      lighthouse: await lighthouseMobile(launchOptions, server.url),
+      // A failed Lighthouse run is reported beside the visits rather than in place of them.
+      lighthouse: await lighthouseMobile(launchOptions, server.url).catch((e) => ({ error: String(e?.stack ?? e) })),
     };
   } finally {
     await server.close();

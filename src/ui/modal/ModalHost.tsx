@@ -34,7 +34,8 @@ function ModalLayer({ entry, top, covered }: { entry: ModalEntry; top: boolean; 
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const { options } = entry;
-  useEffect(() => {
+  // Before the modal is first drawn, so that no key or tap reaches it before its focus is set.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (el) (focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
     return () => returnFocus(entry.opener);
