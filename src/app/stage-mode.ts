@@ -37,3 +37,16 @@ export function stageMode({ fineHover, width, height, screenLandscape, angle }: 
   const a = ((angle % 360) + 360) % 360;
   return { kind: 'turned', clockwise: a === 270 };
 }
+
+/**
+ * The app root's layout width in CSS pixels: the phone frame's on the desktop stage, the window's
+ * height when the app is drawn turned, else the window's width.
+ */
+export function appRootWidth(
+  mode: StageMode,
+  window: { width: number; height: number },
+  frameWidth: number,
+): number {
+  if (mode.kind === 'desktop') return frameWidth;
+  return mode.kind === 'turned' ? window.height : window.width;
+}

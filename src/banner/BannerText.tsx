@@ -5,6 +5,7 @@ import { cssColor } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { du } from '../ui/du';
 import { fontFamilyCss } from '../fonts/font-families';
+import { useFontFaces } from '../fonts/useFontFaces';
 
 /** Base font size in scaled points and weight, on the phone and in the watch preview. */
 export const TEXT_MODES = {
@@ -23,6 +24,7 @@ export function BannerText({ watchMode }: { watchMode: boolean }) {
   const size = useObservable(settings.scrollingSize);
   const color = useObservable(settings.textColor);
   const font = useObservable(settings.textFont);
+  useFontFaces(font);
   const mode = watchMode ? TEXT_MODES.watch : TEXT_MODES.phone;
   const style: CSSProperties = {
     display: 'block',
