@@ -31,10 +31,11 @@ test('a banner in an offered font registers the faces at start; each font loads 
     }, family);
     expect(ready, family).toEqual([false, true]);
   }
-  // Four characters lie in a few of each font's hundred or so subsets.
+  // Four characters lie in a few of each font's hundred or so subsets (the banner's may add the
+  // Latin one).
   const perFont = new Map<string, number>();
   for (const name of fetched) {
-    const pkg = name.replace(/-\d+-[49]00-normal-.*$/, '');
+    const pkg = name.replace(/-(\d+|latin)-[49]00-normal-.*$/, '');
     perFont.set(pkg, (perFont.get(pkg) ?? 0) + 1);
   }
   expect([...perFont.keys()].sort()).toEqual([
