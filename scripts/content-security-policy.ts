@@ -50,6 +50,9 @@ export function contentSecurityPolicy(styleTexts: readonly string[]): string {
 /** A stylesheet of the page: its <link> tag and the bundle file it names. */
 const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
 
+/** The page's own stylesheet, named after its entry (index.html). */
+const PAGE_STYLESHEET = /^assets\/index-[^/]+\.css$/;
+
 /**
  * Writes the page's own stylesheets into `html` as <style> elements; answers the page and the
  * style texts. A text that would end its element early, or whose relative links would then point
@@ -65,7 +68,9 @@ export function inlineStylesheets(
     if (/<\/style/i.test(css)) throw new Error(`${file} cannot be written into a <style> element`);
     if (/url\(\s*['"]?(?![a-z]+:|\/)/i.test(css)) throw new Error(`${file} has a relative url()`);
     styles.push(css);
-    return `<style>${css}</style>`;
+    // A part loaded later that imports from the page's script links the script's styles unless
+    // the page has that link already: a disabled one, which is never fetched, tells it so.
+    return `<style>${css}</style>\n    <link rel="stylesheet" href="/${file}" disabled />`;
   });
   return { html: out, styles };
 }
@@ -87,8 +92,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
         if (!bundle) throw new Error('The page is built without its bundle');
         const cssOf = (file: string) => {
           const asset = bundle[file];
-          // The file is still written: a part loaded later that shares these styles links it.
           if (asset?.type !== 'asset') throw new Error(`${file} is not in the bundle`);
+          if (!PAGE_STYLESHEET.test(file)) throw new Error(`${file} is not the page's own stylesheet`);
           return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
         };
         const inlined = inlineStylesheets(html, cssOf);
