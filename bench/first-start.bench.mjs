@@ -166,7 +166,10 @@ async function throttledVisits(launchOptions, url) {
   return out;
 }
 
-/** Lighthouse's mobile run (simulated slow 4G and 4× CPU) on a first visit. */
+/**
+ * Lighthouse's mobile runs (simulated slow 4G and 4× CPU) on a first visit, ROUNDS of them in one
+ * browser: every score (the goal holds for each), and the medians of the timings.
+ */
 async function lighthouseMobile(launchOptions, url) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
     import('lighthouse'),
@@ -180,13 +183,17 @@ async function lighthouseMobile(launchOptions, url) {
     port: benchPorts.lighthouse,
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    const { audits, categories } = result.lhr;
+    const runs = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      runs.push(result.lhr);
+    }
+    const audit = (name) => Math.round(median(runs.map((r) => r.audits[name].numericValue)));
     return {
-      performance: categories.performance.score,
-      firstContentfulPaintMs: Math.round(audits['first-contentful-paint'].numericValue),
-      largestContentfulPaintMs: Math.round(audits['largest-contentful-paint'].numericValue),
-      totalBlockingTimeMs: Math.round(audits['total-blocking-time'].numericValue),
+      performance: runs.map((r) => r.categories.performance.score),
+      firstContentfulPaintMs: audit('first-contentful-paint'),
+      largestContentfulPaintMs: audit('largest-contentful-paint'),
+      totalBlockingTimeMs: audit('total-blocking-time'),
       throttling: 'simulated: 150 ms RTT, 1.6 Mbit/s, 4× CPU',
     };
   } finally {
