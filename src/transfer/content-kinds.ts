@@ -79,6 +79,6 @@ export function watchContentProps(
     contentKind: s.contentKind,
     screenShape: s.screenShape,
     // Only text pieces glow, and a frame without the glow is the same as before it existed.
-    ...(s.glow && s.contentKind === TEXT_PIECES && { glow: true }),
+    ...(s.glow && s.contentKind === TEXT_PIECES && { glow: { pieces: s.textPieces, index: s.itemIndex } }),
   };
 }

@@ -232,7 +232,7 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
-      if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
+      if (props.glow) paintGlow(ctx, props.glow, layout.baseline, props.fontSize, frame.height);
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }
