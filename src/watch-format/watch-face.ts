@@ -3,7 +3,7 @@
  * the size of its text, its motion. The watch preview and the virtual watch are drawn from this,
  * and the text frames take their font size from it, so that all three show one watch.
  */
-import type { Size } from './frame-geometry';
+import { pictureBox, type Size } from './frame-geometry';
 
 export type WatchKind = 'smart' | 'lite';
 export type ScreenShape = 'circle' | 'rect';
@@ -49,4 +49,12 @@ export function faceCaption(kind: string, shape: string): string | null {
   if (kind === 'smart') return '按上次连接的手表预览：智能手表';
   if (kind !== 'lite') return null;
   return shape === 'rect' ? '按上次连接的手表预览：方形表盘' : '按上次连接的手表预览：圆形表盘';
+}
+
+/**
+ * The picture box of a watch's frames, before any turn: a lite watch's frames are turned with the
+ * banner, a smart watch's are not (its frames know no shape), and it turns them itself.
+ */
+export function framePictureBox(face: WatchFace, direction: number): Size {
+  return face.kind === 'lite' ? pictureBox(face.shape, direction) : pictureBox('', 0);
 }
