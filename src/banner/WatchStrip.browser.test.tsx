@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WatchFace } from '../watch-format/watch-face';
-import { freshSettings, frames, mount, stepsPerTick, track } from '../test-kit/banner.test-kit';
+import { freshSettings, frames, mount, stepsPerTick, track, until } from '../test-kit/banner.test-kit';
 import { WatchStrip } from './WatchStrip';
 
 let cleanup: (() => void) | undefined;
@@ -35,6 +35,8 @@ describe('WatchStrip', () => {
     expect(!!el.querySelector('.banner-glow')).toBe(glows);
     // 5 × speed of the watch's pixels per tick, as the watch moves.
     settings.setScrollSpeed(2);
+    // The new speed's run has begun on the compositor.
+    await until(() => el.getAnimations().some((a) => !a.pending));
     expect(await stepsPerTick(el, 4)).toEqual(Array(4).fill(10));
   });
 });
