@@ -18,8 +18,6 @@ export interface GlowLine {
 type TextContext = Pick<
   CanvasRenderingContext2D,
   | 'drawImage'
-  | 'fillText'
-  | 'measureText'
   | 'font'
   | 'shadowBlur'
   | 'shadowColor'
@@ -30,9 +28,6 @@ type TextContext = Pick<
   | 'restore'
 >;
 
-/** A frame is as wide as its piece's advance, in whole pixels (as the frame's own size is taken). */
-const frameWidth = (ctx: TextContext, piece: string) => Math.max(0, Math.ceil(ctx.measureText(piece).width - 1e-6));
-
 function maskCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
@@ -41,13 +36,23 @@ function maskCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvas
   return canvas;
 }
 
+/** Where the frame's text stands: its baseline and height, and the width of any piece's frame. */
+export interface GlowFrame {
+  baseline: number;
+  height: number;
+  fontSize: number;
+  /** The width in whole pixels of the frame of a piece, as the renderer makes it. */
+  widthOf: (piece: string) => number;
+}
+
 /**
  * Draws the halo of the frame's piece, with the halos of its neighbours that reach into it, at the
- * frame's origin; the fill style and font are already set. `height` is the unturned frame's height
- * and `y` the baseline in it.
+ * frame's origin; the fill style and font are already set. The pieces lie side by side as the
+ * watch lays their frames out.
  */
-export function paintGlow(ctx: TextContext, line: GlowLine, y: number, fontSize: number, height: number): void {
-  const widths = line.pieces.map((p) => frameWidth(ctx, p));
+export function paintGlow(ctx: TextContext, line: GlowLine, frame: GlowFrame): void {
+  const { baseline: y, height, fontSize } = frame;
+  const widths = line.pieces.map(frame.widthOf);
   const starts = widths.map((_, i) => widths.slice(0, i).reduce((a, b) => a + b, 0));
   // A blur of b spreads about 1.5 b (three standard deviations of b / 2); a glyph may overhang
   // its advance a little more.
