@@ -83,6 +83,9 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
                 className="watch-sim-text"
                 style={{
                   fontSize: watchFontSize(SMART_FACE, 0, smart.fontSize),
+                  // A fixed line, as the text frames are drawn: the CJK fallback's taller line box
+                  // would set the glyphs lower than in a frame.
+                  lineHeight: 1,
                   color: cssColor(smart.fontColor, 'FFFFFFFF'),
                   // Quoted, so that a received family name is only ever read as a name.
                   fontFamily: fontFamilyCss(smart.fontFamily),
