@@ -39,8 +39,15 @@ const CASES = {
   'smart picked background ↑': ['', { ...up, scrollingBgImage: BACKGROUND, scrollingBgImages: [BACKGROUND] }],
   'smart scrolling picture ←': ['', { ...left, showTextOn: false, scrollingImages: [WIDE_PICTURE] }, -0.25],
   'lite built-in background ↑': ['watch=lite', { ...up, scrollingBgImage: 'assets/images/bg_img_4.png' }],
-  'lite picked background ↑': ['watch=lite', { ...up, scrollingBgImage: BACKGROUND, scrollingBgImages: [BACKGROUND] }],
-  'lite small scrolling picture ←': ['watch=lite', { ...left, showTextOn: false, scrollingImages: [SMALL_PICTURE] }, -0.5],
+  'lite picked background ↑': [
+    'watch=lite',
+    { ...up, scrollingBgImage: BACKGROUND, scrollingBgImages: [BACKGROUND] },
+  ],
+  'lite small scrolling picture ←': [
+    'watch=lite',
+    { ...left, showTextOn: false, scrollingImages: [SMALL_PICTURE] },
+    -0.5,
+  ],
   'lite scrolling picture after the text ↑': ['watch=lite', { ...up, scrollingImages: [WIDE_PICTURE] }, -1.6],
   'lite rect ←': ['watch=lite&shape=rect', { ...left }],
   'lite rect PNG ↑': ['watch=lite&shape=rect', { ...up, watchDataFormat: 'PNG' }],
@@ -49,9 +56,19 @@ const CASES = {
   'lite glow, four characters ←': ['watch=lite', { ...left, effectGlowOn: true }, -0.45],
   'lite styled ↑': [
     'watch=lite',
-    { ...up, scrollingTextFont: 'ZKKuaiLeTi', scrollingTextColor: 'FFFFEB3B', scrollingBgColor: 'FF1A237E', scrollingSize: 0.6, scrollSpeed: 1.4 },
+    {
+      ...up,
+      scrollingTextFont: 'ZKKuaiLeTi',
+      scrollingTextColor: 'FFFFEB3B',
+      scrollingBgColor: 'FF1A237E',
+      scrollingSize: 0.6,
+      scrollSpeed: 1.4,
+    },
   ],
-  'lite alpha colour ←': ['watch=lite', { ...left, scrollingTextColor: '80FF4081', scrollingBgColor: 'FF004D40' }],
+  'lite alpha colour ←': [
+    'watch=lite',
+    { ...left, scrollingTextColor: '80FF4081', scrollingBgColor: 'FF004D40' },
+  ],
 };
 
 const round = (v, digits = 2) => Math.round(v * 10 ** digits) / 10 ** digits;
@@ -86,10 +103,13 @@ async function openCase(browser, baseURL, query, stored) {
   const page = await context.newPage();
   await page.goto(`${baseURL}/?${query}`);
   await writePictures(page);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-  }, { privacy: true, firstSendTipsOn: false, ...stored });
+  await page.evaluate(
+    (values) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+    },
+    { privacy: true, firstSendTipsOn: false, ...stored },
+  );
   await page.reload();
   return { context, page };
 }
@@ -99,7 +119,9 @@ async function transfer(page) {
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('tab', { name: '手表' }).click();
   await page.getByRole('button', { name: '传输至手表' }).click();
-  const done = page.getByRole('dialog', { name: '传输至手表' }).getByRole('region', { name: '传输已完成', exact: true });
+  const done = page
+    .getByRole('dialog', { name: '传输至手表' })
+    .getByRole('region', { name: '传输已完成', exact: true });
   await done.waitFor({ timeout: 60_000 });
   await done.getByRole('button', { name: '好的' }).click();
   await page.keyboard.press('Escape');
@@ -171,8 +193,13 @@ async function faceDifference(page, previewPng, watchPng, vertical, rect) {
       const inside = (x, y) => {
         const [cx, cy] = [x + 0.5 - size / 2, y + 0.5 - size / 2];
         if (!rect) return Math.hypot(cx, cy) <= size / 2 - 2;
-        const [ex, ey] = [Math.max(0, Math.abs(cx) - (size / 2 - corner)), Math.max(0, Math.abs(cy) - (size / 2 - corner))];
-        return Math.abs(cx) <= size / 2 - 2 && Math.abs(cy) <= size / 2 - 2 && Math.hypot(ex, ey) <= corner - 2;
+        const [ex, ey] = [
+          Math.max(0, Math.abs(cx) - (size / 2 - corner)),
+          Math.max(0, Math.abs(cy) - (size / 2 - corner)),
+        ];
+        return (
+          Math.abs(cx) <= size / 2 - 2 && Math.abs(cy) <= size / 2 - 2 && Math.hypot(ex, ey) <= corner - 2
+        );
       };
       let best = Infinity;
       for (let s = -search; s <= search; s++) {
@@ -208,7 +235,10 @@ async function measure(browser, baseURL, name, query, stored, at = LEADING_EDGE_
     // FIDELITY_SHOTS=<dir> keeps both faces of every case to look at.
     const shots = process.env.FIDELITY_SHOTS;
     if (shots) {
-      const base = name.replace('←', 'left').replace('↑', 'up').replace(/[^\w]+/g, '-');
+      const base = name
+        .replace('←', 'left')
+        .replace('↑', 'up')
+        .replace(/[^\w]+/g, '-');
       writeFileSync(join(shots, `${base}-preview.png`), Buffer.from(preview, 'base64'));
       writeFileSync(join(shots, `${base}-watch.png`), Buffer.from(watch, 'base64'));
     }

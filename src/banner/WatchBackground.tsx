@@ -34,12 +34,29 @@ export function WatchBackground({ face }: { face: WatchFace }) {
   if (!isAssetPath(bgImage)) {
     if (!shown.natural) return null;
     const r = filePictureLayout(1, box, shown.natural).picture!;
-    picture = { position: 'absolute', left: r.x, top: r.y, width: r.width, height: r.height, maxWidth: 'none' };
+    picture = {
+      position: 'absolute',
+      left: r.x,
+      top: r.y,
+      width: r.width,
+      height: r.height,
+      maxWidth: 'none',
+    };
   }
   return (
-    <div data-background-picture="" aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      data-background-picture=""
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <div style={frame}>
-        <img src={url} alt="" draggable={false} onError={() => setBroken(url)} style={{ display: 'block', ...picture }} />
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onError={() => setBroken(url)}
+          style={{ display: 'block', ...picture }}
+        />
       </div>
     </div>
   );

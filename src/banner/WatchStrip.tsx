@@ -13,7 +13,8 @@ import { pictureKeys } from './PictureStrip';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const textShown = (s: SettingsController) => s.showText.value && !isBlankText(s.scrollingText.value);
-const picturesShown = (s: SettingsController) => s.showScrollImage.value && s.scrollingImages.value.length > 0;
+const picturesShown = (s: SettingsController) =>
+  s.showScrollImage.value && s.scrollingImages.value.length > 0;
 
 const bindStrip = (s: SettingsController): BannerBinding => ({
   source: settingsSource(s, () => textShown(s) || picturesShown(s)),
@@ -54,7 +55,9 @@ export function WatchStrip({ face }: { face: WatchFace }) {
           </WatchGlow>
         )}
         {showImages &&
-          pictureKeys(paths).map(({ key, path }) => <FramePicture key={key} path={path} boxHeight={boxHeight} />)}
+          pictureKeys(paths).map(({ key, path }) => (
+            <FramePicture key={key} path={path} boxHeight={boxHeight} />
+          ))}
       </div>
     </BannerList>
   );
@@ -69,14 +72,26 @@ function FramePicture({ path, boxHeight }: { path: string; boxHeight: number }) 
   if (!shown?.natural) return null;
   const layout = filePictureLayout(2, { width: boxHeight, height: boxHeight }, shown.natural);
   const r = layout.picture!;
-  const box: CSSProperties = { position: 'relative', flex: 'none', width: layout.size.width, height: layout.size.height };
+  const box: CSSProperties = {
+    position: 'relative',
+    flex: 'none',
+    width: layout.size.width,
+    height: layout.size.height,
+  };
   return (
     <div data-frame-picture="" style={box}>
       <img
         src={shown.url}
         alt=""
         draggable={false}
-        style={{ position: 'absolute', left: r.x, top: r.y, width: r.width, height: r.height, maxWidth: 'none' }}
+        style={{
+          position: 'absolute',
+          left: r.x,
+          top: r.y,
+          width: r.width,
+          height: r.height,
+          maxWidth: 'none',
+        }}
       />
     </div>
   );

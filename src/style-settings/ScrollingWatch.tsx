@@ -94,7 +94,10 @@ export function ScrollingWatch() {
 /** A rectangular watch's case, in the room of the round watch's picture, around its screen. */
 function RectCase() {
   const screen = screenSize('rect');
-  const [width, height] = [screen.width * UNITS_PER_WATCH_PIXEL + 24, screen.height * UNITS_PER_WATCH_PIXEL + 24];
+  const [width, height] = [
+    screen.width * UNITS_PER_WATCH_PIXEL + 24,
+    screen.height * UNITS_PER_WATCH_PIXEL + 24,
+  ];
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio: '640 / 680' }}>
       <div
@@ -162,7 +165,14 @@ function WatchPixels({ face }: { face: WatchFace }) {
     ro.observe(window);
     return () => ro.disconnect();
   }, [width]);
-  const style: CSSProperties = { position: 'absolute', left: 0, top: 0, width, height, transformOrigin: '0 0' };
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width,
+    height,
+    transformOrigin: '0 0',
+  };
   return (
     <div ref={box} data-watch-pixels="" style={style}>
       <WatchBackground face={face} />

@@ -11,8 +11,16 @@ afterEach(() => cleanup?.());
 it.each<[string, (s: SettingsController) => void, string[]]>([
   ['before any transfer', () => {}, []],
   ['glow on, a smart watch or none known yet', (s) => void s.setGlowOn(true), ['霓虹只在轻智能手表上显示']],
-  ['glow on, a lite watch', (s) => (s.setGlowOn(true), s.setLastWatch('lite', 'rect')), ['约占轻智能手表容量的 29%']],
-  ['blink on, a smart watch', (s) => (s.setBlinkOn(true), s.setLastWatch('smart', '')), ['闪烁和镜像只在手机上显示，不会传输到手表。']],
+  [
+    'glow on, a lite watch',
+    (s) => (s.setGlowOn(true), s.setLastWatch('lite', 'rect')),
+    ['约占轻智能手表容量的 29%'],
+  ],
+  [
+    'blink on, a smart watch',
+    (s) => (s.setBlinkOn(true), s.setLastWatch('smart', '')),
+    ['闪烁和镜像只在手机上显示，不会传输到手表。'],
+  ],
   [
     'a lite watch and the long template',
     (s) => (s.setLastWatch('lite', 'circle'), s.setScrollingText('生日快乐，开心每一天，心想事成，万事顺遂')),

@@ -39,8 +39,12 @@ function LiteCapacityNote() {
   });
   if (!capacity) return null;
   return capacity.fits ? (
-    <p data-testid="lite-capacity" style={note}>约占轻智能手表容量的 {capacity.percent}%</p>
+    <p data-testid="lite-capacity" style={note}>
+      约占轻智能手表容量的 {capacity.percent}%
+    </p>
   ) : (
-    <p data-testid="lite-capacity" style={warning}>约占轻智能手表容量的 {capacity.percent}%，超出上限</p>
+    <p data-testid="lite-capacity" style={warning}>
+      约占轻智能手表容量的 {capacity.percent}%，超出上限
+    </p>
   );
 }

@@ -2,8 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { startOffset, stripRun, stripTransform, TICK_MS, type StripLayout } from './banner-motion';
 
 const screen = { screenWidth: 466, screenHeight: 466 };
-const row: StripLayout = { ...screen, stripWidth: 800, stripHeight: 300, upward: false, turnedByWatch: false };
-const column: StripLayout = { ...screen, stripWidth: 300, stripHeight: 900, upward: true, turnedByWatch: false };
+const row: StripLayout = {
+  ...screen,
+  stripWidth: 800,
+  stripHeight: 300,
+  upward: false,
+  turnedByWatch: false,
+};
+const column: StripLayout = {
+  ...screen,
+  stripWidth: 300,
+  stripHeight: 900,
+  upward: true,
+  turnedByWatch: false,
+};
 const turnedRow: StripLayout = { ...row, upward: true, turnedByWatch: true };
 
 /** Where a pass played by time stands after t ms. */
@@ -18,14 +30,17 @@ describe('the virtual watch strip', () => {
     ['leftward row', row, 'translate(466px, 83px)', 800],
     ['upward column', column, 'translate(83px, 466px)', 900],
     ['row the watch turns', turnedRow, 'translate(383px, 466px) rotate(90deg)', 800],
-  ])('a %s enters at the leading edge, moves a step per tick and wraps after its whole length', (_, layout, first, length) => {
-    expect(stripTransform(layout, startOffset(layout))).toBe(first);
-    // Tick by tick, 6 px per tick at speed 1.2: the last tick shows the strip's far end just at the edge.
-    const ticks = Math.floor((466 + length) / 6) + 1;
-    expect(at(layout, 1.2, 10 * TICK_MS)).toBeCloseTo(466 - 60);
-    expect(at(layout, 1.2, (ticks - 1) * TICK_MS)).toBeGreaterThanOrEqual(-length);
-    expect(at(layout, 1.2, ticks * TICK_MS)).toBeCloseTo(466);
-  });
+  ])(
+    'a %s enters at the leading edge, moves a step per tick and wraps after its whole length',
+    (_, layout, first, length) => {
+      expect(stripTransform(layout, startOffset(layout))).toBe(first);
+      // Tick by tick, 6 px per tick at speed 1.2: the last tick shows the strip's far end just at the edge.
+      const ticks = Math.floor((466 + length) / 6) + 1;
+      expect(at(layout, 1.2, 10 * TICK_MS)).toBeCloseTo(466 - 60);
+      expect(at(layout, 1.2, (ticks - 1) * TICK_MS)).toBeGreaterThanOrEqual(-length);
+      expect(at(layout, 1.2, ticks * TICK_MS)).toBeCloseTo(466);
+    },
+  );
 
   it('moves by time: at 60 and at 120 frames a second the strip stands in the same place at the same moment', () => {
     const frames = (hz: number) => Array.from({ length: hz }, (_, i) => at(row, 1, ((i + 1) * 1000) / hz));

@@ -23,7 +23,14 @@ export function useStripMotion(strip: RefObject<HTMLElement | null>, m: Motion):
   useEffect(() => {
     const el = strip.current;
     if (!el || !running) return;
-    const layout: StripLayout = { screenWidth, screenHeight, stripWidth: 0, stripHeight: 0, upward, turnedByWatch };
+    const layout: StripLayout = {
+      screenWidth,
+      screenHeight,
+      stripWidth: 0,
+      stripHeight: 0,
+      upward,
+      turnedByWatch,
+    };
     let animation: Animation | null = null;
     const play = () => {
       animation?.cancel();
