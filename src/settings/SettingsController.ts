@@ -88,7 +88,7 @@ export class SettingsController {
     const stored = await b.get(b.fallback());
     const v = b.sanitize(stored, b.fallback());
     if (v !== stored)
-      this._log.severe(`Stored setting "${b.setting.key}" is out of range, using ${JSON.stringify(v).slice(0, 40)}`);
+      this._log.severe(`Stored setting "${b.setting.key}" is not a value the settings offer, using ${JSON.stringify(v).slice(0, 40)}`);
     return v;
   }
 
