@@ -8,6 +8,7 @@ import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
 import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
 import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
+import { browserLocks, withExclusiveLock } from './web-locks';
 
 export interface FileStore {
   /** Copies a picked file (or any blob) to a path, replacing what is there. */
@@ -25,7 +26,19 @@ export interface FileStore {
   writeBytesFrom?(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void>;
   /** Writes the bitmap as a PNG file, taking the bitmap over (it is closed). */
   writePng?(path: string, image: ImageBitmap): Promise<void>;
+  /**
+   * Makes an empty file at the path unless one is there, in one step for every tab of the app:
+   * answers false when there was one, so that two writers never take the same name.
+   */
+  createNew?(path: string): Promise<boolean>;
+  /** When the file was last written, in milliseconds since the epoch; rejects when there is none. */
+  modifiedAt?(path: string): Promise<number>;
 }
+
+/** The lock under which every tab makes new files, so that a name is only ever taken once. */
+export const CREATE_LOCK = 'xinghe-new-files';
+
+export { createNew } from './file-create';
 
 /** Writes bytes made for it, through the store's own way where it has one. */
 export async function writeBytesFrom(store: FileStore, path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
@@ -176,6 +189,21 @@ export class OpfsFileStore implements FileStore {
     return (await this.fileHandle(path, false)).getFile();
   }
 
+  // The private file system has no exclusive create: the test and the create happen under one
+  // lock that every tab takes for it (where there are no locks, as one test and create).
+  async createNew(path: string): Promise<boolean> {
+    const { dirs, name } = splitPath(path);
+    return withExclusiveLock(browserLocks(), CREATE_LOCK, async () => {
+      if (await this.exists(path)) return false;
+      await this.directories.with(dirs, true, (d) => d.getFileHandle(name, { create: true }));
+      return true;
+    });
+  }
+
+  async modifiedAt(path: string): Promise<number> {
+    return (await (await this.fileHandle(path, false)).getFile()).lastModified;
+  }
+
   async delete(path: string): Promise<void> {
     const { dirs, name } = splitPath(path);
     await this.directories.with(dirs, false, (d) => d.removeEntry(name));
@@ -207,19 +235,36 @@ async function encodePngHere(image: ImageBitmap): Promise<Uint8Array> {
 
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
+  /** When each file was written (tests may set an earlier time). */
+  readonly modified = new Map<string, number>();
 
+  private put(path: string, blob: Blob): void {
+    this.files.set(path, blob);
+    this.modified.set(path, Date.now());
+  }
   async copy(from: Blob, toPath: string): Promise<void> {
     splitPath(toPath);
-    this.files.set(toPath, from);
+    this.put(toPath, from);
   }
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, new Blob([bytes as BlobPart]));
+    this.put(path, new Blob([bytes as BlobPart]));
   }
   async writeText(path: string, text: string): Promise<void> {
-    this.files.set(path, new Blob([text]));
+    this.put(path, new Blob([text]));
+  }
+  async createNew(path: string): Promise<boolean> {
+    splitPath(path);
+    if (this.files.has(path)) return false;
+    this.put(path, new Blob([]));
+    return true;
+  }
+  async modifiedAt(path: string): Promise<number> {
+    const at = this.modified.get(path);
+    if (at === undefined) throw new Error(`No file at ${path}`);
+    return at;
   }
   async read(path: string): Promise<Blob> {
     const b = this.files.get(path);
@@ -228,6 +273,7 @@ export class MemoryFileStore implements FileStore {
   }
   async delete(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No file at ${path}`);
+    this.modified.delete(path);
   }
   async list(dir: string): Promise<string[]> {
     const prefix = `${dir.replace(/\/+$/, '')}/`;

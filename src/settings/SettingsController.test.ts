@@ -294,6 +294,20 @@ describe('SettingsController in two tabs', () => {
     expect(a.scrollingImages.value).toEqual(merged);
   });
 
+  it('a picture that would take the list past its limit, with what the other tab stored, is refused', async () => {
+    const seventeen = Array.from({ length: 17 }, (_, i) => `/documents/${i}.png`);
+    const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(seventeen) });
+    expect(await as(0, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/a.png']))).toBe(true);
+    expect(await as(1, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/b.png']))).toBe(false);
+    const eighteen = [...seventeen, '/documents/a.png'];
+    expect(stored(storage, 'scrollingImages')).toEqual(eighteen);
+    expect(b.scrollingImages.value).toEqual(eighteen);
+    // Not a failure of the store: the user is not told that saving failed.
+    expect(b.saveFailures.value).toBe(0);
+    await deliver();
+    expect(a.scrollingImages.value).toEqual(eighteen);
+  });
+
   it('templates added in both tabs, heard or not, are all kept', async () => {
     const { a, b, as, deliver, storage } = await twoTabs();
     await as(0, (s) => s.setScrollingTemplate(['甲', ...s.scrollingTemplate.value]));

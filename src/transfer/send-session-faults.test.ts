@@ -231,7 +231,7 @@ const dataFiles = (t: { host: SimulatedWatchHost }) => sentFiles(t.host).filter(
 const withBackground = (s: SettingsController) => s.setBgImage('/documents/bg.png');
 
 describe('SendSession takes host events only when it waits for them, and back always closes', () => {
-  type T = Awaited<ReturnType<typeof setup>>;
+  type T = Awaited<ReturnType<typeof setup>> & { progress: number[] };
   it.each<[string, string, Fault, (s: SettingsController) => void, 'back' | null, number | 'closed', (t: T) => void]>([
     // name, watch query, fault, settings, back once a file is in flight, the card (or closed), what else holds
     // Files that never arrive: the first outcome is taken for the file in flight, the rest for none,
