@@ -3,19 +3,17 @@
  * panel can set (a size of 1e9, a negative speed) takes its default, and a list or a text longer
  * than the app ever writes keeps its start. Each returns the value itself when it is fine as it is.
  */
-import { MAX_BANNER_TEXT } from '../banner/banner-text';
+import { MAX_BANNER_TEXT } from './banner-text';
+import { FACTOR_MIN, FACTOR_STEP, roundToTenth, SIZE_MAX, SPEED_MAX } from './stepping';
 import { wellFormedText } from './well-formed-text';
 
 /** The most entries each list setting can hold. */
 export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;
 
 const RANGES = {
-  scrollingSize: [0.2, 1.4],
-  scrollSpeed: [0.2, 5.0],
+  scrollingSize: [FACTOR_MIN, SIZE_MAX],
+  scrollSpeed: [FACTOR_MIN, SPEED_MAX],
 } as const;
-
-/** The factors' step: the settings panel sets multiples of it only. */
-const FACTOR_STEP = 0.2;
 
 /**
  * The value on the settings' own steps nearest to v, or null when v lies outside the range (with
@@ -25,7 +23,7 @@ const FACTOR_STEP = 0.2;
 export function nearestStep(field: keyof typeof RANGES, v: number): number | null {
   const [lo, hi] = RANGES[field];
   if (!Number.isFinite(v) || v < lo - 1e-9 || v > hi + 1e-9) return null;
-  const snapped = parseFloat((Math.round(v / FACTOR_STEP) * FACTOR_STEP).toFixed(1));
+  const snapped = roundToTenth(Math.round(v / FACTOR_STEP) * FACTOR_STEP);
   return Math.min(hi, Math.max(lo, snapped));
 }
 
