@@ -4,6 +4,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { KVToast } from '../ui/KVToast';
 import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
+import { onFragmentLink } from '../ui/router/fragment-arrivals';
 import { removeFragment, sharedFragmentOf, takeOpeningFragment } from './share-fragment';
 import { SharedLinkQueue } from './shared-link-queue';
 
@@ -40,12 +41,11 @@ export function SharedLinkOpener() {
       queue.arrive(fragment);
     };
     arrive(takeOpeningFragment());
-    const onHashChange = () => arrive(sharedFragmentOf(location.hash));
-    addEventListener('hashchange', onHashChange);
+    const stopLinks = onFragmentLink((fragment) => arrive(sharedFragmentOf(fragment)));
     // After the change has been told to everyone: asking opens a modal of its own.
     const unsubscribe = modalStack.subscribe(() => queueMicrotask(() => queue.poke()));
     return () => {
-      removeEventListener('hashchange', onHashChange);
+      stopLinks();
       unsubscribe();
       if (queueRef.current === queue) queueRef.current = null;
     };
