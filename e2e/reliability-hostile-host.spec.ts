@@ -1,46 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { injectFakeBridge } from './fake-bridge';
 import { card, openAgreed, openSendDialog, opfsFiles } from './helpers';
 
-/**
- * A native wrapper's bridge whose lite watch takes every message and file, reports a little
- * progress for each file and never its outcome, and whose `cancelSendFile` never settles.
- */
-function injectStuckBridge() {
-  let relaying = false;
-  const emit = (name: string, value: unknown) =>
-    setTimeout(() => window.dispatchEvent(new CustomEvent('scrollingnativehostevent', { detail: { name, value } })), 5);
-  Object.assign(window, {
-    scrollingNativeHost: {
-      invoke(method: string, argumentsJson: string): Promise<string> {
-        const args = JSON.parse(argumentsJson) as Record<string, unknown>;
-        switch (method) {
-          case 'initWearEngine':
-            emit('wearEngineIsEnvReady', 0);
-            break;
-          case 'receiverMessage':
-            relaying = true;
-            break;
-          case 'getConnectedDevice':
-            return Promise.resolve(JSON.stringify({ deviceType: 0 }));
-          case 'sendMessageToWatch':
-            emit('wearSendMessage', 10);
-            if (args.message === '{"screenShape":1}') setTimeout(() => relaying && emit('receiverMessage', 'circle'), 10);
-            break;
-          case 'sendFileToWatch':
-            emit('wearSendFileProgress', 10);
-            break;
-          case 'cancelSendFile':
-            return new Promise(() => {});
-        }
-        return Promise.resolve('0');
-      },
-    },
-  });
-}
-
-/** Opens the transfer dialog on the stuck bridge and waits until its first file is at the host. */
+/** Opens the transfer dialog on a bridge whose files never end and whose cancel never settles, and waits until its first file is at the host. */
 async function stuckTransfer(page: Page) {
-  await page.addInitScript(injectStuckBridge);
+  await page.addInitScript(injectFakeBridge, { deviceType: 0, stuck: true });
   await openAgreed(page, '', { firstSendTipsOn: false });
   const dialog = await openSendDialog(page);
   await expect.poll(() => opfsFiles(page, '/tmp')).toHaveLength(1);
