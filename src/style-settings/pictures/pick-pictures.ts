@@ -127,9 +127,9 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
         },
       },
     );
-    if (full > 0) void KVToast.centerInfo(req.fullText);
-    else if (tooWide > 0) void KVToast.centerInfo(TOO_WIDE);
-    else if (refused > 0) void KVToast.centerInfo(NOT_A_PICTURE);
+    // One toast tells of every kind of file left out.
+    const told = [tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '', full > 0 ? req.fullText : ''].filter(Boolean);
+    if (told.length > 0) void KVToast.centerInfo(told.join('；'));
     if (paths.length > 0) askPersistentStorage();
     return paths;
   } catch (error) {
