@@ -71,7 +71,9 @@ test('scrolling pictures: a pick of twenty adds eighteen and switches the strip 
   const picked = Array.from({ length: 20 }, (_, i) => png(`shot${i}.png`));
   picked[3] = { ...picked[3], buffer: Buffer.from('not a picture') };
   await chooseFiles(page, add, picked);
-  await expect(page.getByTestId('toast')).toHaveText('所选文件不是图片；最多只能添加18张滚动图片，其余图片未添加');
+  await expect(page.getByTestId('toast')).toHaveText(
+    '所选文件不是图片；最多只能添加18张滚动图片，其余图片未添加',
+  );
   // Outside manage mode the tiles take no taps.
   const tiles = row.getByRole('img', { name: /^滚动图片\d+$/ });
   await expect(tiles).toHaveCount(18);

@@ -25,7 +25,9 @@ test.describe('a host whose cancel never settles', () => {
       await expect.poll(() => opfsFiles(page, '/tmp')).toEqual([]);
     });
 
-  test('"返回" on the failure card closes it within a second, and back then stays in the app', async ({ page }) => {
+  test('"返回" on the failure card closes it within a second, and back then stays in the app', async ({
+    page,
+  }) => {
     const dialog = await stuckTransfer(page);
     const failed = card(dialog, '传输失败');
     await expect(failed).toBeVisible({ timeout: 20_000 });
@@ -45,7 +47,9 @@ function sharedFragment(text: string): string {
   return `#b=1.${Buffer.from(json).toString('base64url')}`;
 }
 
-test('shared links arriving during a transfer wait for it, close nothing, and ask once about the last', async ({ page }) => {
+test('shared links arriving during a transfer wait for it, close nothing, and ask once about the last', async ({
+  page,
+}) => {
   // A slow link: the first frame takes far longer than the test to reach the watch.
   await openAgreed(page, '?watch=lite&rate=5', { firstSendTipsOn: false });
   const dialog = await openSendDialog(page);
@@ -77,7 +81,9 @@ test('shared links arriving during a transfer wait for it, close nothing, and as
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a shared link arriving on a page over the home screen is asked about once the home screen shows', async ({ page }) => {
+test('a shared link arriving on a page over the home screen is asked about once the home screen shows', async ({
+  page,
+}) => {
   await openAgreed(page);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '关于星河走字' }).click();

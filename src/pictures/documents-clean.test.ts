@@ -8,7 +8,11 @@ import { pickLockName, watchPicks, whilePicking } from './pick-lock';
 class FakeLocks {
   private readonly tails = new Map<string, Promise<unknown>>();
   readonly held = new Set<string>();
-  async request(name: string, options: LockOptions, work: (lock: Lock | null) => Promise<unknown>): Promise<unknown> {
+  async request(
+    name: string,
+    options: LockOptions,
+    work: (lock: Lock | null) => Promise<unknown>,
+  ): Promise<unknown> {
     if (options.ifAvailable && (this.held.has(name) || this.tails.has(name))) return work(null);
     const before = this.tails.get(name) ?? Promise.resolve();
     const run = before.then(async () => {
@@ -47,12 +51,23 @@ async function documents(ages: Record<string, number>): Promise<MemoryFileStore>
 describe('the documents clean', () => {
   const listed = new Set(['/documents/1.png', '/documents/bg.jpg', 'assets/images/bg_img_4.png']);
   // A listed picture's companions (display copies) carry its name.
-  const belongs = (path: string, named: ReadonlySet<string>) => [...named].some((p) => path.startsWith(`${p}.`));
+  const belongs = (path: string, named: ReadonlySet<string>) =>
+    [...named].some((p) => path.startsWith(`${p}.`));
 
   it.each<[string, (locks: FakeLocks) => void, Locks | null | 'fake', string[]]>([
-    ['deletes what no list names, written before this start', () => {}, 'fake', ['/documents/old.png', '/documents/older.gif']],
+    [
+      'deletes what no list names, written before this start',
+      () => {},
+      'fake',
+      ['/documents/old.png', '/documents/older.gif'],
+    ],
     ['deletes nothing while a pick holds a list', (l) => l.held.add(pickLockName('bgImages')), 'fake', []],
-    ['without locks, deletes only what is too old for a pick under way', () => {}, null, ['/documents/older.gif']],
+    [
+      'without locks, deletes only what is too old for a pick under way',
+      () => {},
+      null,
+      ['/documents/older.gif'],
+    ],
   ])('%s', async (_name, arrange, which, deleted) => {
     const store = await documents({
       '1.png': HOUR * 3,

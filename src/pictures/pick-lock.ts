@@ -32,7 +32,11 @@ function announce(list: PictureList): void {
 }
 
 /** Runs a pick's work holding its list's lock, waiting for another tab's pick to end first. */
-export function whilePicking<T>(list: PictureList, work: () => Promise<T>, locks: Locks | null = browserLocks()): Promise<T> {
+export function whilePicking<T>(
+  list: PictureList,
+  work: () => Promise<T>,
+  locks: Locks | null = browserLocks(),
+): Promise<T> {
   return withExclusiveLock(locks, pickLockName(list), async () => {
     announce(list);
     try {
@@ -47,7 +51,11 @@ export function whilePicking<T>(list: PictureList, work: () => Promise<T>, locks
  * Tells `onChange(true)` while a pick (of any tab) holds the list's lock and `onChange(false)`
  * once it is free; returns what stops watching. Nothing is told where there are no locks.
  */
-export function watchPicks(list: PictureList, onChange: (picking: boolean) => void, locks: Locks | null = browserLocks()): () => void {
+export function watchPicks(
+  list: PictureList,
+  onChange: (picking: boolean) => void,
+  locks: Locks | null = browserLocks(),
+): () => void {
   if (!locks) return () => {};
   const name = pickLockName(list);
   let stopped = false;
@@ -69,7 +77,8 @@ export function watchPicks(list: PictureList, onChange: (picking: boolean) => vo
     }
   };
   const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
-  if (channel) channel.onmessage = (e: MessageEvent<{ picking?: string }>) => e.data?.picking === list && void check();
+  if (channel)
+    channel.onmessage = (e: MessageEvent<{ picking?: string }>) => e.data?.picking === list && void check();
   void check();
   return () => {
     stopped = true;

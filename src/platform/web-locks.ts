@@ -21,7 +21,11 @@ export function withExclusiveLock<T>(locks: Locks | null, name: string, work: ()
  * Runs `work` holding every one of the exclusive locks of those names, only if none is held or
  * asked for by anyone: answers false (and runs nothing) when one is.
  */
-export async function ifAllAvailable(locks: Locks, names: readonly string[], work: () => Promise<void>): Promise<boolean> {
+export async function ifAllAvailable(
+  locks: Locks,
+  names: readonly string[],
+  work: () => Promise<void>,
+): Promise<boolean> {
   const [first, ...rest] = names;
   if (first === undefined) {
     await work();

@@ -25,25 +25,40 @@ function app(busy: boolean) {
 describe('SharedLinkQueue', () => {
   it.each<[string, boolean, (t: ReturnType<typeof app>) => Promise<void>, string[]]>([
     ['asks at once on an idle home screen', false, async (t) => t.queue.arrive('#b=1.a'), ['#b=1.a']],
-    ['waits while something is open, and asks once it closes', true, async (t) => {
-      t.queue.arrive('#b=1.a');
-      expect(t.asked).toEqual([]);
-      t.state.busy = false;
-      t.queue.poke();
-    }, ['#b=1.a']],
-    ['a burst of links asks once, about the last', true, async (t) => {
-      for (let i = 0; i < 30; i++) t.queue.arrive(`#b=1.${i}`);
-      t.state.busy = false;
-      t.queue.poke();
-      t.queue.poke();
-    }, ['#b=1.29']],
-    ['a link arriving while the question is open is asked after it', false, async (t) => {
-      t.queue.arrive('#b=1.a');
-      t.queue.arrive('#b=1.b');
-      t.queue.arrive('#b=1.c');
-      expect(t.asked).toEqual(['#b=1.a']);
-      await t.answer();
-    }, ['#b=1.a', '#b=1.c']],
+    [
+      'waits while something is open, and asks once it closes',
+      true,
+      async (t) => {
+        t.queue.arrive('#b=1.a');
+        expect(t.asked).toEqual([]);
+        t.state.busy = false;
+        t.queue.poke();
+      },
+      ['#b=1.a'],
+    ],
+    [
+      'a burst of links asks once, about the last',
+      true,
+      async (t) => {
+        for (let i = 0; i < 30; i++) t.queue.arrive(`#b=1.${i}`);
+        t.state.busy = false;
+        t.queue.poke();
+        t.queue.poke();
+      },
+      ['#b=1.29'],
+    ],
+    [
+      'a link arriving while the question is open is asked after it',
+      false,
+      async (t) => {
+        t.queue.arrive('#b=1.a');
+        t.queue.arrive('#b=1.b');
+        t.queue.arrive('#b=1.c');
+        expect(t.asked).toEqual(['#b=1.a']);
+        await t.answer();
+      },
+      ['#b=1.a', '#b=1.c'],
+    ],
   ])('%s', async (_name, busy, act, asked) => {
     const t = app(busy);
     await act(t);

@@ -101,7 +101,10 @@ export class MyMethodChannel {
     }
     // A host answering something else ("1.5", a map) is broken: the call counts as refused.
     if (result != null && !Number.isInteger(result)) {
-      this._log.severe('Failed to invoke Java method: ', `${method} answered ${describe(result)}, not an integer`);
+      this._log.severe(
+        'Failed to invoke Java method: ',
+        `${method} answered ${describe(result)}, not an integer`,
+      );
       return false;
     }
     this._log.fine(String(result));
