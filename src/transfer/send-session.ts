@@ -90,6 +90,8 @@ export class SendSession {
   private _textPieces: string[] = [];
   private _fileTotal = 0;
   private _sentCount = 0;
+  /** Files the watch has confirmed in this run: each frame's outcome, the data file's "getParamsSuccess". */
+  private _confirmedCount = 0;
   private _itemIndex = 0;
   private _contentKind = 0;
   private _deviceType = 0;
@@ -346,6 +348,7 @@ export class SendSession {
 
   private _resetSequence(): void {
     this._sentCount = 0;
+    this._confirmedCount = 0;
     this._itemIndex = 0;
     this._contentKind = 0;
   }
@@ -378,7 +381,21 @@ export class SendSession {
       return;
     }
     this._deviceType = type;
+    this._rememberWatch();
     this._sendOptions();
+  }
+
+  // The watch preview shows the last watch talked to. A lite watch keeps the shape it last reported
+  // until it reports one again; a smart watch has none.
+  private _rememberWatch(shape?: string): void {
+    const s = this.settings;
+    if (this._isSmartWatch) void s.setLastWatch('smart', '');
+    else void s.setLastWatch('lite', shape ?? (s.lastWatchKind.value === 'lite' ? s.lastWatchShape.value : ''));
+  }
+
+  /** Whether the watch has confirmed every file this run announced. */
+  private get _allConfirmed(): boolean {
+    return this._fileTotal > 0 && this._confirmedCount >= this._fileTotal;
   }
 
   _sendOptions(): void {
@@ -427,6 +444,7 @@ export class SendSession {
       case 'circle':
       case 'rect':
         this._awaitingShape = false;
+        this._rememberWatch(value);
         this.timers.after(400, () => {
           this._screenShape = value;
           void this._sendOptionsToLiteWearable();
@@ -434,6 +452,7 @@ export class SendSession {
         break;
       case 'getParamsSuccess':
         this._awaitingParams = false;
+        this._confirmedCount++;
         this.timers.after(400, () => {
           this._countProgress = true;
           this._sentCount++;
@@ -482,6 +501,7 @@ export class SendSession {
     this._heard();
     if (code !== SUCCESS) this._fail(code);
     else if (this._countProgress) {
+      this._confirmedCount++;
       this._sentCount++;
       this._sendNext();
     }
@@ -504,6 +524,9 @@ export class SendSession {
 
   private _cancel(watchGone: boolean): Promise<boolean> {
     if (this.settings.sendStatus.value === SendStatus.complete) return Promise.resolve(true);
+    // Every file has arrived: the watch app going away now takes nothing from it, and the
+    // transfer ends on its completion card.
+    if (watchGone && this._allConfirmed) return Promise.resolve(true);
     this._cancelled = true;
     const file = this._currentFile;
     if (!file) return Promise.resolve(this._nothingInFlight(watchGone));
