@@ -14,10 +14,12 @@ import { keepStartQuery } from './platform/query';
 import './app/theme.css';
 import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
 import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
+import { whenIdleAfterLoad } from './platform/idle';
 import { createDefaultChannel } from './app/default-channel';
 import { MyMethodChannel } from './transfer/MyMethodChannel';
 
 async function main(): Promise<void> {
+  const startedAt = Date.now();
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
@@ -30,6 +32,12 @@ async function main(): Promise<void> {
   void sweepTemporaryFiles();
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
+  // A pick cut short leaves picture copies that no list names; they go once the page is idle.
+  whenIdleAfterLoad(() => {
+    import('./pictures/documents-clean')
+      .then((m) => m.cleanUnlistedPictures(settings, startedAt))
+      .catch((error: unknown) => getLogger('main').severe('Failed to clean the documents directory', error));
+  });
   // The offered fonts' faces are registered when a view first shows one (the font row, a banner
   // or the watch in such a font, a watch frame), so a first screen in the default font never loads
   // their table. Without CJK system fonts every Chinese text would be drawn as boxes: the shipped
