@@ -83,7 +83,7 @@ let browserHistory: PageHistory | undefined;
 
 /** The app's router on the browser's history. */
 export function BrowserRouter({ routes }: { routes: PageRoutes }) {
-  browserHistory ??= browserPageHistory();
+  browserHistory ??= browserPageHistory((path) => childPath(path) in routes.children);
   return <HistoryRouter history={browserHistory} routes={routes} />;
 }
 

@@ -37,11 +37,19 @@ function entryChanges() {
 
 const entryState = (): EntryState => (history.state as EntryState | null) ?? {};
 
-/** The page history of the browser's session history. */
-export function browserPageHistory(): PageHistory {
+/**
+ * The page history of the browser's session history. A page stacked over the root page and opened
+ * directly (a bookmark of "/sendSetting") gets an entry for "/" under it, so that back goes to the
+ * root page, as it does when the page was pushed, rather than out of the app.
+ */
+export function browserPageHistory(isChildPage: (path: string) => boolean = () => false): PageHistory {
   // The entry the app was opened on gets index 0; a reload keeps the index it had.
   if (typeof entryState().idx !== 'number') {
-    history.replaceState({ ...entryState(), idx: 0 }, '');
+    const { pathname, search, hash } = location;
+    if (isChildPage(pathname)) {
+      history.replaceState({ ...entryState(), idx: 0 }, '', `/${search}`);
+      history.pushState({ idx: 1 }, '', `${pathname}${search}${hash}`);
+    } else history.replaceState({ ...entryState(), idx: 0 }, '');
   }
   const changes = entryChanges();
   window.addEventListener('popstate', changes.notify);
