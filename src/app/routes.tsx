@@ -1,7 +1,7 @@
 import { lazyPage } from '../ui/lazy-chunk';
 import { RootPage } from './RootPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import type { PageRoutes } from './router/Router';
+import type { PageRoutes } from '../ui/router/Router';
 
 // The information pages are opened from the menu, never on the first screen.
 const AboutUsScreen = lazyPage('the about page', async () => ({

@@ -15,11 +15,10 @@ interface SyncAccessHandle {
 }
 type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<FileWorkerRequest>) => void) | null;
-  postMessage(message: FileWorkerReply): void;
+/** Every answer to the page goes through here, so that its shape is checked. */
+function answer(message: FileWorkerReply): void {
+  self.postMessage(message);
 }
-const scope = self as unknown as WorkerScope;
 
 const directories = new DirectoryCache();
 const encoder = new TextEncoder();
@@ -87,7 +86,7 @@ const waiting = new Map<number, (data: FileData | null) => void>();
 async function writeWhenOpened(id: number, path: string): Promise<void> {
   const file = await open(path);
   const content = new Promise<FileData | null>((resolve) => waiting.set(id, resolve));
-  scope.postMessage({ id, ok: true, opened: true });
+  answer({ id, ok: true, opened: true });
   return write(Promise.resolve(file), content);
 }
 
@@ -103,10 +102,10 @@ async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
 
 function reply(id: number, work: Promise<void>): void {
   work.then(
-    () => scope.postMessage({ id, ok: true }),
+    () => answer({ id, ok: true }),
     (error: unknown) => {
       const e = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id, ok: false, name: e.name, message: e.message });
+      answer({ id, ok: false, name: e.name, message: e.message });
     },
   );
 }
@@ -136,10 +135,10 @@ async function probe(): Promise<{ syncAccess: boolean; png: boolean }> {
   };
 }
 
-scope.onmessage = ({ data: request }) => {
+self.onmessage = ({ data: request }: MessageEvent<FileWorkerRequest>) => {
   switch (request.op) {
     case 'probe':
-      void probe().then((abilities) => scope.postMessage({ id: request.id, ok: true, ...abilities }));
+      void probe().then((abilities) => answer({ id: request.id, ok: true, ...abilities }));
       break;
     case 'open':
       reply(

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { MemoryRouter } from '../ui/router/Router';
+import { SettingsController } from '../settings/SettingsController';
+import { SettingsContext } from '../settings/SettingsContext';
+import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
+import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
+import { ModalHost } from '../ui/modal/ModalHost';
+import { ToastHost } from '../ui/ToastHost';
+
+/** A settings controller on an in-memory store, loaded; a second call with the same storage is a restart. */
+export async function loadedSettings(storage = new MemoryStorage()): Promise<SettingsController> {
+  const settings = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)),
+  );
+  await settings.loaded;
+  return settings;
+}
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+/**
+ * Renders `view` as the app would: inside the settings provider, in a 390-pixel app root with its
+ * design unit, with the modal and toast hosts. Replaces whatever an earlier call rendered.
+ */
+export function renderInApp(settings: SettingsController, view: ReactNode): void {
+  unmountApp();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <MemoryRouter>
+        <SettingsContext.Provider value={settings}>
+          <div
+            data-app-root
+            style={{
+              position: 'fixed',
+              inset: 0,
+              width: 390,
+              ['--du' as string]: `${390 / 375}px`,
+              background: '#3C3C3C',
+            }}
+          >
+            <div data-pages style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
+              {view}
+            </div>
+            <ModalHost />
+            <ToastHost />
+          </div>
+        </SettingsContext.Provider>
+      </MemoryRouter>,
+    ),
+  );
+}
+
+/** Unmounts what renderInApp rendered. */
+export function unmountApp(): void {
+  root?.unmount();
+  host?.remove();
+  root = undefined;
+  host = undefined;
+}
