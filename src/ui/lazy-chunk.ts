@@ -1,5 +1,5 @@
 import { createElement, lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { useNavigate } from '../app/router/Router';
+import { useNavigate } from './router/Router';
 import { getLogger } from '../platform/logger';
 import { KVToast } from './KVToast';
 import { goBack } from './navigation';
