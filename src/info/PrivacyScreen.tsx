@@ -6,6 +6,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { du } from '../ui/du';
 import { pageGradient } from '../ui/gradients';
 import { MainButton } from '../ui/MainButton';
+import { holdBackSecondTap } from '../ui/tap-guard';
 import { AppLogo } from './AppLogo';
 import { InlineLink } from './InlineLink';
 import { OPENING_COLOR, useLinkOpening } from './useLinkOpening';
@@ -24,8 +25,10 @@ export function PrivacyScreen() {
 
   const _jumpAgreement = () => agreement.open(`${config.webSiteRoot}/scrolling/agreement`);
   const _jumpPrivacy = () => privacy.open(`${config.webSiteRoot}/scrolling/privacy`);
-  const _agree = () => {
+  const _agree = (button: HTMLElement) => {
     settings.setAgreePrivacy();
+    // A quick second tap on "同意" would land on the home screen that replaces it.
+    holdBackSecondTap(button.getBoundingClientRect());
     // "/" now builds the home screen; the consent page leaves the stack.
     void navigate('/', { replace: true });
   };

@@ -2,11 +2,20 @@ import { du } from './du';
 import { LABEL_HALO } from './label-halo';
 
 /** The large filled button of the consent screen. */
-export function MainButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+export function MainButton({
+  text,
+  color,
+  onTap,
+}: {
+  text: string;
+  color: string;
+  /** Given the button that was tapped. */
+  onTap: (button: HTMLButtonElement) => void;
+}) {
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={(e) => onTap(e.currentTarget)}
       style={{
         width: du(218),
         height: du(56),
