@@ -92,7 +92,7 @@ test('a link opened from the keyboard turns red while its page opens, then blue 
   await page.goto('/');
   const agreement = page.getByRole('button', { name: '《用户协议》' });
   const privacy = page.getByRole('button', { name: '《隐私政策》' });
-  await expect(agreement).toHaveCSS('color', 'rgb(1, 117, 194)');
+  await expect(agreement).toHaveCSS('color', 'rgb(1, 90, 150)');
   const agreementColours = await recordColours(agreement);
   const privacyColours = await recordColours(privacy);
 
@@ -103,7 +103,7 @@ test('a link opened from the keyboard turns red while its page opens, then blue 
 
   await expect
     .poll(async () => (await agreementColours()).map((c) => c.color))
-    .toEqual(['rgb(244, 67, 54)', 'rgb(1, 117, 194)']);
+    .toEqual(['rgb(244, 67, 54)', 'rgb(1, 90, 150)']);
   const [red, blue] = await agreementColours();
   expect(blue.at - red.at).toBeGreaterThanOrEqual(195);
   expect(await privacyColours()).toEqual([]);

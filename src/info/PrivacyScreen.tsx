@@ -14,7 +14,8 @@ import { Gap, InfoColumn, textStyle as text } from './typography';
 
 const log = getLogger('PrivacyScreen');
 
-const LINK_COLOR = '#0175C2';
+// The link blue, deep enough to read at 4.5 : 1 on the page's pale gradient.
+const LINK_COLOR = '#015A96';
 
 /** The first-run consent to the user agreement and the privacy policy. */
 export function PrivacyScreen() {
@@ -62,9 +63,9 @@ export function PrivacyScreen() {
             <span style={text(16, '#39404B', 500)}>1.存储：</span>用于保存您当前的数据并存储
           </p>
           <Gap n={60} />
-          <MainButton text="同意" color="#7797F6" onTap={_agree} />
+          <MainButton text="同意" color="#3F66E6" onTap={_agree} />
           <Gap n={32} />
-          <MainButton text="拒绝" color="#D1D7EB" onTap={exitApp} />
+          <MainButton text="拒绝" color="#D1D7EB" textColor="#39404B" onTap={exitApp} />
         </InfoColumn>
       </div>
     </main>
