@@ -10,7 +10,8 @@ const kept = new Set<string>();
  * worker already holds is left alone); one that cannot be fetched now is tried again next time.
  */
 export function keepFileOffline(cacheName: string, url: string): void {
-  if (!import.meta.env.PROD || kept.has(url) || !('caches' in window) || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || kept.has(url) || !('caches' in window) || !('serviceWorker' in navigator))
+    return;
   kept.add(url);
   void navigator.serviceWorker.ready
     .then(async () => {

@@ -31,7 +31,11 @@ export function LoadingTips({ onCancel }: { onCancel: () => void }) {
         gap: du(16),
       }}
     >
-      <div className="loading-spinner" aria-hidden style={{ width: du(40), height: du(40), borderWidth: du(4) }} />
+      <div
+        className="loading-spinner"
+        aria-hidden
+        style={{ width: du(40), height: du(40), borderWidth: du(4) }}
+      />
       <p role="status" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
         {WAITING_TEXT}
       </p>

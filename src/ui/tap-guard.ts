@@ -4,7 +4,16 @@ export const DOUBLE_TAP_MS = 300;
 /** How far from the first tap a second one still makes a double tap, in CSS pixels. */
 export const DOUBLE_TAP_SLOP = 100;
 
-const SEEN = ['pointerdown', 'pointerup', 'pointercancel', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'];
+const SEEN = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+];
 
 /**
  * Holds back the second tap of a double tap whose first tap put a new screen under the finger: a
@@ -16,7 +25,8 @@ export function holdBackSecondTap(area: DOMRect): void {
   const until = performance.now() + DOUBLE_TAP_MS;
   const near = (e: Event) => {
     if (!('clientX' in e) && !('touches' in e)) return false;
-    const { clientX: x, clientY: y } = 'touches' in e ? (e as TouchEvent).changedTouches[0]! : (e as MouseEvent);
+    const { clientX: x, clientY: y } =
+      'touches' in e ? (e as TouchEvent).changedTouches[0]! : (e as MouseEvent);
     const dx = Math.max(area.left - x, 0, x - area.right);
     const dy = Math.max(area.top - y, 0, y - area.bottom);
     return Math.hypot(dx, dy) <= DOUBLE_TAP_SLOP;
