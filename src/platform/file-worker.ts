@@ -6,6 +6,7 @@
  */
 import { DirectoryCache, splitPath } from './opfs-paths';
 import type { FileData, FileWorkerReply, FileWorkerRequest } from './file-worker-protocol';
+import { encodePng } from './png-encoder';
 
 interface SyncAccessHandle {
   write(buffer: ArrayBufferView, options?: { at?: number }): number;
@@ -88,16 +89,6 @@ async function writeWhenOpened(id: number, path: string): Promise<void> {
   const content = new Promise<FileData | null>((resolve) => waiting.set(id, resolve));
   answer({ id, ok: true, opened: true });
   return write(Promise.resolve(file), content);
-}
-
-async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
-  try {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(image);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  } finally {
-    image.close(); // already given to the canvas, unless that failed
-  }
 }
 
 function reply(id: number, work: Promise<void>): void {
