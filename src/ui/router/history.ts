@@ -1,3 +1,5 @@
+import { keepPlaceOnFragmentLinks } from './fragment-arrivals';
+
 /**
  * The app's page history: a path and an index per entry. The browser variant sits on
  * `window.history` and keeps `{ idx }` in each entry's state (modal entries copy it, so back over a
@@ -56,6 +58,7 @@ function entryChanges() {
  * root page, as it does when the page was pushed, rather than out of the app.
  */
 export function browserPageHistory(isChildPage: (path: string) => boolean = () => false): PageHistory {
+  keepPlaceOnFragmentLinks();
   // The entry the app was opened on gets index 0; a reload keeps the index it had.
   if (typeof currentEntryState().idx !== 'number') {
     const { pathname, search, hash } = location;
