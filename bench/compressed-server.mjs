@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { COMPRESSED_PORT } from './ports.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,8 +21,8 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** Starts the server on `port` of 127.0.0.1; resolves with its URL, sizes and close(). */
-export async function serveCompressed(root, port) {
+/** Starts the server on its bench port of 127.0.0.1; resolves with its URL, sizes and close(). */
+export async function serveCompressed(root) {
   const gzipped = new Map();
   const gzipOf = (file) => {
     if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
@@ -48,8 +49,9 @@ export async function serveCompressed(root, port) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+    server.listen(COMPRESSED_PORT, '127.0.0.1', resolve);
   });
+  const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}/`,
     /** The gzipped size of a file under root, as this server sends it. */

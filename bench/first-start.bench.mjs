@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { serveCompressed } from './compressed-server.mjs';
-import { benchPorts } from './ports.mjs';
+import { LIGHTHOUSE_PORT } from './ports.mjs';
 import { median } from './trace-counts.mjs';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -180,7 +180,7 @@ async function lighthouseMobile(launchOptions, url) {
   const chrome = await chromeLauncher.launch({
     chromePath: launchOptions.executablePath,
     chromeFlags: flags,
-    port: benchPorts.lighthouse,
+    port: LIGHTHOUSE_PORT,
   });
   try {
     const runs = [];
@@ -202,7 +202,7 @@ async function lighthouseMobile(launchOptions, url) {
 }
 
 export async function run({ launchOptions }) {
-  const server = await serveCompressed(dist, benchPorts.compressed);
+  const server = await serveCompressed(dist);
   try {
     return {
       conditions: `applied throttling via DevTools, ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width} × ${VIEWPORT.height}, medians of ${ROUNDS} interleaved rounds of fresh and returning visits, gzip`,

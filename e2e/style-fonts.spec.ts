@@ -32,9 +32,10 @@ test('a banner in an offered font registers the faces at start; each font loads 
     expect(ready, family).toEqual([false, true]);
   }
   // Four characters lie in a few of each font's hundred or so subsets (the banner's may add the
-  // Latin one).
+  // Latin one). A file fetched before the service worker took control is fetched once more into
+  // its cache: files are counted once.
   const perFont = new Map<string, number>();
-  for (const name of fetched) {
+  for (const name of new Set(fetched)) {
     const pkg = name.replace(/-(\d+|latin)-[49]00-normal-.*$/, '');
     perFont.set(pkg, (perFont.get(pkg) ?? 0) + 1);
   }

@@ -1,7 +1,7 @@
 import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { lazyView } from '../ui/lazy-chunk';
 import { DESKTOP_STAGE, desktopStageScale } from './desktop-stage';
-import { appRootWidth } from './stage-mode';
+import { appRootWidth, turnedLift } from './stage-mode';
 import { DESIGN_WIDTH } from '../ui/du';
 import { useStageMode, type StageState } from './useStageMode';
 import './stage.css';
@@ -11,10 +11,11 @@ const WatchSimPanel = lazyView('the watch view', () => import('../watch-sim/Watc
 
 /**
  * The turned box: the window's height wide and its width high, turned a quarter turn about its
- * top left corner and moved back into the window.
+ * top left corner and moved back into the window (and up over a keyboard, see turnedLift).
  */
-function turnedStyle({ mode, width, height }: StageState): CSSProperties {
+function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSProperties {
   if (mode.kind !== 'turned') return {};
+  const lift = turnedLift(mode, height - visibleHeight);
   return {
     position: 'fixed',
     left: 0,
@@ -24,7 +25,7 @@ function turnedStyle({ mode, width, height }: StageState): CSSProperties {
     transformOrigin: '0 0',
     transform: mode.clockwise
       ? `translate(${width}px, 0) rotate(90deg)`
-      : `translate(0, ${height}px) rotate(-90deg)`,
+      : `translate(0, ${height - lift}px) rotate(-90deg)`,
   };
 }
 
