@@ -88,7 +88,7 @@ test('the first screen’s styles come inside the page; a part opened later fetc
   const stylesheets: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'stylesheet')
-      stylesheets.push(new URL(r.url()).pathname.replace(/-[^-/]+\.css$/, ''));
+      stylesheets.push(new URL(r.url()).pathname.replace(/-[\w-]{8}\.css$/, ''));
   });
   await openAgreed(page);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
