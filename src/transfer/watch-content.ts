@@ -1,8 +1,8 @@
 /**
  * `WatchContent`: draws one watch frame on an off-screen 2D canvas at one pixel per unit. A file
  * picture sits in its box (scaled down, never up), a built-in picture covers the box, a text piece
- * is one line as wide as its advance and as high as the font's line box (the font's ascent plus
- * descent); then the frame is turned by its quarter turns. Everything else stays transparent: the
+ * is one line as wide as its advance and as high as its family's line box (from a table, the same
+ * in every engine); then the frame is turned by its quarter turns. Everything else stays transparent: the
  * watch paints the background itself.
  */
 import { paintGlow } from '../effects/glow-frame';
@@ -12,6 +12,7 @@ import { assetUrl } from '../platform/file-urls';
 import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../style-settings/fonts';
+import { textLineBox } from './text-line-box';
 import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from './frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
@@ -197,10 +198,8 @@ export class WatchContent implements FrameRenderer {
     }
     if (!props.text) return { size: { width: 0, height: 0 } };
     this.ctx.font = font;
-    const m = this.ctx.measureText(props.text);
-    const ascent = m.fontBoundingBoxAscent ?? props.fontSize;
-    const descent = m.fontBoundingBoxDescent ?? 0;
-    return { size: { width: m.width, height: ascent + descent }, baseline: ascent };
+    const { baseline, height } = textLineBox(props.fontFamily, props.fontSize);
+    return { size: { width: this.ctx.measureText(props.text).width, height }, baseline };
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
