@@ -4,7 +4,7 @@
  * nor has writable streams). Each file is a Blob under its full path ("/documents/1734….jpg"), so
  * the paths that settings hold stay the same whichever store keeps the files.
  */
-import type { FileStore } from './files';
+import type { FileStore } from './file-store';
 import { splitPath } from './opfs-paths';
 
 const DATABASE = 'files';

@@ -5,7 +5,7 @@
  * documents go to IndexedDB (or memory) and the transfer's files to memory, which the watch host
  * reads back through this same store.
  */
-import type { FileStore } from './files';
+import type { FileStore } from './file-store';
 import type { StoreChoice } from './store-choice';
 
 export interface RoutedFileStoreOptions {

@@ -4,7 +4,7 @@
  * enough: WebKit without its access handles opens the private file system, then refuses the
  * worker's synchronous handle (NotSupportedError) and has no writable streams.
  */
-import type { FileStore } from './files';
+import type { FileStore } from './file-store';
 
 /** Where the pictures are kept: only in memory, they are gone with the page. */
 export type KeptIn = 'private-files' | 'indexeddb' | 'memory';
