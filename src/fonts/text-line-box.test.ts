@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textLineBox } from './text-line-box';
+import { pieceWidth, textLineBox } from './text-line-box';
 
 describe('text line box', () => {
   // Sizes and baselines as the frames were made when the engine's measure decided them (Chromium
@@ -18,5 +18,18 @@ describe('text line box', () => {
     ['__proto__', 220, 204, 256],
   ])('%j at %f px: baseline %i, %i high', (family, size, baseline, height) => {
     expect(textLineBox(family, size)).toEqual({ baseline, height });
+  });
+});
+
+describe('piece width', () => {
+  it.each([
+    // Chromium's and Firefox's advances of the same ideographs, measured at 1000 px.
+    [1999.9967, 220, 440],
+    [2000, 220, 440],
+    [2999.995, 154, 462],
+    // A proportional face: whole units, then the size.
+    [2051.4, 220, 451.22],
+  ])('%f at the measure size, at %f px, is %f px wide', (measured, size, width) => {
+    expect(pieceWidth(measured, size)).toBeCloseTo(width, 6);
   });
 });

@@ -1,5 +1,6 @@
 /**
- * The line box of a text frame: how high a piece of text is drawn and where its baseline sits.
+ * The line box of a text frame: how high a piece of text is drawn, where its baseline sits, and
+ * how wide it is.
  * It comes from a table of each family's line box, never from what the engine measures: engines
  * measure the first face they pick for the font (which varies with the engine, its UI language and
  * the system's fonts), so the same banner would give frames of different sizes.
@@ -33,4 +34,17 @@ export function textLineBox(family: string, fontSize: number): { baseline: numbe
   const { ascent, descent } = lineMetrics(family);
   const above = Math.round(ascent * fontSize);
   return { baseline: above, height: above + Math.round(descent * fontSize) };
+}
+
+/**
+ * The font size at which a piece's advance is measured: 1000 px, one pixel per design unit of
+ * the shipped fonts (1000 units to the em), where every engine measures the font file's own
+ * advances. At the size drawn, engines round or hint advances each their own way (Firefox gives
+ * a 286 px ideograph 288 px, Chromium 285.9995), and the frame's width would follow.
+ */
+export const ADVANCE_MEASURE_SIZE = 1000;
+
+/** A piece's width at a font size, from its advance measured at ADVANCE_MEASURE_SIZE, in whole units. */
+export function pieceWidth(advanceAtMeasureSize: number, fontSize: number): number {
+  return (Math.round(advanceAtMeasureSize) * fontSize) / ADVANCE_MEASURE_SIZE;
 }

@@ -1,9 +1,9 @@
 /**
  * `WatchContent`: draws one watch frame on an off-screen 2D canvas at one pixel per unit. A file
  * picture sits in its box (scaled down, never up), a built-in picture covers the box, a text piece
- * is one line as wide as its advance and as high as its family's line box (from a table, the same
- * in every engine); then the frame is turned by its quarter turns. Everything else stays transparent: the
- * watch paints the background itself.
+ * is one line as wide as its advance in the font's own units and as high as its family's line box
+ * (from a table), the same in every engine. Then the frame is turned by its quarter turns.
+ * Everything else stays transparent: the watch paints the background itself.
  */
 import { paintGlow } from '../effects/glow-frame';
 import { getLogger } from '../platform/logger';
@@ -12,7 +12,7 @@ import { assetUrl } from '../platform/file-urls';
 import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../fonts/fonts';
-import { textLineBox } from '../fonts/text-line-box';
+import { ADVANCE_MEASURE_SIZE, pieceWidth, textLineBox } from '../fonts/text-line-box';
 import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from '../watch-format/frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
@@ -197,9 +197,10 @@ export class WatchContent implements FrameRenderer {
       return picture.isFile ? filePictureLayout(props.contentKind, box, size) : assetPictureLayout(box, size);
     }
     if (!props.text) return { size: { width: 0, height: 0 } };
-    this.ctx.font = font;
+    this.ctx.font = canvasFont(ADVANCE_MEASURE_SIZE, props.fontFamily);
+    const width = pieceWidth(this.ctx.measureText(props.text).width, props.fontSize);
     const { baseline, height } = textLineBox(props.fontFamily, props.fontSize);
-    return { size: { width: this.ctx.measureText(props.text).width, height }, baseline };
+    return { size: { width, height }, baseline };
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
