@@ -14,8 +14,8 @@ export interface Driver {
   evaluate<A extends unknown[], T>(fn: PageFunction<A, T>, ...args: A): Promise<T>;
   /** A real click in the middle of the element the selector finds: it counts as a user's tap. */
   click(selector: string): Promise<void>;
-  /** Gives a file input these files, as the chooser would. */
-  setFiles(selector: string, paths: string[]): Promise<void>;
+  /** Taps the control that opens the file chooser, and answers the chooser with these files. */
+  chooseFiles(trigger: string, paths: string[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,18 +34,4 @@ export async function waitInPage<A extends unknown[], T>(
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`Timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
-}
-
-/**
- * Keeps the page's file inputs from opening a real chooser: headless Firefox and WebKit in
- * automation cancel one at once. The app's input is left waiting, and `setFiles` then gives it
- * the files as the chooser would.
- */
-export async function holdFileChoosers(driver: Driver): Promise<void> {
-  await driver.evaluate(() => {
-    const click = HTMLInputElement.prototype.click;
-    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-      if (this.type !== 'file') click.call(this);
-    };
-  });
 }

@@ -189,7 +189,7 @@ export class WatchContent implements FrameRenderer {
     }
   }
 
-  private layout(props: WatchContentProps, picture: Picture | null, font: string): FrameLayout & { baseline?: number } {
+  private layout(props: WatchContentProps, picture: Picture | null): FrameLayout & { baseline?: number } {
     const box = pictureBox(props.screenShape, props.quarterTurns);
     if (picture) {
       const size = picture.size;
@@ -204,7 +204,7 @@ export class WatchContent implements FrameRenderer {
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
-    const layout = this.layout(props, picture, font);
+    const layout = this.layout(props, picture);
     const frame = { width: pixels(layout.size.width), height: pixels(layout.size.height) };
     const turned = turnedSize(frame, props.quarterTurns);
     const { canvas, ctx } = this;
