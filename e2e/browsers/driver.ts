@@ -35,3 +35,18 @@ export async function waitInPage<A extends unknown[], T>(
   }
   throw new Error(`Timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
 }
+
+/**
+ * Keeps the page's file inputs from opening a real chooser: Firefox and WebKit in automation answer
+ * one at once as cancelled (Firefox 153 even while WebDriver BiDi reports it open), so the app's
+ * pick would end empty. The tap then leaves the app's input waiting, and the driver gives it the
+ * files as the chooser would.
+ */
+export async function holdFileChoosers(driver: Pick<Driver, 'evaluate'>): Promise<void> {
+  await driver.evaluate(() => {
+    const click = HTMLInputElement.prototype.click;
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type !== 'file') click.call(this);
+    };
+  });
+}

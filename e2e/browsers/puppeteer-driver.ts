@@ -4,7 +4,7 @@
  */
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
-import type { Driver, PageFunction } from './driver';
+import { holdFileChoosers, type Driver, type PageFunction } from './driver';
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -27,10 +27,11 @@ class PuppeteerDriver implements Driver {
   async click(selector: string): Promise<void> {
     await this.page.click(selector);
   }
-  // The chooser opens for real and is answered as a user would answer it.
   async chooseFiles(trigger: string, paths: string[]): Promise<void> {
-    const [chooser] = await Promise.all([this.page.waitForFileChooser({ timeout: 10_000 }), this.page.click(trigger)]);
-    await chooser.accept(paths);
+    await holdFileChoosers(this);
+    await this.page.click(trigger);
+    const input = await this.page.waitForSelector('input[type=file]', { timeout: 10_000 });
+    await (input as unknown as { uploadFile(...p: string[]): Promise<void> }).uploadFile(...paths);
   }
   async close(): Promise<void> {
     await this.browser.close();

@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Driver, PageFunction } from './driver';
+import { holdFileChoosers, type Driver, type PageFunction } from './driver';
 
 export const MINIBROWSER_PATH =
   process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -105,16 +105,8 @@ class WebKitDriver implements Driver {
   async click(selector: string): Promise<void> {
     await this.command('POST', `/element/${await this.element(selector, 1000)}/click`, {});
   }
-  // WebKit in automation answers a chooser it opens at once, as cancelled: the page's file inputs
-  // are kept from opening one, the tap leaves the app's input waiting, and the files are given to
-  // it as the chooser would give them.
   async chooseFiles(trigger: string, paths: string[]): Promise<void> {
-    await this.evaluate(() => {
-      const click = HTMLInputElement.prototype.click;
-      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-        if (this.type !== 'file') click.call(this);
-      };
-    });
+    await holdFileChoosers(this);
     await this.click(trigger);
     await this.command('POST', `/element/${await this.element('input[type=file]')}/value`, { text: paths.join('\n') });
   }

@@ -1,14 +1,22 @@
 /**
  * Files kept in an IndexedDB database of the app's own, for a browser whose private file system
  * cannot be written (WebKit without its access handles opens it, but neither writes from a worker
- * nor has writable streams). Each file is a Blob under its full path ("/documents/1734….jpg"), so
- * the paths that settings hold stay the same whichever store keeps the files.
+ * nor has writable streams). Each file is kept under its full path ("/documents/1734….jpg"), so
+ * the paths that settings hold stay the same whichever store keeps the files. A file is kept as
+ * its bytes and type, not as a Blob: WebKit's private windows refuse Blobs in IndexedDB ("Error
+ * preparing Blob/File data to be stored") but keep bytes for as long as the window lives.
  */
 import type { FileStore } from './file-store';
 import { splitPath } from './opfs-paths';
 
 const DATABASE = 'files';
 const FILES = 'files';
+
+/** What is kept of one file. */
+interface StoredFile {
+  type: string;
+  bytes: ArrayBuffer;
+}
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -53,14 +61,15 @@ export class IndexedDbFileStore implements FileStore {
     return result;
   }
 
+  // The bytes are read before the transaction starts: one waiting on a read would commit early.
   private async put(path: string, blob: Blob): Promise<void> {
     splitPath(path);
-    return this.transact('readwrite', async (files) => void (await done(files.put(blob, path))));
+    const file: StoredFile = { type: blob.type, bytes: await blob.arrayBuffer() };
+    return this.transact('readwrite', async (files) => void (await done(files.put(file, path))));
   }
 
-  // A picked File is kept as a plain Blob of its bytes and type: its name is not the app's.
   copy(from: Blob, toPath: string): Promise<void> {
-    return this.put(toPath, from.slice(0, from.size, from.type));
+    return this.put(toPath, from);
   }
   writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.put(path, new Blob([bytes as BlobPart]));
@@ -72,9 +81,9 @@ export class IndexedDbFileStore implements FileStore {
     return (await this.transact('readonly', (files) => done(files.count(path)))) > 0;
   }
   async read(path: string): Promise<Blob> {
-    const blob = await this.transact('readonly', (files) => done(files.get(path) as IDBRequest<Blob | undefined>));
-    if (!(blob instanceof Blob)) throw notFound(path);
-    return blob;
+    const file = await this.transact('readonly', (files) => done(files.get(path) as IDBRequest<StoredFile | undefined>));
+    if (!(file?.bytes instanceof ArrayBuffer)) throw notFound(path);
+    return new Blob([file.bytes], { type: file.type });
   }
   delete(path: string): Promise<void> {
     return this.transact('readwrite', async (files) => {
