@@ -7,17 +7,26 @@ import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
 import { bannerSpeed, keptFiles, markControl, scopeShown, userPicturesShown, watchReceived } from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
+import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
-const test = base.extend<{ engine: Engine; webkit: WebKitOptions; keptIn: 'private-files' | 'indexeddb'; app: Driver }>({
+const test = base.extend<{
+  engine: Engine;
+  webkit: WebKitOptions;
+  keptIn: 'private-files' | 'indexeddb';
+  launch: (baseURL: string) => Promise<Driver>;
+  app: Driver;
+}>({
   engine: ['firefox', { option: true }],
   webkit: [{}, { option: true }],
   // Where this browser keeps the pictures: the private file system, or the app's IndexedDB store.
   keptIn: ['private-files', { option: true }],
-  app: async ({ engine, webkit, baseURL }, provide) => {
-    const launch = { chromium: launchChromium, firefox: launchFirefox, webkit: (url: string) => launchWebKit(url, webkit) }[engine];
+  launch: async ({ engine, webkit }, provide) => {
+    await provide({ chromium: launchChromium, firefox: launchFirefox, webkit: (url: string) => launchWebKit(url, webkit) }[engine]);
+  },
+  app: async ({ launch, baseURL }, provide) => {
     const app = await launch(baseURL!);
     try {
       await provide(app);
@@ -138,6 +147,26 @@ test('a smart transfer reaches the completion card with its data file', async ({
   const received = await app.evaluate(watchReceived);
   expect(received.map((r) => r.text ?? r.name)).toEqual(['{"fileTotal":1}', expect.stringMatching(/^data_\d+\.txt$/)]);
   expect((await app.evaluate(keptFiles, '/tmp')).privateFiles).toEqual([]);
+});
+
+test('offline after one visit: the service worker installs, and the app starts without the server', async ({ launch }) => {
+  const server = await serveDist();
+  const app = await launch(server.url);
+  try {
+    await app.goto('/');
+    const state = () =>
+      app.evaluate(async () => {
+        const r = await navigator.serviceWorker?.getRegistration();
+        return r?.active?.state ?? r?.waiting?.state ?? r?.installing?.state ?? 'none';
+      });
+    await expect.poll(state, { timeout: 20_000 }).toBe('activated');
+    await server.close();
+    await app.reload();
+    await waitInPage(app, 'the consent screen, offline', () => !!document.querySelector('[data-screen]'));
+  } finally {
+    await app.close();
+    await server.close();
+  }
 });
 
 /**
