@@ -91,6 +91,33 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
 });
 
+test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({ app }) => {
+  await openAgreed(app);
+  await waitInPage(app, 'the home screen', () => !!document.querySelector('[data-screen="HomeScreen"]'));
+  // Whether this engine refuses a request made outside a tap; then the app's own one was refused.
+  const refusedOutsideTap = await app.evaluate(async () => {
+    const answers: string[] = [];
+    (window as unknown as { wakeAnswers: string[] }).wakeAnswers = answers;
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = (type) =>
+      request(type).then(
+        (s) => (answers.push('granted'), s),
+        (e: unknown) => (answers.push(String(e)), Promise.reject(e)),
+      );
+    try {
+      await (await request('screen')).release();
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  test.info().annotations.push({ type: 'wake lock refused outside a tap', description: String(refusedOutsideTap) });
+  await app.click('[data-screen="HomeScreen"]');
+  const answers = () => app.evaluate(() => (window as unknown as { wakeAnswers: string[] }).wakeAnswers);
+  if (refusedOutsideTap) await expect.poll(answers).toEqual(['granted']);
+  else expect(await answers()).toEqual([]);
+});
+
 test('a setting keeps its value over a reload', async ({ app }) => {
   await openAgreed(app);
   await openSettings(app);

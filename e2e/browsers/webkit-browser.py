@@ -34,6 +34,9 @@ def create_web_view(_session):
     window.set_default_size(390, 844)
     window.add(view)
     view.connect('close', lambda _v: window.destroy())
+    # Safari grants what a page asks for in a user's gesture (the screen wake lock among them);
+    # WebKit itself still refuses a request made outside one.
+    view.connect('permission-request', lambda _v, request: request.allow() or True)
     window.show_all()
     return view
 
