@@ -35,6 +35,7 @@ describe('SettingsController', () => {
     expect(settings.watchDataFormat.value).toBe('BIN');
     expect(settings.agreePrivacy.value).toBe(false);
     expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([false, false, false]);
+    expect([settings.lastWatchKind.value, settings.lastWatchShape.value]).toEqual(['', '']);
   });
 
   it.each<[string, (s: SettingsController) => void, string[]]>([
@@ -62,6 +63,7 @@ describe('SettingsController', () => {
     ['setBlinkOn', (s) => s.setBlinkOn(true), ['effectBlinkOn=true']],
     ['setGlowOn', (s) => s.setGlowOn(true), ['effectGlowOn=true']],
     ['setMirrorOn', (s) => s.setMirrorOn(true), ['effectMirrorOn=true']],
+    ['setLastWatch', (s) => s.setLastWatch('lite', 'rect'), ['lastWatchKind="lite"', 'lastWatchShape="rect"']],
     [
       'transient setters',
       (s) => (
@@ -116,12 +118,16 @@ describe('SettingsController', () => {
     ['a negative speed', 'scrollSpeed', 'scrollSpeed', 1.0],
     ['NaN as text', 'scrollSpeed', 'scrollSpeed', 1.0],
     ['a direction of 7', 'scrollDirection', 'scrollDirection', 1],
+    ['a watch kind of its own', 'lastWatchKind', 'lastWatchKind', ''],
+    ['a screen shape of its own', 'lastWatchShape', 'lastWatchShape', ''],
   ])('%s falls back to the default', async (name, key, field, expected) => {
     const raw = {
       'a size of 1e9': '1e9',
       'a negative speed': '-3',
       'NaN as text': 'NaN',
       'a direction of 7': '7',
+      'a watch kind of its own': '"tv"',
+      'a screen shape of its own': '"hexagon"',
     }[name]!;
     const { settings } = await make({ [key]: raw, scrollingText: '"kept"' });
     expect((settings[field] as Observable<unknown>).value).toBe(expected);

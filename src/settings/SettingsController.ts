@@ -41,6 +41,9 @@ export class SettingsController {
   readonly blinkOn = new Observable<boolean>(false);
   readonly glowOn = new Observable<boolean>(false);
   readonly mirrorOn = new Observable<boolean>(false);
+  /** The last watch a transfer talked to: "smart", "lite" or ""; a lite watch's "circle", "rect" or "". */
+  readonly lastWatchKind = new Observable<string>('');
+  readonly lastWatchShape = new Observable<string>('');
 
   /** How many writes the store has refused so far; the app tells the user when it grows. */
   readonly saveFailures = new Observable<number>(0);
@@ -241,6 +244,12 @@ export class SettingsController {
   setMirrorOn(v: boolean): Promise<boolean> {
     this.mirrorOn.value = v;
     return this._save(this.bindings.mirrorOn, v);
+  }
+  /** Remembers the watch a transfer is talking to; a smart watch reports no shape. */
+  setLastWatch(kind: string, shape: string): Promise<boolean> {
+    this.lastWatchKind.value = kind;
+    this.lastWatchShape.value = shape;
+    return both(this._save(this.bindings.lastWatchKind, kind), this._save(this.bindings.lastWatchShape, shape));
   }
   setScrollStatus(v: number): void {
     this.scrollStatus.value = v;

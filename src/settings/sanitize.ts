@@ -44,3 +44,13 @@ export function sanitizeTemplates(v: string[]): string[] {
   const list = sanitizeList('scrollingTemplate', v);
   return list.some((t) => sanitizeText(t) !== t) ? list.map(sanitizeText) : list;
 }
+
+/** The kinds of watch a transfer reports: "smart", "lite", or "" before the first transfer. */
+export function sanitizeWatchKind(v: string, def: string): string {
+  return v === 'smart' || v === 'lite' || v === '' ? v : def;
+}
+
+/** The screen shapes a lite watch reports: "circle", "rect", or "" when none has been reported. */
+export function sanitizeWatchShape(v: string, def: string): string {
+  return v === 'circle' || v === 'rect' || v === '' ? v : def;
+}

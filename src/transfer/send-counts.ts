@@ -1,5 +1,6 @@
 /** How many files a transfer announces, whether a lite watch can take them, and how far along it is. */
 import { isBlankText } from '../settings/blank-text';
+import { textPieces } from './text-pieces';
 
 /** The parts of the settings that decide what goes to the watch. */
 export interface SendContent {
@@ -74,4 +75,23 @@ export function checkCanSend(
 /** Percent done: ⌊sent ÷ total × 100 + value ÷ total⌋, value being the current file's percent. */
 export function progressPercent(sentCount: number, fileTotal: number, value: number): number {
   return Math.floor((sentCount / fileTotal) * 100 + value / fileTotal);
+}
+
+/** How much of a lite watch's limit a banner takes: a share of its most files, and whether it is sent. */
+export interface LiteCapacity {
+  percent: number;
+  fits: boolean;
+}
+
+/**
+ * What the banner takes of a lite watch's limit, from the settings as they are: null when no limit
+ * applies (no text goes, and the pictures are within theirs) or the size has none.
+ */
+export function liteCapacity(c: SendContent & { scrollingSize: number; watchDataFormat: string }): LiteCapacity | null {
+  const pieces = textShown(c) ? textPieces(c.scrollingText, c.scrollingSize).length : 0;
+  const total = liteFileTotal(pieces, c);
+  const fits = checkCanSend(total, c);
+  const max = maxLiteFiles(c.scrollingSize, c.watchDataFormat);
+  if (max === undefined || (fits && !textShown(c))) return null;
+  return { percent: Math.round((total / max) * 100), fits };
 }

@@ -117,6 +117,14 @@ describe('SendSession ends every fault on a card', () => {
     ['the watch app goes away between two files', 'watch=lite', { event: fileAt(1, 'wearSendFile', (tell) => tell('receiverMessage', 'unregisterReceiver')) }, () => {}, FAILED, 1000, (t) => {
       expect(sentFiles(t.host)).toHaveLength(1);
     }],
+    // Every file confirmed before the watch app leaves: nothing is lost, so nothing failed.
+    ['a smart watch app that goes away once it confirmed the data file', 'leave=1', {}, () => {}, 2, 3000, (t) => {
+      expect(t.settings.lastWatchKind.value).toBe('smart');
+    }],
+    ['a lite watch app that goes away once the last frame arrived', 'watch=lite&shape=rect&leave=2', {}, () => {}, 2, 5000, (t) => {
+      expect(sentFiles(t.host)).toHaveLength(2);
+      expect([t.settings.lastWatchKind.value, t.settings.lastWatchShape.value]).toEqual(['lite', 'rect']);
+    }],
     ['a device answer without a type', 'watch=none', {}, () => {}, FAILED, ANSWER_TIMEOUT_MS + 500, () => {}],
     ['no shape reply', 'watch=lite', { event: replaced('circle', null) }, () => {}, FAILED, ANSWER_TIMEOUT_MS + 500, () => {}],
     ['no "getParamsSuccess"', '', { event: replaced('getParamsSuccess', null) }, () => {}, FAILED, ANSWER_TIMEOUT_MS + 500, () => {}],

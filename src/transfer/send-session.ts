@@ -83,6 +83,8 @@ export class SendSession {
   private _textPieces: string[] = [];
   private _fileTotal = 0;
   private _sentCount = 0;
+  /** Files the watch has confirmed in this run: each frame's outcome, the data file's "getParamsSuccess". */
+  private _confirmedCount = 0;
   private _itemIndex = 0;
   private _contentKind = 0;
   private _deviceType = 0;
@@ -280,6 +282,7 @@ export class SendSession {
 
   private _resetSequence(): void {
     this._sentCount = 0;
+    this._confirmedCount = 0;
     this._itemIndex = 0;
     this._contentKind = 0;
   }
@@ -304,7 +307,21 @@ export class SendSession {
     if (run !== this._run || this._disposed || !('deviceType' in device)) return;
     const type = device.deviceType;
     this._deviceType = typeof type === 'number' ? type : 0;
+    this._rememberWatch();
     this._sendOptions();
+  }
+
+  // The watch preview shows the last watch talked to. A lite watch keeps the shape it last reported
+  // until it reports one again; a smart watch has none.
+  private _rememberWatch(shape?: string): void {
+    const s = this.settings;
+    if (this._isSmartWatch) void s.setLastWatch('smart', '');
+    else void s.setLastWatch('lite', shape ?? (s.lastWatchKind.value === 'lite' ? s.lastWatchShape.value : ''));
+  }
+
+  /** Whether the watch has confirmed every file this run announced. */
+  private get _allConfirmed(): boolean {
+    return this._fileTotal > 0 && this._confirmedCount >= this._fileTotal;
   }
 
   _sendOptions(): void {
@@ -340,12 +357,14 @@ export class SendSession {
         break;
       case 'circle':
       case 'rect':
+        this._rememberWatch(value);
         this.timers.after(400, () => {
           this._screenShape = value;
           void this._sendOptionsToLiteWearable();
         });
         break;
       case 'getParamsSuccess':
+        this._confirmedCount++;
         this.timers.after(400, () => {
           this._countProgress = true;
           this._sentCount++;
@@ -390,6 +409,7 @@ export class SendSession {
     this._heard();
     if (code !== SUCCESS) this._fail(code);
     else if (this._countProgress) {
+      this._confirmedCount++;
       this._sentCount++;
       this._sendNext();
     }
@@ -416,6 +436,9 @@ export class SendSession {
 
   private async _cancel(watchGone: boolean): Promise<boolean> {
     if (this.settings.sendStatus.value === SendStatus.complete) return true;
+    // Every file has arrived: the watch app going away now takes nothing from it, and the
+    // transfer ends on its completion card.
+    if (watchGone && this._allConfirmed) return true;
     this._cancelled = true;
     // With no file in flight the watch app's going away ends the transfer at once, unless every
     // file had already arrived.

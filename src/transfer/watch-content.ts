@@ -197,10 +197,21 @@ export class WatchContent implements FrameRenderer {
       return picture.isFile ? filePictureLayout(props.contentKind, box, size) : assetPictureLayout(box, size);
     }
     if (!props.text) return { size: { width: 0, height: 0 } };
-    this.ctx.font = canvasFont(ADVANCE_MEASURE_SIZE, props.fontFamily);
-    const width = pieceWidth(this.ctx.measureText(props.text).width, props.fontSize);
     const { baseline, height } = textLineBox(props.fontFamily, props.fontSize);
-    return { size: { width, height }, baseline };
+    return { size: { width: this.textWidth(props.text, props), height }, baseline };
+  }
+
+  /**
+   * The advance of a text piece in the frame's family and size: its frame is that wide, in whole
+   * pixels. Measured at the size where every engine gives the font's own advances (pieceWidth);
+   * the canvas keeps the font it had.
+   */
+  private textWidth(text: string, props: WatchContentProps): number {
+    const drawn = this.ctx.font;
+    this.ctx.font = canvasFont(ADVANCE_MEASURE_SIZE, props.fontFamily);
+    const width = pieceWidth(this.ctx.measureText(text).width, props.fontSize);
+    this.ctx.font = drawn;
+    return width;
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
@@ -232,7 +243,10 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
-      if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
+      if (props.glow) {
+        const widthOf = (piece: string) => pixels(this.textWidth(piece, props));
+        paintGlow(ctx, props.glow, { baseline: layout.baseline, height: frame.height, fontSize: props.fontSize, widthOf });
+      }
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }
