@@ -114,8 +114,9 @@ test('the screen is kept on: a wake lock refused at start is asked for again in 
   test.info().annotations.push({ type: 'wake lock refused outside a tap', description: String(refusedOutsideTap) });
   await app.click('[data-screen="HomeScreen"]');
   const answers = () => app.evaluate(() => (window as unknown as { wakeAnswers: string[] }).wakeAnswers);
-  if (refusedOutsideTap) await expect.poll(answers).toEqual(['granted']);
-  else expect(await answers()).toEqual([]);
+  // A request of the app's own outside the tap (the page shown again) may come first, refused.
+  if (refusedOutsideTap) await expect.poll(async () => (await answers()).at(-1)).toBe('granted');
+  else expect((await answers()).filter((a) => a !== 'granted')).toEqual([]);
 });
 
 test('a setting keeps its value over a reload', async ({ app }) => {
