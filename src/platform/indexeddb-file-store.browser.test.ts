@@ -38,3 +38,15 @@ describe('IndexedDbFileStore', () => {
     await expect(store.writeText(`${dir}/../escape.txt`, 'x')).rejects.toThrow(/Bad path/);
   });
 });
+
+describe('IndexedDbFileStore new files', () => {
+  it('makes a new file only where none is, and tells when each was written', async () => {
+    const store = new IndexedDbFileStore(await openFileDatabase());
+    const p = `${dir}/new.bin`;
+    const before = Date.now();
+    expect(await Promise.all([store.createNew(p), store.createNew(p)])).toEqual([true, false]);
+    expect((await store.read(p)).size).toBe(0);
+    expect(await store.modifiedAt(p)).toBeGreaterThanOrEqual(before);
+    await expect(store.modifiedAt(`${dir}/none.bin`)).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+});

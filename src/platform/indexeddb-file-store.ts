@@ -16,6 +16,8 @@ const FILES = 'files';
 interface StoredFile {
   type: string;
   bytes: ArrayBuffer;
+  /** When it was written, in milliseconds since the epoch. */
+  modified: number;
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -64,7 +66,7 @@ export class IndexedDbFileStore implements FileStore {
   // The bytes are read before the transaction starts: one waiting on a read would commit early.
   private async put(path: string, blob: Blob): Promise<void> {
     splitPath(path);
-    const file: StoredFile = { type: blob.type, bytes: await blob.arrayBuffer() };
+    const file: StoredFile = { type: blob.type, bytes: await blob.arrayBuffer(), modified: Date.now() };
     return this.transact('readwrite', async (files) => void (await done(files.put(file, path))));
   }
 
@@ -76,6 +78,22 @@ export class IndexedDbFileStore implements FileStore {
   }
   writeText(path: string, text: string): Promise<void> {
     return this.put(path, new Blob([text]));
+  }
+  // One read-write transaction: every tab's transactions on the store run one after another, so
+  // the test and the create are one step.
+  async createNew(path: string): Promise<boolean> {
+    splitPath(path);
+    const empty: StoredFile = { type: '', bytes: new ArrayBuffer(0), modified: Date.now() };
+    return this.transact('readwrite', async (files) => {
+      if ((await done(files.count(path))) > 0) return false;
+      await done(files.put(empty, path));
+      return true;
+    });
+  }
+  async modifiedAt(path: string): Promise<number> {
+    const file = await this.transact('readonly', (files) => done(files.get(path) as IDBRequest<StoredFile | undefined>));
+    if (!file) throw notFound(path);
+    return file.modified;
   }
   async exists(path: string): Promise<boolean> {
     return (await this.transact('readonly', (files) => done(files.count(path)))) > 0;

@@ -5,7 +5,7 @@
  * documents go to IndexedDB (or memory) and the transfer's files to memory, which the watch host
  * reads back through this same store.
  */
-import type { FileStore } from './file-store';
+import { createNew, type FileStore } from './file-store';
 import type { StoreChoice } from './store-choice';
 
 export interface RoutedFileStoreOptions {
@@ -53,6 +53,22 @@ export class RoutedFileStore implements FileStore {
   async writeBytesFrom(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
     const store = await this.storeFor(path);
     return store.writeBytesFrom ? store.writeBytesFrom(path, make) : store.writeBytes(path, await make());
+  }
+  async createNew(path: string): Promise<boolean> {
+    return createNew(await this.storeFor(path), path);
+  }
+  async modifiedAt(path: string): Promise<number> {
+    const store = await this.storeFor(path);
+    if (!store.modifiedAt) throw new Error('The store cannot tell when a file was written');
+    return store.modifiedAt(path);
+  }
+  async createNew(path: string): Promise<boolean> {
+    return createNew(await this.storeFor(path), path);
+  }
+  async modifiedAt(path: string): Promise<number> {
+    const store = await this.storeFor(path);
+    if (!store.modifiedAt) throw new Error('The store cannot tell when a file was written');
+    return store.modifiedAt(path);
   }
   async writePng(path: string, image: ImageBitmap): Promise<void> {
     const store = await this.storeFor(path);

@@ -134,6 +134,21 @@ describe('SettingsController', () => {
     expect(settings.scrollingText.value).toBe('kept');
   });
 
+  it.each<[string, string, number]>([
+    ['scrollingSize', '1.39', 1.4],
+    ['scrollingSize', '1.4000000009', 1.4],
+    ['scrollingSize', '0.6000000000000001', 0.6],
+    ['scrollSpeed', '3.14159', 3.2],
+    ['scrollSpeed', '0.1999999999', 0.2],
+  ])('a stored %s of %s off the steps is read as %d, logged as SEVERE', async (key, raw, expected) => {
+    const records: LogRecord[] = [];
+    const off = onRecord((r) => records.push(r));
+    const { settings } = await make({ [key]: raw });
+    off();
+    expect((settings[key as 'scrollingSize' | 'scrollSpeed'] as Observable<number>).value).toBe(expected);
+    expect(records.filter((r) => r.level === Level.SEVERE && r.message.includes(key))).toHaveLength(1);
+  });
+
   it('the effects load from their own keys; one that is no bool stays off and the others still load', async () => {
     const { settings } = await make({ effectBlinkOn: 'true', effectGlowOn: '"yes"', effectMirrorOn: 'true' });
     expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([true, false, true]);
@@ -250,12 +265,12 @@ describe('SettingsController in two tabs', () => {
     const { a, b, as, deliver } = await twoTabs();
     const lists = vi.fn();
     b.scrollingTemplate.subscribe(lists);
-    await as(0, (s) => s.setScrollSpeed(2.5));
+    await as(0, (s) => s.setScrollSpeed(2.4));
     await as(0, (s) => s.setScrollingImages(['/documents/1.png']));
     await deliver();
-    expect(b.scrollSpeed.value).toBe(2.5);
+    expect(b.scrollSpeed.value).toBe(2.4);
     expect(b.scrollingImages.value).toEqual(['/documents/1.png']);
-    expect(a.scrollSpeed.value).toBe(2.5);
+    expect(a.scrollSpeed.value).toBe(2.4);
     expect(lists).not.toHaveBeenCalled();
   });
 
@@ -282,6 +297,20 @@ describe('SettingsController in two tabs', () => {
     expect(b.scrollingImages.value).toEqual(merged);
     await deliver();
     expect(a.scrollingImages.value).toEqual(merged);
+  });
+
+  it('a picture that would take the list past its limit, with what the other tab stored, is refused', async () => {
+    const seventeen = Array.from({ length: 17 }, (_, i) => `/documents/${i}.png`);
+    const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(seventeen) });
+    expect(await as(0, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/a.png']))).toBe(true);
+    expect(await as(1, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/b.png']))).toBe(false);
+    const eighteen = [...seventeen, '/documents/a.png'];
+    expect(stored(storage, 'scrollingImages')).toEqual(eighteen);
+    expect(b.scrollingImages.value).toEqual(eighteen);
+    // Not a failure of the store: the user is not told that saving failed.
+    expect(b.saveFailures.value).toBe(0);
+    await deliver();
+    expect(a.scrollingImages.value).toEqual(eighteen);
   });
 
   it('templates added in both tabs, heard or not, are all kept', async () => {

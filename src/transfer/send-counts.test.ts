@@ -48,16 +48,21 @@ describe('file totals and limits', () => {
     [1.4, 'BIN', 4],
     [0.6000000000000001, 'BIN', 9],
     [1.4, 'webp', 4],
-    [0.5, 'BIN', undefined],
-    [1.6, 'BIN', undefined],
+    // Sizes off the steps fall in the row of their nearest step, never between rows.
+    [1.39, 'BIN', 4],
+    [1.3, 'BIN', 4],
+    [1.1, 'BIN', 6],
+    [0.5, 'BIN', 9],
+    [0.1999999999, 'PNG', 17],
+    [1.6, 'BIN', 4],
   ])('size %d in %s allows %s files', (size, format, max) => {
     expect(maxLiteFiles(size, format)).toBe(max);
   });
 
-  it('puts no limit on text that is hidden, empty, or at a size off the table', () => {
+  it('puts no limit on text that is hidden or empty, and limits text at a size off the steps', () => {
     expect(checkCanSend(50, { ...base, showText: false })).toBe(true);
     expect(checkCanSend(50, { ...base, scrollingText: '' })).toBe(true);
-    expect(checkCanSend(50, { ...base, scrollingSize: 0.5 })).toBe(true);
+    expect(checkCanSend(50, { ...base, scrollingSize: 0.5 })).toBe(false);
   });
 });
 
@@ -81,6 +86,10 @@ describe('progressPercent', () => {
     [4, 0, 0, 0],
     [2, 1, 100, 100],
     [3, 1, 0, 33],
+    // What a host may report beyond its range.
+    [5, 1, 9999, 40],
+    [5, 0, -50, 0],
+    [2, 3, 0, 100],
   ])('%i files, %i sent, current at %i → %i', (total, sent, value, percent) => {
     expect(progressPercent(sent, total, value)).toBe(percent);
   });
@@ -96,7 +105,8 @@ describe('the share of a lite watch’s limit a banner takes', () => {
     ['the pictures count with the text', { scrollingImages: pictures(2), bgImage: 'x' }, { percent: 71, fits: true }],
     ['pictures alone', { showText: false, scrollingImages: pictures(2) }, null],
     ['ten shown pictures alone', { showText: false, scrollingImages: pictures(10) }, { percent: 143, fits: false }],
-    ['a size off the table', { scrollingSize: 0.5 }, null],
+    // One piece of four characters, against the limit of the nearest step (0.6: 9 files in BIN).
+    ['a size off the steps', { scrollingSize: 0.5 }, { percent: 11, fits: true }],
   ])('%s', (_, change, capacity) => {
     expect(liteCapacity({ ...base, ...change })).toEqual(capacity);
   });
