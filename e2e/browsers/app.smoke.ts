@@ -205,10 +205,10 @@ test('offline after one visit: the service worker installs, and the app starts w
  */
 const FRAME_TABLE: { text: string; font: string; size: number; shape: string; frames: string[] }[] = [
   { text: '生日', font: '', size: 1.0, shape: 'circle', frames: ['256×440'] },
-  { text: '生日快乐', font: 'ZKKuaiLeTi', size: 0.5, shape: 'circle', frames: ['110×405'] },
-  { text: '你好Hi', font: 'YSBiaoTiHei', size: 1.3, shape: 'circle', frames: ['414×572', '414×314'] },
+  { text: '生日快乐', font: 'ZKKuaiLeTi', size: 0.6, shape: 'circle', frames: ['132×486'] },
+  { text: '你好Hi', font: 'YSBiaoTiHei', size: 1.2, shape: 'circle', frames: ['382×528', '382×290'] },
   { text: '星河走字', font: 'ZKXiaoWeiTi', size: 1.0, shape: 'rect', frames: ['190×390', '190×390'] },
-  { text: '好好学习', font: 'YSHaoShenTi', size: 0.7, shape: 'circle', frames: ['154×462', '154×154'] },
+  { text: '好好学习', font: 'YSHaoShenTi', size: 0.8, shape: 'circle', frames: ['176×528', '176×176'] },
   { text: '天天向上', font: 'ZKGaoDuanHei', size: 1.4, shape: 'rect', frames: ['266×407', '266×407'] },
 ];
 
