@@ -105,7 +105,8 @@ for (const { refused, kept } of [
 
     await page.reload();
     const shown = page.locator('[data-screen="HomeScreen"] img[src^="blob:"]');
-    if (kept) await expect(shown).toHaveCount(1);
+    // Read back from IndexedDB and decoded: slower than a file on a loaded machine.
+    if (kept) await expect(shown).toHaveCount(1, { timeout: 15_000 });
     expect(await storedValue(page, 'scrollingBgImage')).toBe(path);
     expect(errors.uncaught).toEqual([]);
   });
