@@ -25,6 +25,7 @@ import {
 import { fileAtHost, isRunning, isTalking, type SendPhase, type TalkingPhase } from './send-phase';
 import { contentOf, SendSequence, type SentContent } from './send-sequence';
 import { sentPictures } from './sent-pictures';
+import { ANSWER_TIMEOUT_MS, failureStatus, MAX_DATA_RESENDS, SendStatus, SUCCESS } from './send-status';
 import { SessionTimers, type Scheduler } from './session-timers';
 import { textPieces } from './text-pieces';
 import { TransferFiles } from './transfer-files';
@@ -36,33 +37,8 @@ import {
   smartDataMap,
 } from './watch-messages';
 
-/** Values of `sendStatus`. */
-export const SendStatus = {
-  notReady: -1,
-  preparing: 0,
-  sending: 1,
-  complete: 2,
-  failed: 3,
-  notInstalled: 4,
-  notRunning: 5,
-  /** The phone could not draw, write or read a file of the transfer. */
-  phoneFailed: 6,
-  tooMuchData: 7,
-  firstSendTips: 8,
-} as const;
-
-/** How long a step of the transfer waits for the answer of the host or the watch before it fails. */
-export const ANSWER_TIMEOUT_MS = 15_000;
-
+export { ANSWER_TIMEOUT_MS, MAX_DATA_RESENDS, SendStatus } from './send-status';
 export { CANCEL_BOUND_MS } from './file-cancel';
-
-/** How often a data file that the smart watch could not take is sent again before the transfer fails. */
-export const MAX_DATA_RESENDS = 3;
-
-/** Outcome codes of the host's messages and files. */
-const NOT_INSTALLED = 7;
-const NOT_RUNNING = 9;
-const SUCCESS = 10;
 
 export interface SendSessionOptions {
   settings: SettingsController;
@@ -344,13 +320,7 @@ export class SendSession {
   };
 
   private _fail(code: unknown): void {
-    const status =
-      code === NOT_INSTALLED
-        ? SendStatus.notInstalled
-        : code === NOT_RUNNING
-          ? SendStatus.notRunning
-          : SendStatus.failed;
-    this._endOn(status);
+    this._endOn(failureStatus(code));
   }
 
   readonly _receiverMessage = (value: unknown): void => {
