@@ -7,7 +7,7 @@ import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences
 import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';
 import { SettingsController } from '../src/settings/SettingsController';
 import { packBgra8888 } from '../src/transfer/bin-frame';
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/transfer/method-channel';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/native-host/method-channel';
 import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
 import { SendSession } from '../src/transfer/send-session';
 import { TransferFiles } from '../src/transfer/transfer-files';

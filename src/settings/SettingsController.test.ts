@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SettingsController } from './SettingsController';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { Observable } from './observable';
+import { Observable } from '../platform/observable';
 import { DEFAULT_TEMPLATES } from './defaults';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 

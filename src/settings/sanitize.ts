@@ -3,7 +3,7 @@
  * panel can set (a size of 1e9, a negative speed) takes its default, and a list or a text longer
  * than the app ever writes keeps its start. Each returns the value itself when it is fine as it is.
  */
-import { MAX_BANNER_TEXT } from '../banner/banner-text';
+import { MAX_BANNER_TEXT } from './banner-text';
 
 /** The most entries each list setting can hold. */
 export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;

@@ -1,7 +1,7 @@
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CELL_FILL } from './CellLine';
-import { SettingCellItem } from './controls/SettingCellItem';
+import { CELL_FILL } from '../ui/controls/CellLine';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { FactorRow } from './FactorRow';
 import { PauseSymbol, PlaySymbol } from './SettingSymbols';
 import { SPEED_MAX } from './stepping';

@@ -6,7 +6,7 @@ import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalSt
 import { SettingsController } from '../settings/SettingsController';
 import { readSimConfig } from '../watch-sim/sim-config';
 import { SimulatedWatchHost } from '../watch-sim/simulated-host';
-import { CHANNEL_NAME, PlatformException, type MethodCall, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { CHANNEL_NAME, PlatformException, type MethodCall, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
 import { ANSWER_TIMEOUT_MS, SendSession } from './send-session';
 import { TransferFiles } from './transfer-files';

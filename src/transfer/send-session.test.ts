@@ -3,7 +3,7 @@ import { MemoryFileStore } from '../platform/files';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
 import { SettingsController } from '../settings/SettingsController';
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
 import { SendSession } from './send-session';
 import { TransferFiles } from './transfer-files';

@@ -1,4 +1,4 @@
-import type { NavigateFunction } from '../app/router/Router';
+import type { NavigateFunction } from './router/Router';
 
 /** Pops the current page; a page opened directly (nothing under it) goes to "/" instead. */
 export function goBack(navigate: NavigateFunction): void {

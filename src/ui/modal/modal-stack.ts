@@ -12,7 +12,7 @@
  * still reach the control that opened it.
  */
 import type { ReactNode } from 'react';
-import { Observable } from '../../settings/observable';
+import { Observable } from '../../platform/observable';
 import { getLogger } from '../../platform/logger';
 import { cancelFocusReturn, currentOpener } from './modal-focus';
 import { modalsWithEntry, type HistoryPlace } from './modal-history';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../ui/du';
+import { du } from '../du';
 
 /** A line of setting cells, 12 units apart. */
 export function CellLine({ children }: { children: ReactNode }) {

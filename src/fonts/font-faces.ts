@@ -1,5 +1,5 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
-import { CJK_FALLBACK_FAMILY } from './fonts';
+import { CJK_FALLBACK_FAMILY } from './font-families';
 
 /**
  * Adds one unloaded FontFace per subset file to the document. The browser fetches a subset only

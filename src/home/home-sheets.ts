@@ -4,7 +4,7 @@ import { whenIdleAfterLoad } from '../platform/idle';
  * The views the home screen shows in its sheets and in the watch tab, each a chunk of its own:
  * the first screen is the banner alone, and these load once it moves (or when first asked for).
  */
-export const loadSettingSheet = () => import('../style-settings/ScrollingSetting').then((m) => m.ScrollingSetting);
+export const loadSettingSheet = () => import('./ScrollingSetting').then((m) => m.ScrollingSetting);
 export const loadTemplateSheet = () => import('../templates/ScrollingTemplate').then((m) => m.ScrollingTemplate);
 /** The more menu: its list of entries and the bottom menu that shows them. */
 export const loadMoreMenu = () =>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../ui/du';
+import { du } from '../du';
 import { CircularCheckbox } from './CircularCheckbox';
 import { gradientBorderStyle } from './GradientBorder';
 

@@ -1,4 +1,4 @@
-import { du } from '../../ui/du';
+import { du } from '../du';
 
 /** A round check mark: violet with a white tick when checked, dark and empty otherwise. */
 export function CircularCheckbox({ checked }: { checked: boolean }) {

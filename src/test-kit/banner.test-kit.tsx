@@ -7,8 +7,8 @@ import { SettingsContext } from '../settings/SettingsContext';
 import { SettingsController } from '../settings/SettingsController';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { PageCoveredContext } from '../app/page-covered';
-import { TICK_MS } from './ticker-rules';
+import { PageCoveredContext } from '../ui/page-covered';
+import { TICK_MS } from '../banner/ticker-rules';
 
 /** Settings as after a first start (nothing stored). */
 export async function freshSettings(): Promise<SettingsController> {

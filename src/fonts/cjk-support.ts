@@ -1,4 +1,4 @@
-import { TEXT_FONT_STACK } from './fonts';
+import { TEXT_FONT_STACK } from './font-families';
 
 /**
  * Whether the system's own fonts draw CJK text: drawn in the app's text font before any shipped

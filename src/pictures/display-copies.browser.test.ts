@@ -6,7 +6,7 @@ import {
   liveDisplayUrlCount,
   releaseDisplayUrl,
 } from './display-copies';
-import { MemoryFileStore, setFileStore } from './files';
+import { MemoryFileStore, setFileStore } from '../platform/files';
 
 const NEEDS = { tile: 111, screen: 844 };
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { accentGradient } from '../../ui/gradients';
+import { accentGradient } from '../gradients';
 
 /**
  * A box whose border is painted with the accent gradient, 2 CSS pixels wide (not scaled): the

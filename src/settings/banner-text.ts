@@ -1,5 +1,5 @@
 /** The rule for a banner text typed on the home screen. */
-import { isBlankText } from '../settings/blank-text';
+import { isBlankText } from './blank-text';
 
 /** The longest banner text, in UTF-16 code units after trimming. */
 export const MAX_BANNER_TEXT = 200;

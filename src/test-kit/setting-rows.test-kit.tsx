@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { MemoryRouter } from '../app/router/Router';
+import { MemoryRouter } from '../ui/router/Router';
 import { SettingsController } from '../settings/SettingsController';
 import { SettingsContext } from '../settings/SettingsContext';
 import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';

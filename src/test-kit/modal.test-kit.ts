@@ -1,4 +1,4 @@
-import { modalStack } from './modal-stack';
+import { modalStack } from '../ui/modal/modal-stack';
 
 /**
  * Closes every open modal through the browser's back, one at a time, each back waiting until its

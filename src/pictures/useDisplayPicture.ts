@@ -4,8 +4,8 @@ import { displayNeeds, type DisplayNeeds, type DisplayUse, type PictureSize } fr
 
 // Decoding and resizing pictures is a chunk of its own: a banner of text alone never needs it.
 // Acquire and release are chained on the one import, so they keep their order.
-let displayCopies: Promise<typeof import('../platform/display-copies')> | undefined;
-const loadDisplayCopies = () => (displayCopies ??= import('../platform/display-copies'));
+let displayCopies: Promise<typeof import('./display-copies')> | undefined;
+const loadDisplayCopies = () => (displayCopies ??= import('./display-copies'));
 
 /** What a view draws for a picture path: a URL and, for a file, the picture's own size. */
 export interface ShownPicture {

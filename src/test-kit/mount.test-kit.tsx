@@ -1,6 +1,6 @@
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MemoryRouter } from '../app/router/Router';
+import { MemoryRouter } from '../ui/router/Router';
 import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MemoryRouter } from '../app/router/Router';
+import { MemoryRouter } from '../ui/router/Router';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { setUrlLauncher, browserUrlLauncher } from '../platform/url-launcher';
 import { SettingsContext } from '../settings/SettingsContext';
 import { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
-import { CHANNEL_NAME, type MethodChannel } from '../transfer/method-channel';
+import { CHANNEL_NAME, type MethodChannel } from '../native-host/method-channel';
 import { ModalHost } from '../ui/modal/ModalHost';
 import { modalStack } from '../ui/modal/modal-stack';
 import { HomeScreen } from './HomeScreen';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../ui/du';
+import { du } from '../du';
 import { gradientBorderStyle } from './GradientBorder';
 
 /** A 48-unit square cell: an icon, a text or a colour swatch; the accent border when selected. */

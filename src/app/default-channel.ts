@@ -1,6 +1,6 @@
 import { injectedBridge } from '../native-host/bridge-global';
-import { deferredChannel } from './deferred-channel';
-import type { MethodChannel } from './method-channel';
+import { deferredChannel } from '../transfer/deferred-channel';
+import type { MethodChannel } from '../native-host/method-channel';
 
 /**
  * The channel the app talks to the watch host over: the native host when a wrapper injected its

@@ -1,5 +1,5 @@
-import { MAX_BANNER_TEXT } from '../banner/banner-text';
-import { isBlankText } from '../settings/blank-text';
+import { MAX_BANNER_TEXT } from './banner-text';
+import { isBlankText } from './blank-text';
 
 /** The rules for adding, editing and deleting templates; lists are copied, never changed in place. */
 

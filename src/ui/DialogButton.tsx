@@ -1,6 +1,6 @@
-import { du } from '../ui/du';
-import { accentGradient } from '../ui/gradients';
-import { LABEL_HALO } from '../ui/label-halo';
+import { du } from './du';
+import { accentGradient } from './gradients';
+import { LABEL_HALO } from './label-halo';
 
 /** A dialog button, 90 × 34 with round ends: accent gradient when primary, dark grey otherwise. */
 export function DialogButton({

@@ -1,19 +1,19 @@
 /** Test harness for the picture rows: the rows inside the app's providers, on real OPFS. */
 import type { ReactNode } from 'react';
-import '../../app/theme.css';
+import '../app/theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { JsonPreferencesStore, MemoryStorage } from '../../platform/preferences';
-import { LocalStorageSettingsPersistence } from '../../settings/persistence/LocalStorageSettingsPersistence';
-import { SettingsController } from '../../settings/SettingsController';
-import { SettingsContext } from '../../settings/SettingsContext';
-import { ModalHost } from '../../ui/modal/ModalHost';
-import { modalStack } from '../../ui/modal/modal-stack';
-import { ToastHost } from '../../ui/ToastHost';
-import { toastService } from '../../platform/toast';
-import { OpfsFileStore, setFileStore, type FileStore } from '../../platform/files';
-import { setImagePicker, browserImagePicker } from '../../platform/image-picker';
-import { setPermissionService } from '../../platform/permissions';
+import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
+import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
+import { SettingsController } from '../settings/SettingsController';
+import { SettingsContext } from '../settings/SettingsContext';
+import { ModalHost } from '../ui/modal/ModalHost';
+import { modalStack } from '../ui/modal/modal-stack';
+import { ToastHost } from '../ui/ToastHost';
+import { toastService } from '../platform/toast';
+import { OpfsFileStore, setFileStore, type FileStore } from '../platform/files';
+import { setImagePicker, browserImagePicker } from '../platform/image-picker';
+import { setPermissionService } from '../platform/permissions';
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../ui/du';
+import { du } from '../du';
 
 /** A settings row: its title above its control, both left-aligned. */
 export function SettingCell({

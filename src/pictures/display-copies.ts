@@ -6,11 +6,11 @@
  * deleted; the original file is never changed (watch frames are made from it). Views take an
  * object URL of a copy while they show it, and it is revoked when the last of them lets go.
  */
-import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from '../ui/display-size';
-import { assetUrl, isAssetPath } from './file-urls';
-import { fileStore } from './files';
-import { getLogger } from './logger';
-import { liveCounts } from './live-counts';
+import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
+import { assetUrl, isAssetPath } from '../platform/file-urls';
+import { fileStore } from '../platform/files';
+import { getLogger } from '../platform/logger';
+import { liveCounts } from '../platform/live-counts';
 
 const log = getLogger('DisplayCopies');
 
