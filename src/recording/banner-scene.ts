@@ -57,3 +57,34 @@ export function blinkShownAt(ms: number, periodMs: number): boolean {
   const phase = ((ms % periodMs) + periodMs) % periodMs;
   return phase < periodMs / 2;
 }
+
+/** A picture's place in the strip's row, unturned, from the row's top left corner. */
+export interface StripSlot {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture strip's row as the live strip lays it out: the pictures side by side in list order,
+ * each at its own size in CSS pixels but no larger across the banner than the banner is (`across`:
+ * the screen's height on the horizontal axis, its width on the vertical one), centred in the row's
+ * height. A picture that cannot be shown (null) takes no room.
+ */
+export function stripLayout(naturals: readonly (Size | null)[], across: number): { size: Size; slots: (StripSlot | null)[] } {
+  const sized = naturals.map((n) => {
+    if (!n || !(n.width > 0) || !(n.height > 0)) return null;
+    const height = Math.min(n.height, across);
+    return { width: (height * n.width) / n.height, height };
+  });
+  const rowHeight = Math.max(0, ...sized.map((s) => s?.height ?? 0));
+  let x = 0;
+  const slots = sized.map((s) => {
+    if (!s) return null;
+    const slot = { x, y: (rowHeight - s.height) / 2, ...s };
+    x += s.width;
+    return slot;
+  });
+  return { size: { width: x, height: rowHeight }, slots };
+}
