@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blinkShownAt, contentBox, layerTrack, offsetAtTick, stripLayout } from './banner-scene';
+import { blinkShownAt, contentBox, layerTrack, offsetAtTick, stripLayout, visibleAlong } from './banner-scene';
 
 const screen = { width: 360, height: 780 };
 const text = { width: 1200, height: 200 };
@@ -54,4 +54,16 @@ it.each([
   [2250, true],
 ])('a blinking text at %i ms is shown: %s', (ms, shown) => {
   expect(blinkShownAt(ms, 1000)).toBe(shown);
+});
+
+it.each([
+  // direction, the stretch of a 1200-wide line in view one step into the pass: its start, or
+  // turned half round, its end
+  [0, [-355, 5]],
+  [1, [-775, 5]],
+  [2, [1195, 1555]],
+  [3, [1195, 1975]],
+])('direction %i has %o of the line in view as it enters', (direction, want) => {
+  const track = layerTrack(screen, direction, 1, text);
+  expect(visibleAlong(screen, track, 0)).toEqual(want);
 });

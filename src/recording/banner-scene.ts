@@ -52,6 +52,19 @@ export function contentBox(screen: Size, track: LayerTrack, tick: number): { x: 
   return { x: c.x - w / 2, y: c.y - h / 2, width: w, height: h };
 }
 
+/**
+ * The stretch of the content, unturned and from its start, that is on the screen at a tick, in
+ * CSS pixels (it may reach past either end). A turn of two quarters runs the content from the
+ * right, three from the bottom.
+ */
+export function visibleAlong(screen: Size, track: LayerTrack, tick: number): [number, number] {
+  const box = contentBox(screen, track, tick);
+  const [start, extent, length] = track.geometry.vertical
+    ? [box.y, box.height, screen.height]
+    : [box.x, box.width, screen.width];
+  return track.turns >= 2 ? [start + extent - length, start + extent] : [-start, length - start];
+}
+
 /** Whether a blinking text is shown at a time in milliseconds: the first half of each period. */
 export function blinkShownAt(ms: number, periodMs: number): boolean {
   const phase = ((ms % periodMs) + periodMs) % periodMs;

@@ -73,8 +73,9 @@ export type VideoFormat = (typeof VIDEO_FORMATS)[number];
 /** The first format whose codec the browser can encode; null when it can encode none of them. */
 export async function chooseVideoFormat(
   canEncode: (codec: VideoFormat['codec']) => Promise<boolean>,
+  formats: readonly VideoFormat[] = VIDEO_FORMATS,
 ): Promise<VideoFormat | null> {
-  for (const format of VIDEO_FORMATS) {
+  for (const format of formats) {
     if (await canEncode(format.codec).catch(() => false)) return format;
   }
   return null;

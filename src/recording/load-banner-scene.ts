@@ -1,0 +1,153 @@
+/**
+ * Gathers what a recording draws from the settings as they are when it starts: the text's look
+ * and size (once its fonts have loaded), the background picture and the strip's pictures from
+ * the same display copies the live banner shows, and each moving layer's list and pass.
+ */
+import { TEXT_MODES } from '../banner/BannerText';
+import { DESIGN_WIDTH, isVerticalAxis, quarterTurns, TICK_MS } from '../banner/ticker-rules';
+import { BLINK_PERIOD_MS } from '../effects/blink-track';
+import { TEXT_FONT_STACK } from '../fonts/font-families';
+import { registerFonts } from '../fonts/fonts';
+import { acquireDisplayUrl, releaseDisplayUrl } from '../pictures/display-copies';
+import { currentDisplayNeeds } from '../pictures/useDisplayPicture';
+import { assetUrl, isAssetPath } from '../platform/file-urls';
+import { isBlankText } from '../settings/blank-text';
+import { cssColor } from '../settings/colors';
+import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
+import type { SettingsController } from '../settings/SettingsController';
+import { BackgroundLayer } from './background-layer';
+import { blinkShownAt, layerTrack, stripLayout } from './banner-scene';
+import type { FrameLayer } from './frame-layer';
+import type { Size, VideoSize } from './recording-plan';
+import { StripLayer, type StripPicture } from './strip-layer';
+import { TextLayer, type TextLook } from './text-layer';
+
+/** The app's own ground under the page (the body's colour). */
+const GROUND = '#050308';
+
+export interface BannerScene {
+  /** Back to front. */
+  layers: FrameLayer[];
+  /** The ticks of each moving layer's pass. */
+  passTicks: number[];
+  /** From the screen's CSS pixels to the video's. */
+  frame: DOMMatrix2DInit;
+  dispose(): void;
+}
+
+export interface SceneLog {
+  severe(message: string, error?: unknown): void;
+}
+
+const decode = async (url: string) => createImageBitmap(await (await fetch(url)).blob());
+
+/** The background picture as the live layer shows it; null for none or one that cannot be read. */
+async function backgroundPicture(path: string, log: SceneLog): Promise<ImageBitmap | null> {
+  if (!path) return null;
+  if (isAssetPath(path)) return decode(assetUrl(path)).catch(() => null);
+  const shown = await acquireDisplayUrl(path, 'screen', currentDisplayNeeds()).catch(() => null);
+  try {
+    return shown ? await decode(shown.url) : null;
+  } catch (error) {
+    log.severe('Could not draw the background picture', error);
+    return null;
+  } finally {
+    releaseDisplayUrl(path, 'screen');
+  }
+}
+
+/** The line of text as the live banner lays it out, once its fonts are there; null when hidden or blank. */
+async function textLook(settings: SettingsController, screen: Size, scale: number, log: SceneLog) {
+  const line = settings.scrollingText.value.replace(/[\r\n]+/g, ' ');
+  if (!settings.showText.value || isBlankText(line)) return null;
+  const mode = TEXT_MODES.phone;
+  const fontSize = (mode.baseSize * settings.scrollingSize.value * screen.width) / DESIGN_WIDTH;
+  const family = settings.textFont.value;
+  const stack = family ? `${JSON.stringify(family)}, ${TEXT_FONT_STACK}` : TEXT_FONT_STACK;
+  const font = `${mode.weight} ${fontSize * scale}px ${stack}`;
+  try {
+    // A canvas draws with what has loaded and does not draw again once a face arrives.
+    await registerFonts();
+    await document.fonts.load(font, line);
+  } catch (error) {
+    log.severe('Could not load the banner font for the recording', error);
+  }
+  const ctx = new OffscreenCanvas(1, 1).getContext('2d')!;
+  ctx.font = font;
+  const m = ctx.measureText(line);
+  const ascent = (m.fontBoundingBoxAscent ?? fontSize * scale * 0.9) / scale;
+  const descent = (m.fontBoundingBoxDescent ?? fontSize * scale * 0.1) / scale;
+  const blink = settings.blinkOn.value;
+  const look: TextLook = {
+    line,
+    font,
+    color: cssColor(settings.textColor.value, DEFAULT_TEXT_COLOR),
+    fontSize,
+    // A line box of one font size holds the font's ascent and descent centred in it.
+    baseline: (fontSize - (ascent + descent)) / 2 + ascent,
+    glow: settings.glowOn.value,
+    shownAt: blink ? (tick) => blinkShownAt(tick * TICK_MS, BLINK_PERIOD_MS) : () => true,
+  };
+  return { look, size: { width: m.width / scale, height: fontSize } };
+}
+
+/** The strip's pictures and their row; null when the strip is off or empty. */
+async function stripPictures(settings: SettingsController, screen: Size) {
+  const paths = settings.scrollingImages.value;
+  if (!settings.showScrollImage.value || paths.length === 0) return null;
+  const needs = currentDisplayNeeds();
+  const shown = await Promise.all(paths.map((p) => acquireDisplayUrl(p, 'screen', needs).catch(() => null)));
+  const release = () => paths.forEach((p) => releaseDisplayUrl(p, 'screen'));
+  const across = isVerticalAxis(settings.scrollDirection.value) ? screen.width : screen.height;
+  const { size, slots } = stripLayout(shown.map((s) => s?.natural ?? null), across);
+  const pictures: (StripPicture | null)[] = slots.map((slot, i) => (slot && shown[i] ? { url: shown[i].url, slot } : null));
+  return { pictures, size, release };
+}
+
+/** Loads the scene of the banner for a recording of the screen at a video size. */
+export async function loadBannerScene(
+  settings: SettingsController,
+  screen: Size,
+  video: VideoSize,
+  log: SceneLog,
+): Promise<BannerScene> {
+  const s = video.scale;
+  const direction = settings.scrollDirection.value;
+  const speed = settings.scrollSpeed.value;
+  // The mirror turns the whole banner over left to right, background picture included.
+  const frame = settings.mirrorOn.value ? { a: -s, b: 0, c: 0, d: s, e: s * screen.width, f: 0 } : { a: s, b: 0, c: 0, d: s, e: 0, f: 0 };
+  const [picture, text, strip] = await Promise.all([
+    backgroundPicture(settings.bgImage.value, log),
+    textLook(settings, screen, s, log),
+    stripPictures(settings, screen),
+  ]);
+  const layers: FrameLayer[] = [];
+  const passTicks: number[] = [];
+  try {
+    const turns = isAssetPath(settings.bgImage.value) ? 0 : quarterTurns(direction);
+    const color = cssColor(settings.bgColor.value, DEFAULT_BG_COLOR);
+    layers.push(new BackgroundLayer({ ground: GROUND, color, picture, turns }, screen, video, frame));
+  } finally {
+    picture?.close();
+  }
+  if (strip) {
+    const track = layerTrack(screen, direction, speed, strip.size);
+    passTicks.push(track.pass?.ticks ?? 0);
+    layers.push(new StripLayer(strip.pictures, track, screen, s, (_, e) => log.severe('Could not draw a strip picture', e)));
+  }
+  if (text) {
+    const track = layerTrack(screen, direction, speed, text.size);
+    passTicks.push(track.pass?.ticks ?? 0);
+    layers.push(new TextLayer(text.look, track, screen, s));
+  }
+  // Effects drawn over the whole frame (the LED dots) are layers that go here, after the text.
+  return {
+    layers,
+    passTicks,
+    frame,
+    dispose() {
+      for (const layer of layers) layer.dispose();
+      strip?.release();
+    },
+  };
+}
