@@ -18,3 +18,14 @@ export interface FrameLayer {
 export function turn(ctx: Context2D, turns: number): void {
   if (turns) ctx.rotate((turns * Math.PI) / 2);
 }
+
+/**
+ * A picture from its URL, decoded, as an image element loads it: the page's policy lets pictures
+ * come from blob: URLs but no fetch go there.
+ */
+export async function loadedImage(url: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  return img;
+}

@@ -17,7 +17,7 @@ import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
 import { BackgroundLayer } from './background-layer';
 import { blinkShownAt, layerTrack, stripLayout } from './banner-scene';
-import type { FrameLayer } from './frame-layer';
+import { loadedImage, type FrameLayer } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
 import { StripLayer, type StripPicture } from './strip-layer';
 import { TextLayer, type TextLook } from './text-layer';
@@ -39,7 +39,7 @@ export interface SceneLog {
   severe(message: string, error?: unknown): void;
 }
 
-const decode = async (url: string) => createImageBitmap(await (await fetch(url)).blob());
+const decode = async (url: string) => createImageBitmap(await loadedImage(url));
 
 /** The background picture as the live layer shows it; null for none or one that cannot be read. */
 async function backgroundPicture(path: string, log: SceneLog): Promise<ImageBitmap | null> {

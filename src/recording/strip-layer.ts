@@ -4,7 +4,7 @@
  * pictures on the screen at a time.
  */
 import { contentCentre, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
-import { turn, type Context2D, type FrameLayer } from './frame-layer';
+import { loadedImage, turn, type Context2D, type FrameLayer } from './frame-layer';
 
 /** A picture of the strip: where its display copy is, and its place in the row. */
 export interface StripPicture {
@@ -60,8 +60,7 @@ export class StripLayer implements FrameLayer {
   private async decode(i: number): Promise<void> {
     const { url, slot } = this.pictures[i]!;
     try {
-      const blob = await (await fetch(url)).blob();
-      const bitmap = await createImageBitmap(blob, {
+      const bitmap = await createImageBitmap(await loadedImage(url), {
         resizeWidth: Math.max(1, Math.round(slot.width * this.scale)),
         resizeHeight: Math.max(1, Math.round(slot.height * this.scale)),
         resizeQuality: 'high',
