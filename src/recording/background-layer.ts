@@ -3,7 +3,7 @@
  * app's own dark ground (a translucent colour shows it), then the background picture covering the
  * screen, a picture of the user's turned with the banner as the live layer turns it.
  */
-import { turn, type Context2D, type FrameLayer } from './frame-layer';
+import type { Context2D, FrameLayer, VideoFrameGeometry } from './frame-layer';
 
 export interface BackgroundLook {
   /** The app's ground under the page. */
@@ -26,27 +26,30 @@ function drawCovering(ctx: Context2D, picture: ImageBitmap, screen: { width: num
   ctx.rect(0, 0, screen.width, screen.height);
   ctx.clip();
   ctx.translate(screen.width / 2, screen.height / 2);
-  turn(ctx, turns);
+  if (turns) ctx.rotate((turns * Math.PI) / 2);
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(picture, -w / 2, -h / 2, w, h);
   ctx.restore();
 }
 
 export class BackgroundLayer implements FrameLayer {
+  /** The colour and picture composed once; null while there is no picture, when two fills are quicker. */
   private composed: ImageBitmap | null = null;
 
-  /** `frame` is the painter's transform from the screen's CSS pixels to the video's. */
-  constructor(look: BackgroundLook, screen: { width: number; height: number }, video: { width: number; height: number }, frame: DOMMatrix2DInit) {
+  constructor(
+    private readonly look: BackgroundLook,
+    frame: VideoFrameGeometry,
+    private readonly video: { width: number; height: number },
+  ) {
+    if (!look.picture) return;
     const canvas = new OffscreenCanvas(video.width, video.height);
     const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = look.ground;
-    ctx.fillRect(0, 0, video.width, video.height);
-    ctx.fillStyle = look.color;
-    ctx.fillRect(0, 0, video.width, video.height);
-    if (look.picture) {
-      ctx.setTransform(frame);
-      drawCovering(ctx, look.picture, screen, look.turns);
-    }
+    this.fill(ctx);
+    const s = frame.scale;
+    // The mirror turns the background picture over with the rest of the banner.
+    if (frame.mirrored) ctx.setTransform(-s, 0, 0, s, s * frame.screen.width, 0);
+    else ctx.setTransform(s, 0, 0, s, 0, 0);
+    drawCovering(ctx, look.picture, frame.screen, look.turns);
     this.composed = canvas.transferToImageBitmap();
   }
 
@@ -55,15 +58,25 @@ export class BackgroundLayer implements FrameLayer {
   }
 
   paint(ctx: Context2D): void {
-    if (!this.composed) return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!this.composed) {
+      this.fill(ctx);
+      return;
+    }
+    // The frame's first layer: copied over whatever the last frame left, not blended with it.
+    ctx.globalCompositeOperation = 'copy';
     ctx.drawImage(this.composed, 0, 0);
-    ctx.restore();
+    ctx.globalCompositeOperation = 'source-over';
   }
 
   dispose(): void {
     this.composed?.close();
     this.composed = null;
+  }
+
+  private fill(ctx: Context2D): void {
+    ctx.fillStyle = this.look.ground;
+    ctx.fillRect(0, 0, this.video.width, this.video.height);
+    ctx.fillStyle = this.look.color;
+    ctx.fillRect(0, 0, this.video.width, this.video.height);
   }
 }

@@ -17,7 +17,7 @@ import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
 import { BackgroundLayer } from './background-layer';
 import { blinkShownAt, layerTrack, stripLayout } from './banner-scene';
-import { loadedImage, type FrameLayer } from './frame-layer';
+import { loadedImage, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
 import { StripLayer, type StripPicture } from './strip-layer';
 import { TextLayer, type TextLook } from './text-layer';
@@ -30,8 +30,6 @@ export interface BannerScene {
   layers: FrameLayer[];
   /** The ticks of each moving layer's pass. */
   passTicks: number[];
-  /** From the screen's CSS pixels to the video's. */
-  frame: DOMMatrix2DInit;
   dispose(): void;
 }
 
@@ -115,7 +113,7 @@ export async function loadBannerScene(
   const direction = settings.scrollDirection.value;
   const speed = settings.scrollSpeed.value;
   // The mirror turns the whole banner over left to right, background picture included.
-  const frame = settings.mirrorOn.value ? { a: -s, b: 0, c: 0, d: s, e: s * screen.width, f: 0 } : { a: s, b: 0, c: 0, d: s, e: 0, f: 0 };
+  const frame: VideoFrameGeometry = { screen, scale: s, mirrored: settings.mirrorOn.value };
   const [picture, text, strip] = await Promise.all([
     backgroundPicture(settings.bgImage.value, log),
     textLook(settings, screen, s, log),
@@ -126,25 +124,24 @@ export async function loadBannerScene(
   try {
     const turns = isAssetPath(settings.bgImage.value) ? 0 : quarterTurns(direction);
     const color = cssColor(settings.bgColor.value, DEFAULT_BG_COLOR);
-    layers.push(new BackgroundLayer({ ground: GROUND, color, picture, turns }, screen, video, frame));
+    layers.push(new BackgroundLayer({ ground: GROUND, color, picture, turns }, frame, video));
   } finally {
     picture?.close();
   }
   if (strip) {
     const track = layerTrack(screen, direction, speed, strip.size);
     passTicks.push(track.pass?.ticks ?? 0);
-    layers.push(new StripLayer(strip.pictures, track, screen, s, (_, e) => log.severe('Could not draw a strip picture', e)));
+    layers.push(new StripLayer(strip.pictures, track, frame, (_, e) => log.severe('Could not draw a strip picture', e)));
   }
   if (text) {
     const track = layerTrack(screen, direction, speed, text.size);
     passTicks.push(track.pass?.ticks ?? 0);
-    layers.push(new TextLayer(text.look, track, screen, s));
+    layers.push(new TextLayer(text.look, track, frame));
   }
   // Effects drawn over the whole frame (the LED dots) are layers that go here, after the text.
   return {
     layers,
     passTicks,
-    frame,
     dispose() {
       for (const layer of layers) layer.dispose();
       strip?.release();

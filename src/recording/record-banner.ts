@@ -111,7 +111,6 @@ export async function recordBanner(settings: SettingsController, options: Record
       signal?.throwIfAborted();
       const tick = tickOfFrame(frame);
       for (const layer of scene.layers) await layer.prepare(tick);
-      ctx.setTransform(scene.frame);
       for (const layer of scene.layers) layer.paint(ctx, tick);
       await source.add(timeOfFrame(frame), 1 / RECORD_FPS);
       options.onProgress?.(frame + 1, frames);

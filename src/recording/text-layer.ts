@@ -1,12 +1,13 @@
 /**
- * The text layer of a recording: the banner's line of text, drawn once in tiles as wide as a
- * part of the screen and moved frame by frame. A tile is drawn when it comes into view and let go
- * when it has left, so a 200-character line never takes memory for more than a screen of it, and
- * the glow's blur is worked out once per tile rather than once per frame.
+ * The text layer of a recording: the banner's line of text, drawn once in tiles, each as the
+ * video shows it (turned, mirrored), and placed frame by frame. A tile is drawn when it comes into
+ * view and let go when it has left, so a 200-character line never takes memory for more than a
+ * screen of it, and the glow's blur is worked out once per tile rather than once per frame.
  */
 import { paintGlow } from '../effects/glow-frame';
 import { contentCentre, visibleAlong, type LayerTrack } from './banner-scene';
-import { turn, type Context2D, type FrameLayer } from './frame-layer';
+import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
+import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
 
 /** How the text looks, in CSS pixels of the screen. */
 export interface TextLook {
@@ -23,34 +24,41 @@ export interface TextLook {
   shownAt: (tick: number) => boolean;
 }
 
-/** Tile width in video pixels. */
+/** Tile length along the line, in video pixels. */
 const TILE = 1024;
 
 /** Room around the line for the glyphs' ink and the glow's halo, as a share of the font size. */
 const margin = (glow: boolean) => (glow ? 0.35 : 0.12);
 
 export class TextLayer implements FrameLayer {
-  private readonly tiles = new Map<number, OffscreenCanvas>();
+  private readonly tiles = new Map<number, ImageBitmap>();
   private readonly pad: number;
   private readonly tileHeight: number;
+  private readonly orientation: Orientation;
 
   constructor(
     private readonly look: TextLook,
     private readonly track: LayerTrack,
-    private readonly screen: { width: number; height: number },
-    /** Video pixels per CSS pixel. */
-    private readonly scale: number,
+    private readonly frame: VideoFrameGeometry,
   ) {
-    this.pad = Math.ceil(margin(look.glow) * look.fontSize * scale);
-    this.tileHeight = Math.ceil(look.fontSize * scale) + 2 * this.pad;
+    const px = look.fontSize * frame.scale;
+    this.pad = Math.ceil(margin(look.glow) * px);
+    this.tileHeight = Math.ceil(px) + 2 * this.pad;
+    this.orientation = orientationOf(frame, track.turns);
+  }
+
+  /** Tile k in the line's own coordinates (video pixels from the line box's top left corner). */
+  private tileRect(k: number): Rect {
+    return { x: k * TILE - this.pad, y: -this.pad, width: TILE, height: this.tileHeight };
   }
 
   /** The tiles that cover what is in view at a tick. */
   private tilesInView(tick: number): number[] {
-    const [from, to] = visibleAlong(this.screen, this.track, tick);
-    const last = Math.ceil((this.track.content.width * this.scale + 2 * this.pad) / TILE) - 1;
-    const first = Math.max(0, Math.floor((from * this.scale + this.pad) / TILE));
-    const end = Math.min(last, Math.floor((to * this.scale + this.pad) / TILE));
+    const s = this.frame.scale;
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+    const last = Math.ceil((this.track.content.width * s + 2 * this.pad) / TILE) - 1;
+    const first = Math.max(0, Math.floor((from * s + this.pad) / TILE));
+    const end = Math.min(last, Math.floor((to * s + this.pad) / TILE));
     const out: number[] = [];
     for (let k = first; k <= end; k++) out.push(k);
     return out;
@@ -58,50 +66,44 @@ export class TextLayer implements FrameLayer {
 
   prepare(tick: number): Promise<void> {
     const wanted = this.look.shownAt(tick) ? this.tilesInView(tick) : [];
-    for (const k of this.tiles.keys()) if (!wanted.includes(k)) this.drop(k);
+    for (const k of [...this.tiles.keys()]) if (!wanted.includes(k)) this.drop(k);
     for (const k of wanted) if (!this.tiles.has(k)) this.tiles.set(k, this.drawTile(k));
     return Promise.resolve();
   }
 
   paint(ctx: Context2D, tick: number): void {
     if (!this.look.shownAt(tick)) return;
-    const { x, y } = contentCentre(this.screen, this.track, tick);
+    const s = this.frame.scale;
+    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
     const { width, height } = this.track.content;
-    const s = this.scale;
-    ctx.save();
-    ctx.translate(x, y);
-    turn(ctx, this.track.turns);
+    const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
     for (const k of this.tilesInView(tick)) {
       const tile = this.tiles.get(k);
       if (!tile) continue;
-      ctx.drawImage(tile, -width / 2 + (k * TILE - this.pad) / s, -height / 2 - this.pad / s, tile.width / s, tile.height / s);
+      const box = orientedBox(this.orientation, this.tileRect(k));
+      // Whole pixels: the tile is copied as it is, without a filter.
+      ctx.drawImage(tile, Math.round(origin.x + box.x), Math.round(origin.y + box.y));
     }
-    ctx.restore();
   }
 
   dispose(): void {
     for (const k of [...this.tiles.keys()]) this.drop(k);
   }
 
-  /** Tile k: the stretch of the line from k tiles in (less the room before its start), in video pixels. */
-  private drawTile(k: number): OffscreenCanvas {
-    const canvas = new OffscreenCanvas(TILE, this.tileHeight);
-    const ctx = canvas.getContext('2d')!;
+  private drawTile(k: number): ImageBitmap {
+    const { canvas, ctx } = orientedCanvas(this.orientation, this.tileRect(k));
     const { look } = this;
-    const x = this.pad - k * TILE;
-    const y = this.pad + look.baseline * this.scale;
+    const y = look.baseline * this.frame.scale;
     ctx.font = look.font;
     ctx.fillStyle = look.color;
     ctx.textBaseline = 'alphabetic';
-    if (look.glow) paintGlow(ctx, look.line, x, y, look.fontSize * this.scale);
-    ctx.fillText(look.line, x, y);
-    return canvas;
+    if (look.glow) paintGlow(ctx, look.line, 0, y, look.fontSize * this.frame.scale);
+    ctx.fillText(look.line, 0, y);
+    return canvas.transferToImageBitmap();
   }
 
   private drop(k: number): void {
-    const tile = this.tiles.get(k);
-    // Shrinking the canvas gives its pixels back at once, without waiting for a collection.
-    if (tile) tile.width = tile.height = 0;
+    this.tiles.get(k)?.close();
     this.tiles.delete(k);
   }
 }

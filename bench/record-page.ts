@@ -1,0 +1,77 @@
+// The page of bench/record.bench.mjs: records a clip of about 10 s of a 1080 × 2340 banner (a
+// 360 × 780 screen at 3 device pixels per CSS pixel) the way "录制视频" does, and reports how long
+// it took. "plain" is the default banner's text; "full" adds the glow, a background photo and a
+// strip of three photos.
+import { MemoryFileStore, setFileStore } from '../src/platform/files';
+import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
+import { recordBanner } from '../src/recording/record-banner';
+import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';
+import { SettingsController } from '../src/settings/SettingsController';
+
+const store = new MemoryFileStore();
+setFileStore(store);
+
+async function photo(path: string, width: number, height: number, hue: number): Promise<string> {
+  const c = new OffscreenCanvas(width, height);
+  const ctx = c.getContext('2d')!;
+  const g = ctx.createLinearGradient(0, 0, width, height);
+  g.addColorStop(0, `hsl(${hue} 80% 40%)`);
+  g.addColorStop(1, `hsl(${hue + 120} 80% 60%)`);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, width, height);
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = `hsl(${(i * 37) % 360} 80% 60% / 0.5)`;
+    ctx.fillRect((i * 97) % width, (i * 61) % height, width / 20, height / 20);
+  }
+  const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  await store.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  return path;
+}
+
+async function banner(full: boolean): Promise<SettingsController> {
+  const s = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  await s.loaded;
+  // Twelve characters on the vertical axis at speed 1: a pass of 10.3 s on this screen.
+  s.setScrollingText('星河走字'.repeat(3));
+  if (full) {
+    s.setGlowOn(true);
+    s.setBgImage(await photo('/documents/bg.jpg', 4000, 3000, 200));
+    s.setScrollingImages(await Promise.all([0, 1, 2].map((i) => photo(`/documents/strip${i}.jpg`, 4000, 3000, i * 90))));
+  }
+  return s;
+}
+
+declare global {
+  interface Window {
+    prepareRecord(kind: 'plain' | 'full'): Promise<void>;
+    runRecord(): Promise<Record<string, unknown>>;
+  }
+}
+
+let prepared: SettingsController | null = null;
+
+window.prepareRecord = async (kind) => {
+  prepared = await banner(kind === 'full');
+};
+
+window.runRecord = async () => {
+  const settings = prepared!;
+  const started = performance.now();
+  const clip = await recordBanner(settings, {
+    screen: { width: 360, height: 780 },
+    pixelRatio: 3,
+    log: { severe: (m, e) => console.error(m, e) },
+  });
+  const encodeSeconds = (performance.now() - started) / 1000;
+  const videoSeconds = clip.frames / 30;
+  return {
+    format: `${clip.format.codec} in ${clip.format.container}`,
+    size: `${clip.width} × ${clip.height}`,
+    videoSeconds: +videoSeconds.toFixed(2),
+    encodeSeconds: +encodeSeconds.toFixed(2),
+    videoSecondsPerSecond: +(videoSeconds / encodeSeconds).toFixed(2),
+    fileMiB: +(clip.file.size / 2 ** 20).toFixed(2),
+  };
+};
+
+document.title = 'ready';
