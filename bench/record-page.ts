@@ -1,7 +1,10 @@
 // The page of bench/record.bench.mjs: records a clip of about 10 s of a 1080 × 2340 banner (a
 // 360 × 780 screen at 3 device pixels per CSS pixel) the way "录制视频" does, and reports how long
 // it took. "plain" is the default banner's text; "full" adds the glow, a background photo and a
-// strip of three photos.
+// strip of three photos, whose display copies are made before the recording starts, as the live
+// banner has made them.
+import { acquireDisplayUrl } from '../src/pictures/display-copies';
+import { currentDisplayNeeds } from '../src/pictures/useDisplayPicture';
 import { MemoryFileStore, setFileStore } from '../src/platform/files';
 import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
 import { recordBanner } from '../src/recording/record-banner';
@@ -52,6 +55,9 @@ let prepared: SettingsController | null = null;
 
 window.prepareRecord = async (kind) => {
   prepared = await banner(kind === 'full');
+  // The live banner behind the menu shows these pictures already: their display copies are made.
+  const paths = [prepared.bgImage.value, ...prepared.scrollingImages.value].filter(Boolean);
+  await Promise.all(paths.map((p) => acquireDisplayUrl(p, 'screen', currentDisplayNeeds())));
 };
 
 window.runRecord = async () => {

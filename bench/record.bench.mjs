@@ -22,21 +22,22 @@ function processesOf(profile) {
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     try {
-      const cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0');
+      // A child rewrites its command line as one string with spaces, so it is read as one string.
+      const cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ');
       const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
       all.push({ pid: Number(name), ppid, cmd });
     } catch {
       /* gone meanwhile */
     }
   }
-  const browser = all.find((p) => p.cmd.includes(`--user-data-dir=${profile}`) && !p.cmd.some((a) => a.startsWith('--type=')));
+  const browser = all.find((p) => p.cmd.includes(`--user-data-dir=${profile} `) && !p.cmd.includes(' --type='));
   const mine = new Set([browser?.pid]);
   // Children before grandchildren: the zygotes sit between the browser and its renderers.
   for (let grew = true; grew; ) {
     grew = false;
     for (const p of all) if (!mine.has(p.pid) && mine.has(p.ppid)) grew = mine.add(p.pid) && true;
   }
-  const ofType = (type) => all.filter((p) => mine.has(p.pid) && p.cmd.includes(`--type=${type}`)).map((p) => p.pid);
+  const ofType = (type) => all.filter((p) => mine.has(p.pid) && p.cmd.includes(` --type=${type} `)).map((p) => p.pid);
   return { renderers: ofType('renderer'), gpu: ofType('gpu-process') };
 }
 

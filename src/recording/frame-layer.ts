@@ -30,14 +30,3 @@ export function onVideo(g: VideoFrameGeometry, p: { x: number; y: number }): { x
 export function orientationOf(g: VideoFrameGeometry, turns: number): Orientation {
   return { turns, mirrored: g.mirrored };
 }
-
-/**
- * A picture from its URL, decoded, as an image element loads it: the page's policy lets pictures
- * come from blob: URLs but no fetch go there.
- */
-export async function loadedImage(url: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.src = url;
-  await img.decode();
-  return img;
-}

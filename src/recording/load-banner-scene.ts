@@ -8,7 +8,7 @@ import { DESIGN_WIDTH, isVerticalAxis, quarterTurns, TICK_MS } from '../banner/t
 import { BLINK_PERIOD_MS } from '../effects/blink-track';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { registerFonts } from '../fonts/fonts';
-import { acquireDisplayUrl, releaseDisplayUrl } from '../pictures/display-copies';
+import { acquireDisplayUrl, acquiredDisplayBlob, releaseDisplayUrl } from '../pictures/display-copies';
 import { currentDisplayNeeds } from '../pictures/useDisplayPicture';
 import { assetUrl, isAssetPath } from '../platform/file-urls';
 import { isBlankText } from '../settings/blank-text';
@@ -17,7 +17,7 @@ import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
 import { BackgroundLayer } from './background-layer';
 import { blinkShownAt, layerTrack, stripLayout } from './banner-scene';
-import { loadedImage, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
+import type { FrameLayer, VideoFrameGeometry } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
 import { StripLayer, type StripPicture } from './strip-layer';
 import { TextLayer, type TextLook } from './text-layer';
@@ -37,20 +37,29 @@ export interface SceneLog {
   severe(message: string, error?: unknown): void;
 }
 
-const decode = async (url: string) => createImageBitmap(await loadedImage(url));
+/**
+ * The display copy of a picture file that the live banner shows, taken for as long as `draw` runs;
+ * null when there is none.
+ */
+async function withDisplayCopy<T>(path: string, draw: (copy: { picture: Blob; natural: Size } | null) => Promise<T>): Promise<T> {
+  const shown = await acquireDisplayUrl(path, 'screen', currentDisplayNeeds()).catch(() => null);
+  try {
+    const picture = shown && acquiredDisplayBlob(path, 'screen');
+    return await draw(shown && picture ? { picture, natural: shown.natural } : null);
+  } finally {
+    releaseDisplayUrl(path, 'screen');
+  }
+}
 
 /** The background picture as the live layer shows it; null for none or one that cannot be read. */
 async function backgroundPicture(path: string, log: SceneLog): Promise<ImageBitmap | null> {
   if (!path) return null;
-  if (isAssetPath(path)) return decode(assetUrl(path)).catch(() => null);
-  const shown = await acquireDisplayUrl(path, 'screen', currentDisplayNeeds()).catch(() => null);
   try {
-    return shown ? await decode(shown.url) : null;
+    if (isAssetPath(path)) return await createImageBitmap(await (await fetch(assetUrl(path))).blob());
+    return await withDisplayCopy(path, async (copy) => (copy ? createImageBitmap(copy.picture) : null));
   } catch (error) {
     log.severe('Could not draw the background picture', error);
     return null;
-  } finally {
-    releaseDisplayUrl(path, 'screen');
   }
 }
 
@@ -94,11 +103,17 @@ async function stripPictures(settings: SettingsController, screen: Size) {
   const paths = settings.scrollingImages.value;
   if (!settings.showScrollImage.value || paths.length === 0) return null;
   const needs = currentDisplayNeeds();
-  const shown = await Promise.all(paths.map((p) => acquireDisplayUrl(p, 'screen', needs).catch(() => null)));
+  const shown = await Promise.all(
+    paths.map(async (p) => {
+      const url = await acquireDisplayUrl(p, 'screen', needs).catch(() => null);
+      const picture = url && acquiredDisplayBlob(p, 'screen');
+      return url && picture ? { picture, natural: url.natural } : null;
+    }),
+  );
   const release = () => paths.forEach((p) => releaseDisplayUrl(p, 'screen'));
   const across = isVerticalAxis(settings.scrollDirection.value) ? screen.width : screen.height;
   const { size, slots } = stripLayout(shown.map((s) => s?.natural ?? null), across);
-  const pictures: (StripPicture | null)[] = slots.map((slot, i) => (slot && shown[i] ? { url: shown[i].url, slot } : null));
+  const pictures: (StripPicture | null)[] = slots.map((slot, i) => (slot && shown[i] ? { picture: shown[i].picture, slot } : null));
   return { pictures, size, release };
 }
 
@@ -131,7 +146,7 @@ export async function loadBannerScene(
   if (strip) {
     const track = layerTrack(screen, direction, speed, strip.size);
     passTicks.push(track.pass?.ticks ?? 0);
-    layers.push(new StripLayer(strip.pictures, track, frame, (_, e) => log.severe('Could not draw a strip picture', e)));
+    layers.push(new StripLayer(strip.pictures, track, frame, (e) => log.severe('Could not draw a strip picture', e)));
   }
   if (text) {
     const track = layerTrack(screen, direction, speed, text.size);

@@ -1,18 +1,12 @@
 /**
  * Records one full pass of the banner into a video file, off screen and faster than it plays:
  * each frame is drawn on a canvas from the banner's scene at its own time and handed to the
- * browser's encoder (WebCodecs) through mediabunny, which muxes MP4 or WebM. A frame is drawn only
- * once the encoder has room for it (mediabunny waits while four frames are queued), so memory holds
- * a few frames and the file so far, never the whole clip as pictures.
+ * browser's encoder (WebCodecs); mediabunny muxes the packets into MP4 or WebM. A frame is drawn
+ * only once the encoder has room for it, so memory holds a few frames and the file so far, never
+ * the whole clip as pictures.
  */
-import {
-  BufferTarget,
-  CanvasSource,
-  canEncodeVideo,
-  Mp4OutputFormat,
-  Output,
-  WebMOutputFormat,
-} from 'mediabunny';
+import { BufferTarget, Mp4OutputFormat, Output, WebMOutputFormat } from 'mediabunny';
+import { encoderConfig, FrameEncoder } from './frame-encoder';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadBannerScene, type SceneLog } from './load-banner-scene';
 import {
@@ -22,7 +16,6 @@ import {
   recordingFileName,
   recordingMimeType,
   tickOfFrame,
-  timeOfFrame,
   videoBitrate,
   videoSize,
   type Size,
@@ -85,14 +78,20 @@ export async function recordBanner(settings: SettingsController, options: Record
   const { signal } = options;
   const video = videoSize(options.screen, options.pixelRatio);
   const bitrate = videoBitrate(video);
-  const format = await chooseVideoFormat(
-    (codec) => canEncodeVideo(codec, { width: video.width, height: video.height, bitrate }),
+  const chosen = await chooseVideoFormat(
+    async (codecString) => {
+      const config = encoderConfig({ codecString, width: video.width, height: video.height, bitrate });
+      return (await VideoEncoder.isConfigSupported(config)).supported === true;
+    },
+    video,
     options.formats,
   );
-  if (!format) throw new VideoUnsupportedError();
+  if (!chosen) throw new VideoUnsupportedError();
+  const { format } = chosen;
   signal?.throwIfAborted();
   const scene = await loadBannerScene(settings, options.screen, video, options.log);
   let output: Output | null = null;
+  let encoder: FrameEncoder | null = null;
   try {
     signal?.throwIfAborted();
     const frames = clipFrameCount(scene.passTicks);
@@ -104,20 +103,20 @@ export async function recordBanner(settings: SettingsController, options: Record
       format: format.container === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat(),
       target,
     });
-    const source = new CanvasSource(canvas, { codec: format.codec, bitrate, keyFrameInterval: 2, latencyMode: 'quality' });
-    output.addVideoTrack(source, { frameRate: RECORD_FPS });
+    encoder = new FrameEncoder({ codec: format.codec, codecString: chosen.codec, width: video.width, height: video.height, bitrate });
+    output.addVideoTrack(encoder.source, { frameRate: RECORD_FPS });
     await output.start();
     for (let frame = 0; frame < frames; frame++) {
       signal?.throwIfAborted();
       const tick = tickOfFrame(frame);
       for (const layer of scene.layers) await layer.prepare(tick);
       for (const layer of scene.layers) layer.paint(ctx, tick);
-      await source.add(timeOfFrame(frame), 1 / RECORD_FPS);
+      await encoder.add(canvas, frame);
       options.onProgress?.(frame + 1, frames);
       await yieldToPage();
     }
     signal?.throwIfAborted();
-    source.close();
+    await encoder.finish();
     await output.finalize();
     const name = recordingFileName((options.now ?? (() => new Date()))(), format.container);
     const file = new File([target.buffer!], name, { type: recordingMimeType(format.container) });
@@ -125,6 +124,7 @@ export async function recordBanner(settings: SettingsController, options: Record
     canvas.width = canvas.height = 0;
     return { file, format, width: video.width, height: video.height, frames };
   } finally {
+    encoder?.close();
     scene.dispose();
     // A recording that did not finish leaves no file: what was muxed so far is dropped.
     if (output && output.state !== 'finalized' && output.state !== 'canceled') await output.cancel().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseVideoFormat, clipFrameCount, recordingFileName, tickOfFrame, videoBitrate, videoSize } from './recording-plan';
+import { chooseVideoFormat, clipFrameCount, codecCandidates, recordingFileName, tickOfFrame, videoBitrate, videoSize } from './recording-plan';
 
 describe('the video size', () => {
   it.each([
@@ -32,11 +32,32 @@ it('a frame shows every second tick of the banner', () => {
   expect([0, 1, 29].map(tickOfFrame)).toEqual([0, 2, 58]);
 });
 
-it('the format is the first one the browser can encode', async () => {
+describe('the format', () => {
+  const size = { width: 1080, height: 2340 };
   const only = (codecs: string[]) => (c: string) => Promise.resolve(codecs.includes(c));
-  expect(await chooseVideoFormat(only(['vp8', 'avc']))).toEqual({ container: 'mp4', codec: 'avc' });
-  expect(await chooseVideoFormat(only(['vp8']))).toEqual({ container: 'webm', codec: 'vp8' });
-  expect(await chooseVideoFormat(() => Promise.reject(new Error('no encoder')))).toBeNull();
+
+  it.each([
+    [['vp8', 'avc1.640032'], { format: { container: 'mp4', codec: 'avc' }, codec: 'avc1.640032' }],
+    [['avc1.424032', 'vp8'], { format: { container: 'mp4', codec: 'avc' }, codec: 'avc1.424032' }],
+    [['vp8', 'vp09.00.50.08'], { format: { container: 'webm', codec: 'vp9' }, codec: 'vp09.00.50.08' }],
+    [['vp8'], { format: { container: 'webm', codec: 'vp8' }, codec: 'vp8' }],
+    [[], null],
+  ])('with the encoder taking %o is %o', async (codecs, want) => {
+    expect(await chooseVideoFormat(only(codecs), size)).toEqual(want);
+  });
+
+  it('an encoder that fails to answer counts as one that cannot', async () => {
+    expect(await chooseVideoFormat(() => Promise.reject(new Error('no encoder')), size)).toBeNull();
+  });
+
+  it.each([
+    [{ width: 360, height: 780 }, ['avc1.64002a', 'avc1.42402a'], ['vp09.00.41.08']],
+    [{ width: 1080, height: 1920 }, ['avc1.64002a', 'avc1.42402a'], ['vp09.00.41.08']],
+    [{ width: 1080, height: 2340 }, ['avc1.640032', 'avc1.424032'], ['vp09.00.50.08']],
+  ])('at %o H.264 is tried as %o, VP9 as %o: levels that hold the frame', (size, avc, vp9) => {
+    expect(codecCandidates({ container: 'mp4', codec: 'avc' }, size)).toEqual(avc);
+    expect(codecCandidates({ container: 'webm', codec: 'vp9' }, size)).toEqual(vp9);
+  });
 });
 
 it('the bitrate stays within what encoders take', () => {

@@ -70,13 +70,38 @@ export const VIDEO_FORMATS = [
 
 export type VideoFormat = (typeof VIDEO_FORMATS)[number];
 
-/** The first format whose codec the browser can encode; null when it can encode none of them. */
+/**
+ * The codec strings to try for a format at a size, best first. H.264: High profile, else
+ * Constrained Baseline (all that some encoders make), at a level whose frame size holds the
+ * video. VP9: profile 0 at a level by picture size.
+ */
+export function codecCandidates(format: VideoFormat, size: Size): string[] {
+  if (format.codec === 'vp8') return ['vp8'];
+  if (format.codec === 'vp9') {
+    const area = size.width * size.height;
+    return [`vp09.00.${area <= 2_228_224 ? '41' : area <= 8_912_896 ? '50' : '60'}.08`];
+  }
+  const macroblocks = Math.ceil(size.width / 16) * Math.ceil(size.height / 16);
+  const level = macroblocks <= 8704 ? '2a' : macroblocks <= 22080 ? '32' : '33';
+  return [`avc1.6400${level}`, `avc1.4240${level}`];
+}
+
+/** A format and the codec string the browser takes for it. */
+export interface ChosenFormat {
+  format: VideoFormat;
+  codec: string;
+}
+
+/** The first format (and codec string) the browser can encode; null when it can encode none of them. */
 export async function chooseVideoFormat(
-  canEncode: (codec: VideoFormat['codec']) => Promise<boolean>,
+  canEncode: (codec: string) => Promise<boolean>,
+  size: Size,
   formats: readonly VideoFormat[] = VIDEO_FORMATS,
-): Promise<VideoFormat | null> {
+): Promise<ChosenFormat | null> {
   for (const format of formats) {
-    if (await canEncode(format.codec).catch(() => false)) return format;
+    for (const codec of codecCandidates(format, size)) {
+      if (await canEncode(codec).catch(() => false)) return { format, codec };
+    }
   }
   return null;
 }

@@ -5,11 +5,11 @@
  */
 import { contentCentre, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
-import { loadedImage, onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
+import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
 
-/** A picture of the strip: where its display copy is, and its place in the row. */
+/** A picture of the strip: its display copy, and its place in the row. */
 export interface StripPicture {
-  url: string;
+  picture: Blob;
   slot: StripSlot;
 }
 
@@ -21,7 +21,7 @@ export class StripLayer implements FrameLayer {
     private readonly pictures: readonly (StripPicture | null)[],
     private readonly track: LayerTrack,
     private readonly frame: VideoFrameGeometry,
-    private readonly onFailure: (url: string, error: unknown) => void,
+    private readonly onFailure: (error: unknown) => void,
   ) {
     this.orientation = orientationOf(frame, track.turns);
   }
@@ -67,10 +67,10 @@ export class StripLayer implements FrameLayer {
   }
 
   private async decode(i: number): Promise<void> {
-    const { url } = this.pictures[i]!;
+    const { picture } = this.pictures[i]!;
     const { width, height } = this.rect(i);
     try {
-      const upright = await createImageBitmap(await loadedImage(url), {
+      const upright = await createImageBitmap(picture, {
         resizeWidth: width,
         resizeHeight: height,
         resizeQuality: 'high',
@@ -85,7 +85,7 @@ export class StripLayer implements FrameLayer {
       this.decoded.set(i, canvas.transferToImageBitmap());
     } catch (error) {
       // The live strip leaves out a picture it cannot draw; so does the clip.
-      this.onFailure(url, error);
+      this.onFailure(error);
       this.decoded.set(i, null);
     }
   }
