@@ -46,7 +46,8 @@ export class StripLayer implements FrameLayer {
   async prepare(tick: number): Promise<void> {
     const wanted = this.inView(tick);
     for (const i of [...this.decoded.keys()]) if (!wanted.includes(i)) this.drop(i);
-    await Promise.all(wanted.filter((i) => !this.decoded.has(i)).map((i) => this.decode(i)));
+    // One at a time: each decode holds the whole display copy for a moment.
+    for (const i of wanted) if (!this.decoded.has(i)) await this.decode(i);
   }
 
   paint(ctx: Context2D, tick: number): void {
