@@ -7,6 +7,7 @@ import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
 import { TEMP_DIR } from './directories';
+import { encodePng } from './png-encoder';
 import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
 import { basename, type FileStore } from './file-store';
 
@@ -109,7 +110,7 @@ export class OpfsFileStore implements FileStore {
     splitPath(path);
     const writer = await this.fileWriter();
     if (writer?.canEncodePng) return this.inWorker(path, writer.writePng(path, image));
-    return this.write(path, await encodePngHere(image));
+    return this.write(path, await encodePng(image));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -142,16 +143,6 @@ export class OpfsFileStore implements FileStore {
         return names;
       })
       .catch(() => []);
-  }
-}
-
-async function encodePngHere(image: ImageBitmap): Promise<Uint8Array> {
-  try {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(image);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  } finally {
-    image.close();
   }
 }
 
@@ -194,7 +185,7 @@ export function fileStore(): FileStore {
     memory: new MemoryFileStore(),
     tempDir: TEMP_DIR,
     diskReachable: privateFileSystemReachable,
-    encodePng: encodePngHere,
+    encodePng: encodePng,
   });
   return store;
 }

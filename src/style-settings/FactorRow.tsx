@@ -5,7 +5,7 @@ import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell, SettingCellValue } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { MinusSymbol, PlusSymbol } from './SettingSymbols';
-import { factorLabel, FACTOR_NORMAL, stepDown, stepUp } from './stepping';
+import { factorLabel, FACTOR_NORMAL, stepDown, stepUp } from '../settings/stepping';
 
 /**
  * A row that steps a factor: minus, the value (a tap resets it to 1.0), plus, then the row's own

@@ -4,19 +4,14 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { SettingsContext } from '../settings/SettingsContext';
-import { SettingsController } from '../settings/SettingsController';
-import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
-import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
+import type { SettingsController } from '../settings/SettingsController';
+import { loadedSettings } from './settings.test-kit';
 import { PageCoveredContext } from '../ui/page-covered';
 import { TICK_MS } from '../banner/ticker-rules';
 
 /** Settings as after a first start (nothing stored). */
-export async function freshSettings(): Promise<SettingsController> {
-  const s = new SettingsController(
-    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
-  );
-  await s.loaded;
-  return s;
+export function freshSettings(): Promise<SettingsController> {
+  return loadedSettings();
 }
 
 /** Renders the view inside a 390 × 844 app root; returns the root box and a way to re-render. */

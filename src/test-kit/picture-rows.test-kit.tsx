@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import '../app/theme.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
-import { SettingsController } from '../settings/SettingsController';
+import { MemoryStorage } from '../platform/preferences';
+import type { SettingsController } from '../settings/SettingsController';
+import { loadedSettings } from './settings.test-kit';
 import { SettingsContext } from '../settings/SettingsContext';
 import { ModalHost } from '../ui/modal/ModalHost';
 import { modalStack } from '../ui/modal/modal-stack';
@@ -45,8 +45,7 @@ export async function renderRow(
   init?: (s: SettingsController) => void,
   storage: MemoryStorage = new MemoryStorage(),
 ): Promise<SettingsController> {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)));
-  await settings.loaded;
+  const settings = await loadedSettings(storage);
   init?.(settings);
   host = document.createElement('div');
   host.dataset.appRoot = '';

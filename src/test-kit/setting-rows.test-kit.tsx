@@ -2,21 +2,12 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MemoryRouter } from '../ui/router/Router';
-import { SettingsController } from '../settings/SettingsController';
+import type { SettingsController } from '../settings/SettingsController';
 import { SettingsContext } from '../settings/SettingsContext';
-import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
-import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
 import { ModalHost } from '../ui/modal/ModalHost';
 import { ToastHost } from '../ui/ToastHost';
 
-/** A settings controller on an in-memory store, loaded; a second call with the same storage is a restart. */
-export async function loadedSettings(storage = new MemoryStorage()): Promise<SettingsController> {
-  const settings = new SettingsController(
-    new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)),
-  );
-  await settings.loaded;
-  return settings;
-}
+export { loadedSettings } from './settings.test-kit';
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;

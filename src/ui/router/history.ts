@@ -13,9 +13,24 @@ export interface PageHistory {
   listen(onChange: () => void): () => void;
 }
 
-interface EntryState {
+/**
+ * What the app keeps in a history entry's state, and the one place that reads and writes it: the
+ * router's index of the page (0 for the entry the app was opened on), and on a modal's entry that
+ * modal's key (the modal's entry keeps the index of the page under it).
+ */
+export interface HistoryEntryState {
   idx?: number;
   modal?: string;
+}
+
+/** The state of the browser's current entry ({} where the app has written none). */
+export function currentEntryState(): HistoryEntryState {
+  return (history.state as HistoryEntryState | null) ?? {};
+}
+
+/** Pushes a modal's entry over the current one, on the same page. */
+export function pushModalEntry(modal: string): void {
+  history.pushState({ ...currentEntryState(), modal } satisfies HistoryEntryState, '');
 }
 
 /** The listeners of a history and the serial number of its current entry. */
@@ -35,24 +50,22 @@ function entryChanges() {
   };
 }
 
-const entryState = (): EntryState => (history.state as EntryState | null) ?? {};
-
 /** The page history of the browser's session history. */
 export function browserPageHistory(): PageHistory {
   // The entry the app was opened on gets index 0; a reload keeps the index it had.
-  if (typeof entryState().idx !== 'number') {
-    history.replaceState({ ...entryState(), idx: 0 }, '');
+  if (typeof currentEntryState().idx !== 'number') {
+    history.replaceState({ ...currentEntryState(), idx: 0 }, '');
   }
   const changes = entryChanges();
   window.addEventListener('popstate', changes.notify);
   return {
     entry: () => `${location.pathname}#${changes.serial()}`,
     push(path) {
-      history.pushState({ idx: (entryState().idx ?? 0) + 1 }, '', path);
+      history.pushState({ idx: (currentEntryState().idx ?? 0) + 1 } satisfies HistoryEntryState, '', path);
       changes.notify();
     },
     replace(path) {
-      history.replaceState({ idx: entryState().idx ?? 0 }, '', path);
+      history.replaceState({ idx: currentEntryState().idx ?? 0 } satisfies HistoryEntryState, '', path);
       changes.notify();
     },
     go: (delta) => history.go(delta),
