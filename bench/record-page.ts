@@ -1,8 +1,8 @@
-// The page of bench/record.bench.mjs: records a clip of about 10 s of a 1080 × 2340 banner (a
-// 360 × 780 screen at 3 device pixels per CSS pixel) the way "录制视频" does, and reports how long
-// it took. "plain" is the default banner's text; "full" adds the glow, a background photo and a
-// strip of three photos, whose display copies are made before the recording starts, as the live
-// banner has made them.
+// The page of bench/record.bench.mjs: records a clip of a 1080 × 2340 banner (a 360 × 780 screen
+// at 3 device pixels per CSS pixel) the way "录制视频" does, and reports how long it took. "plain"
+// is 10 s of the default banner's text; "full" is the longest clip, 15 s, with the glow, a
+// background photo and a strip of three photos, whose display copies are made before the
+// recording starts, as the live banner has made them.
 import { acquireDisplayUrl } from '../src/pictures/display-copies';
 import { currentDisplayNeeds } from '../src/pictures/useDisplayPicture';
 import { MemoryFileStore, setFileStore } from '../src/platform/files';
@@ -34,8 +34,9 @@ async function photo(path: string, width: number, height: number, hue: number): 
 async function banner(full: boolean): Promise<SettingsController> {
   const s = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
   await s.loaded;
-  // Twelve characters on the vertical axis at speed 1: a pass of 10.3 s on this screen.
-  s.setScrollingText('星河走字'.repeat(3));
+  // On the vertical axis at speed 1, twelve characters pass in 10.3 s on this screen; twenty take
+  // longer than a clip may, which stops at 15 s.
+  s.setScrollingText('星河走字'.repeat(full ? 5 : 3));
   if (full) {
     s.setGlowOn(true);
     s.setBgImage(await photo('/documents/bg.jpg', 4000, 3000, 200));

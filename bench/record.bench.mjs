@@ -1,5 +1,5 @@
-// Records about 10 s of a 1080 × 2340 banner as "录制视频" does (bench/record-page.ts), once with
-// the default text and once with the glow, a background photo and a strip of photos, and prints
+// Records a 1080 × 2340 banner as "录制视频" does (bench/record-page.ts): 10 s of the default text,
+// and the longest clip (15 s) with the glow, a background photo and a strip of photos; prints
 // the seconds of video made per second of encoding (goal: more than 1) and the peak extra
 // resident memory of the page's renderer while it records (goal: under 150 MiB), read from /proc
 // every 100 ms against the renderer just before the recording starts. The GPU process's extra is

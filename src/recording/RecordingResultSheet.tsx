@@ -43,6 +43,7 @@ export function RecordingResultSheet({ file }: { file: File }) {
   return (
     <div
       data-testid="recording-result"
+      data-type={file.type}
       style={{
         width: '100%',
         background: '#1D1D1D',

@@ -72,7 +72,11 @@ export class FrameEncoder {
       frame.close();
     }
     while (this.encoder.encodeQueueSize >= MAX_QUEUED && !this.failure) {
-      await new Promise<void>((resolve) => (this.wake = resolve));
+      // Woken by the encoder's dequeue event, or soon after by a timer where a browser has none.
+      await new Promise<void>((resolve) => {
+        this.wake = resolve;
+        setTimeout(resolve, 20);
+      });
     }
     this.check();
   }
