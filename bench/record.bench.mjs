@@ -45,6 +45,9 @@ const mib = (kib) => +(kib / 1024).toFixed(1);
 
 async function measure(page, profile, kind) {
   await page.evaluate((k) => window.prepareRecord(k), kind);
+  // What preparing left behind is collected first, so that the recording's own memory is measured.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(1000);
   const { renderers, gpu } = processesOf(profile);
   const rendererNow = () => Math.max(0, ...renderers.map(rssKiB));

@@ -59,13 +59,20 @@ export class FrameEncoder {
     this.encoder.configure(encoderConfig(setup));
   }
 
-  /** Encodes the canvas as it is now as frame `index`; settles once the encoder has room for the next. */
+  /**
+   * Encodes the canvas as it is now as frame `index` (the canvas is left blank); settles once the
+   * encoder has room for the next.
+   */
   async add(canvas: OffscreenCanvas, index: number): Promise<void> {
     this.check();
-    const frame = new VideoFrame(canvas, {
+    // The canvas's pixels are handed over rather than copied, and let go of at once after: a
+    // frame read from the canvas itself keeps a copy alive until the page collects garbage.
+    const bitmap = canvas.transferToImageBitmap();
+    const frame = new VideoFrame(bitmap, {
       timestamp: Math.round((index * 1e6) / RECORD_FPS),
       duration: Math.round(1e6 / RECORD_FPS),
     });
+    bitmap.close();
     try {
       this.encoder.encode(frame, { keyFrame: index % KEY_FRAME_EVERY === 0 });
     } finally {

@@ -5,7 +5,8 @@
  * only once the encoder has room for it, so memory holds a few frames and the file so far, never
  * the whole clip as pictures.
  */
-import { BufferTarget, Mp4OutputFormat, Output, WebMOutputFormat } from 'mediabunny';
+import { Mp4OutputFormat, Output, StreamTarget, WebMOutputFormat } from 'mediabunny';
+import { FileParts } from './file-parts';
 import { encoderConfig, FrameEncoder } from './frame-encoder';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadBannerScene, type SceneLog } from './load-banner-scene';
@@ -61,16 +62,22 @@ export interface RecordedVideo {
   frames: number;
 }
 
-/** Lets the page draw (the progress bar) and take taps between frames, without a timer's delay. */
-function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+/**
+ * Lets the page draw (the progress bar) and take taps between frames, without a timer's delay: a
+ * message to itself on a channel made once for the recording.
+ */
+function pageYielder(): { next(): Promise<void>; close(): void } {
+  const channel = new MessageChannel();
+  let woken: (() => void) | null = null;
+  channel.port1.onmessage = () => woken?.();
+  return {
+    next: () =>
+      new Promise((resolve) => {
+        woken = resolve;
+        channel.port2.postMessage(null);
+      }),
+    close: () => channel.port1.close(),
+  };
 }
 
 /** Records the banner of these settings as they are now. */
@@ -92,13 +99,15 @@ export async function recordBanner(settings: SettingsController, options: Record
   const scene = await loadBannerScene(settings, options.screen, video, options.log);
   let output: Output | null = null;
   let encoder: FrameEncoder | null = null;
+  const yielder = pageYielder();
   try {
     signal?.throwIfAborted();
     const frames = clipFrameCount(scene.passTicks);
     if (frames === 0) throw new NothingToRecordError();
     const canvas = new OffscreenCanvas(video.width, video.height);
     const ctx = canvas.getContext('2d', { alpha: false })!;
-    const target = new BufferTarget();
+    const parts = new FileParts();
+    const target = new StreamTarget(new WritableStream({ write: (chunk) => parts.write(chunk.position, chunk.data) }));
     output = new Output({
       format: format.container === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat(),
       target,
@@ -113,17 +122,18 @@ export async function recordBanner(settings: SettingsController, options: Record
       for (const layer of scene.layers) layer.paint(ctx, tick);
       await encoder.add(canvas, frame);
       options.onProgress?.(frame + 1, frames);
-      await yieldToPage();
+      await yielder.next();
     }
     signal?.throwIfAborted();
     await encoder.finish();
     await output.finalize();
     const name = recordingFileName((options.now ?? (() => new Date()))(), format.container);
-    const file = new File([target.buffer!], name, { type: recordingMimeType(format.container) });
+    const file = new File(parts.parts(), name, { type: recordingMimeType(format.container) });
     output = null;
     canvas.width = canvas.height = 0;
     return { file, format, width: video.width, height: video.height, frames };
   } finally {
+    yielder.close();
     encoder?.close();
     scene.dispose();
     // A recording that did not finish leaves no file: what was muxed so far is dropped.
