@@ -14,6 +14,11 @@ export interface TextLook {
   line: string;
   /** The canvas font at the video's scale. */
   font: string;
+  /**
+   * The text's fill. A text of many colours (a rainbow across the line) would give its gradient
+   * here, drawn into the tiles once; colours that flow with time would be a filter by tick (a hue
+   * turn) applied as each tile is placed, which keeps the tiles as they are.
+   */
   color: string;
   /** The font size in CSS pixels. */
   fontSize: number;
