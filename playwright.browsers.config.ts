@@ -5,6 +5,9 @@
 // system here: pictures say so, and transfer files stay in memory.
 import { defineConfig } from '@playwright/test';
 
+// The tests' own server: a port apart from `npm start` (5173) and `npm run preview` (4173), and
+// out of Vite's check for a second preview of this project, which would otherwise refuse to start
+// while the developer's preview runs.
 const port = Number(process.env.E2E_PORT ?? 4180);
 
 export default defineConfig({
@@ -20,7 +23,7 @@ export default defineConfig({
     { name: 'webkit-defaults', use: { engine: 'webkit', webkitFeatures: '', privateFileSystem: false }, grep: /transfer/ },
   ],
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

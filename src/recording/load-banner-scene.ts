@@ -3,8 +3,8 @@
  * and size (once its fonts have loaded), the background picture and the strip's pictures from
  * the same display copies the live banner shows, and each moving layer's list and pass.
  */
-import { TEXT_MODES } from '../banner/BannerText';
-import { DESIGN_WIDTH, isVerticalAxis, quarterTurns, TICK_MS } from '../banner/ticker-rules';
+import { PHONE_TEXT } from '../banner/BannerText';
+import { isVerticalAxis, quarterTurns, TICK_MS } from '../banner/ticker-rules';
 import { BLINK_PERIOD_MS } from '../effects/blink-track';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { registerFonts } from '../fonts/fonts';
@@ -21,6 +21,14 @@ import type { FrameLayer, VideoFrameGeometry } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
 import { StripLayer, type StripPicture } from './strip-layer';
 import { TextLayer, type TextLook } from './text-layer';
+
+/**
+ * The phone banner's font size in CSS pixels: 200 design units per unit of size, a design unit
+ * being a 375th of the screen's width (as `PHONE_TEXT` sizes the live line).
+ */
+export function phoneFontSize(scrollingSize: number, screenWidth: number): number {
+  return (200 * scrollingSize * screenWidth) / 375;
+}
 
 /** The app's own ground under the page (the body's colour). */
 const GROUND = '#050308';
@@ -67,11 +75,10 @@ async function backgroundPicture(path: string, log: SceneLog): Promise<ImageBitm
 async function textLook(settings: SettingsController, screen: Size, scale: number, log: SceneLog) {
   const line = settings.scrollingText.value.replace(/[\r\n]+/g, ' ');
   if (!settings.showText.value || isBlankText(line)) return null;
-  const mode = TEXT_MODES.phone;
-  const fontSize = (mode.baseSize * settings.scrollingSize.value * screen.width) / DESIGN_WIDTH;
+  const fontSize = phoneFontSize(settings.scrollingSize.value, screen.width);
   const family = settings.textFont.value;
   const stack = family ? `${JSON.stringify(family)}, ${TEXT_FONT_STACK}` : TEXT_FONT_STACK;
-  const font = `${mode.weight} ${fontSize * scale}px ${stack}`;
+  const font = `${PHONE_TEXT.weight} ${fontSize * scale}px ${stack}`;
   try {
     // A canvas draws with what has loaded and does not draw again once a face arrives.
     await registerFonts();

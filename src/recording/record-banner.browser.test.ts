@@ -1,12 +1,14 @@
 import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
-import { bannerGeometry, DESIGN_WIDTH } from '../banner/ticker-rules';
+import { PHONE_TEXT } from '../banner/BannerText';
+import { bannerGeometry } from '../banner/ticker-rules';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { liveDisplayUrlCount } from '../pictures/display-copies';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
+import { phoneFontSize } from './load-banner-scene';
 import { recordBanner, type RecordOptions } from './record-banner';
 import { VIDEO_FORMATS, type VideoFormat } from './recording-plan';
 
@@ -104,7 +106,7 @@ describe.each(
       throw e;
     }
     expect(clip.file.name).toMatch(new RegExp(`^星河走字_\\d{8}_\\d{6}\\.${format.container}$`));
-    const fontSize = (200 * 0.5 * screen.width) / DESIGN_WIDTH;
+    const fontSize = phoneFontSize(0.5, screen.width);
     const content = { width: lineWidth('██', fontSize), height: fontSize };
     const ticks = passOf(content.width + screen.width, 4)!.ticks;
     expect(clip.frames).toBe(Math.ceil(ticks / 2));
@@ -122,6 +124,14 @@ describe.each(
       for (const x of outside) expect(near(await at(x), BLUE), `frame ${frame} at ${x}`).toBe(true);
     }
   });
+});
+
+it('the clip sizes the text as the live banner does', () => {
+  const span = document.createElement('span');
+  span.style.cssText = `--du:${screen.width / 375}px;font-size:${PHONE_TEXT.fontSize(0.5)}`;
+  document.body.append(span);
+  expect(parseFloat(getComputedStyle(span).fontSize)).toBeCloseTo(phoneFontSize(0.5, screen.width), 1);
+  span.remove();
 });
 
 describe('what a clip shows', () => {
@@ -158,7 +168,7 @@ describe('what a clip shows', () => {
     });
     const clip = await record(s);
     const video = await decode(clip.file);
-    const fontSize = (200 * 0.5 * screen.width) / DESIGN_WIDTH;
+    const fontSize = phoneFontSize(0.5, screen.width);
     const content = { width: lineWidth('██', fontSize), height: fontSize };
     // Hidden at 0.67 s and 0.93 s, shown at 1.1 s, the text all on the screen each time.
     for (const [frame, shown] of [
@@ -173,6 +183,26 @@ describe('what a clip shows', () => {
       expect(near(await at(centre), BLUE), `frame ${frame}`).toBe(true);
     }
   });
+});
+
+it('the glow lights the background beside the text in its colour', async () => {
+  const colourBeside = async (glow: boolean) => {
+    const s = await banner((s) => {
+      s.setScrollDirection(0);
+      s.setScrollingText('██');
+      s.setGlowOn(glow);
+    });
+    const video = await decode((await record(s)).file);
+    const fontSize = phoneFontSize(0.5, screen.width);
+    const content = { width: lineWidth('██', fontSize), height: fontSize };
+    const left = nearEdge(0, 4, content, 3);
+    return video.colourAt(3 / 30 + 0.001, left - 0.06 * fontSize, screen.height / 2);
+  };
+  expect(near(await colourBeside(false), BLUE)).toBe(true);
+  const lit = await colourBeside(true);
+  // Yellow over blue: more red and green than the background, less blue.
+  expect(lit[0]! - BLUE[0]!).toBeGreaterThan(40);
+  expect(lit[1]! - BLUE[1]!).toBeGreaterThan(40);
 });
 
 describe('a recording that does not finish', () => {

@@ -4,7 +4,7 @@
  * view and let go when it has left, so a 200-character line never takes memory for more than a
  * screen of it, and the glow's blur is worked out once per tile rather than once per frame.
  */
-import { paintGlow } from '../effects/glow-frame';
+import { GLOW_LAYERS } from '../effects/glow-frame';
 import { contentCentre, visibleAlong, type LayerTrack } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
 import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
@@ -102,7 +102,16 @@ export class TextLayer implements FrameLayer {
     ctx.font = look.font;
     ctx.fillStyle = look.color;
     ctx.textBaseline = 'alphabetic';
-    if (look.glow) paintGlow(ctx, look.line, 0, y, look.fontSize * this.frame.scale);
+    if (look.glow) {
+      // The phone's three halo layers in the text's colour, under the text. A tile draws the whole
+      // line, so the halo of the glyphs beside it reaches in and no tile edge shows.
+      ctx.shadowColor = look.color;
+      for (const layer of GLOW_LAYERS) {
+        ctx.shadowBlur = layer * look.fontSize * this.frame.scale;
+        ctx.fillText(look.line, 0, y);
+      }
+      ctx.shadowColor = 'transparent';
+    }
     ctx.fillText(look.line, 0, y);
     return canvas.transferToImageBitmap();
   }
