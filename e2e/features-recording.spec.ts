@@ -56,19 +56,24 @@ test('where the browser can share files, "分享" hands it the clip', async ({ p
     .toEqual([{ name: expect.stringMatching(/^星河走字_/), type: expect.stringMatching(/^video\//) }]);
 });
 
-test('"取消" stops the recording: no clip, the home screen as before', async ({ page }) => {
-  // A long pass, so that the card is there to be cancelled.
-  await openAgreed(page, '', { scrollingText: '一段很长的弹幕文字'.repeat(4), scrollSpeed: 0.5 });
-  await tapRecord(page);
-  const card = page.getByTestId('recording-progress');
-  await expect(card.getByRole('progressbar', { name: '录制进度' })).toBeVisible();
-  await card.getByRole('button', { name: '取消' }).click();
-  await expect(card).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('recording-result')).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(panel(page)).not.toHaveAttribute('data-hidden');
-});
+for (const [how, stop] of [
+  ['"取消"', (page: Page) => page.getByTestId('recording-progress').getByRole('button', { name: '取消' }).click()],
+  ['the back action', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${how} stops the recording: no clip, the home screen as before`, async ({ page }) => {
+    // A long pass, so that the card is there to be stopped.
+    await openAgreed(page, '', { scrollingText: '一段很长的弹幕文字'.repeat(4), scrollSpeed: 0.5 });
+    await tapRecord(page);
+    const card = page.getByTestId('recording-progress');
+    await expect(card.getByRole('progressbar', { name: '录制进度' })).toBeVisible();
+    await stop(page);
+    await expect(card).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('recording-result')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(panel(page)).not.toHaveAttribute('data-hidden');
+  });
+}
 
 for (const [what, script, message] of [
   [
