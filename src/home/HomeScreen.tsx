@@ -27,6 +27,9 @@ const SETTINGS_LABEL = '设置';
 
 const log = getLogger('HomeScreen');
 
+/** Said once where the browser will not keep the screen on, even when asked in a tap. */
+export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
+
 /** What a tap on the page leaves to the control it landed on. */
 const CONTROLS = 'button, input, label, a, [role="button"]';
 
@@ -55,7 +58,7 @@ export function HomeScreen() {
     return settings.scrollingText.subscribe(_updateText);
   }, [settings]);
 
-  useEffect(() => holdWakeLock(), []);
+  useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {
