@@ -9,6 +9,7 @@ import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
+import { recordFromMenu } from '../recording/record-entry';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
@@ -25,6 +26,9 @@ import './home-screen.css';
 const SETTINGS_LABEL = '设置';
 
 const log = getLogger('HomeScreen');
+
+/** Said once where the browser will not keep the screen on, even when asked in a tap. */
+export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
 
 /** What a tap on the page leaves to the control it landed on. */
 const CONTROLS = 'button, input, label, a, [role="button"]';
@@ -54,7 +58,7 @@ export function HomeScreen() {
     return settings.scrollingText.subscribe(_updateText);
   }, [settings]);
 
-  useEffect(() => holdWakeLock(), []);
+  useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {
@@ -108,6 +112,8 @@ export function HomeScreen() {
         log.severe(e instanceof Error ? e.message : String(e), e);
         void KVToast.centerInfo('无法打开分享，请稍后重试');
       }
+    } else if (action && 'record' in action) {
+      await recordFromMenu(settings);
     } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {
