@@ -30,6 +30,7 @@ import { SessionTimers, type Scheduler } from './session-timers';
 import { textPieces } from './text-pieces';
 import { TransferFiles } from './transfer-files';
 import type { FrameRenderer, WatchContentProps } from './watch-frame';
+import { WatchFileMaker } from './watch-file-maker';
 import {
   liteSettingsMessage,
   shapeRequestMessage,
@@ -61,6 +62,7 @@ export class SendSession {
   private readonly files: TransferFiles;
   private readonly timers: SessionTimers;
   private readonly _ignored: IgnoredEvents;
+  private readonly _maker: WatchFileMaker;
 
   /** Where the session stands; everything of one phase lives in its value. */
   private _phase: SendPhase = { name: 'idle', openedWatchApp: false };
@@ -69,8 +71,6 @@ export class SendSession {
   /** Cancels asked by the end of a run, whose "cancelFileTransfer" is expected and means nothing. */
   private _quietCancels = 0;
   private _stopWatchdog: () => void = () => {};
-  /** Files being drawn or written on the phone right now. */
-  private _preparing = 0;
 
   constructor(options: SendSessionOptions) {
     this.settings = options.settings;
@@ -80,6 +80,7 @@ export class SendSession {
     this.files = options.files ?? new TransferFiles();
     this.timers = new SessionTimers(options.scheduler);
     this._ignored = new IgnoredEvents(this._log);
+    this._maker = new WatchFileMaker(this.renderer, this.files);
   }
 
   private get _listeners(): [string, EventListener][] {
@@ -175,7 +176,7 @@ export class SendSession {
     if (!isRunning(this._phase)) return;
     const run = this._run;
     this._stopWatchdog = this.timers.after(ANSWER_TIMEOUT_MS, () => {
-      const phone = this._preparing > 0;
+      const phone = this._maker.busy;
       this._log.severe(
         phone ? 'A file for the watch was not ready in time' : 'No answer from the watch in time',
       );
@@ -621,12 +622,10 @@ export class SendSession {
     const kind = seq.contentKind;
     const png = seq.isSmartWatch || seq.sent.watchDataFormat === 'PNG';
     const run = this._run;
-    await this._saveAndSend(async () => {
-      await this.renderer.draw(props);
-      if (!this._live(run)) return null;
-      const image = this.renderer.capture();
-      return png ? this.files.saveImageToFile(image, kind) : this.files.saveImageAsBGRA8888(image, kind);
-    }, waited);
+    await this._saveAndSend(
+      this._maker.frame(props, kind, png, () => this._live(run)),
+      waited,
+    );
   }
 
   /** Whether work begun in that run may still go on: it has not ended, and nothing stopped its frames. */
@@ -642,16 +641,13 @@ export class SendSession {
   ): Promise<void> {
     const run = this._run;
     let path: string | null;
-    this._preparing++;
     try {
-      path = await save();
+      path = await this._maker.make(save);
     } catch (error) {
       // A frame that cannot be drawn or written is the phone's failure, not the watch's.
       this._log.severe('Failed to prepare a file for the watch', error);
       if (this._live(run)) this._endOn(SendStatus.phoneFailed);
       return;
-    } finally {
-      this._preparing--;
     }
     if (path === null) return;
     // Closed, cancelled or ended while the file was made: it never goes out, so it goes at once.
