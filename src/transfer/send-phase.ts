@@ -6,7 +6,10 @@
 import type { FileCancel } from './file-cancel';
 import type { SendSequence } from './send-sequence';
 
-/** The watch's own answer ("receiverMessage") that the transfer waits for. */
+/**
+ * The watch's own answer ("receiverMessage") that the transfer waits for: its shape once the shape
+ * request went, or whether it took the data file once that was handed over.
+ */
 export type AwaitedReply = 'none' | 'shape' | 'params';
 
 /** What every run that has not ended keeps. */
