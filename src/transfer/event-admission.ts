@@ -3,7 +3,7 @@
  * else (a repeat, a flood, a reply before its request) is logged once and ignored.
  */
 import type { Logger } from '../platform/logger';
-import { isRunning, isTalking, type SendPhase } from './send-phase';
+import { isRunning, isTalking, type SendPhase, type TalkingPhase } from './send-phase';
 
 /** Whether the phase waits for "wearEngineIsEnvReady". */
 export function awaitsReady(p: SendPhase): boolean {
@@ -11,7 +11,7 @@ export function awaitsReady(p: SendPhase): boolean {
 }
 
 /** Whether the phase waits for a message's "wearSendMessage". */
-export function awaitsMessageOutcome(p: SendPhase): boolean {
+export function awaitsMessageOutcome(p: SendPhase): p is TalkingPhase {
   return isTalking(p) && p.messageInFlight;
 }
 
