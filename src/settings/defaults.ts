@@ -43,4 +43,6 @@ export const STORED = {
   blinkOn: s('effectBlinkOn', 'bool', false),
   glowOn: s('effectGlowOn', 'bool', false),
   mirrorOn: s('effectMirrorOn', 'bool', false),
+  dotsOn: s('effectDotsOn', 'bool', false),
+  rainbowOn: s('effectRainbowOn', 'bool', false),
 } as const;

@@ -73,4 +73,8 @@ export class LocalStorageSettingsPersistence implements SettingsPersistence {
   saveGlowOn = (v: boolean) => this.write(STORED.glowOn, v);
   getMirrorOn = (d: boolean) => this.read(STORED.mirrorOn, d);
   saveMirrorOn = (v: boolean) => this.write(STORED.mirrorOn, v);
+  getDotsOn = (d: boolean) => this.read(STORED.dotsOn, d);
+  saveDotsOn = (v: boolean) => this.write(STORED.dotsOn, v);
+  getRainbowOn = (d: boolean) => this.read(STORED.rainbowOn, d);
+  saveRainbowOn = (v: boolean) => this.write(STORED.rainbowOn, v);
 }

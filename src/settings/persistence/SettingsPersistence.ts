@@ -38,6 +38,10 @@ export interface SettingsPersistence {
   saveGlowOn(v: boolean): Promise<void>;
   getMirrorOn(def: boolean): Promise<boolean>;
   saveMirrorOn(v: boolean): Promise<void>;
+  getDotsOn(def: boolean): Promise<boolean>;
+  saveDotsOn(v: boolean): Promise<void>;
+  getRainbowOn(def: boolean): Promise<boolean>;
+  saveRainbowOn(v: boolean): Promise<void>;
   /**
    * Calls back with the key of a setting that someone else (another tab of the app) has stored,
    * or with null when any of them may have changed unseen (the page was frozen or restored).
