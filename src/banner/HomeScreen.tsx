@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from '../app/router/Router';
 import { config } from '../config';
+import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
@@ -188,9 +189,12 @@ function BannerArea() {
           <ScrollingWatch />
         </Suspense>
       ) : (
-        <MirroredBanner>
-          <BannerLayers />
-        </MirroredBanner>
+        <>
+          <MirroredBanner>
+            <BannerLayers />
+          </MirroredBanner>
+          <DotsOverlay />
+        </>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { BannerLayers } from '../banner/BannerLayers';
+import { PreviewWatchContext, type PreviewWatch } from '../effects/preview-watch';
 import { assetUrl } from '../platform/file-urls';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
@@ -52,6 +53,12 @@ export function ScrollingWatch() {
   );
 }
 
+/**
+ * The watch the preview stands for; its banner shows the effects that watch will show. Until the
+ * app knows the watch it talks to, it is the smart watch.
+ */
+const PREVIEW_WATCH: PreviewWatch = 'smart';
+
 /** The round 300-unit window in the middle of the watch, filled with the background colour. */
 function WatchWindow() {
   const bgColor = useObservable(useSettings().bgColor);
@@ -72,7 +79,9 @@ function WatchWindow() {
         background: cssColor(bgColor, DEFAULT_BG_COLOR),
       }}
     >
-      <BannerLayers />
+      <PreviewWatchContext.Provider value={PREVIEW_WATCH}>
+        <BannerLayers />
+      </PreviewWatchContext.Provider>
     </div>
   );
 }
