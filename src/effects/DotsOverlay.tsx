@@ -27,12 +27,14 @@ function DotsCanvas() {
       if (ctx) paintDotMask(ctx, grid);
     };
     const observer = new ResizeObserver(([entry]) => {
-      // The exact device pixels of the box where the browser tells them, so one canvas pixel is
-      // one screen pixel; else the CSS size times the pixel ratio.
-      const device = entry.devicePixelContentBoxSize?.[0];
       const box = entry.contentBoxSize[0];
-      if (device && box.inlineSize > 0) paint(box.inlineSize, box.blockSize, device.inlineSize / box.inlineSize);
-      else paint(box.inlineSize, box.blockSize, window.devicePixelRatio || 1);
+      const dpr = window.devicePixelRatio || 1;
+      // The box's exact device pixels where the browser tells them, so that one canvas pixel is
+      // one screen pixel at a fractional ratio too; an emulated ratio is not in them, so they
+      // count only where they agree with it.
+      const device = entry.devicePixelContentBoxSize?.[0];
+      const exact = device && box.inlineSize > 0 ? device.inlineSize / box.inlineSize : 0;
+      paint(box.inlineSize, box.blockSize, Math.abs(exact - dpr) < 0.05 * dpr ? exact : dpr);
     });
     try {
       observer.observe(el, { box: 'device-pixel-content-box' });
