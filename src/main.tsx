@@ -12,14 +12,17 @@ import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
 import { keepStartQuery } from './platform/query';
 import './app/theme.css';
-import { registerFonts, enableShippedCjkFallback } from './style-settings/fonts';
-import { redrawTextWhenFontsArrive, systemDrawsCjk } from './style-settings/cjk-support';
+import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
+import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
+import { createDefaultChannel } from './app/default-channel';
+import { MyMethodChannel } from './transfer/MyMethodChannel';
 
 async function main(): Promise<void> {
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
+  MyMethodChannel.installHost(createDefaultChannel);
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { usePageCovered } from '../app/page-covered';
+import { usePageCovered } from '../ui/page-covered';
 import { argbOf } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';

@@ -11,8 +11,8 @@ import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
 import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
-import { registerFonts } from '../style-settings/fonts';
-import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from './frame-geometry';
+import { registerFonts } from '../fonts/fonts';
+import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from '../watch-format/frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
 const log = getLogger('SendDialog');

@@ -1,12 +1,12 @@
-import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../platform/display-copies';
+import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../pictures/display-copies';
 import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
-import { MAX_PICTURE_ASPECT } from '../../transfer/frame-bounds';
-import type { PictureSize } from '../../ui/display-size';
+import { MAX_PICTURE_ASPECT } from '../../watch-format/frame-bounds';
+import type { PictureSize } from '../../pictures/display-size';
 import { KVToast } from '../../ui/KVToast';
-import { currentDisplayNeeds } from '../../ui/useDisplayPicture';
+import { currentDisplayNeeds } from '../../pictures/useDisplayPicture';
 import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
 
 /** Toast texts of a pick that added less than was picked. */

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { forgetDisplayPicture } from '../../platform/display-copies';
+import { forgetDisplayPicture } from '../../pictures/display-copies';
 import { fileStore } from '../../platform/files';
 import type { Logger } from '../../platform/logger';
-import type { ReadonlyObservable } from '../../settings/observable';
+import type { ReadonlyObservable } from '../../platform/observable';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
 
 /** What a row's manage mode offers its header and tiles. */
