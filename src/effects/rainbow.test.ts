@@ -58,7 +58,7 @@ describe('rainbow colours', () => {
     const [fr, fg, fb] = rgb(0.2);
     expect([r, g, b].map((v, i) => Math.abs(v - [fr, fg, fb][i] / 2) <= 1)).toEqual([true, true, true]);
     expect(a).toBe(0.25);
-    expect(rainbowCss(0.2, half)).toBe(`rgb(${r} ${g} ${b} / 0.25)`);
+    expect(rainbowCss(0.2, half)).toBe(`rgba(${r}, ${g}, ${b}, 0.25)`);
   });
 });
 
@@ -83,7 +83,7 @@ describe('the flow over time', () => {
 describe('gradients', () => {
   it('the phone fill is one whole cycle that ends where it starts', () => {
     const css = rainbowGradientCss(FULL);
-    const stops = css.match(/rgb\([^)]*\)/g)!;
+    const stops = css.match(/rgba\([^)]*\)/g)!;
     expect(css.startsWith('linear-gradient(90deg, ')).toBe(true);
     expect(stops.length).toBeGreaterThan(12);
     expect(stops[0]).toBe(stops.at(-1));

@@ -74,7 +74,7 @@ export function rainbowRgba(turn: number, shade: RainbowShade): [number, number,
 /** A CSS colour of the rainbow, `turn` turns along its cycle. */
 export function rainbowCss(turn: number, shade: RainbowShade): string {
   const [r, g, b, a] = rainbowRgba(turn, shade);
-  return `rgb(${r} ${g} ${b} / ${+a.toFixed(4)})`;
+  return `rgba(${r}, ${g}, ${b}, ${+a.toFixed(4)})`;
 }
 
 /**
@@ -94,7 +94,7 @@ export function rainbowGradientCss(shade: RainbowShade): string {
 /** The halo of glowing rainbow text: a grey of the rainbow's brightness, which the flow leaves as it is. */
 export function rainbowGlowCss(shade: RainbowShade): string {
   const v = Math.round(255 * shade.brightness);
-  return `rgb(${v} ${v} ${v} / ${+shade.alpha.toFixed(4)})`;
+  return `rgba(${v}, ${v}, ${v}, ${+shade.alpha.toFixed(4)})`;
 }
 
 /** One stop of a gradient: at `offset` (0 to 1) of its length. */

@@ -9,6 +9,7 @@
  * for ANSWER_TIMEOUT_MS, the watch app going away, or a file the phone cannot make. Once a run has
  * ended, its late events and timers do nothing; "重试" begins a new run.
  */
+import { rainbowPhaseAt } from '../effects/rainbow';
 import { getLogger } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel, type EventListener } from './MyMethodChannel';
@@ -56,7 +57,14 @@ const SUCCESS = 10;
 const SMART_WATCH = 1;
 
 /** Everything a transfer sends, taken from the settings when it begins. */
-type SentContent = SendContent & WatchStyle & { scrollingSize: number; watchDataFormat: string; glow: boolean };
+type SentContent = SendContent &
+  WatchStyle & {
+    scrollingSize: number;
+    watchDataFormat: string;
+    glow: boolean;
+    /** Where the rainbow's flow stood when the content was taken; null while the rainbow is off. */
+    rainbowPhase: number | null;
+  };
 
 export interface SendSessionOptions {
   settings: SettingsController;
@@ -67,6 +75,8 @@ export interface SendSessionOptions {
   channel?: MyMethodChannel;
   files?: TransferFiles;
   scheduler?: Scheduler;
+  /** The clock of the phone's animations, in milliseconds: the rainbow is sent as it stands by it. */
+  now?: () => number;
 }
 
 /** The transfer of one dialog opening; `start()` when the dialog opens, `dispose()` when it closes. */
@@ -78,6 +88,7 @@ export class SendSession {
   private readonly channel: MyMethodChannel;
   private readonly files: TransferFiles;
   private readonly timers: SessionTimers;
+  private readonly now: () => number;
 
   private _currentFile: string | null = null;
   private _textPieces: string[] = [];
@@ -111,6 +122,7 @@ export class SendSession {
     this.channel = options.channel ?? MyMethodChannel.myMethodChannel;
     this.files = options.files ?? new TransferFiles();
     this.timers = new SessionTimers(options.scheduler);
+    this.now = options.now ?? (() => performance.now());
     this._sent = { ...this._content, bgImage: '', scrollingImages: [] };
   }
 
@@ -234,6 +246,7 @@ export class SendSession {
       scrollDirection: s.scrollDirection.value,
       scrollSpeed: s.scrollSpeed.value,
       glow: s.glowOn.value,
+      rainbowPhase: s.rainbowOn.value ? rainbowPhaseAt(this.now()) : null,
     };
   }
 
@@ -544,6 +557,7 @@ export class SendSession {
       textColor: c.textColor,
       textFont: c.textFont,
       glow: c.glow,
+      rainbowPhase: c.rainbowPhase,
     });
   }
 

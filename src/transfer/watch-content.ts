@@ -6,6 +6,8 @@
  * watch paints the background itself.
  */
 import { paintGlow } from '../effects/glow-frame';
+import { rainbowGlowCss, rainbowShade } from '../effects/rainbow';
+import { rainbowFill } from '../effects/rainbow-frame';
 import { getLogger } from '../platform/logger';
 import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
@@ -203,6 +205,17 @@ export class WatchContent implements FrameRenderer {
     return { size: { width: m.width, height: ascent + descent }, baseline: ascent };
   }
 
+  /**
+   * The rainbow of a text piece: it starts where the pieces before it end, as the watch lays their
+   * frames side by side, and a cycle spans the watch screen along the text. The font is set.
+   */
+  private rainbowFill(props: WatchContentProps, rainbow: NonNullable<WatchContentProps['rainbow']>, width: number) {
+    let from = 0;
+    for (const piece of rainbow.before) from += pixels(this.ctx.measureText(piece).width);
+    const extent = pictureBox(props.screenShape, props.quarterTurns).width;
+    return rainbowFill(this.ctx, from, width, extent, rainbow.phase, rainbowShade(props.color));
+  }
+
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
     const layout = this.layout(props, picture, font);
     const frame = { width: pixels(layout.size.width), height: pixels(layout.size.height) };
@@ -232,7 +245,11 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
+      const rainbow = props.rainbow && this.rainbowFill(props, props.rainbow, frame.width);
+      // Glowing rainbow text has a halo of the rainbow's grey, as on the phone.
+      if (rainbow) ctx.fillStyle = rainbowGlowCss(rainbowShade(props.color));
       if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
+      if (rainbow) ctx.fillStyle = rainbow;
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }
