@@ -6,6 +6,7 @@ import { useObservable } from '../settings/useObservable';
 import { SendScreen } from '../transfer/SendScreen';
 import { du } from '../ui/du';
 import { BackGroundColors } from '../style-settings/BackGroundColors';
+import { EffectsWatchNote } from '../effects/EffectNotes';
 import { EffectsRow } from '../effects/EffectsRow';
 import { BackGroundImages } from '../style-settings/BackGroundImages';
 import { SettingButton } from '../ui/controls/SettingButton';
@@ -45,6 +46,7 @@ export function ScrollingSetting() {
         <div
           style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
         >
+          <WatchTabNote />
           <ScrollDirection />
           <ScrollSpeed />
           <ScrollingSize />
@@ -80,6 +82,11 @@ function TabBar() {
       ))}
     </div>
   );
+}
+
+/** On the watch tab, first of all the rows: what of the effects that are on the watch will not show. */
+function WatchTabNote() {
+  return useObservable(useSettings().tabIndex) >= 1 ? <EffectsWatchNote /> : null;
 }
 
 /** The send button lies over the rows, only on the watch tab. */
