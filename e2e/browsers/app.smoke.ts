@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { holdFileChoosers, waitInPage, type Driver } from './driver';
 import { launchFirefox } from './firefox-driver';
-import { bannerSpeed, markControl, privateFiles, scopeShown, watchReceived } from './page-queries';
+import { bannerSpeed, effectsDrawn, markControl, privateFiles, scopeShown, watchReceived } from './page-queries';
 import { launchWebKit, STORAGE_FEATURES } from './webkit-driver';
 
 export type Engine = 'firefox' | 'webkit';
@@ -93,6 +93,21 @@ test('a setting keeps its value over a reload', async ({ app }) => {
       return home ? getComputedStyle(home).backgroundColor : null;
     });
   await expect.poll(colour).toBe('rgb(235, 51, 39)');
+});
+
+test('the dots and the rainbow are drawn, the banner keeps its speed, and the effects row turns them off', async ({
+  app,
+}) => {
+  await openAgreed(app, '', { scrollDirection: 0, effectDotsOn: true, effectRainbowOn: true });
+  const drawn = await waitInPage(app, 'the dots and the rainbow', effectsDrawn);
+  expect(drawn.dots).toMatchObject({ width: drawn.dots.expected[0], height: drawn.dots.expected[1], gapAlpha: 255, dotAlpha: 0 });
+  expect(drawn.rainbowFilled).toBe(true);
+  const speed = await app.evaluate(bannerSpeed, 2000);
+  expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+  await openSettings(app);
+  await tap(app, 'button', '彩虹', '特效');
+  await expect.poll(() => stored(app, 'effectRainbowOn')).toBe(false);
+  await expect.poll(() => app.evaluate(effectsDrawn)).toBeNull();
 });
 
 test('a picture added through the file input is stored', async ({ app, privateFileSystem }) => {
