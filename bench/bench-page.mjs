@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright';
+import { PAGE_PORT } from './ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,7 +30,7 @@ export async function withBenchPage(name, launchOptions, work) {
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
+    preview: { port: PAGE_PORT, strictPort: true, host: '127.0.0.1' },
   });
   const profile = await mkdtemp(join(tmpdir(), `${name}-bench-`));
   const browser = await chromium.launchPersistentContext(profile, { headless: true, ...launchOptions });

@@ -49,7 +49,7 @@ async function openTransferCard(
   await page.getByRole('button', { name: '传输至手表' }).click();
   const dialog = page.getByRole('dialog').last();
   if ('name' in mark) await expect(dialog.getByRole('heading', { name: mark.name })).toBeVisible();
-  else if ('status' in mark) await expect(dialog.getByRole('status', { name: mark.status })).toBeVisible();
+  else if ('status' in mark) await expect(dialog.getByRole('status').filter({ hasText: mark.status })).toBeVisible();
   else await expect(dialog.getByRole('progressbar', { name: '传输进度' })).toBeVisible();
 }
 
@@ -140,7 +140,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ),
   // The transfer dialog's cards: one line each, with the simulated watch host's settings.
   ['the empty-banner notice', (page) => openTransferCard(page, { name: '提示' }, '', { showTextOn: false })],
-  ['the loading card', (page) => openTransferCard(page, { status: '加载中' }, '?watch=none')],
+  ['the waiting card', (page) => openTransferCard(page, { status: '正在连接手表…' }, '?watch=none')],
   [
     'the first-send advice',
     (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTipsOn: true }),

@@ -2,7 +2,8 @@
  * The Content-Security-Policy of the built app, as a meta tag at the top of index.html: scripts,
  * styles, fonts, workers, images and connections come from the app's own origin only; pictures
  * also from blob: (the user's pictures, read from the private file system) and data: (the colour
- * picker's checkerboard). The development server is left without it: Vite's hot reload injects
+ * picker's checkerboard). The web manifest falls under default-src: WebKit does not know a
+ * manifest-src directive and logs it as unrecognised on every load. The development server is left without it: Vite's hot reload injects
  * inline code.
  *
  * The colour picker (react-colorful) adds its base styles as one <style> element; the policy
@@ -36,7 +37,6 @@ export function contentSecurityPolicy(styleTexts: readonly string[]): string {
     "img-src 'self' blob: data:",
     "connect-src 'self'",
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,26 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { Scrolling } from '../banner/Scrolling';
+import { WatchStrip } from '../banner/WatchStrip';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings, frames, mount, until } from '../test-kit/banner.test-kit';
-import { PreviewWatchContext, type PreviewWatch } from './preview-watch';
+import type { WatchFace } from '../watch-format/watch-face';
 import { RAINBOW_PERIOD_MS } from './rainbow';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
-async function start(
-  change: (s: SettingsController) => void,
-  { watch, covered = false }: { watch?: PreviewWatch; covered?: boolean } = {},
-) {
+async function start(change: (s: SettingsController) => void, { view = <Scrolling /> as ReactNode, covered = false } = {}) {
   const settings = await freshSettings();
   change(settings);
-  const view = watch ? (
-    <PreviewWatchContext.Provider value={watch}>
-      <Scrolling />
-    </PreviewWatchContext.Provider>
-  ) : (
-    <Scrolling />
-  );
   const m = mount(settings, view, covered);
   cleanup = m.unmount;
   await frames(2);
@@ -33,26 +25,36 @@ async function start(
 }
 
 describe('the rainbow text', () => {
-  it.each<[string, number, PreviewWatch | undefined, boolean, boolean]>([
-    // where, tab, preview watch, covered, shown
-    ['on the phone', 0, undefined, false, true],
-    ['in a lite watch preview', 1, 'lite', false, true],
-    ['in a smart watch preview', 1, 'smart', false, false],
-    ['in the preview before any watch is known', 1, undefined, false, false],
-    ['on the phone under a covering page', 0, undefined, true, true],
-  ])('%s', async (_where, tab, watch, covered, shown) => {
-    const t = await start(
-      (s) => {
-        s.setRainbowOn(true);
-        s.setTabIndex(tab);
-      },
-      { watch, covered },
-    );
+  it.each<[string, boolean]>([
+    ['in view', false],
+    ['under a covering page', true],
+  ])('fills the phone banner’s text and flows %s', async (_where, covered) => {
+    const t = await start((s) => s.setRainbowOn(true), { covered });
     const style = getComputedStyle(t.text());
-    expect(style.webkitTextFillColor === 'rgba(0, 0, 0, 0)').toBe(shown);
-    expect(style.backgroundImage.startsWith('linear-gradient')).toBe(shown);
+    expect(style.webkitTextFillColor).toBe('rgba(0, 0, 0, 0)');
+    expect(style.backgroundImage.startsWith('linear-gradient')).toBe(true);
     // The colours flow while the banner is in view; under a covering page they stand.
-    expect(t.flows()).toHaveLength(shown && !covered ? 1 : 0);
+    expect(t.flows()).toHaveLength(covered ? 0 : 1);
+  });
+
+  it.each<[string, WatchFace, number, number | null]>([
+    // watch, direction, one cycle along the text in the watch's pixels (null: no rainbow)
+    ['a round lite watch, upward', { kind: 'lite', shape: 'circle' }, 1, 466],
+    ['a rect lite watch, upward', { kind: 'lite', shape: 'rect' }, 1, 480],
+    ['a rect lite watch, leftward', { kind: 'lite', shape: 'rect' }, 0, 408],
+    ['a smart watch', { kind: 'smart', shape: 'circle' }, 1, null],
+  ])('the watch preview of %s shows the rainbow as its frames will carry it', async (_, face, direction, cycle) => {
+    const screen = face.shape === 'rect' ? { width: 408, height: 480 } : { width: 466, height: 466 };
+    const t = await start((s) => (s.setRainbowOn(true), s.setScrollDirection(direction)), {
+      view: (
+        <div style={{ position: 'relative', ...screen }}>
+          <WatchStrip face={face} />
+        </div>
+      ),
+    });
+    const style = getComputedStyle(t.text());
+    expect(style.backgroundImage.startsWith('linear-gradient')).toBe(cycle !== null);
+    if (cycle !== null) expect(parseFloat(style.backgroundSize)).toBeCloseTo(cycle, 0);
   });
 
   it('flows once per period on the document clock, over a cycle as long as the screen along the text', async () => {

@@ -19,10 +19,16 @@ import { acceptedBannerText, fieldTextOf, submittedBannerText } from '../setting
 import { BannerLayers } from '../banner/BannerLayers';
 import { loadMoreMenu, loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
-import { SheetBox } from './SheetBox';
+import { SHEET_SHARE, SheetBox } from './SheetBox';
+import { useAppHeight } from './useAppHeight';
 import './home-screen.css';
 
+const SETTINGS_LABEL = '设置';
+
 const log = getLogger('HomeScreen');
+
+/** Said once where the browser will not keep the screen on, even when asked in a tap. */
+export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
 
 /** What a tap on the page leaves to the control it landed on. */
 const CONTROLS = 'button, input, label, a, [role="button"]';
@@ -37,6 +43,7 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const bgColor = useObservable(settings.bgColor);
   const [panelOffset, setPanelOffset] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
@@ -51,7 +58,7 @@ export function HomeScreen() {
     return settings.scrollingText.subscribe(_updateText);
   }, [settings]);
 
-  useEffect(() => holdWakeLock(), []);
+  useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {
@@ -77,6 +84,7 @@ export function HomeScreen() {
     if (!view) return;
     _showMenu();
     settings.setShowModalBottomSheet(true);
+    setSettingsOpen(label === SETTINGS_LABEL);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
     await openModal((close) => <SheetBox>{view(() => close())}</SheetBox>, {
       kind: 'sheet',
@@ -86,6 +94,7 @@ export function HomeScreen() {
     });
     _showMenu();
     settings.setShowModalBottomSheet(false);
+    setSettingsOpen(false);
   };
 
   const _launchUrl = (address: string) => openWebPage(address);
@@ -128,7 +137,7 @@ export function HomeScreen() {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
-      <BannerArea />
+      <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkOpener />
       <HomePanel
         offset={panelOffset}
@@ -146,7 +155,7 @@ export function HomeScreen() {
         onSettings={() =>
           void _modalBottomSheet(
             () => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />),
-            '设置',
+            SETTINGS_LABEL,
           )
         }
         onSubmit={_sendText}
@@ -180,8 +189,16 @@ const ScrollingWatch = lazyView<object>('the watch preview', () =>
 );
 
 /** The banner layers full-screen, or the watch preview while the watch tab is selected. */
-function BannerArea() {
+/**
+ * The banners, or the watch preview on the watch tab. While the settings sheet is open, a
+ * horizontal banner's band is centred in the part of the screen above the sheet, where its size,
+ * font and colours can be judged as they change.
+ */
+function BannerArea({ settingsOpen }: { settingsOpen: boolean }) {
   const tabIndex = useObservable(useSettings().tabIndex);
+  // From the middle of the screen to the middle of the part above the sheet.
+  const height = useAppHeight();
+  const lift = settingsOpen ? (height * SHEET_SHARE) / 2 : 0;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {tabIndex > 0 ? (
@@ -191,7 +208,7 @@ function BannerArea() {
       ) : (
         <>
           <MirroredBanner>
-            <BannerLayers />
+            <BannerLayers lift={lift} />
           </MirroredBanner>
           <DotsOverlay />
         </>

@@ -4,9 +4,9 @@ import { assetUrl } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { SendScreen } from '../transfer/SendScreen';
+import { WatchTabNotes } from '../transfer/WatchTabNotes';
 import { du } from '../ui/du';
 import { BackGroundColors } from '../style-settings/BackGroundColors';
-import { EffectsWatchNote } from '../effects/EffectNotes';
 import { EffectsRow } from '../effects/EffectsRow';
 import { BackGroundImages } from '../style-settings/BackGroundImages';
 import { SettingButton } from '../ui/controls/SettingButton';
@@ -46,7 +46,7 @@ export function ScrollingSetting() {
         <div
           style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
         >
-          <WatchTabNote />
+          <WatchTabNotesSlot />
           <ScrollDirection />
           <ScrollSpeed />
           <ScrollingSize />
@@ -84,9 +84,10 @@ function TabBar() {
   );
 }
 
-/** On the watch tab, first of all the rows: what of the effects that are on the watch will not show. */
-function WatchTabNote() {
-  return useObservable(useSettings().tabIndex) >= 1 ? <EffectsWatchNote /> : null;
+/** What the watch shows unlike the preview, and the lite watch's limit, atop the rows of the watch tab. */
+function WatchTabNotesSlot() {
+  const tabIndex = useObservable(useSettings().tabIndex);
+  return tabIndex >= 1 ? <WatchTabNotes /> : null;
 }
 
 /** The send button lies over the rows, only on the watch tab. */

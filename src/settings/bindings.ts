@@ -6,7 +6,7 @@
 import type { Observable } from '../platform/observable';
 import { STORED, type StoredSetting } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
-import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText } from './sanitize';
+import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText, sanitizeWatchKind, sanitizeWatchShape } from './sanitize';
 
 export interface Binding<T> {
   setting: StoredSetting<T>;
@@ -92,6 +92,8 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
     mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
     dotsOn: bind(STORED.dotsOn, fields.dotsOn, p.getDotsOn, p.saveDotsOn),
     rainbowOn: bind(STORED.rainbowOn, fields.rainbowOn, p.getRainbowOn, p.saveRainbowOn),
+    lastWatchKind: bind(STORED.lastWatchKind, fields.lastWatchKind, p.getLastWatchKind, p.saveLastWatchKind, sanitizeWatchKind),
+    lastWatchShape: bind(STORED.lastWatchShape, fields.lastWatchShape, p.getLastWatchShape, p.saveLastWatchShape, sanitizeWatchShape),
   };
 }
 

@@ -45,4 +45,7 @@ export const STORED = {
   mirrorOn: s('effectMirrorOn', 'bool', false),
   dotsOn: s('effectDotsOn', 'bool', false),
   rainbowOn: s('effectRainbowOn', 'bool', false),
+  // The last watch a transfer talked to, which the watch preview shows: "" until the first one.
+  lastWatchKind: s('lastWatchKind', 'string', ''),
+  lastWatchShape: s('lastWatchShape', 'string', ''),
 } as const;

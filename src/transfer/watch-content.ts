@@ -1,9 +1,9 @@
 /**
  * `WatchContent`: draws one watch frame on an off-screen 2D canvas at one pixel per unit. A file
  * picture sits in its box (scaled down, never up), a built-in picture covers the box, a text piece
- * is one line as wide as its advance and as high as the font's line box (the font's ascent plus
- * descent); then the frame is turned by its quarter turns. Everything else stays transparent: the
- * watch paints the background itself.
+ * is one line as wide as its advance in the font's own units and as high as its family's line box
+ * (from a table), the same in every engine. Then the frame is turned by its quarter turns.
+ * Everything else stays transparent: the watch paints the background itself.
  */
 import { paintGlow } from '../effects/glow-frame';
 import { rainbowGlowCss, rainbowShade } from '../effects/rainbow';
@@ -14,6 +14,7 @@ import { assetUrl } from '../platform/file-urls';
 import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../fonts/fonts';
+import { ADVANCE_MEASURE_SIZE, pieceWidth, textLineBox } from '../fonts/text-line-box';
 import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from '../watch-format/frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
@@ -190,7 +191,7 @@ export class WatchContent implements FrameRenderer {
     }
   }
 
-  private layout(props: WatchContentProps, picture: Picture | null, font: string): FrameLayout & { baseline?: number } {
+  private layout(props: WatchContentProps, picture: Picture | null): FrameLayout & { baseline?: number } {
     const box = pictureBox(props.screenShape, props.quarterTurns);
     if (picture) {
       const size = picture.size;
@@ -198,26 +199,36 @@ export class WatchContent implements FrameRenderer {
       return picture.isFile ? filePictureLayout(props.contentKind, box, size) : assetPictureLayout(box, size);
     }
     if (!props.text) return { size: { width: 0, height: 0 } };
-    this.ctx.font = font;
-    const m = this.ctx.measureText(props.text);
-    const ascent = m.fontBoundingBoxAscent ?? props.fontSize;
-    const descent = m.fontBoundingBoxDescent ?? 0;
-    return { size: { width: m.width, height: ascent + descent }, baseline: ascent };
+    const { baseline, height } = textLineBox(props.fontFamily, props.fontSize);
+    return { size: { width: this.textWidth(props.text, props), height }, baseline };
+  }
+
+  /**
+   * The advance of a text piece in the frame's family and size: its frame is that wide, in whole
+   * pixels. Measured at the size where every engine gives the font's own advances (pieceWidth);
+   * the canvas keeps the font it had.
+   */
+  private textWidth(text: string, props: WatchContentProps): number {
+    const drawn = this.ctx.font;
+    this.ctx.font = canvasFont(ADVANCE_MEASURE_SIZE, props.fontFamily);
+    const width = pieceWidth(this.ctx.measureText(text).width, props.fontSize);
+    this.ctx.font = drawn;
+    return width;
   }
 
   /**
    * The rainbow of a text piece: it starts where the pieces before it end, as the watch lays their
-   * frames side by side, and a cycle spans the watch screen along the text. The font is set.
+   * frames side by side, and a cycle spans the watch screen along the text.
    */
   private rainbowFill(props: WatchContentProps, rainbow: NonNullable<WatchContentProps['rainbow']>, width: number) {
     let from = 0;
-    for (const piece of rainbow.before) from += pixels(this.ctx.measureText(piece).width);
+    for (const piece of rainbow.before) from += pixels(this.textWidth(piece, props));
     const extent = pictureBox(props.screenShape, props.quarterTurns).width;
     return rainbowFill(this.ctx, from, width, extent, rainbow.phase, rainbowShade(props.color));
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
-    const layout = this.layout(props, picture, font);
+    const layout = this.layout(props, picture);
     const frame = { width: pixels(layout.size.width), height: pixels(layout.size.height) };
     const turned = turnedSize(frame, props.quarterTurns);
     const { canvas, ctx } = this;
@@ -248,7 +259,10 @@ export class WatchContent implements FrameRenderer {
       const rainbow = props.rainbow && this.rainbowFill(props, props.rainbow, frame.width);
       // Glowing rainbow text has a halo of the rainbow's grey, as on the phone.
       if (rainbow) ctx.fillStyle = rainbowGlowCss(rainbowShade(props.color));
-      if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
+      if (props.glow) {
+        const widthOf = (piece: string) => pixels(this.textWidth(piece, props));
+        paintGlow(ctx, props.glow, { baseline: layout.baseline, height: frame.height, fontSize: props.fontSize, widthOf });
+      }
       if (rainbow) ctx.fillStyle = rainbow;
       ctx.fillText(props.text, 0, layout.baseline);
     }

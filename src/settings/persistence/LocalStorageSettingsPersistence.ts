@@ -77,4 +77,8 @@ export class LocalStorageSettingsPersistence implements SettingsPersistence {
   saveDotsOn = (v: boolean) => this.write(STORED.dotsOn, v);
   getRainbowOn = (d: boolean) => this.read(STORED.rainbowOn, d);
   saveRainbowOn = (v: boolean) => this.write(STORED.rainbowOn, v);
+  getLastWatchKind = (d: string) => this.read(STORED.lastWatchKind, d);
+  saveLastWatchKind = (v: string) => this.write(STORED.lastWatchKind, v);
+  getLastWatchShape = (d: string) => this.read(STORED.lastWatchShape, d);
+  saveLastWatchShape = (v: string) => this.write(STORED.lastWatchShape, v);
 }

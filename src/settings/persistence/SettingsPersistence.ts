@@ -42,6 +42,10 @@ export interface SettingsPersistence {
   saveDotsOn(v: boolean): Promise<void>;
   getRainbowOn(def: boolean): Promise<boolean>;
   saveRainbowOn(v: boolean): Promise<void>;
+  getLastWatchKind(def: string): Promise<string>;
+  saveLastWatchKind(v: string): Promise<void>;
+  getLastWatchShape(def: string): Promise<string>;
+  saveLastWatchShape(v: string): Promise<void>;
   /**
    * Calls back with the key of a setting that someone else (another tab of the app) has stored,
    * or with null when any of them may have changed unseen (the page was frozen or restored).

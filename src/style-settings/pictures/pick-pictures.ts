@@ -1,5 +1,5 @@
 import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../pictures/display-copies';
-import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
+import { documentsDirectory, fileStore, join, picturesKeptIn, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
@@ -7,6 +7,7 @@ import { MAX_PICTURE_ASPECT } from '../../watch-format/frame-bounds';
 import type { PictureSize } from '../../pictures/display-size';
 import { KVToast } from '../../ui/KVToast';
 import { currentDisplayNeeds } from '../../pictures/useDisplayPicture';
+import { whilePicking, type PictureList } from '../../pictures/pick-lock';
 import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
 
 /** Toast texts of a pick that added less than was picked. */
@@ -14,18 +15,18 @@ export const NOT_A_PICTURE = '所选文件不是图片';
 export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可用';
 export const SAVE_FAILED = '图片保存失败，请重试';
 export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
+export const NOT_KEPT = '当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留';
 export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
 
 /** The store whose documents directory has been reached (a test may put another store in). */
 let provenStore: FileStore | undefined;
 
 /**
- * Whether the documents directory can be reached. Some browsers have no private file system, and
- * some refuse it (private windows) only when it is first opened.
+ * Whether the documents directory can be reached: the file store has decided where it keeps
+ * files (in memory where nothing else works) and answers there.
  */
 export async function storageUsable(): Promise<boolean> {
   try {
-    if (!fileSystemAvailable()) return false;
     const store = fileStore();
     await store.exists(join(await documentsDirectory(), '.probe'));
     provenStore = store;
@@ -38,9 +39,24 @@ export async function storageUsable(): Promise<boolean> {
 // Checked ahead, when the rows are first loaded, so that a tap need not wait for the file system.
 void storageUsable();
 
+let toldNotKept = false;
+
+/** Tells the user once, where pictures live in memory only, that they go with the page. */
+async function tellIfNotKept(): Promise<void> {
+  if (toldNotKept || (await picturesKeptIn()) !== 'memory') return;
+  toldNotKept = true;
+  void KVToast.centerInfo(NOT_KEPT);
+}
+
 /** How a row picks: one or several pictures, its room, its numbering and its list. */
 export interface PickRequest {
   multiple: boolean;
+  /** The list the row adds to: one pick at a time per list, across tabs. */
+  list: PictureList;
+  /** Reads the list again as stored (another tab may have added to it), once the pick holds the list. */
+  reload: () => Promise<void>;
+  /** What the user is told about pictures left out because the list is full. */
+  fullText: string;
   /** How many pictures the row's list has room for as it stands, read before each copy. */
   room: () => number;
   /** The number the first copy's name tries, from the current time in milliseconds. */
@@ -93,9 +109,19 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
   if (files.length === 0) return [];
   req.busy(true);
   try {
+    // From here to the last list write, the list is this pick's alone, in every tab.
+    return await whilePicking(req.list, () => copyPicked(files, req));
+  } finally {
+    req.busy(false);
+  }
+}
+
+async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
+  try {
+    await req.reload();
     const dir = await documentsDirectory();
     const start = req.firstNumber(Math.floor(Date.now()));
-    const { paths, refused, tooWide } = await copyPictures(
+    const { paths, refused, tooWide, full } = await copyPictures(
       files,
       { store: fileStore(), dir, check: checkPicture },
       {
@@ -110,9 +136,13 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
         },
       },
     );
-    if (tooWide > 0) void KVToast.centerInfo(TOO_WIDE);
-    else if (refused > 0) void KVToast.centerInfo(NOT_A_PICTURE);
-    if (paths.length > 0) askPersistentStorage();
+    // One toast tells of every kind of file left out.
+    const told = [tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '', full > 0 ? req.fullText : ''].filter(Boolean);
+    if (told.length > 0) void KVToast.centerInfo(told.join('；'));
+    if (paths.length > 0) {
+      askPersistentStorage();
+      void tellIfNotKept();
+    }
     return paths;
   } catch (error) {
     if (error instanceof ListNotSavedError) {
@@ -123,7 +153,5 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
     req.log.severe('Error saving image', error instanceof CopyFailedError ? error.cause : error);
     void KVToast.centerInfo(SAVE_FAILED);
     return error instanceof CopyFailedError ? error.added : [];
-  } finally {
-    req.busy(false);
   }
 }
