@@ -62,14 +62,6 @@ export class RoutedFileStore implements FileStore {
     if (!store.modifiedAt) throw new Error('The store cannot tell when a file was written');
     return store.modifiedAt(path);
   }
-  async createNew(path: string): Promise<boolean> {
-    return createNew(await this.storeFor(path), path);
-  }
-  async modifiedAt(path: string): Promise<number> {
-    const store = await this.storeFor(path);
-    if (!store.modifiedAt) throw new Error('The store cannot tell when a file was written');
-    return store.modifiedAt(path);
-  }
   async writePng(path: string, image: ImageBitmap): Promise<void> {
     const store = await this.storeFor(path);
     return store.writePng ? store.writePng(path, image) : store.writeBytes(path, await this.o.encodePng(image));
