@@ -4,7 +4,16 @@
 // new. While the blink hides the text the compositor has nothing of the banner to draw, so its
 // motion is read with the glow alone.
 import { chromium } from 'playwright';
-import { collectTrace, compositorMotion, countTrace, LAYER_SNAPSHOTS, mainThreadMs, median, medians, round } from './trace-counts.mjs';
+import {
+  collectTrace,
+  compositorMotion,
+  countTrace,
+  LAYER_SNAPSHOTS,
+  mainThreadMs,
+  median,
+  medians,
+  round,
+} from './trace-counts.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const WARM_UP_MS = 1500;
@@ -52,7 +61,7 @@ async function timedRound(browserCdp, cdp) {
   const start = performance.now();
   const main = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
   const seconds = (performance.now() - start) / 1000;
-  return { ...main, gpuMsPerSecond: ((await gpuSeconds(browserCdp)) - gpuBefore) * 1000 / seconds };
+  return { ...main, gpuMsPerSecond: (((await gpuSeconds(browserCdp)) - gpuBefore) * 1000) / seconds };
 }
 
 export async function run({ baseURL, launchOptions }) {
@@ -78,7 +87,9 @@ export async function run({ baseURL, launchOptions }) {
           document.getAnimations().some((a) => a.effect.getKeyframes().some((k) => k.opacity === '0')),
         );
         const trace = countTrace((await collectTrace(cdp, () => sleep(COUNTED_MS))).events);
-        const drawn = compositorMotion((await collectTrace(cdp, () => sleep(COUNTED_MS), LAYER_SNAPSHOTS)).events);
+        const drawn = compositorMotion(
+          (await collectTrace(cdp, () => sleep(COUNTED_MS), LAYER_SNAPSHOTS)).events,
+        );
         const timing = medians(rounds[kind]);
         const timedFrames = (1000 / trace.frameIntervalMs) * (TIMED_MS / 1000);
         rows[kind] = {
@@ -107,13 +118,36 @@ export async function run({ baseURL, launchOptions }) {
       goals[kind] = {
         layoutsPerFrame: { goal: 0, value: on.layoutsPerFrame },
         paintsPerFrame: { goal: 0, value: on.paintsPerFrame },
-        mainThreadVsPlain: { goal: `≤ ${most}`, value: round(on.mainThreadMsPerFrame / off.mainThreadMsPerFrame, 2), rounds: vsPlain(kind, 'taskMs') },
-        mainThreadCpuVsPlain: { goal: `≤ ${most}`, value: round(on.mainThreadCpuMsPerFrame / off.mainThreadCpuMsPerFrame, 2), rounds: vsPlain(kind, 'cpuMs') },
-        gpuProcessVsPlain: { goal: `≤ ${most}`, value: round(on.gpuProcessCpuMsPerSecond / off.gpuProcessCpuMsPerSecond, 2), rounds: vsPlain(kind, 'gpuMsPerSecond') },
+        mainThreadVsPlain: {
+          goal: `≤ ${most}`,
+          value: round(on.mainThreadMsPerFrame / off.mainThreadMsPerFrame, 2),
+          rounds: vsPlain(kind, 'taskMs'),
+        },
+        mainThreadCpuVsPlain: {
+          goal: `≤ ${most}`,
+          value: round(on.mainThreadCpuMsPerFrame / off.mainThreadCpuMsPerFrame, 2),
+          rounds: vsPlain(kind, 'cpuMs'),
+        },
+        gpuProcessVsPlain: {
+          goal: `≤ ${most}`,
+          value: round(on.gpuProcessCpuMsPerSecond / off.gpuProcessCpuMsPerSecond, 2),
+          rounds: vsPlain(kind, 'gpuMsPerSecond'),
+        },
       };
     }
-    goals.advancedPerDisplayFrame = { goal: 1, glow: rows.glow.advancedPerDisplayFrame, dots: rows.dots.advancedPerDisplayFrame, rainbow: rows.rainbow.advancedPerDisplayFrame };
-    goals.pxPerDisplayFrame = { goal: 5, glow: rows.glow.pxPerDisplayFrame, blinkAndGlow: rows.blinkAndGlow.pxPerDisplayFrame, dots: rows.dots.pxPerDisplayFrame, rainbow: rows.rainbow.pxPerDisplayFrame };
+    goals.advancedPerDisplayFrame = {
+      goal: 1,
+      glow: rows.glow.advancedPerDisplayFrame,
+      dots: rows.dots.advancedPerDisplayFrame,
+      rainbow: rows.rainbow.advancedPerDisplayFrame,
+    };
+    goals.pxPerDisplayFrame = {
+      goal: 5,
+      glow: rows.glow.pxPerDisplayFrame,
+      blinkAndGlow: rows.blinkAndGlow.pxPerDisplayFrame,
+      dots: rows.dots.pxPerDisplayFrame,
+      rainbow: rows.rainbow.pxPerDisplayFrame,
+    };
     return { ...rows, goals };
   } finally {
     await browser.close();

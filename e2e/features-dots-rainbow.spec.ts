@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openAgreed, openSendDialog, openSettings, settingRow, storedValue, watchReceived } from './helpers';
+import {
+  card,
+  openAgreed,
+  openSendDialog,
+  openSettings,
+  settingRow,
+  storedValue,
+  watchReceived,
+} from './helpers';
 
 /** The colour flows of the rainbow that are playing on the page. */
 const rainbowFlows = (page: Page) =>
@@ -7,11 +15,14 @@ const rainbowFlows = (page: Page) =>
     () =>
       document
         .getAnimations()
-        .filter((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')))
-        .length,
+        .filter((a) =>
+          (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
+        ).length,
   );
 
-test('the dots and rainbow switches show at once, survive a reload and say where they reach', async ({ page }) => {
+test('the dots and rainbow switches show at once, survive a reload and say where they reach', async ({
+  page,
+}) => {
   await openAgreed(page);
   await openSettings(page);
   const row = settingRow(page, '特效');
@@ -24,16 +35,23 @@ test('the dots and rainbow switches show at once, survive a reload and say where
   await expect(page.getByTestId('dots-overlay')).toHaveCount(1);
   await expect.poll(() => rainbowFlows(page)).toBe(1);
   await expect(page.getByTestId('rainbow-color-note')).toHaveText('彩虹开启时只决定亮度和透明度');
-  expect([await storedValue(page, 'effectDotsOn'), await storedValue(page, 'effectRainbowOn')]).toEqual([true, true]);
+  expect([await storedValue(page, 'effectDotsOn'), await storedValue(page, 'effectRainbowOn')]).toEqual([
+    true,
+    true,
+  ]);
   // Nothing else was written for them.
-  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['effectDotsOn', 'effectRainbowOn', 'privacy']);
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([
+    'effectDotsOn',
+    'effectRainbowOn',
+    'privacy',
+  ]);
 
   // The watch tab: the preview is the smart watch's, which shows neither; the notes say why.
   await page.getByRole('tab', { name: '手表' }).click();
   await expect(page.getByTestId('scrolling-watch')).toBeVisible();
-  await expect(page.getByTestId('effects-watch-note')).toHaveText(
-    '点阵只在手机上显示，不会传输到手表。彩虹只在轻智能手表上显示',
-  );
+  const notes = page.getByTestId('watch-tab-notes');
+  await expect(notes).toContainText('彩虹只在轻智能手表上显示');
+  await expect(notes).toContainText('点阵只在手机上显示，不会传输到手表。');
   await expect(page.getByTestId('dots-overlay')).toHaveCount(0);
   await expect.poll(() => rainbowFlows(page)).toBe(0);
 
@@ -42,14 +60,23 @@ test('the dots and rainbow switches show at once, survive a reload and say where
   await expect.poll(() => rainbowFlows(page)).toBe(1);
   await page.goto('/sendTips');
   await expect(page.getByTestId('effects-transfer-note')).toHaveText('点阵只在手机上显示，不会传输到手表。');
-  await expect(page.getByTestId('rainbow-transfer-note')).toHaveText('彩虹只会传输到轻智能手表，颜色定格为传输那一刻的样子。');
+  await expect(page.getByTestId('rainbow-transfer-note')).toHaveText(
+    '彩虹只会传输到轻智能手表，颜色定格为传输那一刻的样子。',
+  );
 });
 
 test('the dots stand still on whole device pixels while the banner moves under them', async ({ browser }) => {
   // A fractional pixel ratio, where a grid in CSS pixels would fall between device pixels.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.75 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.75,
+  });
   const page = await context.newPage();
-  await openAgreed(page, '', { effectDotsOn: true, scrollingBgColor: 'FF3050A0', scrollingText: '生日快乐生日快乐' });
+  await openAgreed(page, '', {
+    effectDotsOn: true,
+    scrollingBgColor: 'FF3050A0',
+    scrollingText: '生日快乐生日快乐',
+  });
   const overlay = page.getByTestId('dots-overlay');
   await expect(overlay).toHaveAttribute('data-pitch', /\d+/);
   const { pitch, width, height } = await overlay.evaluate((c: HTMLCanvasElement) => ({
@@ -74,7 +101,11 @@ test('the dots stand still on whole device pixels while the banner moves under t
         const c = new OffscreenCanvas(bitmap.width, bitmap.height);
         const g = c.getContext('2d')!;
         g.drawImage(bitmap, 0, 0);
-        return { w: bitmap.width, h: bitmap.height, px: g.getImageData(0, 0, bitmap.width, bitmap.height).data };
+        return {
+          w: bitmap.width,
+          h: bitmap.height,
+          px: g.getImageData(0, 0, bitmap.width, bitmap.height).data,
+        };
       };
       const [a, b] = await Promise.all(shots.map(read));
       const columns = Math.ceil(a.w / pitch);
@@ -93,7 +124,8 @@ test('the dots stand still on whole device pixels while the banner moves under t
       // Cells lit by the background alone: every pixel a shade of its blue, none touched by the text.
       const isBackground = (c: number[]) => {
         for (let i = 0; i < c.length; i += 3)
-          if (Math.abs((c[i] * 160) / 48 - c[i + 2]) > 8 || Math.abs((c[i + 1] * 160) / 80 - c[i + 2]) > 8) return false;
+          if (Math.abs((c[i] * 160) / 48 - c[i + 2]) > 8 || Math.abs((c[i + 1] * 160) / 80 - c[i + 2]) > 8)
+            return false;
         return c.some((v) => v > 0);
       };
       let reference: number[] | null = null;
@@ -133,7 +165,9 @@ test('a lite watch gets rainbow text frames of the same sizes; the dots, and a s
     await context.close();
     return {
       messages: items.flatMap((i) => (i.type === 'message' ? [i.text] : [])),
-      files: items.flatMap((i) => (i.type === 'file' ? [{ size: i.name.split('_').slice(0, 3).join('_'), bytes: i.bytes }] : [])),
+      files: items.flatMap((i) =>
+        i.type === 'file' ? [{ size: i.name.split('_').slice(0, 3).join('_'), bytes: i.bytes }] : [],
+      ),
     };
   };
   const plain = await sent('lite', {});
@@ -149,5 +183,7 @@ test('a lite watch gets rainbow text frames of the same sizes; the dots, and a s
   const smart = await sent('smart', {});
   const smartWithBoth = await sent('smart', { effectRainbowOn: true, effectDotsOn: true });
   expect(smartWithBoth.messages).toEqual(smart.messages);
-  expect(smartWithBoth.files.map((f) => f.bytes.toString())).toEqual(smart.files.map((f) => f.bytes.toString()));
+  expect(smartWithBoth.files.map((f) => f.bytes.toString())).toEqual(
+    smart.files.map((f) => f.bytes.toString()),
+  );
 });

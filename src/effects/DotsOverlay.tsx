@@ -19,7 +19,8 @@ function DotsCanvas() {
     const el = canvas.current!;
     const paint = (cssWidth: number, cssHeight: number, dpr: number) => {
       const grid = dotGrid(cssWidth, cssHeight, dpr);
-      if (el.width === grid.width && el.height === grid.height && el.dataset.pitch === String(grid.pitch)) return;
+      if (el.width === grid.width && el.height === grid.height && el.dataset.pitch === String(grid.pitch))
+        return;
       el.width = grid.width;
       el.height = grid.height;
       el.dataset.pitch = String(grid.pitch);

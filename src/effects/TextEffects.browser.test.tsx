@@ -10,7 +10,10 @@ import { RAINBOW_PERIOD_MS } from './rainbow';
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
-async function start(change: (s: SettingsController) => void, { view = <Scrolling /> as ReactNode, covered = false } = {}) {
+async function start(
+  change: (s: SettingsController) => void,
+  { view = (<Scrolling />) as ReactNode, covered = false } = {},
+) {
   const settings = await freshSettings();
   change(settings);
   const m = mount(settings, view, covered);
@@ -18,9 +21,11 @@ async function start(change: (s: SettingsController) => void, { view = <Scrollin
   await frames(2);
   const text = () => m.host.querySelector<HTMLElement>('[data-banner-track] span')!;
   const flows = () =>
-    m.host.getAnimations({ subtree: true }).filter((a) =>
-      (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
-    );
+    m.host
+      .getAnimations({ subtree: true })
+      .filter((a) =>
+        (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
+      );
   return { settings, ...m, text, flows };
 }
 
@@ -43,19 +48,22 @@ describe('the rainbow text', () => {
     ['a rect lite watch, upward', { kind: 'lite', shape: 'rect' }, 1, 480],
     ['a rect lite watch, leftward', { kind: 'lite', shape: 'rect' }, 0, 408],
     ['a smart watch', { kind: 'smart', shape: 'circle' }, 1, null],
-  ])('the watch preview of %s shows the rainbow as its frames will carry it', async (_, face, direction, cycle) => {
-    const screen = face.shape === 'rect' ? { width: 408, height: 480 } : { width: 466, height: 466 };
-    const t = await start((s) => (s.setRainbowOn(true), s.setScrollDirection(direction)), {
-      view: (
-        <div style={{ position: 'relative', ...screen }}>
-          <WatchStrip face={face} />
-        </div>
-      ),
-    });
-    const style = getComputedStyle(t.text());
-    expect(style.backgroundImage.startsWith('linear-gradient')).toBe(cycle !== null);
-    if (cycle !== null) expect(parseFloat(style.backgroundSize)).toBeCloseTo(cycle, 0);
-  });
+  ])(
+    'the watch preview of %s shows the rainbow as its frames will carry it',
+    async (_, face, direction, cycle) => {
+      const screen = face.shape === 'rect' ? { width: 408, height: 480 } : { width: 466, height: 466 };
+      const t = await start((s) => (s.setRainbowOn(true), s.setScrollDirection(direction)), {
+        view: (
+          <div style={{ position: 'relative', ...screen }}>
+            <WatchStrip face={face} />
+          </div>
+        ),
+      });
+      const style = getComputedStyle(t.text());
+      expect(style.backgroundImage.startsWith('linear-gradient')).toBe(cycle !== null);
+      if (cycle !== null) expect(parseFloat(style.backgroundSize)).toBeCloseTo(cycle, 0);
+    },
+  );
 
   it('flows once per period on the document clock, over a cycle as long as the screen along the text', async () => {
     for (const [direction, extent] of [

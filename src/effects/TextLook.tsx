@@ -61,9 +61,15 @@ export function TextLook({
   const box = boxRef ?? own;
   const rainbowStyle = useRainbowStyle();
   useDriver(box, rainbow && flowing, rainbowTrack);
-  const className = [glow && 'banner-glow', rainbow && 'banner-rainbow'].filter(Boolean).join(' ') || undefined;
+  const className =
+    [glow && 'banner-glow', rainbow && 'banner-rainbow'].filter(Boolean).join(' ') || undefined;
   return (
-    <div ref={box} className={className} data-blink={blink || undefined} style={rainbow ? rainbowStyle : undefined}>
+    <div
+      ref={box}
+      className={className}
+      data-blink={blink || undefined}
+      style={rainbow ? rainbowStyle : undefined}
+    >
       {rainbow && glow && (
         <div className="banner-rainbow-halo" aria-hidden>
           {children}

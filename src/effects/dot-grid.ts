@@ -50,7 +50,15 @@ export function dotGrid(width: number, height: number, dpr: number): DotGrid {
 
 type MaskContext = Pick<
   CanvasRenderingContext2D,
-  'fillStyle' | 'fillRect' | 'globalCompositeOperation' | 'beginPath' | 'moveTo' | 'arc' | 'fill' | 'save' | 'restore'
+  | 'fillStyle'
+  | 'fillRect'
+  | 'globalCompositeOperation'
+  | 'beginPath'
+  | 'moveTo'
+  | 'arc'
+  | 'fill'
+  | 'save'
+  | 'restore'
 >;
 
 /**

@@ -4,7 +4,12 @@ import { WatchContent } from '../transfer/watch-content';
 import { rainbowRgba, rainbowShade } from './rainbow';
 
 const PIECES = ['生日', '快乐'];
-const frameOf = (itemIndex: number, rainbowPhase: number | null, contentKind = TEXT_PIECES, screenShape = 'circle') =>
+const frameOf = (
+  itemIndex: number,
+  rainbowPhase: number | null,
+  contentKind = TEXT_PIECES,
+  screenShape = 'circle',
+) =>
   watchContentProps({
     contentKind,
     itemIndex,

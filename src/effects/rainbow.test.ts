@@ -106,7 +106,8 @@ describe('gradients', () => {
       }
     }
     // Close enough together that a straight line between two stops stays on the rainbow.
-    for (let i = 1; i < b.length; i++) expect((b[i].offset - b[i - 1].offset) * 400).toBeLessThanOrEqual(extent / 24 + 1e-9);
+    for (let i = 1; i < b.length; i++)
+      expect((b[i].offset - b[i - 1].offset) * 400).toBeLessThanOrEqual(extent / 24 + 1e-9);
   });
 
   it('a piece without width has one stop', () => {

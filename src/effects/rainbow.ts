@@ -108,7 +108,13 @@ export interface RainbowStop {
  * `extent`), with the flow at `phase`: the ends and every stop of the cycle between them. Two
  * stretches that meet have the same colour where they meet, so pieces drawn apart join up.
  */
-export function rainbowStops(from: number, width: number, extent: number, phase: number, shade: RainbowShade): RainbowStop[] {
+export function rainbowStops(
+  from: number,
+  width: number,
+  extent: number,
+  phase: number,
+  shade: RainbowShade,
+): RainbowStop[] {
   const at = (x: number): RainbowStop => ({
     offset: width > 0 ? (x - from) / width : 0,
     color: rainbowCss(x / extent + phase, shade),
