@@ -67,6 +67,15 @@ for (const [name, chunk, under, open] of [
       await page.getByRole('button', { name: '传输至手表' }).click();
     },
   ],
+  [
+    'the recorder',
+    'recording-flow',
+    0,
+    async (page: Page) => {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '录制视频' }).click();
+    },
+  ],
 ] as const) {
   test(`${name} that cannot load says so, and opens when tried again`, async ({ page }) => {
     const errors = collectErrors(page);

@@ -1,5 +1,6 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
-// reload, a picture from the file input, and a lite and a smart transfer to the simulated watch.
+// reload, a picture from the file input, a lite and a smart transfer to the simulated watch, and a
+// recording of the banner.
 // The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
 // shows that they hold in the other engines. Run by playwright.browsers.config.ts.
 import { fileURLToPath } from 'node:url';
@@ -242,4 +243,20 @@ test('the frame table: text frames of the same sizes in every engine', async ({ 
   }
   test.info().annotations.push({ type: 'frames', description: JSON.stringify(sizes) });
   expect(sizes).toEqual(FRAME_TABLE.map((b) => b.frames));
+});
+
+test('"录制视频" makes a clip where the browser has WebCodecs, and says so where it has not', async ({ app, engine }) => {
+  // WebKitGTK's encoders (GStreamer) in Debian's build end the page's web process as soon as a
+  // VideoEncoder is configured and given a frame, before any script sees an error.
+  test.skip(engine === 'webkit', 'WebKitGTK here crashes in its video encoder');
+  await openAgreed(app, '', { scrollingText: '星河', scrollSpeed: 4.0, scrollDirection: 0 });
+  const encodes = await app.evaluate(() => typeof VideoEncoder === 'function');
+  await tap(app, 'button', '更多');
+  await tap(app, 'button', '录制视频');
+  const outcome = await waitInPage(app, 'the clip or a toast', () => {
+    const sheet = document.querySelector<HTMLElement>('[data-testid="recording-result"]');
+    return sheet ? `clip ${sheet.dataset.type}` : document.querySelector('[data-testid="toast"]')?.textContent;
+  });
+  test.info().annotations.push({ type: 'recording', description: outcome });
+  expect(outcome).toMatch(encodes ? /^clip video\/(mp4|webm)$/ : /^当前浏览器不支持录制视频$/);
 });

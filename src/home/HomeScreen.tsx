@@ -10,6 +10,7 @@ import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
+import { recordFromMenu } from '../recording/record-entry';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
@@ -112,6 +113,8 @@ export function HomeScreen() {
         log.severe(e instanceof Error ? e.message : String(e), e);
         void KVToast.centerInfo('无法打开分享，请稍后重试');
       }
+    } else if (action && 'record' in action) {
+      await recordFromMenu(settings);
     } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {

@@ -205,6 +205,14 @@ function knownPicture(path: string, needs: DisplayNeeds): Promise<Known | null> 
   return made;
 }
 
+/**
+ * The picture behind a URL taken with acquireDisplayUrl, for code that decodes it itself at the
+ * size it draws it (a canvas), without an image element's decoded copy in the page's cache.
+ */
+export function acquiredDisplayBlob(path: string, use: DisplayUse): Blob | undefined {
+  return urls.get(urlKey(path, use))?.blob;
+}
+
 /** Lets go of a reference taken by acquireDisplayUrl. */
 export function releaseDisplayUrl(path: string, use: DisplayUse): void {
   const key = urlKey(path, use);
