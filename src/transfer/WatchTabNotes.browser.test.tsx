@@ -22,6 +22,16 @@ it.each<[string, (s: SettingsController) => void, string[]]>([
     ['闪烁和镜像只在手机上显示，不会传输到手表。'],
   ],
   [
+    'dots and rainbow on, a smart watch or none known yet',
+    (s) => (s.setDotsOn(true), s.setRainbowOn(true)),
+    ['彩虹只在轻智能手表上显示', '点阵只在手机上显示，不会传输到手表。'],
+  ],
+  [
+    'the rainbow on, a lite watch',
+    (s) => (s.setRainbowOn(true), s.setLastWatch('lite', 'circle')),
+    ['彩虹在手表上定格为传输那一刻的颜色', '约占轻智能手表容量的 29%'],
+  ],
+  [
     'a lite watch and the long template',
     (s) => (s.setLastWatch('lite', 'circle'), s.setScrollingText('生日快乐，开心每一天，心想事成，万事顺遂')),
     ['约占轻智能手表容量的 143%，超出上限'],
