@@ -64,7 +64,12 @@ function boxStyle({ width, height, du, style = 'position:relative' }: AppRootOpt
 
 function inProviders(view: ReactNode, covered: boolean | undefined, o: AppRootOptions): ReactNode {
   let tree = view;
-  if (o.pages) tree = <div data-pages style={o.pages === true ? undefined : o.pages}>{tree}</div>;
+  if (o.pages)
+    tree = (
+      <div data-pages style={o.pages === true ? undefined : o.pages}>
+        {tree}
+      </div>
+    );
   tree = (
     <>
       {tree}
@@ -72,7 +77,8 @@ function inProviders(view: ReactNode, covered: boolean | undefined, o: AppRootOp
       {o.toast && <ToastHost />}
     </>
   );
-  if (covered !== undefined) tree = <PageCoveredContext.Provider value={covered}>{tree}</PageCoveredContext.Provider>;
+  if (covered !== undefined)
+    tree = <PageCoveredContext.Provider value={covered}>{tree}</PageCoveredContext.Provider>;
   if (o.settings) tree = <SettingsContext.Provider value={o.settings}>{tree}</SettingsContext.Provider>;
   if (o.router) {
     const at = o.router === true ? {} : o.router;
