@@ -77,9 +77,7 @@ function inProviders(view: ReactNode, covered: boolean | undefined, o: AppRootOp
       {o.toast && <ToastHost />}
     </>
   );
-  if (covered !== undefined)
-    tree = <PageCoveredContext.Provider value={covered}>{tree}</PageCoveredContext.Provider>;
-  if (o.settings) tree = <SettingsContext.Provider value={o.settings}>{tree}</SettingsContext.Provider>;
+  // Inside the other providers: with routes, the router shows its pages and not `tree`.
   if (o.router) {
     const at = o.router === true ? {} : o.router;
     tree = (
@@ -88,6 +86,9 @@ function inProviders(view: ReactNode, covered: boolean | undefined, o: AppRootOp
       </MemoryRouter>
     );
   }
+  if (covered !== undefined)
+    tree = <PageCoveredContext.Provider value={covered}>{tree}</PageCoveredContext.Provider>;
+  if (o.settings) tree = <SettingsContext.Provider value={o.settings}>{tree}</SettingsContext.Provider>;
   return tree;
 }
 
