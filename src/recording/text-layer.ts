@@ -5,6 +5,9 @@
  * screen of it, and the glow's blur is worked out once per tile rather than once per frame.
  */
 import { GLOW_LAYERS } from '../effects/glow-frame';
+import { rainbowGlowCss, rainbowPhaseAt, type RainbowShade } from '../effects/rainbow';
+import { rainbowFill } from '../effects/rainbow-frame';
+import { TICK_MS } from '../banner/ticker-rules';
 import { contentCentre, visibleAlong, type LayerTrack } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
 import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
@@ -14,12 +17,10 @@ export interface TextLook {
   line: string;
   /** The canvas font at the video's scale. */
   font: string;
-  /**
-   * The text's fill. A text of many colours (a rainbow across the line) would give its gradient
-   * here, drawn into the tiles once; colours that flow with time would be a filter by tick (a hue
-   * turn) applied as each tile is placed, which keeps the tiles as they are.
-   */
+  /** The text's fill, unless the rainbow fills it. */
   color: string;
+  /** The rainbow across the line, flowing; null for the plain colour. */
+  rainbow: TextRainbow | null;
   /** The font size in CSS pixels. */
   fontSize: number;
   /** From the top of the line box down to the baseline, in CSS pixels. */
@@ -27,6 +28,21 @@ export interface TextLook {
   glow: boolean;
   /** Whether the text is shown at a tick (the blink hides it half of each period). */
   shownAt: (tick: number) => boolean;
+}
+
+/**
+ * The rainbow as the phone's banner draws it: one cycle per `extent` CSS pixels along the line
+ * from its start, in the shade of the text colour. The tiles hold the colours at the flow's start
+ * and each frame turns their hues to where the flow stands, as the phone's hue-rotate animation does.
+ */
+export interface TextRainbow {
+  shade: RainbowShade;
+  extent: number;
+}
+
+/** The hue turn of the rainbow's flow at a tick, as a canvas filter. */
+export function rainbowFilterAt(tick: number): string {
+  return `hue-rotate(${(360 * rainbowPhaseAt(tick * TICK_MS)).toFixed(3)}deg)`;
 }
 
 /** Tile length along the line, in video pixels. */
@@ -82,13 +98,16 @@ export class TextLayer implements FrameLayer {
     const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
     const { width, height } = this.track.content;
     const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
+    // The rainbow's flow turns the tiles' hues (its halo is grey, which the turn leaves grey).
+    if (this.look.rainbow) ctx.filter = rainbowFilterAt(tick);
     for (const k of this.tilesInView(tick)) {
       const tile = this.tiles.get(k);
       if (!tile) continue;
       const box = orientedBox(this.orientation, this.tileRect(k));
-      // Whole pixels: the tile is copied as it is, without a filter.
+      // Whole pixels: the tile is copied as it is, unscaled.
       ctx.drawImage(tile, Math.round(origin.x + box.x), Math.round(origin.y + box.y));
     }
+    ctx.filter = 'none';
   }
 
   dispose(): void {
@@ -98,21 +117,31 @@ export class TextLayer implements FrameLayer {
   private drawTile(k: number): ImageBitmap {
     const { canvas, ctx } = orientedCanvas(this.orientation, this.tileRect(k));
     const { look } = this;
-    const y = look.baseline * this.frame.scale;
+    const s = this.frame.scale;
+    const y = look.baseline * s;
+    const rect = this.tileRect(k);
     ctx.font = look.font;
-    ctx.fillStyle = look.color;
     ctx.textBaseline = 'alphabetic';
+    if (look.rainbow) {
+      // The rainbow's gradient runs from the tile's start: the line is drawn from there.
+      ctx.translate(rect.x, 0);
+      ctx.fillStyle = rainbowFill(ctx, rect.x, rect.width, look.rainbow.extent * s, 0, look.rainbow.shade);
+    } else {
+      ctx.fillStyle = look.color;
+    }
+    const x = look.rainbow ? -rect.x : 0;
     if (look.glow) {
-      // The phone's three halo layers in the text's colour, under the text. A tile draws the whole
-      // line, so the halo of the glyphs beside it reaches in and no tile edge shows.
-      ctx.shadowColor = look.color;
+      // The phone's three halo layers in the text's colour (a grey of the rainbow's brightness
+      // under a rainbow), under the text. A tile draws the whole line, so the halo of the glyphs
+      // beside it reaches in and no tile edge shows.
+      ctx.shadowColor = look.rainbow ? rainbowGlowCss(look.rainbow.shade) : look.color;
       for (const layer of GLOW_LAYERS) {
-        ctx.shadowBlur = layer * look.fontSize * this.frame.scale;
-        ctx.fillText(look.line, 0, y);
+        ctx.shadowBlur = layer * look.fontSize * s;
+        ctx.fillText(look.line, x, y);
       }
       ctx.shadowColor = 'transparent';
     }
-    ctx.fillText(look.line, 0, y);
+    ctx.fillText(look.line, x, y);
     return canvas.transferToImageBitmap();
   }
 
