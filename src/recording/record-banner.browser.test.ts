@@ -272,6 +272,26 @@ describe('the effects a clip draws', () => {
         }
       },
     ],
+    [
+      'the glowing rainbow: a grey halo beside the text, the glyphs in the rainbow',
+      0,
+      (s: SettingsController) => {
+        s.setRainbowOn(true);
+        s.setGlowOn(true);
+      },
+      async (video: Decoded) => {
+        const t = 1;
+        const left = textStart(0, t);
+        const raised = (await video.colourAt(t + 0.001, left - 0.06 * fontSize(), screen.height / 2)).map((c, i) => c - BLUE[i]!);
+        expect(Math.min(raised[0]!, raised[1]!), `raised ${raised}`).toBeGreaterThan(40);
+        // White over the blue raises red and green alike; a coloured halo would not.
+        expect(Math.abs(raised[0]! - raised[1]!), `raised ${raised}`).toBeLessThan(40);
+        const along = content().width / 2;
+        const inside = await video.colourAt(t + 0.001, left + along, screen.height / 2);
+        const want = channels(rainbowColorAt(along, screen.width, t * 1000, rainbowShade(0xffffff00)));
+        expect(near(inside, want), `${inside}, not ${want}`).toBe(true);
+      },
+    ],
   ])('%s', async (_, direction, change, check) => {
     const s = await banner((s) => {
       s.setScrollDirection(direction);

@@ -3,13 +3,26 @@
  * video shows it (turned, mirrored), and placed frame by frame. A tile is drawn when it comes into
  * view and let go when it has left, so a 200-character line never takes memory for more than a
  * screen of it, and the glow's blur is worked out once per tile rather than once per frame.
+ *
+ * A rainbow's colours flow, so its glyphs are filled on the frame itself, each frame, with the
+ * gradient where the flow stands: a canvas fills text with a gradient quickly, where turning the
+ * hues of tiles through a filter costs several times as much per frame. Its halo, grey, which the
+ * flow leaves as it is, stays in tiles.
  */
+import { TICK_MS } from '../banner/ticker-rules';
 import { GLOW_LAYERS } from '../effects/glow-frame';
 import { rainbowGlowCss, rainbowPhaseAt, type RainbowShade } from '../effects/rainbow';
 import { rainbowFill } from '../effects/rainbow-frame';
-import { TICK_MS } from '../banner/ticker-rules';
 import { contentCentre, visibleAlong, type LayerTrack } from './banner-scene';
-import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
+import {
+  contentOrigin,
+  orient,
+  orientationMatrix,
+  orientedBox,
+  orientedCanvas,
+  type Orientation,
+  type Rect,
+} from './device-sprites';
 import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
 
 /** How the text looks, in CSS pixels of the screen. */
@@ -19,7 +32,7 @@ export interface TextLook {
   font: string;
   /** The text's fill, unless the rainbow fills it. */
   color: string;
-  /** The rainbow across the line, flowing; null for the plain colour. */
+  /** The rainbow along the line; null for the plain colour. */
   rainbow: TextRainbow | null;
   /** The font size in CSS pixels. */
   fontSize: number;
@@ -32,17 +45,11 @@ export interface TextLook {
 
 /**
  * The rainbow as the phone's banner draws it: one cycle per `extent` CSS pixels along the line
- * from its start, in the shade of the text colour. The tiles hold the colours at the flow's start
- * and each frame turns their hues to where the flow stands, as the phone's hue-rotate animation does.
+ * from its start, in the shade of the text colour, flowing with the banner's time.
  */
 export interface TextRainbow {
   shade: RainbowShade;
   extent: number;
-}
-
-/** The hue turn of the rainbow's flow at a tick, as a canvas filter. */
-export function rainbowFilterAt(tick: number): string {
-  return `hue-rotate(${(360 * rainbowPhaseAt(tick * TICK_MS)).toFixed(3)}deg)`;
 }
 
 /** Tile length along the line, in video pixels. */
@@ -56,6 +63,8 @@ export class TextLayer implements FrameLayer {
   private readonly pad: number;
   private readonly tileHeight: number;
   private readonly orientation: Orientation;
+  /** Whether anything is drawn in tiles: all of a plain text, a rainbow's halo. */
+  private readonly tiled: boolean;
 
   constructor(
     private readonly look: TextLook,
@@ -66,6 +75,7 @@ export class TextLayer implements FrameLayer {
     this.pad = Math.ceil(margin(look.glow) * px);
     this.tileHeight = Math.ceil(px) + 2 * this.pad;
     this.orientation = orientationOf(frame, track.turns);
+    this.tiled = !look.rainbow || look.glow;
   }
 
   /** Tile k in the line's own coordinates (video pixels from the line box's top left corner). */
@@ -86,7 +96,7 @@ export class TextLayer implements FrameLayer {
   }
 
   prepare(tick: number): Promise<void> {
-    const wanted = this.look.shownAt(tick) ? this.tilesInView(tick) : [];
+    const wanted = this.tiled && this.look.shownAt(tick) ? this.tilesInView(tick) : [];
     for (const k of [...this.tiles.keys()]) if (!wanted.includes(k)) this.drop(k);
     for (const k of wanted) if (!this.tiles.has(k)) this.tiles.set(k, this.drawTile(k));
     return Promise.resolve();
@@ -98,50 +108,68 @@ export class TextLayer implements FrameLayer {
     const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
     const { width, height } = this.track.content;
     const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
-    // The rainbow's flow turns the tiles' hues (its halo is grey, which the turn leaves grey).
-    if (this.look.rainbow) ctx.filter = rainbowFilterAt(tick);
+    // Whole pixels: a tile is copied as it is, and the glyphs drawn on the frame land on it.
+    const [x, y] = [Math.round(origin.x), Math.round(origin.y)];
     for (const k of this.tilesInView(tick)) {
       const tile = this.tiles.get(k);
       if (!tile) continue;
       const box = orientedBox(this.orientation, this.tileRect(k));
-      // Whole pixels: the tile is copied as it is, unscaled.
-      ctx.drawImage(tile, Math.round(origin.x + box.x), Math.round(origin.y + box.y));
+      ctx.drawImage(tile, x + box.x, y + box.y);
     }
-    ctx.filter = 'none';
+    if (this.look.rainbow) this.paintRainbow(ctx, this.look.rainbow, { x, y }, tick);
   }
 
   dispose(): void {
     for (const k of [...this.tiles.keys()]) this.drop(k);
   }
 
+  /** The line's glyphs in the rainbow where its flow stands at a tick, on the frame. */
+  private paintRainbow(ctx: Context2D, rainbow: TextRainbow, origin: { x: number; y: number }, tick: number): void {
+    const s = this.frame.scale;
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+    // The gradient over what is in view, from where that begins along the line.
+    const start = from * s - this.pad;
+    const length = (to - from) * s + 2 * this.pad;
+    const [a, b, c, d] = orientationMatrix(this.orientation);
+    ctx.save();
+    ctx.setTransform(a, b, c, d, origin.x, origin.y);
+    ctx.translate(start, 0);
+    ctx.font = this.look.font;
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillStyle = rainbowFill(ctx, start, length, rainbow.extent * s, rainbowPhaseAt(tick * TICK_MS), rainbow.shade);
+    ctx.fillText(this.look.line, -start, this.look.baseline * s);
+    ctx.restore();
+  }
+
   private drawTile(k: number): ImageBitmap {
     const { canvas, ctx } = orientedCanvas(this.orientation, this.tileRect(k));
     const { look } = this;
-    const s = this.frame.scale;
-    const y = look.baseline * s;
-    const rect = this.tileRect(k);
+    const y = look.baseline * this.frame.scale;
     ctx.font = look.font;
+    ctx.fillStyle = look.color;
     ctx.textBaseline = 'alphabetic';
     if (look.rainbow) {
-      // The rainbow's gradient runs from the tile's start: the line is drawn from there.
-      ctx.translate(rect.x, 0);
-      ctx.fillStyle = rainbowFill(ctx, rect.x, rect.width, look.rainbow.extent * s, 0, look.rainbow.shade);
-    } else {
-      ctx.fillStyle = look.color;
+      // The halo alone: the glyphs are set off across the line, clear of the tile, and their
+      // shadows set back by as much (an offset in the canvas's pixels, which the transform does
+      // not move) onto it; the frame fills the glyphs.
+      const off = orient(this.orientation, 0, 2 * this.tileHeight);
+      const m = ctx.getTransform();
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.e + off.x, m.f + off.y);
+      ctx.shadowOffsetX = -off.x;
+      ctx.shadowOffsetY = -off.y;
     }
-    const x = look.rainbow ? -rect.x : 0;
     if (look.glow) {
       // The phone's three halo layers in the text's colour (a grey of the rainbow's brightness
       // under a rainbow), under the text. A tile draws the whole line, so the halo of the glyphs
       // beside it reaches in and no tile edge shows.
       ctx.shadowColor = look.rainbow ? rainbowGlowCss(look.rainbow.shade) : look.color;
       for (const layer of GLOW_LAYERS) {
-        ctx.shadowBlur = layer * look.fontSize * s;
-        ctx.fillText(look.line, x, y);
+        ctx.shadowBlur = layer * look.fontSize * this.frame.scale;
+        ctx.fillText(look.line, 0, y);
       }
       ctx.shadowColor = 'transparent';
     }
-    ctx.fillText(look.line, x, y);
+    if (!look.rainbow) ctx.fillText(look.line, 0, y);
     return canvas.transferToImageBitmap();
   }
 
