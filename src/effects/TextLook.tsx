@@ -53,7 +53,7 @@ export function TextLook({
   rainbow: boolean;
   flowing: boolean;
   /** The box, for a driver of the caller's own (the blink). */
-  boxRef?: RefObject<HTMLDivElement | null>;
+  boxRef?: RefObject<HTMLDivElement>;
   blink?: boolean;
   children: ReactNode;
 }) {

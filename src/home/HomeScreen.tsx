@@ -127,7 +127,7 @@ export function HomeScreen() {
     _showMenu();
   };
 
-  const onPageTap = (e: MouseEvent) => {
+  const onPageTap = (e: MouseEvent<Element>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
     _showMenu();
   };

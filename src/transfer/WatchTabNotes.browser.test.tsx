@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, expect, it } from 'vitest';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
