@@ -260,7 +260,7 @@ describe('the effects a clip draws', () => {
         // Two moments a third of a cycle apart, the points of the text on the screen at both.
         const [t1, t2] = [0.6, 0.6 + RAINBOW_PERIOD_MS / 3000];
         for (const along of [0.25, 0.75].map((share) => share * content().width)) {
-          const seen = [];
+          const seen: number[][] = [];
           for (const t of [t1, t2]) {
             const colour = await video.colourAt(t + 0.001, screen.width / 2, textStart(1, t) + along);
             const want = channels(rainbowColorAt(along, screen.height, t * 1000, shade));
