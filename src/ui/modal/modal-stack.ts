@@ -16,7 +16,7 @@ import { Observable } from '../../platform/observable';
 import { getLogger } from '../../platform/logger';
 import { cancelFocusReturn, currentOpener } from './modal-focus';
 import { modalsWithEntry } from './modal-history';
-import { currentEntryState, pushModalEntry } from '../router/history';
+import { currentEntryState, forgetModalEntry, pushModalEntry } from '../router/history';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -221,16 +221,34 @@ export function backFromTopModal(): boolean {
   return true;
 }
 
+/** How long a step back over a stale modal entry may take before the app starts without it. */
+const STALE_BACK_WAIT_MS = 500;
+
 /**
  * A reload while a modal was open leaves its history entry behind, with nothing to close: steps
- * back over it before the app starts, so back is never spent on it.
+ * back over it before the app starts, so back is never spent on it. A reload that came while a
+ * back was still on its way can leave that step unanswered (Chromium drops it): then the entry only
+ * forgets its modal, so the app never waits on a step that does not come.
  */
 export async function dropStaleModalEntry(): Promise<void> {
   // A sheet with a dialog over it leaves two; a few steps cover any real stack.
   for (let i = 0; i < 5 && currentEntryState().modal; i++) {
-    await new Promise<void>((resolve) => {
-      window.addEventListener('popstate', () => resolve(), { once: true });
+    const stepped = await new Promise<boolean>((resolve) => {
+      const onPop = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        window.removeEventListener('popstate', onPop);
+        resolve(false);
+      }, STALE_BACK_WAIT_MS);
+      window.addEventListener('popstate', onPop, { once: true });
       history.back();
     });
+    if (!stepped) {
+      log.info('A stale modal entry could not be stepped over; it forgets its modal');
+      forgetModalEntry();
+      return;
+    }
   }
 }

@@ -30,6 +30,12 @@ export function currentEntryState(): HistoryEntryState {
   return (history.state as HistoryEntryState | null) ?? {};
 }
 
+/** The current entry stays on its page but no longer names a modal. */
+export function forgetModalEntry(): void {
+  const { modal: _modal, ...page } = currentEntryState();
+  history.replaceState(page satisfies HistoryEntryState, '');
+}
+
 /** Pushes a modal's entry over the current one, on the same page. */
 export function pushModalEntry(modal: string): void {
   history.pushState({ ...currentEntryState(), modal } satisfies HistoryEntryState, '');
