@@ -3,11 +3,9 @@
 // A picture frame is measured both "ready" (its picture decoded while the previous file was in
 // flight, as the transfer does) and "cold" (the first picture of a fresh renderer).
 import { fileStore } from '../src/platform/files';
-import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
-import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';
-import { SettingsController } from '../src/settings/SettingsController';
+import { memorySettings } from '../src/test-kit/settings.test-kit';
 import { packBgra8888 } from '../src/transfer/bin-frame';
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/transfer/method-channel';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/native-host/method-channel';
 import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
 import { SendSession } from '../src/transfer/send-session';
 import { TransferFiles } from '../src/transfer/transfer-files';
@@ -199,7 +197,7 @@ class InstantWatch implements MethodChannel {
  * what a user waits per frame (the session's own 100 ms wait included).
  */
 async function transferCycle(format: 'BIN' | 'PNG', pictures: string[]): Promise<number[]> {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const settings = memorySettings();
   await settings.loaded;
   settings.setFirstSendTips();
   settings.setWatchDataFormat(format);

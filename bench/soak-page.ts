@@ -4,9 +4,8 @@
 // three frames a transfer. The session's own waits run ten times faster than in the app; the file
 // work is the app's own. A transfer that has not completed within STALL_MS counts as a stall.
 import { fileStore, TEMP_DIR } from '../src/platform/files';
-import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
-import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';
-import { SettingsController } from '../src/settings/SettingsController';
+import type { SettingsController } from '../src/settings/SettingsController';
+import { memorySettings } from '../src/test-kit/settings.test-kit';
 import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
 import { SendSession, SendStatus } from '../src/transfer/send-session';
 import { browserScheduler, type Scheduler } from '../src/transfer/session-timers';
@@ -76,7 +75,7 @@ async function transfer(settings: SettingsController, host: SimulatedWatchHost, 
 }
 
 async function runSoak(counts: { BIN: number; PNG: number }) {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const settings = memorySettings();
   await settings.loaded;
   settings.setFirstSendTips();
   settings.setScrollingImages([await picture('/documents/soak-64.png')]);

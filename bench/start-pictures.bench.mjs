@@ -61,7 +61,8 @@ async function makePhotos(launchOptions) {
           const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.88 });
           const bytes = new Uint8Array(await blob.arrayBuffer());
           let text = '';
-          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
           return btoa(text);
         },
         { W: WIDTH, H: HEIGHT, seed },
@@ -83,7 +84,11 @@ function processTable() {
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
       const cmdline = readFileSync(`/proc/${name}/cmdline`, 'utf8').replace(/\0/g, ' ');
-      table.set(Number(name), { ppid: Number(fields[1]), cpuTicks: Number(fields[11]) + Number(fields[12]), cmdline });
+      table.set(Number(name), {
+        ppid: Number(fields[1]),
+        cpuTicks: Number(fields[11]) + Number(fields[12]),
+        cmdline,
+      });
     } catch {
       /* gone meanwhile */
     }
@@ -99,7 +104,8 @@ function renderers(profile) {
     return false;
   };
   const out = [];
-  for (const [pid, p] of table) if (p.cmdline.includes('--type=renderer') && ofProfile(pid)) out.push({ pid, cpuTicks: p.cpuTicks });
+  for (const [pid, p] of table)
+    if (p.cmdline.includes('--type=renderer') && ofProfile(pid)) out.push({ pid, cpuTicks: p.cpuTicks });
   return out;
 }
 
@@ -120,7 +126,8 @@ const watchStart = (count) => {
   const poll = () => {
     const imgs = [...document.querySelectorAll('[data-banner="ScrollingImage"] img')];
     const shown = imgs.filter((img) => img.complete && img.naturalWidth > 0 && img.style.display !== 'none');
-    if (count > 0 && imgs.length >= count && shown.length === imgs.length) window.__stripShownAt = performance.now();
+    if (count > 0 && imgs.length >= count && shown.length === imgs.length)
+      window.__stripShownAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -152,8 +159,12 @@ async function seed(profile, photos) {
   await page.getByRole('button', { name: '设置' }).waitFor();
   const paths = await page.evaluate(
     async ({ photos, count }) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
-      const blobs = photos.map((b64) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }));
+      const dir = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
+      const blobs = photos.map(
+        (b64) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }),
+      );
       const paths = [];
       for (let i = 0; i < count; i++) {
         const name = `${1734567890000 + i}.jpg`;
@@ -195,12 +206,16 @@ async function oneStart(profile, { cpu, pictures }) {
     await page.goto('/', { waitUntil: 'commit' });
     const pageTime = () => page.evaluate(() => performance.now());
     const until = async (ms) => {
-      for (let t = await pageTime(); t < ms; t = await pageTime()) await page.waitForTimeout(Math.min(200, ms - t));
+      for (let t = await pageTime(); t < ms; t = await pageTime())
+        await page.waitForTimeout(Math.min(200, ms - t));
     };
     await until(CPU_WINDOW_MS);
     let ticks = 0;
     for (const r of renderers(profile.dir)) ticks += r.cpuTicks - (before.get(r.pid) ?? 0);
-    const longTasks = await page.evaluate((end) => window.__longTasks.filter((t) => t.at < end), CPU_WINDOW_MS);
+    const longTasks = await page.evaluate(
+      (end) => window.__longTasks.filter((t) => t.at < end),
+      CPU_WINDOW_MS,
+    );
     await until(SETTLED_AT_MS);
     sample();
     let settledKiB = 0;
@@ -232,15 +247,24 @@ async function oneAdd(launchOptions, baseURL, files, cpu) {
     const page = await profile.context.newPage();
     await page.goto('/');
     await page.getByRole('button', { name: '设置' }).click();
-    const row = page.locator('section', { has: page.getByRole('heading', { name: '滚动图片', exact: true }) });
+    const row = page.locator('section', {
+      has: page.getByRole('heading', { name: '滚动图片', exact: true }),
+    });
     await row.getByRole('button', { name: '添加图片' }).waitFor();
     const cdp = await profile.context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.evaluate((count) => {
-      document.addEventListener('change', () => (window.__pickAt = performance.now()), { capture: true, once: true });
+      document.addEventListener('change', () => (window.__pickAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
       const poll = () => {
-        const section = [...document.querySelectorAll('section')].find((s) => s.querySelector('h2,h3,h4,[role="heading"]')?.textContent === '滚动图片');
-        const tiles = section ? [...section.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0) : [];
+        const section = [...document.querySelectorAll('section')].find(
+          (s) => s.querySelector('h2,h3,h4,[role="heading"]')?.textContent === '滚动图片',
+        );
+        const tiles = section
+          ? [...section.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0)
+          : [];
         if (window.__pickAt !== undefined && tiles.length >= count) window.__tilesAt = performance.now();
         else requestAnimationFrame(poll);
       };
@@ -258,7 +282,9 @@ async function oneAdd(launchOptions, baseURL, files, cpu) {
 
 const mid = (runs, key, digits = 0) => {
   const values = runs.map((r) => r[key]).filter((v) => v !== null);
-  return values.length === runs.length ? round(median(values), digits) : `${runs.length - values.length} of ${runs.length} never shown`;
+  return values.length === runs.length
+    ? round(median(values), digits)
+    : `${runs.length - values.length} of ${runs.length} never shown`;
 };
 
 function summary(runs) {
@@ -313,7 +339,10 @@ export async function run({ baseURL, launchOptions }) {
   } finally {
     await rm(pickDir, { recursive: true, force: true });
   }
-  out.add18 = { tilesShownMsAt1xCpu: round(median(adds.at1x), 0), tilesShownMsAt4xCpu: round(median(adds.at4x), 0) };
+  out.add18 = {
+    tilesShownMsAt1xCpu: round(median(adds.at1x), 0),
+    tilesShownMsAt4xCpu: round(median(adds.at4x), 0),
+  };
   const s = out.start;
   out.goals = {
     stripShownAt1xWithin1s: s.at1xCpu.stripShownMs <= 1000,

@@ -1,10 +1,10 @@
-// Writes src/style-settings/font-subsets.ts: for each of the banner's five font families and the
+// Writes src/fonts/font-subsets.ts: for each of the banner's five font families and the
 // app's fallback text font, the font files of an installed @fontsource package and the unicode
 // range of each file. Each package
 // splits its font into many unicode-range subsets; registering every subset with its range means
 // a browser fetches only the files whose characters a text actually uses. The CJK packages share
 // one slicing, so each distinct range is written once and referred to by its index.
-// Run `node scripts/fonts.mjs` after a package update.
+// Run `node scripts/fonts.mjs` after a package update; a test checks that the file is up to date.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -98,6 +98,15 @@ ${families
   .join('\n')}
 };
 `;
-const target = join(root, 'src/style-settings/font-subsets.ts');
-writeFileSync(target, await format(out, { ...(await resolveConfig(target)), filepath: target }));
-console.log(`font-subsets.ts: ${families.length} families, ${ranges.length} distinct ranges`);
+/** Where the table is written. */
+export const FONT_SUBSETS_FILE = join(root, 'src/fonts/font-subsets.ts');
+
+/** The table's text as made from the installed packages, formatted as the repository keeps it. */
+export async function fontSubsetsSource() {
+  return format(out, { ...(await resolveConfig(FONT_SUBSETS_FILE)), filepath: FONT_SUBSETS_FILE });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeFileSync(FONT_SUBSETS_FILE, await fontSubsetsSource());
+  console.log(`font-subsets.ts: ${families.length} families, ${ranges.length} distinct ranges`);
+}

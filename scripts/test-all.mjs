@@ -32,7 +32,7 @@ function countVitest(file, ok) {
   if (!ok && r.numFailedTests === 0) failed++;
 }
 
-check('types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('types', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 for (const project of ['node', 'browser']) {

@@ -7,25 +7,31 @@ import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/temporary-sweep';
+import { sweepDisplayCopiesWhenIdle } from './pictures/copy-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
 import { keepStartQuery } from './platform/query';
 import './app/theme.css';
-import { registerFonts, enableShippedCjkFallback } from './style-settings/fonts';
-import { redrawTextWhenFontsArrive, systemDrawsCjk } from './style-settings/cjk-support';
+import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
+import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
+import { createDefaultChannel } from './app/default-channel';
+import { MyMethodChannel } from './transfer/MyMethodChannel';
 
 async function main(): Promise<void> {
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
+  MyMethodChannel.installHost(createDefaultChannel);
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
   toastSaveFailures(settings.saveFailures);
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
+  // And a picture deleted halfway, its display copies.
+  sweepDisplayCopiesWhenIdle();
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
   const register = () =>

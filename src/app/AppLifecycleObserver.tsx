@@ -1,7 +1,7 @@
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { getLogger } from '../platform/logger';
 import { onLifecycleChange, type AppLifecycleState } from '../platform/lifecycle';
-import { Observable } from '../settings/observable';
+import { Observable } from '../platform/observable';
 
 export const AppLifecycleContext = createContext<Observable<AppLifecycleState> | null>(null);
 

@@ -4,7 +4,7 @@ import type { SettingsController } from '../settings/SettingsController';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
 import { Stage } from './Stage';
 import { APP_ROUTES } from './routes';
-import { BrowserRouter } from './router/Router';
+import { BrowserRouter } from '../ui/router/Router';
 import { appExited, reopenApp } from '../platform/app-exit';
 import { NoticeScreen } from '../ui/NoticeScreen';
 import { lazyView } from '../ui/lazy-chunk';

@@ -3,11 +3,11 @@ import { page } from 'vitest/browser';
 import { createRoot } from 'react-dom/client';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { SettingsContext } from '../settings/SettingsContext';
-import { loadedSettings } from '../style-settings/test-harness';
+import { loadedSettings } from '../test-kit/setting-rows.test-kit';
 import { modalStack, openModal } from '../ui/modal/modal-stack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RootPage } from './RootPage';
-import { MemoryRouter } from './router/Router';
+import { MemoryRouter } from '../ui/router/Router';
 
 const failing = { on: false };
 function MayFail() {

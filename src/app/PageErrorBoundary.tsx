@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { getLogger } from '../platform/logger';
 import { dismissAllModals } from '../ui/modal/modal-stack';
 import { NoticeScreen } from '../ui/NoticeScreen';
-import { useNavigate } from './router/Router';
+import { useNavigate } from '../ui/router/Router';
 
 const log = getLogger('MyApp');
 

@@ -1,9 +1,9 @@
-import { useLocation, useNavigate, useOutlet } from './router/Router';
+import { useLocation, useNavigate, useOutlet } from '../ui/router/Router';
 import { Suspense, useEffect } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { HomeScreen } from '../banner/HomeScreen';
+import { HomeScreen } from '../home/HomeScreen';
 import { PrivacyScreen } from '../info/PrivacyScreen';
-import { PageCoveredContext } from './page-covered';
+import { PageCoveredContext } from '../ui/page-covered';
 import { useFocusBack } from './useFocusBack';
 import { backFromTopModal } from '../ui/modal/modal-stack';
 import { goBack } from '../ui/navigation';

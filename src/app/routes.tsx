@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { RootPage } from './RootPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import type { PageRoutes } from './router/Router';
+import type { PageRoutes } from '../ui/router/Router';
 
 // The information pages are opened from the menu, never on the first screen.
 const AboutUsScreen = lazy(() => import('../info/AboutUsScreen').then((m) => ({ default: m.AboutUsScreen })));

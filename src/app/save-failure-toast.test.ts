@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Observable } from '../settings/observable';
+import { Observable } from '../platform/observable';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILURE_QUIET_MS, toastSaveFailures } from './save-failure-toast';
 
 describe('toastSaveFailures', () => {

@@ -5,7 +5,7 @@
  * quiet spell without any.
  */
 import { KVToast } from '../ui/KVToast';
-import type { ReadonlyObservable } from '../settings/observable';
+import type { ReadonlyObservable } from '../platform/observable';
 
 export const SAVE_FAILED_MESSAGE = '设置未能保存，存储空间可能已满';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { BackgroundPictureLayer } from './BackgroundPictureLayer';
-import { freshSettings, frames, mount, png } from './banner-test-kit';
+import { freshSettings, frames, mount, png } from '../test-kit/banner.test-kit';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

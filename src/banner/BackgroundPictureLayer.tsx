@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { useDisplayPicture } from '../ui/useDisplayPicture';
+import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { isVerticalAxis, quarterTurns } from './ticker-rules';
 
 const layerStyle: CSSProperties = {

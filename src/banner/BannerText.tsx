@@ -4,7 +4,7 @@ import { useObservable } from '../settings/useObservable';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { du } from '../ui/du';
-import { fontFamilyCss } from '../style-settings/fonts';
+import { fontFamilyCss } from '../fonts/font-families';
 
 /** Base font size in scaled points and weight, on the phone and in the watch preview. */
 export const TEXT_MODES = {

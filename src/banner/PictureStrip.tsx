@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDisplayPicture } from '../ui/useDisplayPicture';
+import { useDisplayPicture } from '../pictures/useDisplayPicture';
 
 /** Stable keys for a list of paths; a path listed twice gets its own key each time. */
 export function pictureKeys(paths: readonly string[]): { key: string; path: string }[] {

@@ -14,7 +14,7 @@ import {
   track,
   until,
   untilOffset,
-} from './banner-test-kit';
+} from '../test-kit/banner.test-kit';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());

@@ -12,7 +12,7 @@ import {
   track,
   until,
   untilOffset,
-} from './banner-test-kit';
+} from '../test-kit/banner.test-kit';
 
 let files: MemoryFileStore;
 let cleanup: (() => void) | undefined;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { usePageCovered } from '../app/page-covered';
+import { usePageCovered } from '../ui/page-covered';
 import { getLogger } from '../platform/logger';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import type { ReadonlyObservable } from '../settings/observable';
+import type { ReadonlyObservable } from '../platform/observable';
 import { BannerMotion, type BannerSource } from './banner-motion';
 
 /** What a banner shows and which settings re-run its start rule, in subscription order. */

@@ -1,9 +1,9 @@
-import type { Observable } from '../settings/observable';
+import type { Observable } from '../platform/observable';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CellLine, CELL_FILL } from '../style-settings/CellLine';
-import { SettingCell } from '../style-settings/controls/SettingCell';
-import { SettingCellItem } from '../style-settings/controls/SettingCellItem';
+import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
+import { SettingCell } from '../ui/controls/SettingCell';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { du } from '../ui/du';
 
 /** The "特效" row: the blink, glow and mirror switches, each drawn selected while it is on. */

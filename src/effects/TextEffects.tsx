@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { usePageCovered } from '../app/page-covered';
+import { usePageCovered } from '../ui/page-covered';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { blinkTrack } from './blink-track';

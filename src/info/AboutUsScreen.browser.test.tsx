@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onRecord, type LogRecord } from '../platform/logger';
 import type { PackageInfo } from '../platform/package-info';
 import { AboutUsScreen } from './AboutUsScreen';
-import { mountScreen } from './mount-for-test';
+import { mountScreen } from '../test-kit/mount.test-kit';
 
 /** A promise with its settle functions, so the test decides when the service answers. */
 function deferred<T>() {

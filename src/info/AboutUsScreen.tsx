@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { config } from '../config';
+import { config } from '../platform/config';
 import { getLogger } from '../platform/logger';
 import { getPackageInfo, type PackageInfo } from '../platform/package-info';
 import { du } from '../ui/du';

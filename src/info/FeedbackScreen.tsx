@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../platform/config';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { InfoColumn, textStyle } from './typography';
 

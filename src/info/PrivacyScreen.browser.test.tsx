@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
+import { config } from '../platform/config';
 import { onRecord, type LogRecord } from '../platform/logger';
 import { browserUrlLauncher, setUrlLauncher } from '../platform/url-launcher';
-import { mountScreen } from './mount-for-test';
+import { mountScreen } from '../test-kit/mount.test-kit';
 import { PrivacyScreen } from './PrivacyScreen';
 
 const BLUE = 'rgb(1, 117, 194)';

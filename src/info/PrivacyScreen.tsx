@@ -1,5 +1,5 @@
-import { useNavigate } from '../app/router/Router';
-import { config } from '../config';
+import { useNavigate } from '../ui/router/Router';
+import { config } from '../platform/config';
 import { getLogger } from '../platform/logger';
 import { exitApp } from '../platform/app-exit';
 import { useSettings } from '../settings/SettingsContext';

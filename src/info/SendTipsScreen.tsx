@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { config } from '../config';
+import { config } from '../platform/config';
 import { EffectsTransferNote } from '../effects/EffectsTransferNote';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { Gap, InfoColumn, textStyle } from './typography';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
-import { PlatformException } from '../transfer/method-channel';
+import { PlatformException } from './method-channel';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { BridgeChannel } from './bridge-channel';
 import { BRIDGE_EVENT, injectedBridge, type NativeHostBridge } from './bridge-global';

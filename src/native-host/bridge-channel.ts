@@ -3,7 +3,7 @@ import {
   PlatformException,
   type MethodCallHandler,
   type MethodChannel,
-} from '../transfer/method-channel';
+} from './method-channel';
 import { BRIDGE_EVENT, type NativeHostBridge } from './bridge-global';
 
 /** The outcome of a file that could not be read for sending (any code but 7, 9, 10 is a failure). */

@@ -4,7 +4,7 @@
  * page decodes to show a picture is sized by the screen, not by the camera. Runs in the copy
  * worker, off the page's main thread; where no worker can be started, on the page.
  */
-import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from '../ui/display-size';
+import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 
 /** A copy and its size. */
 export interface MadeCopy {
@@ -33,7 +33,9 @@ function mayAnimate(blob: Blob): boolean {
  * answers PNG, which serves as well).
  */
 function copyType(source: Blob): { type: string; quality: number } {
-  return source.type === 'image/jpeg' ? { type: 'image/jpeg', quality: 0.9 } : { type: 'image/webp', quality: 0.92 };
+  return source.type === 'image/jpeg'
+    ? { type: 'image/jpeg', quality: 0.9 }
+    : { type: 'image/webp', quality: 0.92 };
 }
 
 /**
@@ -42,7 +44,11 @@ function copyType(source: Blob): { type: string; quality: number } {
  * bilinear step would alias it into moiré.
  */
 function scaled(source: ImageBitmap, size: PictureSize): Promise<ImageBitmap> {
-  return createImageBitmap(source, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  return createImageBitmap(source, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+  });
 }
 
 /** Encodes a bitmap, taking it over (it is closed). */

@@ -9,7 +9,7 @@
  * the picture is shown as it is for that use (small enough already, or animated).
  */
 import { DOCUMENTS_DIR } from '../platform/directories';
-import type { DisplayUse, PictureSize } from '../ui/display-size';
+import type { DisplayUse, PictureSize } from './display-size';
 
 /** The folder of the display copies. */
 export const DISPLAY_COPIES_DIR = `${DOCUMENTS_DIR}/display-copies`;
@@ -41,7 +41,8 @@ const NAME = /^(.+)~(tile|screen)~(\d+)x(\d+)~(?:(\d+)x(\d+)\.(jpg|webp|png)|asi
 export function copyFileName(name: CopyName): string {
   const head = `${name.picture}~${name.use}~${sizeText(name.natural)}`;
   if (!name.copy) return `${head}~asis`;
-  const ext = (Object.keys(COPY_TYPES) as CopyExtension[]).find((e) => COPY_TYPES[e] === name.copy!.type) ?? 'webp';
+  const ext =
+    (Object.keys(COPY_TYPES) as CopyExtension[]).find((e) => COPY_TYPES[e] === name.copy!.type) ?? 'webp';
   return `${head}~${sizeText(name.copy.size)}.${ext}`;
 }
 
@@ -51,7 +52,9 @@ export function parseCopyName(file: string): CopyName | null {
   if (!m) return null;
   const [, picture, use, nw, nh, cw, ch, ext] = m;
   const natural = { width: Number(nw), height: Number(nh) };
-  const copy = cw ? { size: { width: Number(cw), height: Number(ch) }, type: COPY_TYPES[ext as CopyExtension] } : null;
+  const copy = cw
+    ? { size: { width: Number(cw), height: Number(ch) }, type: COPY_TYPES[ext as CopyExtension] }
+    : null;
   return { picture, use: use as DisplayUse, natural, copy };
 }
 

@@ -1,5 +1,5 @@
 /** Messages between the page and a copy worker (copy-worker.ts). */
-import type { DisplayNeeds } from '../ui/display-size';
+import type { DisplayNeeds } from './display-size';
 import type { MadeCopies } from './copy-maker';
 
 /** Makes the display copies of one picture file for these needs. */

@@ -5,15 +5,11 @@
 import { makeCopies } from './copy-maker';
 import type { CopyReply, CopyRequest } from './copy-worker-protocol';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<CopyRequest>) => void) | null;
-  postMessage(message: CopyReply): void;
-}
-const scope = self as unknown as WorkerScope;
+const reply = (message: CopyReply) => self.postMessage(message);
 
-scope.onmessage = ({ data: { id, blob, needs } }) => {
+self.onmessage = ({ data: { id, blob, needs } }: MessageEvent<CopyRequest>) => {
   makeCopies(blob, needs).then(
-    (made) => scope.postMessage({ id, made }),
-    (error: unknown) => scope.postMessage({ id, error: String(error) }),
+    (made) => reply({ id, made }),
+    (error: unknown) => reply({ id, error: String(error) }),
   );
 };

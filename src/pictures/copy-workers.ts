@@ -5,7 +5,7 @@
  * than three; they start with the first picture to copy and end once they have been idle a while.
  * Where a worker cannot start, the copies are made on the page, one at a time.
  */
-import type { DisplayNeeds } from '../ui/display-size';
+import type { DisplayNeeds } from './display-size';
 import { makeCopies, type MadeCopies } from './copy-maker';
 import type { CopyReply, CopyRequest } from './copy-worker-protocol';
 
@@ -34,7 +34,10 @@ export interface CopyWorkersOptions {
 function startCopyWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   try {
-    return new Worker(new URL('./copy-worker.ts', import.meta.url), { type: 'module', name: 'display-copies' });
+    return new Worker(new URL('./copy-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'display-copies',
+    });
   } catch {
     return null;
   }
@@ -133,6 +136,7 @@ export class CopyWorkers {
   private toPage(): void {
     this.onPage = true;
     for (const h of [...this.helpers]) if (!h.job) this.drop(h);
-    for (const job of this.queue.splice(0)) this.makeOnPage(job.blob, job.needs).then(job.resolve, job.reject);
+    for (const job of this.queue.splice(0))
+      this.makeOnPage(job.blob, job.needs).then(job.resolve, job.reject);
   }
 }

@@ -7,9 +7,16 @@
  * such copies, and any copy of a picture and use but the largest.
  */
 import { DOCUMENTS_DIR } from '../platform/directories';
-import { basename, join, type FileStore } from '../platform/files';
-import type { DisplayUse } from '../ui/display-size';
-import { betterCopy, copyFileName, copyServes, DISPLAY_COPIES_DIR, parseCopyName, type CopyName } from './copy-names';
+import { basename, join, type FileStore } from '../platform/file-store';
+import type { DisplayUse } from './display-size';
+import {
+  betterCopy,
+  copyFileName,
+  copyServes,
+  DISPLAY_COPIES_DIR,
+  parseCopyName,
+  type CopyName,
+} from './copy-names';
 
 /** A kept copy read for showing: its blob, or null where the picture serves as it is. */
 export interface FoundCopy {

@@ -1,4 +1,4 @@
-import { Observable } from '../settings/observable';
+import { Observable } from './observable';
 
 /** Set once the app has been asked to end; the root then shows that it has ended. */
 export const appExited = new Observable<boolean>(false);

@@ -6,6 +6,7 @@
  */
 import { DirectoryCache, splitPath } from './opfs-paths';
 import type { FileData, FileWorkerReply, FileWorkerRequest } from './file-worker-protocol';
+import { encodePng } from './png-encoder';
 
 interface SyncAccessHandle {
   write(buffer: ArrayBufferView, options?: { at?: number }): number;
@@ -15,11 +16,10 @@ interface SyncAccessHandle {
 }
 type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<FileWorkerRequest>) => void) | null;
-  postMessage(message: FileWorkerReply): void;
+/** Every answer to the page goes through here, so that its shape is checked. */
+function answer(message: FileWorkerReply): void {
+  self.postMessage(message);
 }
-const scope = self as unknown as WorkerScope;
 
 const directories = new DirectoryCache();
 const encoder = new TextEncoder();
@@ -87,26 +87,16 @@ const waiting = new Map<number, (data: FileData | null) => void>();
 async function writeWhenOpened(id: number, path: string): Promise<void> {
   const file = await open(path);
   const content = new Promise<FileData | null>((resolve) => waiting.set(id, resolve));
-  scope.postMessage({ id, ok: true, opened: true });
+  answer({ id, ok: true, opened: true });
   return write(Promise.resolve(file), content);
-}
-
-async function encodePng(image: ImageBitmap): Promise<Uint8Array> {
-  try {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(image);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  } finally {
-    image.close(); // already given to the canvas, unless that failed
-  }
 }
 
 function reply(id: number, work: Promise<void>): void {
   work.then(
-    () => scope.postMessage({ id, ok: true }),
+    () => answer({ id, ok: true }),
     (error: unknown) => {
       const e = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id, ok: false, name: e.name, message: e.message });
+      answer({ id, ok: false, name: e.name, message: e.message });
     },
   );
 }
@@ -136,10 +126,10 @@ async function probe(): Promise<{ syncAccess: boolean; png: boolean }> {
   };
 }
 
-scope.onmessage = ({ data: request }) => {
+self.onmessage = ({ data: request }: MessageEvent<FileWorkerRequest>) => {
   switch (request.op) {
     case 'probe':
-      void probe().then((abilities) => scope.postMessage({ id: request.id, ok: true, ...abilities }));
+      void probe().then((abilities) => answer({ id: request.id, ok: true, ...abilities }));
       break;
     case 'open':
       reply(

@@ -6,61 +6,12 @@
 import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
-import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
+import { TEMP_DIR } from './directories';
+import { encodePng } from './png-encoder';
 import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
+import { basename, type FileStore } from './file-store';
 
-export interface FileStore {
-  /** Copies a picked file (or any blob) to a path, replacing what is there. */
-  copy(from: Blob, toPath: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  writeText(path: string, text: string): Promise<void>;
-  /** The file's content; rejects when there is none. */
-  read(path: string): Promise<Blob>;
-  /** Deletes the file; rejects when there is none. */
-  delete(path: string): Promise<void>;
-  /** Names of the files directly in a directory. */
-  list(dir: string): Promise<string[]>;
-  /** Writes bytes made for it, and takes them over: they may move to the file worker without a copy. */
-  writeBytesFrom?(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void>;
-  /** Writes the bitmap as a PNG file, taking the bitmap over (it is closed). */
-  writePng?(path: string, image: ImageBitmap): Promise<void>;
-}
-
-/** Writes bytes made for it, through the store's own way where it has one. */
-export async function writeBytesFrom(store: FileStore, path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
-  if (store.writeBytesFrom) return store.writeBytesFrom(path, make);
-  return store.writeBytes(path, await make());
-}
-
-export { DOCUMENTS_DIR, TEMP_DIR } from './directories';
-
-/** The application-documents directory. */
-export async function documentsDirectory(): Promise<string> {
-  return DOCUMENTS_DIR;
-}
-
-/** The temporary directory. */
-export async function temporaryDirectory(): Promise<string> {
-  return TEMP_DIR;
-}
-
-/** Joins a directory and a file name. */
-export function join(dir: string, name: string): string {
-  return `${dir.replace(/\/+$/, '')}/${name}`;
-}
-
-/** The file name's extension with its dot ("" when it has none). */
-export function extension(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
-}
-
-/** The file name of a path (without its directory). */
-export function basename(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
+export * from './file-store';
 
 export interface OpfsFileStoreOptions {
   /** Starts the file worker; null (or a worker without synchronous access) writes on this thread. */
@@ -159,7 +110,7 @@ export class OpfsFileStore implements FileStore {
     splitPath(path);
     const writer = await this.fileWriter();
     if (writer?.canEncodePng) return this.inWorker(path, writer.writePng(path, image));
-    return this.write(path, await encodePngHere(image));
+    return this.write(path, await encodePng(image));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -192,16 +143,6 @@ export class OpfsFileStore implements FileStore {
         return names;
       })
       .catch(() => []);
-  }
-}
-
-async function encodePngHere(image: ImageBitmap): Promise<Uint8Array> {
-  try {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(image);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  } finally {
-    image.close();
   }
 }
 
@@ -244,7 +185,7 @@ export function fileStore(): FileStore {
     memory: new MemoryFileStore(),
     tempDir: TEMP_DIR,
     diskReachable: privateFileSystemReachable,
-    encodePng: encodePngHere,
+    encodePng: encodePng,
   });
   return store;
 }

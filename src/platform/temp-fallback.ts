@@ -5,7 +5,7 @@
  * (the watch host reads them back through this store); every other file (the pictures) stays on
  * the private file system and fails there as before, with the pictures' own message.
  */
-import type { FileStore } from './files';
+import type { FileStore } from './file-store';
 
 export interface TempFallbackOptions {
   /** The private file system's store. */

@@ -1,4 +1,4 @@
-import { Observable } from '../settings/observable';
+import { Observable } from './observable';
 
 export type ToastGravity = 'center' | 'bottom';
 

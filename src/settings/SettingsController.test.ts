@@ -2,16 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { SettingsController } from './SettingsController';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { Observable } from './observable';
+import { memorySettings } from '../test-kit/settings.test-kit';
+import { Observable } from '../platform/observable';
 import { DEFAULT_TEMPLATES } from './defaults';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 
 async function make(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
-  const settings = new SettingsController(
-    new LocalStorageSettingsPersistence(new JsonPreferencesStore(storage)),
-  );
+  const settings = memorySettings(storage);
   await settings.loaded;
   const writes: string[] = [];
   const setItem = storage.setItem.bind(storage);

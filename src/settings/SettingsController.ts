@@ -1,5 +1,5 @@
 import { getLogger } from '../platform/logger';
-import { Observable } from './observable';
+import { Observable } from '../platform/observable';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
 import { allBindings, bindSettings, sameValue, type Binding, type Bindings } from './bindings';

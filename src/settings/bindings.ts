@@ -3,7 +3,7 @@
  * load order: the one table that loading, writing and reading again after another tab's change
  * all go by.
  */
-import type { Observable } from './observable';
+import type { Observable } from '../platform/observable';
 import { STORED, type StoredSetting } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText } from './sanitize';

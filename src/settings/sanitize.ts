@@ -3,14 +3,15 @@
  * panel can set (a size of 1e9, a negative speed) takes its default, and a list or a text longer
  * than the app ever writes keeps its start. Each returns the value itself when it is fine as it is.
  */
-import { MAX_BANNER_TEXT } from '../banner/banner-text';
+import { MAX_BANNER_TEXT } from './banner-text';
+import { FACTOR_MIN, SIZE_MAX, SPEED_MAX } from './stepping';
 
 /** The most entries each list setting can hold. */
 export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;
 
 const RANGES = {
-  scrollingSize: [0.2, 1.4],
-  scrollSpeed: [0.2, 5.0],
+  scrollingSize: [FACTOR_MIN, SIZE_MAX],
+  scrollSpeed: [FACTOR_MIN, SPEED_MAX],
 } as const;
 
 /** The default instead of a number that no control could have stored. */

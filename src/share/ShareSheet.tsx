@@ -1,6 +1,6 @@
 import { getLogger } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
-import { DialogButton } from '../transfer/DialogButton';
+import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';

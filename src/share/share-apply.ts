@@ -1,6 +1,6 @@
 /** Between the settings and a shared banner: what a link carries, and using one. */
 import type { SettingsController } from '../settings/SettingsController';
-import { addTemplate, canAddTemplate } from '../templates/template-rules';
+import { addTemplate, canAddTemplate } from '../settings/template-rules';
 import type { SharedBanner } from './share-link';
 
 /** The banner as the settings hold it now, pictures left out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadedSettings } from '../style-settings/test-harness';
+import { loadedSettings } from '../test-kit/setting-rows.test-kit';
 import { applySharedBanner, sharedBannerOf } from './share-apply';
 import { decodeShareFragment, MAX_FRAGMENT_LENGTH, shareFragment, shareLink, type SharedBanner } from './share-link';
 

@@ -9,10 +9,10 @@
  * It sits in the fragment, so it never reaches a server; pictures are never part of it. A later
  * format gets a new number before the dot: this version refuses every other number.
  */
-import { acceptedBannerText } from '../banner/banner-text';
+import { acceptedBannerText } from '../settings/banner-text';
 import { isColorText } from '../settings/colors';
 import { sanitizeNumber } from '../settings/sanitize';
-import { FONT_FAMILIES } from '../style-settings/fonts';
+import { FONT_FAMILIES } from '../fonts/font-families';
 import { SHARE_FRAGMENT_PREFIX } from './share-fragment';
 
 /** The style and text a link carries. */

@@ -1,8 +1,8 @@
 import { getLogger } from '../platform/logger';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { ImageItem } from './controls/ImageItem';
-import { SettingCell } from './controls/SettingCell';
+import { ImageItem } from '../ui/controls/ImageItem';
+import { SettingCell } from '../ui/controls/SettingCell';
 import { AddImageTile } from './pictures/AddImageTile';
 import { ManageControls } from './pictures/ManageControls';
 import { pickPictures } from './pictures/pick-pictures';

@@ -1,12 +1,12 @@
 import { assetUrl } from '../platform/file-urls';
 import { cssColor } from '../settings/colors';
-import type { ReadonlyObservable } from '../settings/observable';
+import type { ReadonlyObservable } from '../platform/observable';
 import { useObservable } from '../settings/useObservable';
 import { du } from '../ui/du';
 import { showColorPicker } from './color-picker/show-color-picker';
 import { presetName } from './color-presets';
-import { SettingCell } from './controls/SettingCell';
-import { SettingCellItem } from './controls/SettingCellItem';
+import { SettingCell } from '../ui/controls/SettingCell';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 
 /**
  * A colour row for one colour setting: the preset swatches spread over the row, then the button

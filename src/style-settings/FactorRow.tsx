@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ReadonlyObservable } from '../settings/observable';
+import type { ReadonlyObservable } from '../platform/observable';
 import { useObservable } from '../settings/useObservable';
-import { CellLine, CELL_FILL } from './CellLine';
-import { SettingCell, SettingCellValue } from './controls/SettingCell';
-import { SettingCellItem } from './controls/SettingCellItem';
+import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
+import { SettingCell, SettingCellValue } from '../ui/controls/SettingCell';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { MinusSymbol, PlusSymbol } from './SettingSymbols';
-import { factorLabel, FACTOR_NORMAL, stepDown, stepUp } from './stepping';
+import { factorLabel, FACTOR_NORMAL, stepDown, stepUp } from '../settings/stepping';
 
 /**
  * A row that steps a factor: minus, the value (a tap resets it to 1.0), plus, then the row's own

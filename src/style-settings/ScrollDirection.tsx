@@ -1,8 +1,8 @@
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CellLine, CELL_FILL } from './CellLine';
-import { SettingCell } from './controls/SettingCell';
-import { SettingCellItem } from './controls/SettingCellItem';
+import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
+import { SettingCell } from '../ui/controls/SettingCell';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { ArrowLeftSymbol, ArrowUpSymbol } from './SettingSymbols';
 
 /** The "滚动方向" row: upward (1) or leftward (0). */

@@ -1,10 +1,10 @@
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CELL_FILL } from './CellLine';
-import { SettingCellItem } from './controls/SettingCellItem';
+import { CELL_FILL } from '../ui/controls/CellLine';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { FactorRow } from './FactorRow';
 import { PauseSymbol, PlaySymbol } from './SettingSymbols';
-import { SPEED_MAX } from './stepping';
+import { SPEED_MAX } from '../settings/stepping';
 
 /** The "滚动速度" row: the speed factor and the pause/run switch of the banners. */
 export function ScrollSpeed() {

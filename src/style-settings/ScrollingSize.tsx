@@ -1,10 +1,10 @@
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CELL_FILL } from './CellLine';
-import { SettingCellItem } from './controls/SettingCellItem';
+import { CELL_FILL } from '../ui/controls/CellLine';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { FactorRow } from './FactorRow';
 import { EyeOffSymbol, EyeSymbol } from './SettingSymbols';
-import { SIZE_MAX } from './stepping';
+import { SIZE_MAX } from '../settings/stepping';
 
 /** The "字体大小" row: the text size factor and the switch that shows or hides the text. */
 export function ScrollingSize() {

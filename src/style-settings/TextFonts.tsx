@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { du } from '../ui/du';
-import { SettingCell } from './controls/SettingCell';
-import { SettingCellItem } from './controls/SettingCellItem';
-import { FONT_FAMILIES, fontFamilyCss, registerFonts } from './fonts';
+import { SettingCell } from '../ui/controls/SettingCell';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
+import { FONT_FAMILIES, fontFamilyCss } from '../fonts/font-families';
+import { registerFonts } from '../fonts/fonts';
 
 /** What screen readers call each font entry. */
 const FONT_NAMES: Readonly<Record<string, string>> = {

@@ -5,9 +5,10 @@ import { modalStack } from '../ui/modal/modal-stack';
 import { BackGroundColors } from './BackGroundColors';
 import { TextColors } from './TextColors';
 import { TextFonts } from './TextFonts';
-import { FONT_FAMILIES, registerFonts } from './fonts';
-import { loadedSettings, renderInApp, unmountApp } from './test-harness';
-import { closeModalsByBack } from '../ui/modal/modal.test-kit';
+import { FONT_FAMILIES } from '../fonts/font-families';
+import { registerFonts } from '../fonts/fonts';
+import { loadedSettings, renderInApp, unmountApp } from '../test-kit/setting-rows.test-kit';
+import { closeModalsByBack } from '../test-kit/modal.test-kit';
 
 function Rows() {
   return (

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MemoryStorage } from '../platform/preferences';
 import { modalStack, openModal } from '../ui/modal/modal-stack';
-import { loadedSettings, renderInApp, unmountApp } from '../style-settings/test-harness';
+import { loadedSettings, renderInApp, unmountApp } from '../test-kit/setting-rows.test-kit';
 import type { SettingsController } from '../settings/SettingsController';
 import { ScrollingTemplate } from './ScrollingTemplate';
-import { closeModalsByBack } from '../ui/modal/modal.test-kit';
+import { closeModalsByBack } from '../test-kit/modal.test-kit';
 
 /** Opens the template list in a sheet, as the home screen does. */
 async function openSheet(settings: SettingsController) {

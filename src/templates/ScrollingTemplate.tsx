@@ -14,7 +14,7 @@ import {
   editTemplate,
   fitsTemplate,
   type TemplateOutcome,
-} from './template-rules';
+} from '../settings/template-rules';
 import './templates.css';
 
 const bar = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyMethodChannel } from './MyMethodChannel';
-import { CHANNEL_NAME, PlatformException, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { CHANNEL_NAME, PlatformException, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 
 /** A host that answers with `answer` (or throws it when it is an error) and keeps its handler. */

@@ -1,6 +1,5 @@
 import { getLogger } from '../platform/logger';
-import { createDefaultChannel } from './default-channel';
-import { PlatformException, type MethodCall, type MethodChannel } from './method-channel';
+import { PlatformException, type MethodCall, type MethodChannel } from '../native-host/method-channel';
 
 export type EventListener = (argument: unknown) => void;
 
@@ -10,10 +9,22 @@ export type EventListener = (argument: unknown) => void;
  */
 export class MyMethodChannel {
   private static instance: MyMethodChannel | undefined;
+  private static host: (() => MethodChannel) | undefined;
+
+  /**
+   * The app's entry names the host (the native bridge or the simulated one) before anything talks
+   * to the watch; the channel to it is made on first use.
+   */
+  static installHost(makeHost: () => MethodChannel): void {
+    MyMethodChannel.host = makeHost;
+  }
 
   /** The shared instance, created on first use. */
   static get myMethodChannel(): MyMethodChannel {
-    MyMethodChannel.instance ??= new MyMethodChannel(createDefaultChannel());
+    if (!MyMethodChannel.instance) {
+      if (!MyMethodChannel.host) throw new Error('No watch host was installed');
+      MyMethodChannel.instance = new MyMethodChannel(MyMethodChannel.host());
+    }
     return MyMethodChannel.instance;
   }
 

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MemoryRouter } from '../app/router/Router';
+import { MemoryRouter } from '../ui/router/Router';
 import { MemoryFileStore, setFileStore } from '../platform/files';
-import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
 import { SettingsContext } from '../settings/SettingsContext';
-import { SettingsController } from '../settings/SettingsController';
+import type { SettingsController } from '../settings/SettingsController';
+import { loadedSettings } from '../test-kit/settings.test-kit';
 import { ModalHost } from '../ui/modal/ModalHost';
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
 import { SendScreen } from './SendScreen';
 import { SendTipsContent } from './SendTipsContent';
@@ -43,10 +42,7 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 
 async function mount(ui: React.ReactNode, change: (s: SettingsController) => void = () => {}) {
-  const settings = new SettingsController(
-    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
-  );
-  await settings.loaded;
+  const settings = await loadedSettings();
   change(settings);
   host = document.createElement('div');
   host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px';

@@ -1,12 +1,12 @@
 import { type PointerEvent, type ReactNode } from 'react';
-import { useNavigate, type NavigateFunction } from '../app/router/Router';
+import { useNavigate, type NavigateFunction } from '../ui/router/Router';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { du } from '../ui/du';
 import { accentGradient } from '../ui/gradients';
 import { loadModalChunk } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
-import { DialogButton } from './DialogButton';
+import { DialogButton } from '../ui/DialogButton';
 import { OpenTips } from './OpenTips';
 import { hasContentToSend } from './send-counts';
 import type { SendDialogBack } from './SendDialog';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { DialogButton } from './DialogButton';
+import { DialogButton } from '../ui/DialogButton';
 import { LoadingTips } from './LoadingTips';
 import { OpenTips } from './OpenTips';
 import { SendingTips } from './SendingTips';

@@ -1,4 +1,4 @@
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 
 /**
  * A channel whose host is loaded on first use: calls wait for it, and the handler set last is the

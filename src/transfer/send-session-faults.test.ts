@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
-import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
-import { SettingsController } from '../settings/SettingsController';
+import type { SettingsController } from '../settings/SettingsController';
+import { memorySettings } from '../test-kit/settings.test-kit';
 import { readSimConfig } from '../watch-sim/sim-config';
 import { SimulatedWatchHost } from '../watch-sim/simulated-host';
-import { CHANNEL_NAME, PlatformException, type MethodCall, type MethodCallHandler, type MethodChannel } from './method-channel';
+import { CHANNEL_NAME, PlatformException, type MethodCall, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
 import { ANSWER_TIMEOUT_MS, SendSession } from './send-session';
 import { TransferFiles } from './transfer-files';
@@ -65,7 +64,7 @@ const replaced = (from: string, to: string | null): Fault['event'] => (call) =>
   call.method === 'receiverMessage' && call.arguments === from ? (to === null ? null : { ...call, arguments: to }) : call;
 
 async function setup(query: string, fault: Fault, change: (s: SettingsController) => void) {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const settings = memorySettings();
   await settings.loaded;
   vi.useFakeTimers();
   settings.setFirstSendTips();

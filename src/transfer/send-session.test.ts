@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
-import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { LocalStorageSettingsPersistence } from '../settings/persistence/LocalStorageSettingsPersistence';
-import { SettingsController } from '../settings/SettingsController';
-import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from './method-channel';
+import type { SettingsController } from '../settings/SettingsController';
+import { memorySettings } from '../test-kit/settings.test-kit';
+import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
 import { SendSession } from './send-session';
 import { TransferFiles } from './transfer-files';
@@ -79,7 +78,7 @@ class FakeWatch implements MethodChannel {
 }
 
 async function setup(config: WatchConfig = {}, change: (s: SettingsController) => void = () => {}) {
-  const settings = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const settings = memorySettings();
   await settings.loaded;
   vi.useFakeTimers();
   settings.setFirstSendTips();

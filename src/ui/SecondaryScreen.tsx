@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from '../app/router/Router';
+import { useNavigate } from './router/Router';
 import { goBack } from './navigation';
 import { du } from './du';
 import { pageGradient } from './gradients';

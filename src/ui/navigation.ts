@@ -1,8 +1,9 @@
-import type { NavigateFunction } from '../app/router/Router';
+import type { NavigateFunction } from './router/Router';
+import { currentEntryState } from './router/history';
 
 /** Pops the current page; a page opened directly (nothing under it) goes to "/" instead. */
 export function goBack(navigate: NavigateFunction): void {
-  const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
+  const idx = currentEntryState().idx ?? 0;
   if (idx > 0) navigate(-1);
   else navigate('/', { replace: true });
 }

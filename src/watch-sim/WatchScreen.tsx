@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../settings/colors';
-import { fontFamilyCss } from '../style-settings/fonts';
+import { fontFamilyCss } from '../fonts/font-families';
 import { FrameCanvas } from './FrameCanvas';
 import { useStripMotion } from './useStripMotion';
 import type { ScreenShape } from './sim-config';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { fileStore } from '../platform/files';
-import { createDefaultChannel } from '../transfer/default-channel';
+import { createDefaultChannel } from '../app/default-channel';
 import { sharedSimulatedHost } from './shared-host';
 import { VirtualWatch } from './virtual-watch';
 import { WatchScreen } from './WatchScreen';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '../transfer/method-channel';
+import { PlatformException } from '../native-host/method-channel';
 import { readSimConfig } from './sim-config';
 import { SIM_DELAYS, SimulatedWatchHost } from './simulated-host';
 

@@ -1,5 +1,5 @@
 import { basename } from '../platform/files';
-import { CHANNEL_NAME, PlatformException, type MethodCallHandler, type MethodChannel } from '../transfer/method-channel';
+import { CHANNEL_NAME, PlatformException, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import type { SimConfig } from './sim-config';
 import { pushCall, pushReceived, type HostCall, type Received } from './sim-records';
 import { VirtualWatch } from './virtual-watch';

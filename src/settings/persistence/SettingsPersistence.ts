@@ -1,4 +1,4 @@
-/** The abstract store of the sixteen stored settings: a get with its default and a save each. */
+/** The abstract store of the stored settings (their table is in defaults.ts): a get with its default and a save each. */
 export interface SettingsPersistence {
   getAgreePrivacyOn(def: boolean): Promise<boolean>;
   saveAgreePrivacyOn(v: boolean): Promise<void>;

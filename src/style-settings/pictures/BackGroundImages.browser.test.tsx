@@ -13,7 +13,7 @@ import {
   putFile,
   renderRow,
   SandboxedOpfsStore,
-} from './row-harness';
+} from '../../test-kit/picture-rows.test-kit';
 
 afterEach(cleanUp);
 

@@ -1,5 +1,5 @@
 import { du } from '../../ui/du';
-import { CircularCheckbox } from '../controls/CircularCheckbox';
+import { CircularCheckbox } from '../../ui/controls/CircularCheckbox';
 import { allTicked } from './manage-mode';
 import type { ManageMode } from './useManageMode';
 import { LABEL_HALO } from '../../ui/label-halo';

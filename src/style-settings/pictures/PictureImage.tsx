@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDisplayPicture } from '../../ui/useDisplayPicture';
+import { useDisplayPicture } from '../../pictures/useDisplayPicture';
 
 /**
  * A picture path (a file or a built-in asset) covering its tile, from the picture's tile-sized

@@ -11,7 +11,7 @@ import {
   putFile,
   renderRow,
   SandboxedOpfsStore,
-} from './row-harness';
+} from '../../test-kit/picture-rows.test-kit';
 import { setFileStore } from '../../platform/files';
 import { setPermissionService, refusingPermissions } from '../../platform/permissions';
 import { MemoryStorage } from '../../platform/preferences';

@@ -1,5 +1,5 @@
 import { join, type FileStore } from '../../platform/files';
-import type { PictureSize } from '../../ui/display-size';
+import type { PictureSize } from '../../pictures/display-size';
 import { firstFreeNumber, pictureFileName, plainExtension } from './picture-names';
 
 /** A picked file decoded once, before it is copied. */

@@ -1,12 +1,12 @@
-import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../platform/display-copies';
+import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../../pictures/display-copies';
 import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
-import { MAX_PICTURE_ASPECT } from '../../transfer/frame-bounds';
-import type { PictureSize } from '../../ui/display-size';
+import { MAX_PICTURE_ASPECT } from '../../watch-format/frame-bounds';
+import type { PictureSize } from '../../pictures/display-size';
 import { KVToast } from '../../ui/KVToast';
-import { currentDisplayNeeds } from '../../ui/useDisplayPicture';
+import { currentDisplayNeeds } from '../../pictures/useDisplayPicture';
 import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
 
 /** Toast texts of a pick that added less than was picked. */
@@ -64,8 +64,19 @@ export interface PickRequest {
  */
 export async function checkPicture(file: File): Promise<CheckedPicture | null> {
   if (!file.type.startsWith('image/')) return null;
-  const picture = await decodeForDisplay(file, currentDisplayNeeds());
-  return picture && { size: picture.natural, keep: (path) => keepDisplayPicture(path, picture) };
+  const made = await makeDisplayCopies(file, currentDisplayNeeds());
+  return made && { size: made.natural, keep: (path) => keepDisplayCopies(path, made, file) };
+}
+
+/**
+ * The checks of a pick, started at once for as many files as the list has room for: the copy
+ * workers decode several side by side, while the files are still copied and listed in order.
+ */
+function checksAhead(files: readonly File[], room: number): (file: File) => Promise<CheckedPicture | null> {
+  const started = new Map(files.slice(0, Math.max(0, room)).map((file) => [file, checkPicture(file)]));
+  // A pick that ends early leaves its later checks unread: their failures are not errors.
+  for (const check of started.values()) check.catch(() => undefined);
+  return (file) => started.get(file) ?? checkPicture(file);
 }
 
 /**
@@ -97,7 +108,7 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
     const start = req.firstNumber(Math.floor(Date.now()));
     const { paths, refused, tooWide } = await copyPictures(
       files,
-      { store: fileStore(), dir, check: checkPicture },
+      { store: fileStore(), dir, check: checksAhead(files, req.room()) },
       {
         start,
         room: req.room,
@@ -105,7 +116,7 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
         add: async (path) => {
           if (await req.add(path)) return true;
           req.remove(path);
-          forgetDisplayPicture(path);
+          void deleteDisplayCopies(path);
           return false;
         },
       },

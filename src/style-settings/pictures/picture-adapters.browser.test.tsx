@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserImagePicker } from '../../platform/image-picker';
 import { checkPicture } from './pick-pictures';
-import { pngFile } from './row-harness';
+import { pngFile } from '../../test-kit/picture-rows.test-kit';
 
 function openInputs(): HTMLInputElement[] {
   return [...document.querySelectorAll<HTMLInputElement>('input[data-image-picker]')];

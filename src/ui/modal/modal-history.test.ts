@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { modalsWithEntry, type HistoryPlace } from './modal-history';
+import { modalsWithEntry } from './modal-history';
+import type { HistoryEntryState } from '../router/history';
 
 // A sheet and a dialog over it, both opened on the root page (router index 0).
 const sheetAndDialog = [
@@ -8,11 +9,11 @@ const sheetAndDialog = [
 ];
 
 describe('modals that keep their history entry', () => {
-  it.each<[string, HistoryPlace | null, number]>([
+  it.each<[string, HistoryEntryState, number]>([
     ["on the dialog's own entry", { modal: 'r:2', idx: 0 }, 2],
     ['one back: on the sheet', { modal: 'r:1', idx: 0 }, 1],
     ['two backs: on the root page', { idx: 0 }, 0],
-    ['a back past the first entry of the app', null, 0],
+    ['a back past the first entry of the app', {}, 0],
     ['an entry of an earlier run', { modal: 'old:1', idx: 0 }, 0],
     ['a page pushed over both', { idx: 1 }, 2],
   ])('%s', (_name, at, kept) => {

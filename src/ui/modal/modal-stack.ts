@@ -12,10 +12,11 @@
  * still reach the control that opened it.
  */
 import type { ReactNode } from 'react';
-import { Observable } from '../../settings/observable';
+import { Observable } from '../../platform/observable';
 import { getLogger } from '../../platform/logger';
 import { cancelFocusReturn, currentOpener } from './modal-focus';
-import { modalsWithEntry, type HistoryPlace } from './modal-history';
+import { modalsWithEntry } from './modal-history';
+import { currentEntryState, pushModalEntry } from '../router/history';
 
 export type ModalKind = 'sheet' | 'dialog';
 
@@ -72,13 +73,11 @@ function remove(entry: ModalEntry, result: unknown): void {
   entry.resolve(result);
 }
 
-const historyPlace = () => history.state as HistoryPlace | null;
-
 /** The open modals whose history entries are gone, bottom first. */
 function modalsWithoutEntry(): ModalEntry[] {
   const stack = modalStack.value;
   const places = stack.map((e) => ({ key: entryKey(e.id), pageIdx: e.pageIdx }));
-  return stack.slice(modalsWithEntry(places, historyPlace()));
+  return stack.slice(modalsWithEntry(places, currentEntryState()));
 }
 
 async function mayCloseOnBack(entry: ModalEntry): Promise<boolean> {
@@ -102,7 +101,7 @@ async function settle(): Promise<void> {
       if (!mayClose && !top.closing) {
         // It stays, and so does everything under it: their entries come back, bottom first.
         for (const e of modalsWithoutEntry())
-          history.pushState({ ...history.state, modal: entryKey(e.id) }, '');
+          pushModalEntry(entryKey(e.id));
         return;
       }
     }
@@ -166,10 +165,10 @@ export function openModal<T>(
       render: render as ModalEntry['render'],
       resolve: resolve as (r: unknown) => void,
       opener: currentOpener(),
-      pageIdx: historyPlace()?.idx ?? 0,
+      pageIdx: currentEntryState().idx ?? 0,
     };
     cancelFocusReturn();
-    history.pushState({ ...history.state, modal: entryKey(entry.id) }, '');
+    pushModalEntry(entryKey(entry.id));
     undrawn = true;
     modalStack.value = [...modalStack.value, entry];
   });
@@ -179,7 +178,7 @@ export function openModal<T>(
 export function closeModal(id: number, result?: unknown): void {
   const entry = modalStack.value.find((e) => e.id === id);
   if (!entry || entry.closing) return;
-  if (historyPlace()?.modal === entryKey(id)) {
+  if (currentEntryState().modal === entryKey(id)) {
     entry.closing = { result };
     history.back();
   } else if (popsPending > 0 && modalsWithoutEntry().includes(entry)) {
@@ -214,7 +213,7 @@ export function backFromTopModal(): boolean {
  */
 export async function dropStaleModalEntry(): Promise<void> {
   // A sheet with a dialog over it leaves two; a few steps cover any real stack.
-  for (let i = 0; i < 5 && (history.state as { modal?: string } | null)?.modal; i++) {
+  for (let i = 0; i < 5 && currentEntryState().modal; i++) {
     await new Promise<void>((resolve) => {
       window.addEventListener('popstate', () => resolve(), { once: true });
       history.back();

@@ -1,0 +1,2 @@
+export const FONT_SUBSETS_FILE: string;
+export function fontSubsetsSource(): Promise<string>;

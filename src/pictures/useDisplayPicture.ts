@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { assetUrl, isAssetPath } from '../platform/file-urls';
+import { displayNeeds, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
+
+// Decoding and resizing pictures is a chunk of its own: a banner of text alone never needs it.
+// Acquire and release are chained on the one import, so they keep their order.
+let displayCopies: Promise<typeof import('./display-copies')> | undefined;
+const loadDisplayCopies = () => (displayCopies ??= import('./display-copies'));
+
+/** What a view draws for a picture path: a URL and, for a file, the picture's own size. */
+export interface ShownPicture {
+  url: string;
+  /** The size of the picture itself (a display copy is smaller); unknown for a built-in one. */
+  natural?: PictureSize;
+}
+
+/** The display sizes this app's box needs now, in device pixels. */
+export function currentDisplayNeeds(): DisplayNeeds {
+  const rect = document.querySelector('[data-app-root]')?.getBoundingClientRect();
+  return displayNeeds({
+    width: rect?.width || window.innerWidth,
+    height: rect?.height || window.innerHeight,
+    pixelRatio: window.devicePixelRatio,
+  });
+}
+
+/**
+ * The picture to draw for a path and use: a display copy once it is ready, or a built-in asset as
+ * it is where it is drawn at about its own size (the background). undefined while loading, null
+ * when there is nothing to show (the view stays empty).
+ */
+export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture | null | undefined {
+  const [shown, setShown] = useState<{ key: string; picture: ShownPicture | null } | undefined>();
+  const key = `${use}|${path}`;
+  const asIs = isAssetPath(path) && use === 'screen';
+  useEffect(() => {
+    if (!path || asIs) return;
+    let live = true;
+    const needs = currentDisplayNeeds();
+    const copies = loadDisplayCopies();
+    void copies
+      .then((m) => m.acquireDisplayUrl(path, use, needs))
+      .then(
+        (p) => live && setShown({ key, picture: p }),
+        () => live && setShown({ key, picture: null }),
+      );
+    return () => {
+      live = false;
+      void copies.then((m) => m.releaseDisplayUrl(path, use)).catch(() => undefined);
+    };
+  }, [path, use, key, asIs]);
+  if (!path) return null;
+  if (asIs) return { url: assetUrl(path) };
+  return shown?.key === key ? shown.picture : undefined;
+}

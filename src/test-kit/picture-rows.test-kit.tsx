@@ -1,0 +1,132 @@
+/** Test harness for the picture rows: the rows inside the app's providers, on real OPFS. */
+import type { ReactNode } from 'react';
+import '../app/theme.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { MemoryStorage } from '../platform/preferences';
+import type { SettingsController } from '../settings/SettingsController';
+import { loadedSettings } from './settings.test-kit';
+import { SettingsContext } from '../settings/SettingsContext';
+import { ModalHost } from '../ui/modal/ModalHost';
+import { modalStack } from '../ui/modal/modal-stack';
+import { ToastHost } from '../ui/ToastHost';
+import { toastService } from '../platform/toast';
+import { OpfsFileStore, setFileStore, type FileStore } from '../platform/files';
+import { setImagePicker, browserImagePicker } from '../platform/image-picker';
+import { setPermissionService } from '../platform/permissions';
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+/**
+ * Test files may run side by side on one origin's OPFS, so each file's rows work in a sandbox
+ * directory of their own: the rows still see "/documents/…" paths.
+ */
+const sandbox = `/test-${crypto.randomUUID()}`;
+const inSandbox = (path: string) => `${sandbox}${path}`;
+
+/** The real OPFS store, confined to this file's sandbox. */
+export class SandboxedOpfsStore implements FileStore {
+  private readonly opfs = new OpfsFileStore();
+  copy = (from: Blob, to: string) => this.opfs.copy(from, inSandbox(to));
+  exists = (p: string) => this.opfs.exists(inSandbox(p));
+  writeBytes = (p: string, b: Uint8Array) => this.opfs.writeBytes(inSandbox(p), b);
+  writeText = (p: string, t: string) => this.opfs.writeText(inSandbox(p), t);
+  read = (p: string) => this.opfs.read(inSandbox(p));
+  delete = (p: string) => this.opfs.delete(inSandbox(p));
+  list = (d: string) => this.opfs.list(inSandbox(d));
+}
+
+setFileStore(new SandboxedOpfsStore());
+
+/** Renders a row as the settings sheet shows it, with fresh settings in memory (or in `storage`). */
+export async function renderRow(
+  row: ReactNode,
+  init?: (s: SettingsController) => void,
+  storage: MemoryStorage = new MemoryStorage(),
+): Promise<SettingsController> {
+  const settings = await loadedSettings(storage);
+  init?.(settings);
+  host = document.createElement('div');
+  host.dataset.appRoot = '';
+  host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px;background:#333;overflow:auto';
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <SettingsContext.Provider value={settings}>
+        <div data-pages style={{ padding: 16 }}>
+          {row}
+        </div>
+        <ModalHost />
+        <ToastHost />
+      </SettingsContext.Provider>,
+    ),
+  );
+  return settings;
+}
+
+/** Unmounts the row and puts every platform service back. */
+export async function cleanUp(): Promise<void> {
+  root?.unmount();
+  host?.remove();
+  root = undefined;
+  modalStack.value = [];
+  await toastService.cancel();
+  setImagePicker(browserImagePicker);
+  setPermissionService(undefined);
+  setFileStore(new SandboxedOpfsStore());
+  const opfs = await navigator.storage.getDirectory();
+  await opfs.removeEntry(sandbox.slice(1), { recursive: true }).catch(() => undefined);
+}
+
+/** The names of the files in "/documents", sorted. */
+export async function documentFiles(): Promise<string[]> {
+  return (await new SandboxedOpfsStore().list('/documents')).sort();
+}
+
+/** A real PNG file of the given name (8 × 8 unless told). */
+export async function pngFile(name: string, color = '#B262FB', width = 8, height = 8): Promise<File> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, width, height);
+  return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
+}
+
+/** A picker that answers these files (or nothing) and counts how often it was opened. */
+export function pickerAnswering(files: File[]): { opened: number } {
+  const state = { opened: 0 };
+  setImagePicker({
+    async pickImages() {
+      state.opened++;
+      return files;
+    },
+  });
+  return state;
+}
+
+/** Puts a file at a path of the documents directory. */
+export async function putFile(path: string, content: BlobPart = 'x'): Promise<void> {
+  await new SandboxedOpfsStore().copy(new Blob([content]), path);
+}
+
+/** The text of a file of the documents directory. */
+export async function fileText(path: string): Promise<string> {
+  return (await new SandboxedOpfsStore().read(path)).text();
+}
+
+/** The real OPFS store with some operations replaced, to drill failures. */
+export function opfsWith(overrides: Partial<FileStore>): FileStore {
+  const opfs = new SandboxedOpfsStore();
+  return {
+    copy: (b, p) => opfs.copy(b, p),
+    exists: (p) => opfs.exists(p),
+    writeBytes: (p, b) => opfs.writeBytes(p, b),
+    writeText: (p, t) => opfs.writeText(p, t),
+    read: (p) => opfs.read(p),
+    delete: (p) => opfs.delete(p),
+    list: (d) => opfs.list(d),
+    ...overrides,
+  };
+}

@@ -1,0 +1,36 @@
+import { du } from '../du';
+import { accentGradient } from '../gradients';
+import { LABEL_HALO } from '../label-halo';
+
+/** A tab button: the accent gradient when selected, flat grey otherwise. */
+export function SettingButton({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        width: du(160),
+        height: du(40),
+        borderRadius: du(12),
+        border: 0,
+        background: selected ? accentGradient : '#A1A0A7',
+        color: '#FFFFFF',
+        fontSize: du(16),
+        textShadow: LABEL_HALO,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
