@@ -4,8 +4,10 @@
 // longest main-thread task of the first 10 s, the renderer CPU time of the first 10 s against a
 // start of a profile without pictures, and the renderer's resident memory, settled (15 s after
 // navigation, no forced collection) and at its peak. Then, in fresh profiles, the time from a
-// pick of 18 such photos in the settings sheet to every tile of theirs shown. Medians of
-// interleaved rounds (BENCH_ROUNDS, 5 by default).
+// pick of 18 such photos in the settings sheet to every tile of theirs shown, and the renderer's
+// peak meanwhile. Medians of interleaved rounds (BENCH_ROUNDS, 5 by default). The start without
+// pictures is also taken at 4× CPU: its long tasks are the app's own. DevTools' CPU slowdown adds
+// CPU time of its own, so the CPU comparison is made at 1×.
 import { readFileSync, readdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -236,7 +238,12 @@ async function oneStart(profile, { cpu, pictures }) {
     };
   } finally {
     clearInterval(sampler);
+    const mine = renderers(profile.dir).filter((r) => !before.has(r.pid));
     await page.close();
+    // The next start begins once this one's renderer is gone, so that it is not counted twice.
+    for (let i = 0; i < 50 && renderers(profile.dir).some((r) => mine.some((m) => m.pid === r.pid)); i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
   }
 }
 
@@ -273,8 +280,16 @@ async function oneAdd(launchOptions, baseURL, files, cpu) {
     const chooser = page.waitForEvent('filechooser');
     await row.getByRole('button', { name: '添加图片' }).click();
     await (await chooser).setFiles(files);
-    await page.waitForFunction(() => window.__tilesAt, null, { timeout: 300_000, polling: 250 });
-    return await page.evaluate(() => window.__tilesAt - window.__pickAt);
+    let peakKiB = 0;
+    const sampler = setInterval(() => {
+      for (const r of renderers(profile.dir)) peakKiB = Math.max(peakKiB, residentKiB(r.pid));
+    }, 200);
+    try {
+      await page.waitForFunction(() => window.__tilesAt, null, { timeout: 300_000, polling: 250 });
+    } finally {
+      clearInterval(sampler);
+    }
+    return { ms: await page.evaluate(() => window.__tilesAt - window.__pickAt), peakMiB: peakKiB / 1024 };
   } finally {
     await profile.close();
   }
@@ -310,15 +325,26 @@ export async function run({ baseURL, launchOptions }) {
     await seed(stored, photos);
     // The first start after the pictures were stored by hand: whatever it makes once, it makes now.
     out.firstStart = summary([await oneStart(stored, { cpu: 1, pictures: SCROLLING })]);
-    const runs = { at1x: [], at4x: [], plain: [] };
+    const runs = { at1x: [], at4x: [], plain: [], plain4x: [] };
     for (let i = 0; i < ROUNDS; i++) {
       runs.at1x.push(await oneStart(stored, { cpu: 1, pictures: SCROLLING }));
       runs.at4x.push(await oneStart(stored, { cpu: 4, pictures: SCROLLING }));
       runs.plain.push(await oneStart(plain, { cpu: 1, pictures: 0 }));
+      runs.plain4x.push(await oneStart(plain, { cpu: 4, pictures: 0 }));
     }
     const at1x = summary(runs.at1x);
-    const { stripShownMs: _, ...without } = summary(runs.plain);
-    out.start = { at1xCpu: at1x, at4xCpu: summary(runs.at4x), withoutPictures: without };
+    const withoutPictures = (r) => {
+      const { stripShownMs: _, ...rest } = summary(r);
+      return rest;
+    };
+    const without = withoutPictures(runs.plain);
+    // The long tasks a start has without any picture are the app's own: the pictures' part is the rest.
+    out.start = {
+      at1xCpu: at1x,
+      at4xCpu: summary(runs.at4x),
+      withoutPictures: without,
+      withoutPicturesAt4xCpu: withoutPictures(runs.plain4x),
+    };
     out.start.cpuRatioToWithoutPictures = round(at1x.rendererCpuS / without.rendererCpuS, 2);
     // The starts take minutes: what they found is shown before the picks begin.
     console.error(JSON.stringify({ firstStart: out.firstStart, start: out.start }));
@@ -340,8 +366,9 @@ export async function run({ baseURL, launchOptions }) {
     await rm(pickDir, { recursive: true, force: true });
   }
   out.add18 = {
-    tilesShownMsAt1xCpu: round(median(adds.at1x), 0),
-    tilesShownMsAt4xCpu: round(median(adds.at4x), 0),
+    tilesShownMsAt1xCpu: mid(adds.at1x, 'ms'),
+    tilesShownMsAt4xCpu: mid(adds.at4x, 'ms'),
+    rendererPeakMiBAt1xCpu: mid(adds.at1x, 'peakMiB'),
   };
   const s = out.start;
   out.goals = {

@@ -1,8 +1,9 @@
 /**
  * The copy workers of the page: a few dedicated workers make display copies side by side, so that
  * a pick of many photos is copied in a fraction of the time one worker takes. Each holds one
- * decoded camera photo (about 100 MB for 24 megapixels) while it works, so there are never more
- * than three; they start with the first picture to copy and end once they have been idle a while.
+ * decoded camera photo (about 130 MB for 24 megapixels, with the filter's smaller levels) while it
+ * works, so there are at most three, and fewer on a device with little memory; they start with the
+ * first picture to copy and end once they have been idle a while.
  * Where a worker cannot start, the copies are made on the page, one at a time.
  */
 import type { DisplayNeeds } from './display-size';
@@ -43,6 +44,14 @@ function startCopyWorker(): Worker | null {
   }
 }
 
+/** One worker fewer than the cores, and one per 2 GB of the device's memory where it is known. */
+function defaultWorkerCount(): number {
+  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { deviceMemory?: number }) : undefined;
+  const cores = nav?.hardwareConcurrency || 2;
+  const byMemory = nav?.deviceMemory ? Math.floor(nav.deviceMemory / 2) : MAX_WORKERS;
+  return Math.max(1, Math.min(MAX_WORKERS, cores - 1, byMemory));
+}
+
 /** A pool of copy workers. */
 export class CopyWorkers {
   private readonly queue: Job[] = [];
@@ -56,8 +65,7 @@ export class CopyWorkers {
 
   constructor(options: CopyWorkersOptions = {}) {
     this.start = options.start ?? startCopyWorker;
-    const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-    this.max = options.max ?? Math.max(1, Math.min(MAX_WORKERS, cores - 1));
+    this.max = options.max ?? defaultWorkerCount();
   }
 
   /** Makes the display copies of a picture file; null when it is not a picture. */
