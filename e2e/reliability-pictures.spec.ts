@@ -8,6 +8,7 @@ import {
   openSendDialog,
   openSettings,
   opfsFiles,
+  picturesWithCopies,
   settingRow,
   storedValue,
   watchReceived,
@@ -53,7 +54,10 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
   ]);
 }
 
-/** Every picture file in "/documents" is named by a list, and every listed file is there. */
+/**
+ * Every picture file in "/documents" is named by a list, and every listed file is there; display
+ * copies are kept only for listed pictures.
+ */
 async function expectNoOrphans(page: Page) {
   const listed = [
     ...(((await storedValue(page, 'scrollingBgImages')) as string[] | undefined) ?? []),
@@ -62,6 +66,7 @@ async function expectNoOrphans(page: Page) {
   await expect
     .poll(async () => (await opfsFiles(page, '/documents')).map((n) => `/documents/${n}`))
     .toEqual(listed);
+  await expect.poll(async () => (await picturesWithCopies(page)).filter((p) => !listed.includes(p))).toEqual([]);
 }
 
 const NOT_A_PICTURE = '所选文件不是图片';
