@@ -11,6 +11,15 @@ async function picture(width: number, height: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
+/** The first bytes of a PNG file of that size: all a pool reads before a worker decodes it. */
+function pngHeader(width: number, height: number): Blob {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
 const failingToLoad = () =>
   new Worker(URL.createObjectURL(new Blob(['throw new Error("no")'], { type: 'text/javascript' })));
 
@@ -28,6 +37,33 @@ describe('copy workers', () => {
       { width: 600, height: 200 },
     ]);
     expect(pool.running).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    ['photos of 12 megapixels', 3, 4000, 3000],
+    ['pictures of 64 megapixels', 1, 8000, 8000],
+  ])('take %s %i at a time', async (_, together, width, height) => {
+    // Workers that answer a while later, counting how many pictures they hold at once.
+    let holding = 0;
+    let most = 0;
+    const start = () => {
+      const worker = {
+        onmessage: null as ((e: MessageEvent) => void) | null,
+        onerror: null,
+        terminate: () => undefined,
+        postMessage: ({ id }: { id: number }) => {
+          most = Math.max(most, ++holding);
+          setTimeout(() => {
+            holding--;
+            worker.onmessage?.(new MessageEvent('message', { data: { id, made: null } }));
+          }, 50);
+        },
+      };
+      return worker as unknown as Worker;
+    };
+    const pool = new CopyWorkers({ start, max: 3 });
+    await Promise.all([1, 2, 3, 4].map(() => pool.make(pngHeader(width, height), NEEDS)));
+    expect(most).toBe(together);
   });
 
   it('end once they have been idle a while', async () => {

@@ -1,20 +1,26 @@
 /**
  * The copy workers of the page: a few dedicated workers make display copies side by side, so that
  * a pick of many photos is copied in a fraction of the time one worker takes. Each holds one
- * decoded camera photo (about 130 MB for 24 megapixels, with the filter's smaller levels) while it
- * works, so there are at most three, and fewer on a device with little memory; they start with the
- * first picture to copy and end once they have been idle a while.
+ * decoded picture while it works (about 130 MB for a photo of 24 megapixels, with the filter's
+ * smaller levels), so there are at most three, fewer on a device with little memory, and together
+ * they take on no more pixels at a time than three such photos (a larger picture is decoded
+ * alone). They start with the first picture to copy and end once they have been idle a while.
  * Where a worker cannot start, the copies are made on the page, one at a time.
  */
 import type { DisplayNeeds } from './display-size';
 import { makeCopies, type MadeCopies } from './copy-maker';
+import { blobBytes, picturePixels } from './picture-header';
 import type { CopyReply, CopyRequest } from './copy-worker-protocol';
 
 const MAX_WORKERS = 3;
 const IDLE_MS = 5000;
+/** The pixels decoded at once by all workers together. */
+const PIXEL_BUDGET = 3 * 24_000_000;
 
 interface Job {
   blob: Blob;
+  /** The picture's pixels, as its header tells (the whole budget where it does not). */
+  pixels: number;
   needs: DisplayNeeds;
   resolve(made: MadeCopies | null): void;
   reject(error: Error): void;
@@ -46,7 +52,8 @@ function startCopyWorker(): Worker | null {
 
 /** One worker fewer than the cores, and one per 2 GB of the device's memory where it is known. */
 function defaultWorkerCount(): number {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { deviceMemory?: number }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { deviceMemory?: number }) : undefined;
   const cores = nav?.hardwareConcurrency || 2;
   const byMemory = nav?.deviceMemory ? Math.floor(nav.deviceMemory / 2) : MAX_WORKERS;
   return Math.max(1, Math.min(MAX_WORKERS, cores - 1, byMemory));
@@ -60,6 +67,7 @@ export class CopyWorkers {
   /** No worker could start or one failed to load: the page makes the copies itself. */
   private onPage = false;
   private pageQueue: Promise<unknown> = Promise.resolve();
+  private pixelsInFlight = 0;
   private readonly start: () => Worker | null;
   private readonly max: number;
 
@@ -69,10 +77,11 @@ export class CopyWorkers {
   }
 
   /** Makes the display copies of a picture file; null when it is not a picture. */
-  make(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
+  async make(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
     if (this.onPage) return this.makeOnPage(blob, needs);
+    const pixels = (await picturePixels(blobBytes(blob))) ?? PIXEL_BUDGET;
     return new Promise((resolve, reject) => {
-      this.queue.push({ blob, needs, resolve, reject });
+      this.queue.push({ blob, pixels, needs, resolve, reject });
       this.next();
     });
   }
@@ -89,9 +98,11 @@ export class CopyWorkers {
     return run;
   }
 
+  // In order: a picture waits while the ones in work leave too few pixels of the budget for it.
   private next(): void {
     while (this.queue.length > 0) {
-      const helper = [...this.helpers].find((h) => !h.job) ?? this.newHelper();
+      const fits = this.pixelsInFlight === 0 || this.pixelsInFlight + this.queue[0].pixels <= PIXEL_BUDGET;
+      const helper = fits && ([...this.helpers].find((h) => !h.job) ?? this.newHelper());
       if (!helper) return;
       this.give(helper, this.queue.shift()!);
     }
@@ -110,7 +121,10 @@ export class CopyWorkers {
     worker.onerror = (event) => {
       event.preventDefault?.();
       this.drop(helper);
-      if (helper.job) this.queue.unshift(helper.job);
+      if (helper.job) {
+        this.pixelsInFlight -= helper.job.pixels;
+        this.queue.unshift(helper.job);
+      }
       this.toPage();
     };
     this.helpers.add(helper);
@@ -120,6 +134,7 @@ export class CopyWorkers {
   private give(helper: Helper, job: Job): void {
     clearTimeout(helper.idle);
     helper.job = job;
+    this.pixelsInFlight += job.pixels;
     const request: CopyRequest = { id: this.nextId++, blob: job.blob, needs: job.needs };
     helper.worker.postMessage(request);
   }
@@ -128,11 +143,12 @@ export class CopyWorkers {
     const job = helper.job;
     helper.job = undefined;
     if (job) {
+      this.pixelsInFlight -= job.pixels;
       if ('error' in reply) job.reject(new Error(reply.error));
       else job.resolve(reply.made);
     }
-    if (this.queue.length > 0) this.next();
-    else helper.idle = setTimeout(() => this.drop(helper), IDLE_MS);
+    this.next();
+    if (!helper.job) helper.idle = setTimeout(() => this.drop(helper), IDLE_MS);
   }
 
   private drop(helper: Helper): void {
