@@ -78,8 +78,9 @@ export class CopyWorkers {
 
   /** Makes the display copies of a picture file; null when it is not a picture. */
   async make(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
+    const pixels = this.onPage ? 0 : ((await picturePixels(blobBytes(blob))) ?? PIXEL_BUDGET);
+    // The workers may have been given up while the header was read.
     if (this.onPage) return this.makeOnPage(blob, needs);
-    const pixels = (await picturePixels(blobBytes(blob))) ?? PIXEL_BUDGET;
     return new Promise((resolve, reject) => {
       this.queue.push({ blob, pixels, needs, resolve, reject });
       this.next();
