@@ -68,11 +68,14 @@ test('scrolling pictures: a pick of twenty adds eighteen and switches the strip 
   const toggle = row.getByRole('switch', { name: '显示滚动图片' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
-  // One of the twenty only claims to be a picture: it is left out, and eighteen still fit.
+  // One of the twenty only claims to be a picture: it is left out, eighteen still fit, and the
+  // last is left out for the limit; the toast tells of both.
   const picked = Array.from({ length: 20 }, (_, i) => png(`shot${i}.png`));
   picked[3] = { ...picked[3], buffer: Buffer.from('not a picture') };
   await chooseFiles(page, add, picked);
-  await expect(page.getByTestId('toast')).toHaveText('所选文件不是图片');
+  await expect(page.getByTestId('toast')).toHaveText(
+    '所选文件不是图片；最多只能添加18张滚动图片，其余图片未添加',
+  );
   // Outside manage mode the tiles take no taps.
   const tiles = row.getByRole('img', { name: /^滚动图片\d+$/ });
   await expect(tiles).toHaveCount(18);

@@ -1,65 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { injectFakeBridge, type BridgeCall } from './fake-bridge';
 import { card, openAgreed, openSendDialog, opfsFiles } from './helpers';
-
-/** What the fake wrapper saw: every call, a file by its name and size instead of its bytes. */
-interface BridgeCall {
-  method: string;
-  args: Record<string, unknown>;
-}
-
-/**
- * A stand-in for a native wrapper's bridge, injected before the app starts: a watch of the given
- * kind that takes every message and file, reports progress and outcomes by the bridge's DOM
- * event, and answers as a watch app does ("circle" to the shape request, "getParamsSuccess" to the
- * data file). It keeps its calls on window.__bridgeCalls.
- */
-function injectFakeBridge(deviceType: number) {
-  const calls: BridgeCall[] = [];
-  let relaying = false;
-  const emit = (name: string, value: unknown) =>
-    setTimeout(
-      () => window.dispatchEvent(new CustomEvent('scrollingnativehostevent', { detail: { name, value } })),
-      5,
-    );
-  const reply = (text: string) => setTimeout(() => relaying && emit('receiverMessage', text), 10);
-  Object.assign(window, { __bridgeCalls: calls });
-  Object.assign(window, {
-    scrollingNativeHost: {
-      invoke(method: string, argumentsJson: string): Promise<string> {
-        const args = JSON.parse(argumentsJson) as Record<string, unknown>;
-        const { fileBase64, ...rest } = args;
-        calls.push({
-          method,
-          args: typeof fileBase64 === 'string' ? { ...rest, bytes: atob(fileBase64).length } : rest,
-        });
-        switch (method) {
-          case 'initWearEngine':
-            emit('wearEngineIsEnvReady', 0);
-            break;
-          case 'receiverMessage':
-            relaying = true;
-            break;
-          case 'unregisterReceiverMessage':
-            relaying = false;
-            break;
-          case 'getConnectedDevice':
-            return Promise.resolve(JSON.stringify({ deviceType }));
-          case 'sendMessageToWatch':
-            emit('wearSendMessage', 10);
-            if (args.message === '{"screenShape":1}') reply('circle');
-            break;
-          case 'sendFileToWatch':
-            emit('wearSendFileProgress', 50);
-            emit('wearSendFileProgress', 100);
-            emit('wearSendFile', 10);
-            if (String(args.fileName).startsWith('data_')) reply('getParamsSuccess');
-            break;
-        }
-        return Promise.resolve('0');
-      },
-    },
-  });
-}
 
 test.describe('a native wrapper’s host bridge', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -69,7 +10,7 @@ test.describe('a native wrapper’s host bridge', () => {
     ['lite', 0],
   ] as const) {
     test(`takes the simulated host’s place for a ${kind} transfer`, async ({ page }) => {
-      await page.addInitScript(injectFakeBridge, deviceType);
+      await page.addInitScript(injectFakeBridge, { deviceType });
       await openAgreed(page, '', { firstSendTipsOn: false });
       const dialog = await openSendDialog(page);
       await expect(card(dialog, '传输已完成')).toBeVisible({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import {
   card,
   openAgreed,
   openSendDialog,
+  openSettings,
   opfsFiles,
   storedValue,
   watchReceived,
@@ -75,6 +76,21 @@ test('a smart watch gets the announcement, then the data file of the banner, and
   expect(data.bytes.toString('utf8')).toBe(DEFAULT_DATA);
 });
 
+test('a smart watch whose app goes away once it has the data file still ends on the completion card, and the preview shows that watch', async ({
+  page,
+}) => {
+  await openAgreed(page, '?leave=1', { firstSendTipsOn: false });
+  await openSettings(page);
+  await page.getByRole('tab', { name: '手表' }).click();
+  await expect(page.getByTestId('watch-group')).toHaveAttribute('data-face', 'smart circle');
+  await expect(page.getByTestId('watch-caption')).toHaveCount(0);
+  await openSendDialog(page);
+  await finish(page);
+  expect(files(await watchReceived(page))).toHaveLength(1);
+  await expect(page.getByTestId('watch-caption')).toHaveText('按上次连接的手表预览：智能手表');
+  expect([await storedValue(page, 'lastWatchKind'), await storedValue(page, 'lastWatchShape')]).toEqual(['smart', '']);
+});
+
 test('the first send shows the advice once; "知道了" stores that and the transfer goes on', async ({
   page,
 }) => {
@@ -142,6 +158,10 @@ test('a rectangular lite watch gets a 408 × 480 background frame and a smaller 
   expect(picture.bytes.length).toBe(8 + 408 * 480 * 4);
   // A cover-scaled picture leaves no see-through pixel.
   for (let i = 11; i < picture.bytes.length; i += 4 * 997) expect(picture.bytes[i]).toBe(255);
+  // The preview now shows this watch: its rectangular screen, at the screen's proportions.
+  await expect(page.getByTestId('watch-caption')).toHaveText('按上次连接的手表预览：方形表盘');
+  const face = (await page.getByTestId('watch-window').boundingBox())!;
+  expect(face.width / face.height).toBeCloseTo(408 / 480, 2);
 
   // The same text on a round watch is drawn at 220 px rather than 190 px.
   const rectText = nameSize(frames[0].name);

@@ -20,6 +20,7 @@ import { createDefaultChannel } from './app/default-channel';
 import { MyMethodChannel } from './transfer/MyMethodChannel';
 
 async function main(): Promise<void> {
+  const startedAt = Date.now();
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
@@ -34,6 +35,12 @@ async function main(): Promise<void> {
   sweepDisplayCopiesWhenIdle();
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
+  // A pick cut short leaves picture copies that no list names; they go once the page is idle.
+  whenIdleAfterLoad(() => {
+    import('./pictures/documents-clean')
+      .then((m) => m.cleanUnlistedPictures(settings, startedAt))
+      .catch((error: unknown) => getLogger('main').severe('Failed to clean the documents directory', error));
+  });
   const register = () =>
     registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
   // Without CJK system fonts every Chinese text would be drawn as boxes: the shipped Noto Sans SC

@@ -6,27 +6,29 @@ import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { du } from '../ui/du';
 import { fontFamilyCss } from '../fonts/font-families';
 
-/** Base font size in scaled points and weight, on the phone and in the watch preview. */
-export const TEXT_MODES = {
-  phone: { baseSize: 200, weight: 500 },
-  watch: { baseSize: 140, weight: 400 },
-} as const;
+/** The line's font size for a banner size, and its weight. */
+export interface TextMode {
+  fontSize: (scrollingSize: number) => string;
+  weight: number;
+}
+
+/** On the phone: 200 scaled points per unit of size. */
+export const PHONE_TEXT: TextMode = { fontSize: (size) => du(200 * size), weight: 500 };
 
 /**
  * The banner's line of text, unturned. Each of text, size, colour and font is subscribed on its
  * own, so a style change rebuilds this line and never the list around it.
  */
-export function BannerText({ watchMode }: { watchMode: boolean }) {
+export function BannerText({ mode }: { mode: TextMode }) {
   const settings = useSettings();
   // One line: a line break in a stored text would start a second one.
   const text = useObservable(settings.scrollingText).replace(/[\r\n]+/g, ' ');
   const size = useObservable(settings.scrollingSize);
   const color = useObservable(settings.textColor);
   const font = useObservable(settings.textFont);
-  const mode = watchMode ? TEXT_MODES.watch : TEXT_MODES.phone;
   const style: CSSProperties = {
     display: 'block',
-    fontSize: du(mode.baseSize * size),
+    fontSize: mode.fontSize(size),
     fontWeight: mode.weight,
     fontFamily: fontFamilyCss(font),
     color: cssColor(color, DEFAULT_TEXT_COLOR),

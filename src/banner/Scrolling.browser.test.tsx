@@ -110,31 +110,6 @@ describe('Scrolling', () => {
     expect(positionOf(el).offset).toBeLessThan(horizontalEnd / 2);
   });
 
-  it('in the watch preview sizes itself to the window, with the watch’s font and run-in', async () => {
-    const settings = await freshSettings();
-    settings.setTabIndex(1);
-    settings.setScrollingSize(1.4);
-    const m = mount(
-      settings,
-      <div style={{ position: 'relative', width: 312, height: 312, borderRadius: '50%', overflow: 'hidden' }}>
-        <BannerLayers />
-      </div>,
-    );
-    cleanup = m.unmount;
-    await frames(3);
-    const banner = m.host.querySelector<HTMLElement>('[data-banner="Scrolling"]')!;
-    const text = banner.querySelector<HTMLElement>('[data-banner-track] span')!;
-    expect([banner.offsetWidth, banner.offsetHeight, track(m.host, 'Scrolling').style.top]).toEqual([
-      312,
-      312,
-      '312px',
-    ]);
-    expect([getComputedStyle(text).fontSize, getComputedStyle(text).fontWeight]).toEqual([
-      `${196 * 1.04}px`,
-      '400',
-    ]);
-  });
-
   it('keeps its place when an on-screen keyboard shrinks the app, follows a lower window', async () => {
     const { settings, el, host } = await start(
       <>

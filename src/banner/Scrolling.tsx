@@ -5,7 +5,7 @@ import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { useObservable } from '../settings/useObservable';
 import { BannerList } from './BannerList';
-import { BannerText, BannerTextCopy } from './BannerText';
+import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindText = (s: SettingsController): BannerBinding => ({
@@ -14,13 +14,12 @@ const bindText = (s: SettingsController): BannerBinding => ({
 });
 
 /**
- * The text banner: the banner text on one line, moving one step per 1/60 s along the
+ * The phone's text banner: the banner text on one line, moving one step per 1/60 s along the
  * direction's axis and entering again once it has left the screen. It sizes itself to its box.
  */
 export function Scrolling() {
   const settings = useSettings();
   const direction = useObservable(settings.scrollDirection);
-  const watchMode = useObservable(settings.tabIndex) >= 1;
   const motion = useBannerMotion('Scrolling', bindText);
   const labelId = useId();
   return (
@@ -28,12 +27,12 @@ export function Scrolling() {
       name="Scrolling"
       motion={motion}
       direction={direction}
-      watchMode={watchMode}
+      watchMode={false}
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <TextEffects watchMode={watchMode}>
-        <BannerText watchMode={watchMode} />
+      <TextEffects watchMode={false}>
+        <BannerText mode={PHONE_TEXT} />
       </TextEffects>
     </BannerList>
   );

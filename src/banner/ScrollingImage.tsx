@@ -15,7 +15,6 @@ const bindImages = (s: SettingsController): BannerBinding => ({
 export function ScrollingImage() {
   const settings = useSettings();
   const direction = useObservable(settings.scrollDirection);
-  const watchMode = useObservable(settings.tabIndex) >= 1;
   const paths = useObservable(settings.scrollingImages);
   const motion = useBannerMotion('ScrollingImage', bindImages);
   return (
@@ -23,7 +22,7 @@ export function ScrollingImage() {
       name="ScrollingImage"
       motion={motion}
       direction={direction}
-      watchMode={watchMode}
+      watchMode={false}
       label={{ text: '滚动图片' }}
     >
       <PictureStrip paths={paths} vertical={isVerticalAxis(direction)} />

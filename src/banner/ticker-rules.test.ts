@@ -60,32 +60,21 @@ describe('bannerGeometry', () => {
     // full screen on the phone: padding is the screen along the axis
     [0, false, screen, { vertical: false, padding: 375, contentExtent: 800, maxExtent: 800 + 750 - 375 }],
     [1, false, screen, { vertical: true, padding: 812, contentExtent: 800, maxExtent: 800 + 1624 - 812 }],
-    // the watch preview's 300-unit window, whatever the axis
+    // the watch preview: the watch's own screen along the axis, whatever the phone's
     [
       1,
       true,
-      { width: 300, height: 300 },
-      { vertical: true, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 },
+      { width: 408, height: 480 },
+      { vertical: true, padding: 480, contentExtent: 800, maxExtent: 800 + 480 },
     ],
     [
       2,
       true,
-      { width: 300, height: 300 },
-      { vertical: false, padding: 300, contentExtent: 800, maxExtent: 800 + 600 - 300 },
+      { width: 408, height: 480 },
+      { vertical: false, padding: 408, contentExtent: 800, maxExtent: 800 + 408 },
     ],
   ])('direction %d, watch %s', (direction, watchMode, viewport, geometry) => {
     expect(bannerGeometry({ direction, watchMode, viewport, screen, content })).toEqual(geometry);
-  });
-
-  it('scales the watch padding with the screen width', () => {
-    const g = bannerGeometry({
-      direction: 0,
-      watchMode: true,
-      viewport: { width: 312, height: 312 },
-      screen: { width: 390, height: 844 },
-      content,
-    });
-    expect(g.padding).toBeCloseTo(312);
   });
 
   it.each<[string, Size | null, Size, boolean, Size]>([

@@ -78,7 +78,10 @@ export interface Size {
 /** What the list needs to know to lay itself out. */
 export interface GeometryInput {
   direction: number;
-  /** The watch preview: a 300-unit lead-in and run-out instead of the screen's extent. */
+  /**
+   * The watch preview, whose box is the watch's screen in the watch's own pixels: the strip enters
+   * and leaves that screen, as on the watch, instead of the phone's.
+   */
   watchMode: boolean;
   /** The banner's own box. */
   viewport: Size;
@@ -96,10 +99,6 @@ export interface Geometry {
   maxExtent: number;
 }
 
-/** Width of the app in design units; the watch preview's window is 300 of them. */
-export const DESIGN_WIDTH = 375;
-export const WATCH_WINDOW_UNITS = 300;
-
 /**
  * The list's layout: padding before and after the one item, the item's extent along the axis
  * (turning by an odd number of quarter turns makes the content's width run vertically) and how
@@ -108,11 +107,7 @@ export const WATCH_WINDOW_UNITS = 300;
 export function bannerGeometry(g: GeometryInput): Geometry {
   const vertical = isVerticalAxis(g.direction);
   const viewportExtent = vertical ? g.viewport.height : g.viewport.width;
-  const padding = g.watchMode
-    ? (WATCH_WINDOW_UNITS * g.screen.width) / DESIGN_WIDTH
-    : vertical
-      ? g.screen.height
-      : g.screen.width;
+  const padding = g.watchMode ? viewportExtent : vertical ? g.screen.height : g.screen.width;
   const contentExtent = g.content.width;
   const maxExtent = Math.max(0, contentExtent + 2 * padding - viewportExtent);
   return { vertical, padding, contentExtent, maxExtent };

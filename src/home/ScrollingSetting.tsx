@@ -4,6 +4,7 @@ import { assetUrl } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { SendScreen } from '../transfer/SendScreen';
+import { WatchTabNotes } from '../transfer/WatchTabNotes';
 import { du } from '../ui/du';
 import { BackGroundColors } from '../style-settings/BackGroundColors';
 import { EffectsRow } from '../effects/EffectsRow';
@@ -45,6 +46,7 @@ export function ScrollingSetting() {
         <div
           style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
         >
+          <WatchTabNotesSlot />
           <ScrollDirection />
           <ScrollSpeed />
           <ScrollingSize />
@@ -80,6 +82,12 @@ function TabBar() {
       ))}
     </div>
   );
+}
+
+/** What the watch shows unlike the preview, and the lite watch's limit, atop the rows of the watch tab. */
+function WatchTabNotesSlot() {
+  const tabIndex = useObservable(useSettings().tabIndex);
+  return tabIndex >= 1 ? <WatchTabNotes /> : null;
 }
 
 /** The send button lies over the rows, only on the watch tab. */

@@ -21,6 +21,24 @@ export interface FileStore {
   writeBytesFrom?(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void>;
   /** Writes the bitmap as a PNG file, taking the bitmap over (it is closed). */
   writePng?(path: string, image: ImageBitmap): Promise<void>;
+  /**
+   * Makes an empty file at the path unless one is there, in one step for every tab of the app:
+   * answers false when there was one, so that two writers never take the same name.
+   */
+  createNew?(path: string): Promise<boolean>;
+  /** When the file was last written, in milliseconds since the epoch; rejects when there is none. */
+  modifiedAt?(path: string): Promise<number>;
+}
+
+/** The lock under which every tab makes new files, so that a name is only ever taken once. */
+export const CREATE_LOCK = 'xinghe-new-files';
+
+/** Makes an empty file unless there is one (false then), through the store's own way where it has one. */
+export async function createNew(store: FileStore, path: string): Promise<boolean> {
+  if (store.createNew) return store.createNew(path);
+  if (await store.exists(path)) return false;
+  await store.writeBytes(path, new Uint8Array(0));
+  return true;
 }
 
 /** Writes bytes made for it, through the store's own way where it has one. */

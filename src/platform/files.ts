@@ -9,7 +9,8 @@ import { DirectoryCache, splitPath } from './opfs-paths';
 import { TEMP_DIR } from './directories';
 import { encodePng } from './png-encoder';
 import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
-import { basename, type FileStore } from './file-store';
+import { browserLocks, withExclusiveLock } from './web-locks';
+import { basename, CREATE_LOCK, type FileStore } from './file-store';
 
 export * from './file-store';
 
@@ -127,6 +128,21 @@ export class OpfsFileStore implements FileStore {
     return (await this.fileHandle(path, false)).getFile();
   }
 
+  // The private file system has no exclusive create: the test and the create happen under one
+  // lock that every tab takes for it (where there are no locks, as one test and create).
+  async createNew(path: string): Promise<boolean> {
+    const { dirs, name } = splitPath(path);
+    return withExclusiveLock(browserLocks(), CREATE_LOCK, async () => {
+      if (await this.exists(path)) return false;
+      await this.directories.with(dirs, true, (d) => d.getFileHandle(name, { create: true }));
+      return true;
+    });
+  }
+
+  async modifiedAt(path: string): Promise<number> {
+    return (await (await this.fileHandle(path, false)).getFile()).lastModified;
+  }
+
   async delete(path: string): Promise<void> {
     const { dirs, name } = splitPath(path);
     await this.directories.with(dirs, false, (d) => d.removeEntry(name));
@@ -148,19 +164,36 @@ export class OpfsFileStore implements FileStore {
 
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
+  /** When each file was written (tests may set an earlier time). */
+  readonly modified = new Map<string, number>();
 
+  private put(path: string, blob: Blob): void {
+    this.files.set(path, blob);
+    this.modified.set(path, Date.now());
+  }
   async copy(from: Blob, toPath: string): Promise<void> {
     splitPath(toPath);
-    this.files.set(toPath, from);
+    this.put(toPath, from);
   }
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
   }
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, new Blob([bytes as BlobPart]));
+    this.put(path, new Blob([bytes as BlobPart]));
   }
   async writeText(path: string, text: string): Promise<void> {
-    this.files.set(path, new Blob([text]));
+    this.put(path, new Blob([text]));
+  }
+  async createNew(path: string): Promise<boolean> {
+    splitPath(path);
+    if (this.files.has(path)) return false;
+    this.put(path, new Blob([]));
+    return true;
+  }
+  async modifiedAt(path: string): Promise<number> {
+    const at = this.modified.get(path);
+    if (at === undefined) throw new Error(`No file at ${path}`);
+    return at;
   }
   async read(path: string): Promise<Blob> {
     const b = this.files.get(path);
@@ -169,6 +202,7 @@ export class MemoryFileStore implements FileStore {
   }
   async delete(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No file at ${path}`);
+    this.modified.delete(path);
   }
   async list(dir: string): Promise<string[]> {
     const prefix = `${dir.replace(/\/+$/, '')}/`;

@@ -5,7 +5,7 @@
  * (the watch host reads them back through this store); every other file (the pictures) stays on
  * the private file system and fails there as before, with the pictures' own message.
  */
-import type { FileStore } from './file-store';
+import { createNew, type FileStore } from './file-store';
 
 export interface TempFallbackOptions {
   /** The private file system's store. */
@@ -56,6 +56,14 @@ export class TempFallbackStore implements FileStore {
   async writeBytesFrom(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
     const store = await this.storeFor(path);
     return store.writeBytesFrom ? store.writeBytesFrom(path, make) : store.writeBytes(path, await make());
+  }
+  async createNew(path: string): Promise<boolean> {
+    return createNew(await this.storeFor(path), path);
+  }
+  async modifiedAt(path: string): Promise<number> {
+    const store = await this.storeFor(path);
+    if (!store.modifiedAt) throw new Error('The store cannot tell when a file was written');
+    return store.modifiedAt(path);
   }
   async writePng(path: string, image: ImageBitmap): Promise<void> {
     const store = await this.storeFor(path);

@@ -35,6 +35,7 @@ describe('SettingsController', () => {
     expect(settings.watchDataFormat.value).toBe('BIN');
     expect(settings.agreePrivacy.value).toBe(false);
     expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([false, false, false]);
+    expect([settings.lastWatchKind.value, settings.lastWatchShape.value]).toEqual(['', '']);
   });
 
   it.each<[string, (s: SettingsController) => void, string[]]>([
@@ -62,6 +63,7 @@ describe('SettingsController', () => {
     ['setBlinkOn', (s) => s.setBlinkOn(true), ['effectBlinkOn=true']],
     ['setGlowOn', (s) => s.setGlowOn(true), ['effectGlowOn=true']],
     ['setMirrorOn', (s) => s.setMirrorOn(true), ['effectMirrorOn=true']],
+    ['setLastWatch', (s) => s.setLastWatch('lite', 'rect'), ['lastWatchKind="lite"', 'lastWatchShape="rect"']],
     [
       'transient setters',
       (s) => (
@@ -116,16 +118,35 @@ describe('SettingsController', () => {
     ['a negative speed', 'scrollSpeed', 'scrollSpeed', 1.0],
     ['NaN as text', 'scrollSpeed', 'scrollSpeed', 1.0],
     ['a direction of 7', 'scrollDirection', 'scrollDirection', 1],
+    ['a watch kind of its own', 'lastWatchKind', 'lastWatchKind', ''],
+    ['a screen shape of its own', 'lastWatchShape', 'lastWatchShape', ''],
   ])('%s falls back to the default', async (name, key, field, expected) => {
     const raw = {
       'a size of 1e9': '1e9',
       'a negative speed': '-3',
       'NaN as text': 'NaN',
       'a direction of 7': '7',
+      'a watch kind of its own': '"tv"',
+      'a screen shape of its own': '"hexagon"',
     }[name]!;
     const { settings } = await make({ [key]: raw, scrollingText: '"kept"' });
     expect((settings[field] as Observable<unknown>).value).toBe(expected);
     expect(settings.scrollingText.value).toBe('kept');
+  });
+
+  it.each<[string, string, number]>([
+    ['scrollingSize', '1.39', 1.4],
+    ['scrollingSize', '1.4000000009', 1.4],
+    ['scrollingSize', '0.6000000000000001', 0.6],
+    ['scrollSpeed', '3.14159', 3.2],
+    ['scrollSpeed', '0.1999999999', 0.2],
+  ])('a stored %s of %s off the steps is read as %d, logged as SEVERE', async (key, raw, expected) => {
+    const records: LogRecord[] = [];
+    const off = onRecord((r) => records.push(r));
+    const { settings } = await make({ [key]: raw });
+    off();
+    expect((settings[key as 'scrollingSize' | 'scrollSpeed'] as Observable<number>).value).toBe(expected);
+    expect(records.filter((r) => r.level === Level.SEVERE && r.message.includes(key))).toHaveLength(1);
   });
 
   it('the effects load from their own keys; one that is no bool stays off and the others still load', async () => {
@@ -244,12 +265,12 @@ describe('SettingsController in two tabs', () => {
     const { a, b, as, deliver } = await twoTabs();
     const lists = vi.fn();
     b.scrollingTemplate.subscribe(lists);
-    await as(0, (s) => s.setScrollSpeed(2.5));
+    await as(0, (s) => s.setScrollSpeed(2.4));
     await as(0, (s) => s.setScrollingImages(['/documents/1.png']));
     await deliver();
-    expect(b.scrollSpeed.value).toBe(2.5);
+    expect(b.scrollSpeed.value).toBe(2.4);
     expect(b.scrollingImages.value).toEqual(['/documents/1.png']);
-    expect(a.scrollSpeed.value).toBe(2.5);
+    expect(a.scrollSpeed.value).toBe(2.4);
     expect(lists).not.toHaveBeenCalled();
   });
 
@@ -276,6 +297,20 @@ describe('SettingsController in two tabs', () => {
     expect(b.scrollingImages.value).toEqual(merged);
     await deliver();
     expect(a.scrollingImages.value).toEqual(merged);
+  });
+
+  it('a picture that would take the list past its limit, with what the other tab stored, is refused', async () => {
+    const seventeen = Array.from({ length: 17 }, (_, i) => `/documents/${i}.png`);
+    const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(seventeen) });
+    expect(await as(0, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/a.png']))).toBe(true);
+    expect(await as(1, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/b.png']))).toBe(false);
+    const eighteen = [...seventeen, '/documents/a.png'];
+    expect(stored(storage, 'scrollingImages')).toEqual(eighteen);
+    expect(b.scrollingImages.value).toEqual(eighteen);
+    // Not a failure of the store: the user is not told that saving failed.
+    expect(b.saveFailures.value).toBe(0);
+    await deliver();
+    expect(a.scrollingImages.value).toEqual(eighteen);
   });
 
   it('templates added in both tabs, heard or not, are all kept', async () => {

@@ -4,6 +4,15 @@ import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
 import { allBindings, bindSettings, sameValue, type Binding, type Bindings } from './bindings';
 import { mergeListChange, sameList } from './list-merge';
+import { LIST_LIMITS } from './sanitize';
+
+/** A list change from this tab that another tab's change has left no room for. */
+class ListFullError extends Error {
+  constructor(key: string) {
+    super(`The list "${key}" is full with what another tab stored: the change is refused`);
+    this.name = 'ListFullError';
+  }
+}
 
 const both = async (...writes: Promise<boolean>[]) => (await Promise.all(writes)).every(Boolean);
 
@@ -40,6 +49,9 @@ export class SettingsController {
   readonly blinkOn = new Observable<boolean>(false);
   readonly glowOn = new Observable<boolean>(false);
   readonly mirrorOn = new Observable<boolean>(false);
+  /** The last watch a transfer talked to: "smart", "lite" or ""; a lite watch's "circle", "rect" or "". */
+  readonly lastWatchKind = new Observable<string>('');
+  readonly lastWatchShape = new Observable<string>('');
 
   /** How many writes the store has refused so far; the app tells the user when it grows. */
   readonly saveFailures = new Observable<number>(0);
@@ -88,7 +100,7 @@ export class SettingsController {
     const stored = await b.get(b.fallback());
     const v = b.sanitize(stored, b.fallback());
     if (v !== stored)
-      this._log.severe(`Stored setting "${b.setting.key}" is out of range, using ${JSON.stringify(v).slice(0, 40)}`);
+      this._log.severe(`Stored setting "${b.setting.key}" is not a value the settings offer, using ${JSON.stringify(v).slice(0, 40)}`);
     return v;
   }
 
@@ -134,23 +146,36 @@ export class SettingsController {
   /**
    * Assigns a list and writes it. Another tab may have stored the list since this one last saw it
    * (its change is announced a moment later): then this change is laid over the stored list, so
-   * that neither tab's pictures or templates are lost.
+   * that neither tab's pictures or templates are lost. A change that would take the list past its
+   * limit that way is refused whole (false): the list shows what is stored, and the caller takes
+   * back what it made for the entry (a picture's copy).
    */
-  private _setList(b: Binding<string[]>, next: string[]): Promise<boolean> {
+  private _setList(b: Binding<string[]>, next: string[], limit: number): Promise<boolean> {
     const base = b.field.value;
     b.field.value = next;
     return this._enqueue(async () => {
       let v = next;
       const stored = await this._read(b).catch(() => base);
-      if (!sameList(stored, base)) {
-        v = mergeListChange(base, next, stored);
-        if (b.field.value === next) b.field.value = v;
+      if (!sameList(stored, base)) v = mergeListChange(base, next, stored);
+      if (v.length > limit && v.length > stored.length) {
+        if (b.field.value === next) b.field.value = stored;
+        throw new ListFullError(b.setting.key);
       }
+      if (b.field.value === next) b.field.value = v;
       await b.save(v);
     }).then(
       () => true,
-      (error: unknown) => this._refused(b, error),
+      (error: unknown) => {
+        if (!(error instanceof ListFullError)) return this._refused(b, error);
+        this._log.info(error.message);
+        return false;
+      },
     );
+  }
+
+  /** Reads a picture list again from the store, after the writes under way (another tab may have changed it). */
+  reloadList(name: 'bgImages' | 'scrollingImages'): Promise<void> {
+    return this._reload(this.bindings[name].setting.key);
   }
 
   setAgreePrivacy(): Promise<boolean> {
@@ -194,13 +219,13 @@ export class SettingsController {
   }
   /** Answers whether the list was stored (a picture whose list was refused owns no entry). */
   setBgImages(v: string[]): Promise<boolean> {
-    return this._setList(this.bindings.bgImages, v);
+    return this._setList(this.bindings.bgImages, v, LIST_LIMITS.bgImages);
   }
   setScrollingImages(v: string[]): Promise<boolean> {
-    return this._setList(this.bindings.scrollingImages, v);
+    return this._setList(this.bindings.scrollingImages, v, LIST_LIMITS.scrollingImages);
   }
   setScrollingTemplate(v: string[]): Promise<boolean> {
-    return this._setList(this.bindings.scrollingTemplate, v);
+    return this._setList(this.bindings.scrollingTemplate, v, LIST_LIMITS.scrollingTemplate);
   }
   setFirstSendTips(): Promise<boolean> {
     this.firstSendTips.value = false;
@@ -233,6 +258,12 @@ export class SettingsController {
   setMirrorOn(v: boolean): Promise<boolean> {
     this.mirrorOn.value = v;
     return this._save(this.bindings.mirrorOn, v);
+  }
+  /** Remembers the watch a transfer is talking to; a smart watch reports no shape. */
+  setLastWatch(kind: string, shape: string): Promise<boolean> {
+    this.lastWatchKind.value = kind;
+    this.lastWatchShape.value = shape;
+    return both(this._save(this.bindings.lastWatchKind, kind), this._save(this.bindings.lastWatchShape, shape));
   }
   setScrollStatus(v: number): void {
     this.scrollStatus.value = v;

@@ -14,6 +14,7 @@ describe('banner text from the field', () => {
     ['full-width space is trimmed too', '\u3000你好\u3000', '你好'],
     ['zero-width characters only clear the banner', '\u200B\u200D\uFEFF\u2060', ''],
     ['zero-width characters inside a text are kept', 'a\u200Bb', 'a\u200Bb'],
+    ['lone surrogates become U+FFFD, pairs stay', '\uDE00a\uD83D🎉', '\uFFFDa\uFFFD🎉'],
   ])('accepts %s', (_name, typed, want) => {
     expect(acceptedBannerText(typed)).toBe(want);
   });

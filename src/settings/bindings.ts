@@ -6,7 +6,7 @@
 import type { Observable } from '../platform/observable';
 import { STORED, type StoredSetting } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
-import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText } from './sanitize';
+import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText, sanitizeWatchKind, sanitizeWatchShape } from './sanitize';
 
 export interface Binding<T> {
   setting: StoredSetting<T>;
@@ -90,6 +90,8 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
     blinkOn: bind(STORED.blinkOn, fields.blinkOn, p.getBlinkOn, p.saveBlinkOn),
     glowOn: bind(STORED.glowOn, fields.glowOn, p.getGlowOn, p.saveGlowOn),
     mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
+    lastWatchKind: bind(STORED.lastWatchKind, fields.lastWatchKind, p.getLastWatchKind, p.saveLastWatchKind, sanitizeWatchKind),
+    lastWatchShape: bind(STORED.lastWatchShape, fields.lastWatchShape, p.getLastWatchShape, p.saveLastWatchShape, sanitizeWatchShape),
   };
 }
 

@@ -43,4 +43,7 @@ export const STORED = {
   blinkOn: s('effectBlinkOn', 'bool', false),
   glowOn: s('effectGlowOn', 'bool', false),
   mirrorOn: s('effectMirrorOn', 'bool', false),
+  // The last watch a transfer talked to, which the watch preview shows: "" until the first one.
+  lastWatchKind: s('lastWatchKind', 'string', ''),
+  lastWatchShape: s('lastWatchShape', 'string', ''),
 } as const;

@@ -4,7 +4,8 @@
  * than the app ever writes keeps its start. Each returns the value itself when it is fine as it is.
  */
 import { MAX_BANNER_TEXT } from './banner-text';
-import { FACTOR_MIN, SIZE_MAX, SPEED_MAX } from './stepping';
+import { FACTOR_MIN, FACTOR_STEP, roundToTenth, SIZE_MAX, SPEED_MAX } from './stepping';
+import { wellFormedText } from './well-formed-text';
 
 /** The most entries each list setting can hold. */
 export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;
@@ -14,11 +15,26 @@ const RANGES = {
   scrollSpeed: [FACTOR_MIN, SPEED_MAX],
 } as const;
 
-/** The default instead of a number that no control could have stored. */
-export function sanitizeNumber(field: keyof typeof RANGES, v: number, def: number): number {
+/**
+ * The value on the settings' own steps nearest to v, or null when v lies outside the range (with
+ * a little slack for a value stored with a rounding error). Steps are written with one decimal,
+ * as the panel's stepping writes them, so 0.6000000000000001 gives 0.6.
+ */
+export function nearestStep(field: keyof typeof RANGES, v: number): number | null {
   const [lo, hi] = RANGES[field];
-  // A little slack for values stored with a rounding error.
-  return Number.isFinite(v) && v >= lo - 1e-9 && v <= hi + 1e-9 ? v : def;
+  if (!Number.isFinite(v) || v < lo - 1e-9 || v > hi + 1e-9) return null;
+  const snapped = roundToTenth(Math.round(v / FACTOR_STEP) * FACTOR_STEP);
+  return Math.min(hi, Math.max(lo, snapped));
+}
+
+/** Whether v is exactly one of the values the settings panel can set. */
+export function isOnStep(field: keyof typeof RANGES, v: number): boolean {
+  return nearestStep(field, v) === v;
+}
+
+/** The nearest step for a stored number, or the default instead of one that no control could have stored. */
+export function sanitizeNumber(field: keyof typeof RANGES, v: number, def: number): number {
+  return nearestStep(field, v) ?? def;
 }
 
 /** Quarter turns the banner can draw: a whole number 0 to 3. */
@@ -32,15 +48,26 @@ export function sanitizeList(field: keyof typeof LIST_LIMITS, v: string[]): stri
   return v.length > limit ? v.slice(0, limit) : v;
 }
 
-/** A text cut to the longest the app ever stores, never inside a surrogate pair. */
+/** A text cut to the longest the app ever stores, never inside a surrogate pair, lone halves replaced. */
 export function sanitizeText(v: string): string {
-  if (v.length <= MAX_BANNER_TEXT) return v;
-  const end = /[\uD800-\uDBFF]/.test(v[MAX_BANNER_TEXT - 1]) ? MAX_BANNER_TEXT - 1 : MAX_BANNER_TEXT;
-  return v.slice(0, end);
+  const text = wellFormedText(v);
+  if (text.length <= MAX_BANNER_TEXT) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[MAX_BANNER_TEXT - 1]) ? MAX_BANNER_TEXT - 1 : MAX_BANNER_TEXT;
+  return text.slice(0, end);
 }
 
 /** The templates cut to the most entries, and each entry to the longest text, the app stores. */
 export function sanitizeTemplates(v: string[]): string[] {
   const list = sanitizeList('scrollingTemplate', v);
   return list.some((t) => sanitizeText(t) !== t) ? list.map(sanitizeText) : list;
+}
+
+/** The kinds of watch a transfer reports: "smart", "lite", or "" before the first transfer. */
+export function sanitizeWatchKind(v: string, def: string): string {
+  return v === 'smart' || v === 'lite' || v === '' ? v : def;
+}
+
+/** The screen shapes a lite watch reports: "circle", "rect", or "" when none has been reported. */
+export function sanitizeWatchShape(v: string, def: string): string {
+  return v === 'circle' || v === 'rect' || v === '' ? v : def;
 }

@@ -24,6 +24,7 @@ describe('template rules', () => {
     // An emoji outside the basic plane counts two units: 100 of them fill the limit.
     ['😀'.repeat(100), { kind: 'saved', list: ['😀'.repeat(100), '一', '二', '三'] }],
     ['😀'.repeat(100) + 'a', { kind: 'tooLong' }],
+    ['a\uD83Db', { kind: 'saved', list: ['a\uFFFDb', '一', '二', '三'] }],
   ])('adding %j gives %o', (text, outcome) => {
     expect(addTemplate(list, text)).toEqual(outcome);
   });

@@ -1,5 +1,6 @@
 import { MAX_BANNER_TEXT } from './banner-text';
 import { isBlankText } from './blank-text';
+import { wellFormedText } from './well-formed-text';
 
 /** The rules for adding, editing and deleting templates; lists are copied, never changed in place. */
 
@@ -24,7 +25,7 @@ export function fitsTemplate(text: string): boolean {
 }
 
 function checked(text: string, save: (t: string) => string[]): TemplateOutcome {
-  const t = text.trim();
+  const t = wellFormedText(text.trim());
   if (isBlankText(t)) return { kind: 'empty' };
   if (!fitsTemplate(t)) return { kind: 'tooLong' };
   return { kind: 'saved', list: save(t) };

@@ -58,6 +58,14 @@ describe('the share link', () => {
     ['speed 0', fragmentOf(fields({ 2: 0 })), 'outOfRange'],
     ['speed 5.2', fragmentOf(fields({ 2: 5.2 })), 'outOfRange'],
     ['size 1.6', fragmentOf(fields({ 3: 1.6 })), 'outOfRange'],
+    // Between two steps, or a hair outside the range: the panel never sets these.
+    ['size 1.39', fragmentOf(fields({ 3: 1.39 })), 'outOfRange'],
+    ['size 1.1', fragmentOf(fields({ 3: 1.1 })), 'outOfRange'],
+    ['speed 3.14159', fragmentOf(fields({ 2: 3.14159 })), 'outOfRange'],
+    ['speed 0.1999999999', fragmentOf(fields({ 2: 0.1999999999 })), 'outOfRange'],
+    ['size 1.4000000009', fragmentOf(fields({ 3: 1.4000000009 })), 'outOfRange'],
+    ['an empty text', fragmentOf(fields({ 0: '' })), 'damaged'],
+    ['a text of zero-width characters only', fragmentOf(fields({ 0: '\u200B\u2060\uFEFF' })), 'damaged'],
     ['an unknown font', fragmentOf(fields({ 4: 'Comic Sans' })), 'outOfRange'],
     ['a colour of six digits', fragmentOf(fields({ 5: 'FFFFFF' })), 'outOfRange'],
     ['markup for a colour', fragmentOf(fields({ 6: '<img src=x>' })), 'outOfRange'],
@@ -67,9 +75,11 @@ describe('the share link', () => {
     expect(decodeShareFragment(fragment)).toEqual({ ok: false, error });
   });
 
-  it('counts the text as the home screen does: trimmed, 200 UTF-16 units', () => {
+  it('counts the text as the home screen does: trimmed, 200 UTF-16 units, lone surrogates replaced', () => {
     const padded = fragmentOf(fields({ 0: `  ${'字'.repeat(200)}  ` }));
     expect(decodeShareFragment(padded)).toMatchObject({ ok: true, banner: { text: '字'.repeat(200) } });
+    const lone = fragmentOf(fields({ 0: 'a\uD83Db\uDE00c🎂' }));
+    expect(decodeShareFragment(lone)).toMatchObject({ ok: true, banner: { text: 'a\uFFFDb\uFFFDc🎂' } });
   });
 });
 

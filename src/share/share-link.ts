@@ -11,7 +11,7 @@
  */
 import { acceptedBannerText } from '../settings/banner-text';
 import { isColorText } from '../settings/colors';
-import { sanitizeNumber } from '../settings/sanitize';
+import { isOnStep } from '../settings/sanitize';
 import { FONT_FAMILIES } from '../fonts/font-families';
 import { SHARE_FRAGMENT_PREFIX } from './share-fragment';
 
@@ -81,7 +81,6 @@ export function shareLink(appAddress: string, b: SharedBanner): string {
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const inRange = (field: 'scrollSpeed' | 'scrollingSize', v: number) => !Number.isNaN(sanitizeNumber(field, v, NaN));
 
 /** The banner of a fragment ("#b=…"), or why it cannot be used. */
 export function decodeShareFragment(fragment: string): DecodedShare {
@@ -109,10 +108,14 @@ export function decodeShareFragment(fragment: string): DecodedShare {
   if (!isNumber(direction) || !isNumber(speed) || !isNumber(size) || !isNumber(effects)) return fail('damaged');
   const accepted = acceptedBannerText(text);
   if (accepted === null) return fail('textTooLong');
+  // This app never shares a banner without text: one that shows nothing was not made by it.
+  if (accepted === '') return fail('damaged');
   if (
     (direction !== 0 && direction !== 1) ||
-    !inRange('scrollSpeed', speed) ||
-    !inRange('scrollingSize', size) ||
+    // Only values the settings panel itself can set: a size between two steps would slip past
+    // the watch's limits, and a speed off its steps reaches the watch as it is.
+    !isOnStep('scrollSpeed', speed) ||
+    !isOnStep('scrollingSize', size) ||
     !FONT_FAMILIES.includes(font) ||
     !isColorText(textColor) ||
     !isColorText(bgColor) ||

@@ -6,11 +6,12 @@ import { SettingCell } from '../ui/controls/SettingCell';
 import { AddImageTile } from './pictures/AddImageTile';
 import { ManageControls } from './pictures/ManageControls';
 import { pickPictures } from './pictures/pick-pictures';
-import { backgroundRoom, BUILT_IN_BACKGROUNDS } from './pictures/picture-limits';
+import { BACKGROUNDS_FULL, backgroundRoom, BUILT_IN_BACKGROUNDS } from './pictures/picture-limits';
 import { PictureImage } from './pictures/PictureImage';
 import { PictureTiles } from './pictures/PictureTiles';
 import { useManageMode } from './pictures/useManageMode';
 import { usePickBusy } from './pictures/usePickBusy';
+import { useOtherPicks } from './pictures/useOtherPicks';
 import { useStoragePermission } from './pictures/useStoragePermission';
 
 const log = getLogger('BackGroundImages');
@@ -33,6 +34,8 @@ export function BackGroundImages() {
   );
   const { checkPermission, overlay } = useStoragePermission(log);
   const pick = usePickBusy();
+  // Another tab's pick into this list: the add tile waits for it.
+  const othersPicking = useOtherPicks('bgImages');
 
   const _setBgImage = (path: string) => {
     if (mode.managing) mode._checkImage(path);
@@ -47,8 +50,11 @@ export function BackGroundImages() {
   };
 
   const _pickImage = async () => {
-    if (pick.isBusy()) return;
+    if (pick.isBusy() || othersPicking) return;
     await pickPictures({
+      list: 'bgImages',
+      reload: () => settings.reloadList('bgImages'),
+      fullText: BACKGROUNDS_FULL,
       multiple: false,
       room: () => backgroundRoom(settings.bgImages.value.length),
       firstNumber: (now) => now,
@@ -88,7 +94,7 @@ export function BackGroundImages() {
               onTap={() => _setBgImage(path)}
             />
           ))}
-          {backgroundRoom(bgImages.length) > 0 && <AddImageTile busy={pick.busy} onTap={() => void _pickImage()} />}
+          {backgroundRoom(bgImages.length) > 0 && <AddImageTile busy={pick.busy || othersPicking} onTap={() => void _pickImage()} />}
           {overlay}
         </PictureTiles>
       }

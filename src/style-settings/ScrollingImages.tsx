@@ -8,12 +8,13 @@ import { AddImageTile } from './pictures/AddImageTile';
 import { ManageControls } from './pictures/ManageControls';
 import { pickPictures } from './pictures/pick-pictures';
 import { fitsWatchFrame } from '../watch-format/frame-bounds';
-import { scrollingRoom } from './pictures/picture-limits';
+import { SCROLLING_FULL, scrollingRoom } from './pictures/picture-limits';
 import { PictureImage } from './pictures/PictureImage';
 import { PictureTiles } from './pictures/PictureTiles';
 import { ScrollImageSwitch } from './pictures/ScrollImageSwitch';
 import { useManageMode } from './pictures/useManageMode';
 import { usePickBusy } from './pictures/usePickBusy';
+import { useOtherPicks } from './pictures/useOtherPicks';
 import { useStoragePermission } from './pictures/useStoragePermission';
 
 const log = getLogger('ScrollingImages');
@@ -29,10 +30,15 @@ export function ScrollingImages() {
   const mode = useManageMode(settings.scrollingImages, (list) => settings.setScrollingImages(list), log);
   const { checkPermission, overlay } = useStoragePermission(log);
   const pick = usePickBusy();
+  // Another tab's pick into this list: the add tile waits for it.
+  const othersPicking = useOtherPicks('scrollingImages');
 
   const _pickImage = async () => {
-    if (pick.isBusy()) return;
+    if (pick.isBusy() || othersPicking) return;
     await pickPictures({
+      list: 'scrollingImages',
+      reload: () => settings.reloadList('scrollingImages'),
+      fullText: SCROLLING_FULL,
       multiple: true,
       room: () => scrollingRoom(settings.scrollingImages.value.length),
       // One number per pick; each picture takes the next one up.
@@ -82,7 +88,7 @@ export function ScrollingImages() {
               onTap={mode.managing ? () => mode._checkImage(path) : undefined}
             />
           ))}
-          {scrollingRoom(scrollingImages.length) > 0 && <AddImageTile busy={pick.busy} onTap={() => void _pickImage()} />}
+          {scrollingRoom(scrollingImages.length) > 0 && <AddImageTile busy={pick.busy || othersPicking} onTap={() => void _pickImage()} />}
           {overlay}
         </PictureTiles>
       }

@@ -86,4 +86,17 @@ describe('MyMethodChannel operations', () => {
       expect.objectContaining({ level: Level.SEVERE, loggerName: 'MyMethodChannel', message: 'Failed to invoke Java method: ', error: 'link down' }),
     ]);
   });
+
+  it.each([
+    ['a text', '1.5'],
+    ['a fraction', 1.5],
+    ['a map', { ok: true }],
+  ])('counts an answer of %s as refused, logged as SEVERE, and does not throw', async (_, answer) => {
+    const { channel } = make(answer);
+    const records: LogRecord[] = [];
+    stopRecording = onRecord((r) => records.push(r));
+    await expect(channel.hmsInit()).resolves.toBe(false);
+    await expect(channel.sendMessageToWatch('{}')).resolves.toBe(false);
+    expect(records.filter((r) => r.level === Level.SEVERE)).toHaveLength(2);
+  });
 });

@@ -3,6 +3,15 @@ import { PlatformException, type MethodCall, type MethodChannel } from '../nativ
 
 export type EventListener = (argument: unknown) => void;
 
+/** A short text for a value the host answered, whatever it is. */
+function describe(value: unknown): string {
+  try {
+    return (JSON.stringify(value) ?? String(value)).slice(0, 80);
+  } catch {
+    return typeof value;
+  }
+}
+
 /**
  * The app's one link to the native watch host: an operation per host method, and an event registry
  * that turns host calls into named events. Host errors are logged and never reach the caller.
@@ -76,8 +85,9 @@ export class MyMethodChannel {
     return n;
   }
 
-  // Settles with true when the host took the call and false when it refused it (logged), so that
-  // a caller waiting on the call's events can tell that none will come.
+  // Settles with true when the host took the call and false when it refused it or answered what
+  // is not an integer (logged), so that a caller waiting on the call's events can tell that none
+  // will come.
   private async _invoke(method: string, args?: Record<string, unknown>): Promise<boolean> {
     let result: unknown;
     try {
@@ -89,8 +99,13 @@ export class MyMethodChannel {
       }
       throw e;
     }
+    // A host answering something else ("1.5", a map) is broken: the call counts as refused.
     if (result != null && !Number.isInteger(result)) {
-      throw new TypeError(`${method} answered ${String(result)}, not an integer`);
+      this._log.severe(
+        'Failed to invoke Java method: ',
+        `${method} answered ${describe(result)}, not an integer`,
+      );
+      return false;
     }
     this._log.fine(String(result));
     return true;

@@ -4,6 +4,7 @@
  */
 import { argbOf } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
+import { watchFontSize, type WatchFace } from '../watch-format/watch-face';
 import type { WatchContentProps } from './watch-frame';
 
 export const TEXT_PIECES = 0;
@@ -64,21 +65,20 @@ export function watchContentProps(
   },
 ): WatchContentProps {
   const quarterTurns = s.isSmartWatch ? 0 : s.scrollDirection;
-  // A turned rectangular screen is only 408 wide across the text, so the text is drawn smaller.
-  const narrow = !s.isSmartWatch && s.screenShape === 'rect' && quarterTurns === 1;
+  const face: WatchFace = { kind: s.isSmartWatch ? 'smart' : 'lite', shape: s.screenShape === 'rect' ? 'rect' : 'circle' };
   let imagePath = '';
   if (s.contentKind === BACKGROUND_PICTURE && s.itemIndex === 0) imagePath = s.bgImage;
   if (s.contentKind === SCROLLING_PICTURES && s.showScrollImage) imagePath = s.scrollingImages[s.itemIndex] ?? '';
   return {
     text: s.contentKind === TEXT_PIECES ? (s.textPieces[s.itemIndex] ?? '') : '',
     imagePath,
-    fontSize: s.scrollingSize * (narrow ? 190 : 220),
+    fontSize: watchFontSize(face, quarterTurns, s.scrollingSize),
     color: argbOf(s.textColor, DEFAULT_TEXT_COLOR),
     fontFamily: s.textFont,
     quarterTurns,
     contentKind: s.contentKind,
     screenShape: s.screenShape,
     // Only text pieces glow, and a frame without the glow is the same as before it existed.
-    ...(s.glow && s.contentKind === TEXT_PIECES && { glow: true }),
+    ...(s.glow && s.contentKind === TEXT_PIECES && { glow: { pieces: s.textPieces, index: s.itemIndex } }),
   };
 }

@@ -1,5 +1,6 @@
 /** How many files a transfer announces, whether a lite watch can take them, and how far along it is. */
 import { isBlankText } from '../settings/blank-text';
+import { textPieces } from './text-pieces';
 
 /** The parts of the settings that decide what goes to the watch. */
 export interface SendContent {
@@ -36,25 +37,23 @@ export function smartFileTotal(c: SendContent): number {
   return 1 + pictureFileCount(c);
 }
 
-// Largest file total a lite watch takes, by text size in tenths: [PNG, any other format].
-const MAX_FILES = new Map<number, readonly [number, number]>([
-  [2, [17, 11]],
-  [4, [16, 10]],
-  [6, [15, 9]],
-  [8, [14, 8]],
-  [10, [13, 7]],
-  [12, [9, 6]],
-  [14, [7, 4]],
-]);
+// Largest file total a lite watch takes, by text size: each row holds the sizes up to its bound
+// (halfway to the next step), so that every size falls in a row and none between two.
+const MAX_FILES: readonly { upTo: number; png: number; other: number }[] = [
+  { upTo: 0.3, png: 17, other: 11 },
+  { upTo: 0.5, png: 16, other: 10 },
+  { upTo: 0.7, png: 15, other: 9 },
+  { upTo: 0.9, png: 14, other: 8 },
+  { upTo: 1.1, png: 13, other: 7 },
+  { upTo: 1.3, png: 9, other: 6 },
+  { upTo: Infinity, png: 7, other: 4 },
+];
 
-/** The most files a lite watch takes at a text size and format; undefined for a size off the table. */
-export function maxLiteFiles(scrollingSize: number, watchDataFormat: string): number | undefined {
-  const tenths = Math.round(scrollingSize * 10);
-  // Sizes come from a slider in steps of 0.2 and may carry a rounding error, never more.
-  if (Math.abs(scrollingSize * 10 - tenths) > 1e-6) return undefined;
-  const row = MAX_FILES.get(tenths);
-  if (!row) return undefined;
-  return watchDataFormat === 'PNG' ? row[0] : row[1];
+/** The most files a lite watch takes at a text size and format; a size off the steps takes its nearest row. */
+export function maxLiteFiles(scrollingSize: number, watchDataFormat: string): number {
+  // A size that is no number at all takes the strictest row.
+  const row = MAX_FILES.find((r) => scrollingSize < r.upTo) ?? MAX_FILES[MAX_FILES.length - 1];
+  return watchDataFormat === 'PNG' ? row.png : row.other;
 }
 
 /** The refusal limit of scrolling pictures; only the pictures that are sent count. */
@@ -67,11 +66,33 @@ export function checkCanSend(
 ): boolean {
   if (c.showScrollImage && c.scrollingImages.length >= MAX_SCROLLING_IMAGES) return false;
   if (!textShown(c)) return true;
-  const max = maxLiteFiles(c.scrollingSize, c.watchDataFormat);
-  return max === undefined || total <= max;
+  return total <= maxLiteFiles(c.scrollingSize, c.watchDataFormat);
 }
 
-/** Percent done: ⌊sent ÷ total × 100 + value ÷ total⌋, value being the current file's percent. */
+/**
+ * Percent done: ⌊sent ÷ total × 100 + value ÷ total⌋, value being the current file's percent.
+ * A host's value outside 0 to 100, or counts past the total, never show more than 100 or less than 0.
+ */
 export function progressPercent(sentCount: number, fileTotal: number, value: number): number {
-  return Math.floor((sentCount / fileTotal) * 100 + value / fileTotal);
+  const percent = Math.min(100, Math.max(0, value));
+  return Math.min(100, Math.max(0, Math.floor((sentCount / fileTotal) * 100 + percent / fileTotal)));
+}
+
+/** How much of a lite watch's limit a banner takes: a share of its most files, and whether it is sent. */
+export interface LiteCapacity {
+  percent: number;
+  fits: boolean;
+}
+
+/**
+ * What the banner takes of a lite watch's limit, from the settings as they are: null when no limit
+ * applies (no text goes, and the pictures are within theirs).
+ */
+export function liteCapacity(c: SendContent & { scrollingSize: number; watchDataFormat: string }): LiteCapacity | null {
+  const pieces = textShown(c) ? textPieces(c.scrollingText, c.scrollingSize).length : 0;
+  const total = liteFileTotal(pieces, c);
+  const fits = checkCanSend(total, c);
+  const max = maxLiteFiles(c.scrollingSize, c.watchDataFormat);
+  if (fits && !textShown(c)) return null;
+  return { percent: Math.round((total / max) * 100), fits };
 }

@@ -7,7 +7,7 @@ import { readSimConfig } from '../watch-sim/sim-config';
 import { SimulatedWatchHost } from '../watch-sim/simulated-host';
 import { CHANNEL_NAME, PlatformException, type MethodCall, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
-import { ANSWER_TIMEOUT_MS, SendSession } from './send-session';
+import { ANSWER_TIMEOUT_MS, SendSession, SendStatus } from './send-session';
 import { TransferFiles } from './transfer-files';
 import type { FrameRenderer } from './watch-frame';
 
@@ -19,6 +19,10 @@ interface Fault {
   refuse?: string;
   /** A host method the host takes and never acts on. */
   ignore?: string;
+  /** A host method whose call never settles. */
+  hang?: string;
+  /** Changes what a host method answers. */
+  answer?: (method: string, result: unknown) => unknown;
   /** The phone cannot draw frames, or its drawing never ends. */
   draw?: 'fails' | 'hangs';
   /** The phone's storage refuses writes, or cannot even be asked. */
@@ -49,7 +53,9 @@ class FaultyHost implements MethodChannel {
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     if (method === this.fault.refuse) throw new PlatformException('busy', 'Another message or file is in flight');
     if (method === this.fault.ignore) return 0;
-    return this.host.invokeMethod(method, args);
+    if (method === this.fault.hang) return new Promise(() => {});
+    const result = await this.host.invokeMethod(method, args);
+    return this.fault.answer ? this.fault.answer(method, result) : result;
   }
 }
 
@@ -116,6 +122,14 @@ describe('SendSession ends every fault on a card', () => {
     // name, watch query, fault, settings, the card, by when (ms), what else holds
     ['the watch app goes away between two files', 'watch=lite', { event: fileAt(1, 'wearSendFile', (tell) => tell('receiverMessage', 'unregisterReceiver')) }, () => {}, FAILED, 1000, (t) => {
       expect(sentFiles(t.host)).toHaveLength(1);
+    }],
+    // Every file confirmed before the watch app leaves: nothing is lost, so nothing failed.
+    ['a smart watch app that goes away once it confirmed the data file', 'leave=1', {}, () => {}, 2, 3000, (t) => {
+      expect(t.settings.lastWatchKind.value).toBe('smart');
+    }],
+    ['a lite watch app that goes away once the last frame arrived', 'watch=lite&shape=rect&leave=2', {}, () => {}, 2, 5000, (t) => {
+      expect(sentFiles(t.host)).toHaveLength(2);
+      expect([t.settings.lastWatchKind.value, t.settings.lastWatchShape.value]).toEqual(['lite', 'rect']);
     }],
     ['a device answer without a type', 'watch=none', {}, () => {}, FAILED, ANSWER_TIMEOUT_MS + 500, () => {}],
     ['no shape reply', 'watch=lite', { event: replaced('circle', null) }, () => {}, FAILED, ANSWER_TIMEOUT_MS + 500, () => {}],
@@ -190,3 +204,112 @@ describe('SendSession ends every fault on a card', () => {
     expect(t.statuses).toEqual([FAILED, 0, 2]);
   });
 });
+
+/** Tells the app `times` more of an event each time the host tells it the `n`-th (0: every) one. */
+const repeated = (method: string, times: number, argument?: unknown, n = 0): Fault['event'] => {
+  let seen = 0;
+  return (call, tell) => {
+    if (call.method === method && (argument === undefined || call.arguments === argument) && (n === 0 || ++seen === n))
+      for (let i = 0; i < times; i++) tell(call.method, call.arguments);
+    return call;
+  };
+};
+/** Tells the app an event of its own once the host tells it `on` (its first time). */
+const toldOn = (on: string, method: string, argument: unknown, times = 1): Fault['event'] => {
+  let done = false;
+  return (call, tell) => {
+    if (call.method === on && !done) {
+      done = true;
+      for (let i = 0; i < times; i++) tell(method, argument);
+    }
+    return call;
+  };
+};
+/** Tells the app `times` of an event `ms` after the host tells it the `nth` `on`. */
+const toldLater = (on: string, nth: number, ms: number, method: string, argument: unknown, times: number): Fault['event'] => {
+  let seen = 0;
+  return (call, tell) => {
+    if (call.method === on && ++seen === nth) setTimeout(() => Array.from({ length: times }, () => tell(method, argument)), ms);
+    return call;
+  };
+};
+const frames = (t: { host: SimulatedWatchHost }) => t.host.received.filter((r) => r.type === 'file' && !r.name.startsWith('data_'));
+const dataFiles = (t: { host: SimulatedWatchHost }) => sentFiles(t.host).filter((p) => p.includes('/data_'));
+const withBackground = (s: SettingsController) => s.setBgImage('/documents/bg.png');
+
+describe('SendSession takes host events only when it waits for them, and back always closes', () => {
+  type T = Awaited<ReturnType<typeof setup>> & { progress: number[] };
+  it.each<[string, string, Fault, (s: SettingsController) => void, 'back' | null, number | 'closed', (t: T) => void]>([
+    // name, watch query, fault, settings, back once a file is in flight, the card (or closed), what else holds
+    // Files that never arrive: the first outcome is taken for the file in flight, the rest for none,
+    // and the second file's silence ends on the failure card.
+    ['file outcomes with no file at the host', 'watch=lite', { ignore: 'sendFileToWatch', event: toldLater('wearSendMessage', 2, 200, 'wearSendFile', 10, 10) }, withBackground, null, FAILED, (t) => {
+      expect(frames(t)).toEqual([]);
+    }],
+    ['"getParamsSuccess" before any data file', 'rate=0.02', { event: toldOn('wearEngineIsEnvReady', 'receiverMessage', 'getParamsSuccess') }, withBackground, null, SendStatus.complete, (t) => {
+      expect(sentFiles(t.host).map((p) => p.includes('/data_'))).toEqual([true, false]);
+    }],
+    ['every message outcome told twice (lite)', 'watch=lite', { event: repeated('wearSendMessage', 1) }, withBackground, null, SendStatus.complete, (t) => {
+      expect(messages(t.host)).toHaveLength(2);
+      expect(frames(t)).toHaveLength(3);
+    }],
+    ['every message outcome told twice (smart)', '', { event: repeated('wearSendMessage', 1) }, withBackground, null, SendStatus.complete, (t) => {
+      expect(dataFiles(t)).toHaveLength(1);
+      expect(frames(t)).toHaveLength(1);
+    }],
+    ['the shape reply told twice', 'watch=lite', { event: repeated('receiverMessage', 1, 'circle') }, withBackground, null, SendStatus.complete, (t) => {
+      expect(messages(t.host).filter((m) => m.includes('fileTotal'))).toHaveLength(1);
+      expect(frames(t)).toHaveLength(3);
+    }],
+    ['a flood of 10,000 message outcomes', '', { event: repeated('wearSendMessage', 10_000, 10, 1) }, () => {}, null, SendStatus.complete, (t) => {
+      expect(sentFiles(t.host)).toHaveLength(1);
+    }],
+    ['1,000 asks for the watch app', '', { event: toldOn('wearSendMessage', 'receiverMessage', 'openWatchApp', 1000) }, () => {}, null, SendStatus.complete, (t) => {
+      expect(t.host.calls.filter((c) => c.method === 'openWatchApp')).toHaveLength(1);
+    }],
+    ['a "cancelFileTransfer" nobody asked for', 'watch=lite', { event: toldOn('wearSendMessage', 'cancelFileTransfer', 0) }, () => {}, null, SendStatus.complete, () => {}],
+    ['a progress of 9999', 'watch=lite&rate=0.01', { event: (call) => (call.method === 'wearSendFileProgress' ? { ...call, arguments: 9999 } : call) }, () => {}, null, SendStatus.complete, (t) => {
+      expect(Math.max(...t.progress)).toBeLessThanOrEqual(100);
+    }],
+    ['a device type given as the text "1"', '', { answer: (m, r) => (m === 'getConnectedDevice' ? { deviceType: '1' } : r) }, () => {}, null, FAILED, (t) => {
+      expect(messages(t.host)).toEqual([]);
+    }],
+    ['back while a cancel never settles', 'watch=lite&rate=0.001', { hang: 'cancelSendFile' }, () => {}, 'back', 'closed', () => {}],
+    ['back while the host takes the cancel and never ends it', 'watch=lite&rate=0.001', { ignore: 'cancelSendFile' }, () => {}, 'back', 'closed', () => {}],
+    ['back during a file, the cancel ending as it should', 'watch=lite&rate=0.001', {}, () => {}, 'back', 'closed', () => {}],
+    ['the watch app leaving while the cancel never settles', 'watch=lite&quit=1', { hang: 'cancelSendFile' }, () => {}, null, FAILED, () => {}],
+  ])('%s', async (_name, query, fault, change, back, end, more) => {
+    const records: LogRecord[] = [];
+    const stop = onRecord((r) => records.push(r));
+    const t = await setup(query, fault, change);
+    const progress: number[] = [];
+    t.settings.sendProgress.subscribe(() => progress.push(t.settings.sendProgress.value));
+    const tt = Object.assign(t, { progress });
+    let closed = false;
+    t.close.mockImplementation(() => (closed = true));
+    if (back) {
+      await run(2000);
+      expect(sentFiles(t.host).length).toBeGreaterThan(0);
+      // Back closes at once, or the session closes the dialog once the cancel has ended.
+      void t.session._cancelFile().then((mayClose) => (closed ||= mayClose));
+      await run(1000);
+      expect(closed).toBe(true);
+    }
+    await run(ANSWER_TIMEOUT_MS * 2);
+    if (end === 'closed') expect(closed).toBe(true);
+    else {
+      expect(t.statuses.at(-1)).toBe(end);
+      expect(t.close).not.toHaveBeenCalled();
+    }
+    more(tt);
+    // Closing leaves no file of the transfer behind, not even one still at the host.
+    t.session.dispose();
+    await run(100);
+    stop();
+    expect([...t.store.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
+    // An event out of its turn is logged once, however often it comes.
+    const ignored = records.filter((r) => r.message.startsWith('Ignored'));
+    expect(new Set(ignored.map((r) => r.message)).size).toBe(ignored.length);
+  });
+});
+

@@ -45,6 +45,13 @@ export const SendStatus = {
 /** How long a step of the transfer waits for the answer of the host or the watch before it fails. */
 export const ANSWER_TIMEOUT_MS = 15_000;
 
+/**
+ * How long a cancelled file may take to end at the host (its "cancelFileTransfer", its outcome, or
+ * even the answer to the cancel itself) before it is given up: back closes the dialog within a
+ * second whatever the host does.
+ */
+export const CANCEL_BOUND_MS = 700;
+
 /** How often a data file that the smart watch could not take is sent again before the transfer fails. */
 export const MAX_DATA_RESENDS = 3;
 
@@ -83,6 +90,8 @@ export class SendSession {
   private _textPieces: string[] = [];
   private _fileTotal = 0;
   private _sentCount = 0;
+  /** Files the watch has confirmed in this run: each frame's outcome, the data file's "getParamsSuccess". */
+  private _confirmedCount = 0;
   private _itemIndex = 0;
   private _contentKind = 0;
   private _deviceType = 0;
@@ -100,6 +109,25 @@ export class SendSession {
   private _run = 0;
   /** Back or the watch app going away asked the host to cancel the file in flight. */
   private _cancelAsked = false;
+  /** Back asked for the cancel under way: its end closes the dialog rather than showing a card. */
+  private _closeAfterCancel = false;
+  /** Back's answer while the host has not yet answered the cancel itself. */
+  private _backAnswer: ((mayClose: boolean) => void) | null = null;
+  private _stopCancelBound: () => void = () => {};
+  /** Cancels asked by the end of a run, whose "cancelFileTransfer" is expected and means nothing. */
+  private _quietCancels = 0;
+  // What the run waits for from the host. An event counts only while it is awaited: anything else
+  // (a repeat, a flood, a reply before its request) is logged once and ignored.
+  private _awaitingReady = false;
+  /** A message was sent and its "wearSendMessage" has not come. */
+  private _messageInFlight = false;
+  /** The shape request was sent and no shape has come. */
+  private _awaitingShape = false;
+  /** A data file was handed over and the watch has not said whether it took it. */
+  private _awaitingParams = false;
+  /** The watch asked for its app once this run: later asks are not passed on. */
+  private _openedWatchApp = false;
+  private readonly _ignoredEvents = new Set<string>();
   private _stopWatchdog: () => void = () => {};
   /** Files being drawn or written on the phone right now. */
   private _preparing = 0;
@@ -139,6 +167,9 @@ export class SendSession {
     this._disposed = true;
     for (const [event, listener] of this._listeners) this.channel.off(event, listener);
     this.timers.cancelAll();
+    // A file still at the host is stopped there and deleted: nothing will end it now.
+    this._answerBack(true);
+    this._dropFileInFlight();
     this.renderer.dispose?.();
     this._host(this.channel.unregisterReceiverMessage());
   }
@@ -155,8 +186,26 @@ export class SendSession {
     this._cancelled = false;
     this._watchClosed = false;
     this._cancelAsked = false;
+    this._closeAfterCancel = false;
+    this._messageInFlight = false;
+    this._awaitingShape = false;
+    this._awaitingParams = false;
+    this._openedWatchApp = false;
     this.timers.cancelPending();
+    this._awaitingReady = true;
     this._await(this.channel.initWearEngine());
+  }
+
+  /** An event the run does not wait for: logged the first time, and otherwise ignored. */
+  private _ignore(event: string): void {
+    if (this._ignoredEvents.has(event)) return;
+    this._ignoredEvents.add(event);
+    this._log.severe(`Ignored "${event}" from the watch host: the transfer was not waiting for it`);
+  }
+
+  private _sendMessage(message: string): void {
+    this._messageInFlight = true;
+    this._await(this.channel.sendMessageToWatch(message));
   }
 
   // Host operations that nothing waits on; one that fails in an unexpected way is only logged.
@@ -205,16 +254,35 @@ export class SendSession {
     this._cancelled = true;
     this._run++;
     this.timers.cancelPending();
+    // A cancel under way ends with the run; one that back asked for closes the dialog.
+    const closing = this._cancelAsked && this._closeAfterCancel;
+    this._cancelAsked = false;
+    this._closeAfterCancel = false;
+    this._stopCancelBound();
     if (status !== SendStatus.complete) this._dropFileInFlight();
     this.settings.setSendStatus(status);
+    if (closing) this._closeNow();
   }
 
   private _dropFileInFlight(): void {
     const file = this._currentFile;
     if (!file) return;
     this._currentFile = null;
+    this._quietCancels++;
     this._host(this.channel.cancelSendFile(file));
     void this.files.deleteTemporaryFile(file);
+  }
+
+  private _answerBack(mayClose: boolean): void {
+    const answer = this._backAnswer;
+    this._backAnswer = null;
+    answer?.(mayClose);
+  }
+
+  /** Closes the dialog: through back's own answer while it waits, else as its buttons do. */
+  private _closeNow(): void {
+    if (this._backAnswer) this._answerBack(true);
+    else if (!this._disposed) this.close();
   }
 
   /** The settings that decide what is sent, as they are now. */
@@ -280,6 +348,7 @@ export class SendSession {
 
   private _resetSequence(): void {
     this._sentCount = 0;
+    this._confirmedCount = 0;
     this._itemIndex = 0;
     this._contentKind = 0;
   }
@@ -288,6 +357,8 @@ export class SendSession {
 
   readonly _initWearEngine = (value: unknown): void => {
     if (this._ended) return;
+    if (!this._awaitingReady) return this._ignore('wearEngineIsEnvReady');
+    this._awaitingReady = false;
     if (value !== 0) {
       this._endOn(SendStatus.notReady);
       return;
@@ -303,8 +374,28 @@ export class SendSession {
     // Without a device type nothing follows, and the step's time runs out on the failure card.
     if (run !== this._run || this._disposed || !('deviceType' in device)) return;
     const type = device.deviceType;
-    this._deviceType = typeof type === 'number' ? type : 0;
+    if (typeof type !== 'number' || !Number.isInteger(type)) {
+      // "1" or 1.5 is a broken answer, not a kind of watch.
+      this._log.severe(`The watch host answered a device type that is no whole number: ${JSON.stringify(type)}`);
+      this._endOn(SendStatus.failed);
+      return;
+    }
+    this._deviceType = type;
+    this._rememberWatch();
     this._sendOptions();
+  }
+
+  // The watch preview shows the last watch talked to. A lite watch keeps the shape it last reported
+  // until it reports one again; a smart watch has none.
+  private _rememberWatch(shape?: string): void {
+    const s = this.settings;
+    if (this._isSmartWatch) void s.setLastWatch('smart', '');
+    else void s.setLastWatch('lite', shape ?? (s.lastWatchKind.value === 'lite' ? s.lastWatchShape.value : ''));
+  }
+
+  /** Whether the watch has confirmed every file this run announced. */
+  private get _allConfirmed(): boolean {
+    return this._fileTotal > 0 && this._confirmedCount >= this._fileTotal;
   }
 
   _sendOptions(): void {
@@ -320,6 +411,8 @@ export class SendSession {
 
   readonly _phoneMessage = (code: unknown): void => {
     if (this._ended) return;
+    if (!this._messageInFlight) return this._ignore('wearSendMessage');
+    this._messageInFlight = false;
     this._heard();
     if (code === SUCCESS) this._sendOptionsSuccess();
     else this._fail(code);
@@ -333,19 +426,33 @@ export class SendSession {
 
   readonly _receiverMessage = (value: unknown): void => {
     if (typeof value !== 'string' || this._ended) return;
+    const awaited =
+      value === 'openWatchApp'
+        ? !this._openedWatchApp
+        : value === 'circle' || value === 'rect'
+          ? this._awaitingShape
+          : value === 'getParamsSuccess' || value === 'getParamsFail'
+            ? this._awaitingParams
+            : true;
+    if (!awaited) return this._ignore(`receiverMessage ${value}`);
     this._heard();
     switch (value) {
       case 'openWatchApp':
+        this._openedWatchApp = true;
         this.timers.after(1000, () => this._host(this.channel.openWatchApp()));
         break;
       case 'circle':
       case 'rect':
+        this._awaitingShape = false;
+        this._rememberWatch(value);
         this.timers.after(400, () => {
           this._screenShape = value;
           void this._sendOptionsToLiteWearable();
         });
         break;
       case 'getParamsSuccess':
+        this._awaitingParams = false;
+        this._confirmedCount++;
         this.timers.after(400, () => {
           this._countProgress = true;
           this._sentCount++;
@@ -353,6 +460,7 @@ export class SendSession {
         });
         break;
       case 'getParamsFail':
+        this._awaitingParams = false;
         // A watch that cannot take the data file gets a fresh one, a few times, not for ever.
         if (this._dataResends >= MAX_DATA_RESENDS) {
           this._log.severe('The watch refused the data file');
@@ -372,6 +480,7 @@ export class SendSession {
 
   readonly _sendProgress = (value: unknown): void => {
     if (this._ended) return;
+    if (!this._currentFile) return this._ignore('wearSendFileProgress');
     // A slow file that is moving is no silent host.
     this._heard();
     if (!this._countProgress || typeof value !== 'number' || !Number.isInteger(value)) return;
@@ -381,32 +490,31 @@ export class SendSession {
 
   readonly _sendCallback = (code: unknown): void => {
     const file = this._currentFile;
-    if (file) {
-      // The file is done with: it no longer counts as in flight, whatever its deletion takes.
-      this._currentFile = null;
-      void this.files.deleteTemporaryFile(file);
-    }
+    // Only the file in flight has an outcome: one without a file advances nothing.
+    if (!file) return this._ignore('wearSendFile');
+    // The outcome of a file being cancelled ends the cancel as well.
+    if (this._cancelAsked) return this._cancelEnded(file);
+    // The file is done with: it no longer counts as in flight, whatever its deletion takes.
+    this._currentFile = null;
+    void this.files.deleteTemporaryFile(file);
     if (this._ended) return;
     this._heard();
     if (code !== SUCCESS) this._fail(code);
     else if (this._countProgress) {
+      this._confirmedCount++;
       this._sentCount++;
       this._sendNext();
     }
   };
 
-  readonly _cancelSendCallback = async (): Promise<void> => {
-    // The end of a cancel that a failure asked for itself: the failure card already shows.
-    if (this._ended && !this._cancelAsked) return;
-    this._cancelAsked = false;
-    const file = this._currentFile;
-    if (file) {
-      this._currentFile = null;
-      await this.files.deleteTemporaryFile(file);
+  readonly _cancelSendCallback = (): void => {
+    if (this._cancelAsked && this._currentFile) return this._cancelEnded(this._currentFile);
+    // The end of a cancel that the end of a run asked for itself: the card already shows.
+    if (this._quietCancels > 0) {
+      this._quietCancels--;
+      return;
     }
-    if (this._disposed) return;
-    if (this._watchClosed) this._endOn(SendStatus.failed);
-    else this.close();
+    this._ignore('cancelFileTransfer');
   };
 
   /** Back: true when the dialog may close now; false while a cancelled file is still ending. */
@@ -414,42 +522,73 @@ export class SendSession {
     return this._cancel(false);
   }
 
-  private async _cancel(watchGone: boolean): Promise<boolean> {
-    if (this.settings.sendStatus.value === SendStatus.complete) return true;
+  private _cancel(watchGone: boolean): Promise<boolean> {
+    if (this.settings.sendStatus.value === SendStatus.complete) return Promise.resolve(true);
+    // Every file has arrived: the watch app going away now takes nothing from it, and the
+    // transfer ends on its completion card.
+    if (watchGone && this._allConfirmed) return Promise.resolve(true);
     this._cancelled = true;
-    // With no file in flight the watch app's going away ends the transfer at once, unless every
-    // file had already arrived.
-    const nothingInFlight = (): true => {
-      if (watchGone && this._contentKind !== KIND_COUNT) {
-        this._log.severe('The watch app went away during the transfer');
-        this._endOn(SendStatus.failed);
-      }
-      return true;
-    };
     const file = this._currentFile;
-    if (!file) return nothingInFlight();
+    if (!file) return Promise.resolve(this._nothingInFlight(watchGone));
+    if (watchGone) this._watchClosed = true;
+    else this._closeAfterCancel = true;
+    // A cancel is under way already: its end does what this one asks.
+    if (this._cancelAsked) return Promise.resolve(false);
+    this._cancelAsked = true;
+    // Whatever the host does, or fails to do, the cancel ends within the bound.
+    this._stopCancelBound = this.timers.after(CANCEL_BOUND_MS, () => {
+      this._log.severe('The watch host did not end a cancelled file in time; it is given up');
+      this._cancelEnded(file);
+    });
+    const answer = watchGone ? Promise.resolve(false) : new Promise<boolean>((resolve) => (this._backAnswer = resolve));
+    void this._askHostToCancel(file);
+    return answer;
+  }
+
+  // With no file in flight the watch app's going away ends the transfer at once, unless every
+  // file had already arrived; back may close at once.
+  private _nothingInFlight(watchGone: boolean): true {
+    if (watchGone && this._contentKind !== KIND_COUNT) {
+      this._log.severe('The watch app went away during the transfer');
+      this._endOn(SendStatus.failed);
+    }
+    return true;
+  }
+
+  private async _askHostToCancel(file: string): Promise<void> {
+    let taken = false;
     try {
-      if (!(await this.files.exists(file))) return nothingInFlight();
+      taken = (await this.files.exists(file)) && this._currentFile === file && (await this.channel.cancelSendFile(file));
     } catch (error) {
       this._log.severe('Failed to cancel file', error);
-      return nothingInFlight();
     }
-    // The outcome may have come while we looked: then nothing is in flight any more.
-    if (this._currentFile !== file) return nothingInFlight();
-    if (watchGone) this._watchClosed = true;
-    this._cancelAsked = true;
-    const taken = await this.channel.cancelSendFile(file).catch((error: unknown) => {
-      this._log.severe('Failed to cancel file', error);
-      return false;
-    });
-    if (taken) return false;
-    // Refused: no "cancelFileTransfer" will come, so the file ends here.
+    // Ended meanwhile: by its event, its outcome, the bound or the end of the run.
+    if (!this._cancelAsked || this._currentFile !== file) return;
+    if (taken) {
+      // The host stops the file, and "cancelFileTransfer" ends the cancel.
+      this._answerBack(false);
+      return;
+    }
+    // Already gone, or refused: no "cancelFileTransfer" will come, so the file ends here.
+    this._cancelEnded(file);
+  }
+
+  /** The cancelled file has ended (or was given up): it goes, and the dialog closes or shows the failure. */
+  private _cancelEnded(file: string): void {
     this._cancelAsked = false;
+    this._stopCancelBound();
     if (this._currentFile === file) {
       this._currentFile = null;
       void this.files.deleteTemporaryFile(file);
     }
-    return nothingInFlight();
+    if (this._disposed) return;
+    const byBack = this._closeAfterCancel;
+    this._closeAfterCancel = false;
+    if (byBack || !this._watchClosed) this._closeNow();
+    else {
+      this._log.severe('The watch app went away during the transfer');
+      this._endOn(SendStatus.failed);
+    }
   }
 
   // ── Lite wearables ──
@@ -458,7 +597,10 @@ export class SendSession {
     this._resetSequence();
     this._textPieces = [];
     this._screenShape = '';
-    this.timers.afterNextFrame(() => this._await(this.channel.sendMessageToWatch(shapeRequestMessage())));
+    this.timers.afterNextFrame(() => {
+      this._awaitingShape = true;
+      this._sendMessage(shapeRequestMessage());
+    });
   }
 
   async _sendOptionsToLiteWearable(): Promise<void> {
@@ -472,7 +614,7 @@ export class SendSession {
     }
     this._resetSequence();
     this._textPieces = pieces;
-    this.timers.afterNextFrame(() => this._await(this.channel.sendMessageToWatch(liteSettingsMessage(content, this._fileTotal))));
+    this.timers.afterNextFrame(() => this._sendMessage(liteSettingsMessage(content, this._fileTotal)));
   }
 
   /** Whether a lite watch takes that many files of what this run sends. */
@@ -494,7 +636,7 @@ export class SendSession {
     const content = await this._takeContent();
     if (!content) return;
     this._fileTotal = smartFileTotal(content);
-    this._await(this.channel.sendMessageToWatch(smartAnnouncementMessage(this._fileTotal)));
+    this._sendMessage(smartAnnouncementMessage(this._fileTotal));
   }
 
   // ── The file sequence ──
@@ -506,7 +648,7 @@ export class SendSession {
       // The data file's own outcome advances nothing: the watch's "getParamsSuccess" does.
       this._countProgress = false;
       const map = smartDataMap(this._sent);
-      void this._saveAndSend(() => this.files.saveMapAsTextFile(map));
+      void this._saveAndSend(() => this.files.saveMapAsTextFile(map), undefined, true);
     } else if (this._screenShape !== '') {
       this._countProgress = true;
       if (this._hasContent()) this._sendCurrentFrame();
@@ -578,7 +720,11 @@ export class SendSession {
     return run === this._run && !this._disposed && !this._cancelled;
   }
 
-  private async _saveAndSend(save: () => Promise<string | null>, ready: Promise<boolean> = Promise.resolve(true)): Promise<void> {
+  private async _saveAndSend(
+    save: () => Promise<string | null>,
+    ready: Promise<boolean> = Promise.resolve(true),
+    dataFile = false,
+  ): Promise<void> {
     const run = this._run;
     let path: string | null;
     this._preparing++;
@@ -599,6 +745,8 @@ export class SendSession {
       return;
     }
     this._currentFile = path;
+    // The watch answers a data file it has read with "getParamsSuccess" or "getParamsFail".
+    if (dataFile) this._awaitingParams = true;
     this._await(this.channel.sendFileToWatch(path));
     this._preloadNext();
   }

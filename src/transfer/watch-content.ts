@@ -184,7 +184,13 @@ export class WatchContent implements FrameRenderer {
     const m = this.ctx.measureText(props.text);
     const ascent = m.fontBoundingBoxAscent ?? props.fontSize;
     const descent = m.fontBoundingBoxDescent ?? 0;
-    return { size: { width: m.width, height: ascent + descent }, baseline: ascent };
+    return { size: { width: this.textWidth(props.text, font), height: ascent + descent }, baseline: ascent };
+  }
+
+  /** The advance of a text piece in the frame's font: its frame is that wide, in whole pixels. */
+  private textWidth(text: string, font: string): number {
+    this.ctx.font = font;
+    return this.ctx.measureText(text).width;
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
@@ -216,7 +222,10 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
-      if (props.glow) paintGlow(ctx, props.text, 0, layout.baseline, props.fontSize);
+      if (props.glow) {
+        const widthOf = (piece: string) => pixels(this.textWidth(piece, font));
+        paintGlow(ctx, props.glow, { baseline: layout.baseline, height: frame.height, fontSize: props.fontSize, widthOf });
+      }
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }

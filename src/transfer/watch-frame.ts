@@ -1,4 +1,5 @@
 /** What a watch frame shows, and the renderer that draws and captures it. */
+import type { GlowLine } from '../effects/glow-frame';
 
 /** The properties of one frame. */
 export interface WatchContentProps {
@@ -18,8 +19,8 @@ export interface WatchContentProps {
   contentKind: number;
   /** "circle", "rect", or "" when no shape is known. */
   screenShape: string;
-  /** A text piece drawn with its glow; absent when the glow is off. */
-  glow?: boolean;
+  /** A text piece drawn with its glow: the line it is cut from; absent when the glow is off. */
+  glow?: GlowLine;
 }
 
 /** A captured frame; valid until the renderer draws the next one. */

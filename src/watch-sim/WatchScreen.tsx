@@ -1,19 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../settings/colors';
 import { fontFamilyCss } from '../fonts/font-families';
+import { screenSize, watchFontSize } from '../watch-format/watch-face';
 import { FrameCanvas } from './FrameCanvas';
 import { useStripMotion } from './useStripMotion';
 import type { ScreenShape } from './sim-config';
 import type { WatchBanner } from './virtual-watch';
 
-/** A smart watch draws its text at this many pixels per unit of banner size. */
-const SMART_PX_PER_SIZE = 220;
 const NO_BACKGROUND = 'FF000000';
-
-/** The screen's pixel size: 466 × 466 round, 408 × 480 rectangular. */
-export function screenSize(shape: ScreenShape): { width: number; height: number } {
-  return shape === 'rect' ? { width: 408, height: 480 } : { width: 466, height: 466 };
-}
+const SMART_FACE = { kind: 'smart', shape: 'circle' } as const;
 
 interface Props {
   banner: WatchBanner;
@@ -70,7 +65,14 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
             background: cssColor(banner.backgroundColor ?? NO_BACKGROUND, NO_BACKGROUND),
           }}
         >
-          {banner.background && <FrameCanvas frame={banner.background} className="watch-sim-background" />}
+          {banner.background && (
+            // A smart watch turns its background with its text; a lite watch's frames come turned.
+            <FrameCanvas
+              frame={banner.background}
+              className="watch-sim-background"
+              style={{ transform: `translate(-50%, -50%) rotate(${!isLite && upward ? 90 : 0}deg)` }}
+            />
+          )}
           <div
             ref={strip}
             className="watch-sim-strip"
@@ -80,7 +82,10 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
               <span
                 className="watch-sim-text"
                 style={{
-                  fontSize: smart.fontSize * SMART_PX_PER_SIZE,
+                  fontSize: watchFontSize(SMART_FACE, 0, smart.fontSize),
+                  // A fixed line, as the text frames are drawn: the CJK fallback's taller line box
+                  // would set the glyphs lower than in a frame.
+                  lineHeight: 1,
                   color: cssColor(smart.fontColor, 'FFFFFFFF'),
                   // Quoted, so that a received family name is only ever read as a name.
                   fontFamily: fontFamilyCss(smart.fontFamily),

@@ -1,8 +1,10 @@
 /**
  * Where the watch's running strip stands (no DOM). The strip starts just beyond the screen's
- * leading edge (the right, or the bottom when it runs upward), moves 5 × speed pixels per display
- * frame, and starts again there once it has wholly left the screen.
+ * leading edge (the right, or the bottom when it runs upward), moves 5 × speed of the watch's
+ * pixels per 1/60 s, by time, on a display of any rate, and starts again there once it has wholly
+ * left the screen.
  */
+import { WATCH_STEP_PER_TICK } from '../watch-format/watch-face';
 
 export interface StripLayout {
   screenWidth: number;
@@ -16,8 +18,8 @@ export interface StripLayout {
   turnedByWatch: boolean;
 }
 
-/** Pixels moved per display frame. */
-export const stepOf = (speed: number) => 5 * speed;
+/** A tick of the watch's motion: 1/60 s. */
+export const TICK_MS = 1000 / 60;
 
 /** The strip's length along its run, and the screen's. */
 function extents(l: StripLayout): { strip: number; screen: number } {
@@ -30,11 +32,24 @@ export function startOffset(l: StripLayout): number {
   return extents(l).screen;
 }
 
-/** The offset one display frame later. */
-export function nextOffset(l: StripLayout, offset: number, speed: number): number {
+/** One pass of the strip, played linearly and over again: from one offset to another, in ms. */
+export interface StripRun {
+  from: number;
+  to: number;
+  durationMs: number;
+}
+
+/**
+ * The pass of a strip at a speed; null when it does not move. Tick by tick it stands where a step
+ * per tick puts it: one step further each tick, and back at the leading edge on the tick after
+ * the one on which it last showed, its far end just off the screen.
+ */
+export function stripRun(l: StripLayout, speed: number): StripRun | null {
+  const step = WATCH_STEP_PER_TICK * speed;
+  if (!(step > 0)) return null;
   const e = extents(l);
-  const next = offset - stepOf(speed);
-  return next < -e.strip ? e.screen : next;
+  const ticks = Math.floor((e.screen + e.strip) / step) + 1;
+  return { from: e.screen, to: e.screen - ticks * step, durationMs: ticks * TICK_MS };
 }
 
 /** The CSS transform (origin at the strip's top left) for an offset, centred across the run. */

@@ -75,3 +75,36 @@ describe('WatchScreen', () => {
     expect(getComputedStyle(screen).backgroundColor).toBe('rgb(17, 34, 51)');
   });
 });
+
+describe('the virtual smart watch', () => {
+  it('turns its background with its text, sets its text on a fixed line and runs its strip by time', async () => {
+    const png = await new Promise<Blob>((resolve) => {
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [4, 4];
+      c.toBlob((b) => resolve(b!), 'image/png');
+    });
+    const watch = new VirtualWatch({ watch: 'smart', shape: 'circle', params: 'ok' });
+    watch.receiveMessage('{"fileTotal":2}');
+    const data =
+      '{"mainText":["生","日"],"fontSize":1.0,"fontColor":"#FFFFFFFF","fontFamily":"","backgroundImage":"","backgroundColor":"#FF050308","quarterTurns":1,"speed":2.0}';
+    expect(watch.receiveFile('data_1.txt', new TextEncoder().encode(data))).toBe('getParamsSuccess');
+    watch.receiveFile('1_4_4_2.png', new Uint8Array(await png.arrayBuffer()));
+    const container = document.createElement('div');
+    container.style.width = '233px';
+    document.body.append(container);
+    root = createRoot(container);
+    root.render(<WatchScreen banner={watch.banner} shape="circle" isLite={false} />);
+
+    await expect.poll(() => container.querySelector<HTMLElement>('.watch-sim-background')?.style.transform).toBe(
+      'translate(-50%, -50%) rotate(90deg)',
+    );
+    const text = container.querySelector<HTMLElement>('.watch-sim-text')!;
+    expect([getComputedStyle(text).fontSize, getComputedStyle(text).lineHeight]).toEqual(['220px', '220px']);
+    // One pass of 5 × 2 px per 1/60 s over the screen and the turned row, played by the browser.
+    const strip = container.querySelector<HTMLElement>('.watch-sim-strip')!;
+    await expect.poll(() => strip.getAnimations().length).toBe(1);
+    const pass = strip.getAnimations()[0].effect!.getComputedTiming().duration as number;
+    const ticks = Math.floor((466 + strip.offsetWidth) / 10) + 1;
+    expect(pass).toBeCloseTo((ticks * 1000) / 60, 3);
+  });
+});

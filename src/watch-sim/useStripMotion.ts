@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { nextOffset, startOffset, stripTransform, type StripLayout } from './banner-motion';
+import { startOffset, stripRun, stripTransform, type StripLayout } from './banner-motion';
 
 interface Motion {
   screenWidth: number;
@@ -13,33 +13,47 @@ interface Motion {
 }
 
 /**
- * Runs the strip across the screen: one transform write per display frame. The strip's size is
- * read only when it changes (a ResizeObserver), never per frame.
+ * Runs the strip across the screen as one linear transform animation per pass, repeated, which the
+ * browser plays by time: the same speed on a display of any rate, and nothing for the page to do
+ * per frame. The strip's size is read only when it changes (a ResizeObserver); a new size starts
+ * the pass again from the leading edge.
  */
 export function useStripMotion(strip: RefObject<HTMLElement | null>, m: Motion): void {
   const { screenWidth, screenHeight, upward, turnedByWatch, speed, restartKey, running } = m;
   useEffect(() => {
     const el = strip.current;
     if (!el || !running) return;
-    const layout: StripLayout = { screenWidth, screenHeight, stripWidth: 0, stripHeight: 0, upward, turnedByWatch };
+    const layout: StripLayout = {
+      screenWidth,
+      screenHeight,
+      stripWidth: 0,
+      stripHeight: 0,
+      upward,
+      turnedByWatch,
+    };
+    let animation: Animation | null = null;
+    const play = () => {
+      animation?.cancel();
+      el.style.transform = stripTransform(layout, startOffset(layout));
+      const run = stripRun(layout, speed);
+      if (!run) return;
+      animation = el.animate(
+        [{ transform: stripTransform(layout, run.from) }, { transform: stripTransform(layout, run.to) }],
+        { duration: run.durationMs, iterations: Infinity, easing: 'linear' },
+      );
+    };
     const measure = () => {
+      if (el.offsetWidth === layout.stripWidth && el.offsetHeight === layout.stripHeight) return;
       layout.stripWidth = el.offsetWidth;
       layout.stripHeight = el.offsetHeight;
+      play();
     };
     measure();
+    play();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
-    let offset = startOffset(layout);
-    let frame = 0;
-    const tick = () => {
-      offset = nextOffset(layout, offset, speed);
-      el.style.transform = stripTransform(layout, offset);
-      frame = requestAnimationFrame(tick);
-    };
-    el.style.transform = stripTransform(layout, offset);
-    frame = requestAnimationFrame(tick);
     return () => {
-      cancelAnimationFrame(frame);
+      animation?.cancel();
       ro.disconnect();
     };
   }, [strip, screenWidth, screenHeight, upward, turnedByWatch, speed, restartKey, running]);

@@ -73,4 +73,8 @@ export class LocalStorageSettingsPersistence implements SettingsPersistence {
   saveGlowOn = (v: boolean) => this.write(STORED.glowOn, v);
   getMirrorOn = (d: boolean) => this.read(STORED.mirrorOn, d);
   saveMirrorOn = (v: boolean) => this.write(STORED.mirrorOn, v);
+  getLastWatchKind = (d: string) => this.read(STORED.lastWatchKind, d);
+  saveLastWatchKind = (v: string) => this.write(STORED.lastWatchKind, v);
+  getLastWatchShape = (d: string) => this.read(STORED.lastWatchShape, d);
+  saveLastWatchShape = (v: string) => this.write(STORED.lastWatchShape, v);
 }

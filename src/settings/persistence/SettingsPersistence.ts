@@ -38,6 +38,10 @@ export interface SettingsPersistence {
   saveGlowOn(v: boolean): Promise<void>;
   getMirrorOn(def: boolean): Promise<boolean>;
   saveMirrorOn(v: boolean): Promise<void>;
+  getLastWatchKind(def: string): Promise<string>;
+  saveLastWatchKind(v: string): Promise<void>;
+  getLastWatchShape(def: string): Promise<string>;
+  saveLastWatchShape(v: string): Promise<void>;
   /**
    * Calls back with the key of a setting that someone else (another tab of the app) has stored,
    * or with null when any of them may have changed unseen (the page was frozen or restored).

@@ -17,6 +17,7 @@ import { setPermissionService, refusingPermissions } from '../../platform/permis
 import { MemoryStorage } from '../../platform/preferences';
 import { LIST_NOT_SAVED, TOO_WIDE } from './pick-pictures';
 import { isDisplayCopyPath } from '../../pictures/copy-names';
+import { SCROLLING_FULL } from './picture-limits';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -50,13 +51,14 @@ describe('ScrollingImages', () => {
     expect(addTile().query()).toBeNull();
   });
 
-  it('with seventeen listed takes only the first picture of a pick', async () => {
+  it('with seventeen listed takes only the first picture of a pick, and says the rest were left out', async () => {
     const listed = Array.from({ length: 17 }, (_, i) => `/documents/${i}.png`);
     const settings = await renderRow(<ScrollingImages />, (s) => s.setScrollingImages(listed));
     pickerAnswering([await pngFile('a.png'), await pngFile('b.png')]);
     await userEvent.click(addTile());
     // Twenty pictures are checked and copied: give a loaded machine time.
     await expect.poll(() => settings.scrollingImages.value, { timeout: 10_000 }).toHaveLength(18);
+    await expect.element(page.getByTestId('toast')).toHaveTextContent(SCROLLING_FULL);
     expect(await documentFiles()).toHaveLength(1);
   });
 

@@ -11,7 +11,7 @@ export interface CheckedPicture {
 
 /** What adding picked pictures needs from its surroundings. */
 export interface CopyContext {
-  store: Pick<FileStore, 'copy' | 'exists' | 'delete'>;
+  store: Pick<FileStore, 'copy' | 'exists' | 'delete'> & Partial<Pick<FileStore, 'createNew'>>;
   /** The documents directory the copies go to. */
   dir: string;
   /** Decodes a picked file; null when it is not a picture that can be shown. */
@@ -26,7 +26,10 @@ export interface CopyRequest {
   room: () => number;
   /** Whether a picture of that size may be added (false leaves it out, counted as too wide). */
   fits: (size: PictureSize) => boolean;
-  /** Adds a copied picture to the list; answers whether the list was stored. */
+  /**
+   * Adds a copied picture to the list; answers whether the list was stored. A list that has no
+   * room left after a refusal was filled by another tab: the pick ends there, the copy deleted.
+   */
   add: (path: string) => Promise<boolean>;
 }
 
@@ -38,6 +41,8 @@ export interface CopyResult {
   refused: number;
   /** How many pictures were too wide for a watch frame and were left out. */
   tooWide: number;
+  /** How many picked files were left out because the list was full. */
+  full: number;
 }
 
 /** A copy failed; what the failed copy left behind was deleted, earlier copies stay listed. */
@@ -60,6 +65,14 @@ export class ListNotSavedError extends Error {
 }
 
 /**
+ * Takes the name for a copy: the file is made empty at once where the store can do that for every
+ * tab in one step, so that no other pick, in this tab or another, can take the same name.
+ */
+async function claim(store: CopyContext['store'], path: string): Promise<boolean> {
+  return store.createNew ? store.createNew(path) : !(await store.exists(path));
+}
+
+/**
  * Copies picked files into the documents directory under free millisecond names, in order, and
  * adds each to its list as soon as it is copied, while the list has room. Files that are not
  * pictures, or too wide, are skipped and counted. The pick ends at a failed copy or a list that
@@ -76,8 +89,8 @@ export async function copyPictures(
   let refused = 0;
   let tooWide = 0;
   let next = req.start;
-  for (const file of files) {
-    if (req.room() <= 0) break;
+  for (const [i, file] of files.entries()) {
+    if (req.room() <= 0) return { paths, refused, tooWide, full: files.length - i };
     const picture = await ctx.check(file);
     if (!picture) {
       refused++;
@@ -93,7 +106,7 @@ export async function copyPictures(
       const n = await firstFreeNumber(
         next,
         ext,
-        async (name) => used.has(name) || ctx.store.exists(join(ctx.dir, name)),
+        async (name) => used.has(name) || !(await claim(ctx.store, join(ctx.dir, name))),
       );
       next = n + 1;
       const name = pictureFileName(n, ext);
@@ -107,11 +120,12 @@ export async function copyPictures(
     picture.keep(path);
     if (!(await req.add(path))) {
       await removeQuietly(ctx.store, path);
+      if (req.room() <= 0) return { paths, refused, tooWide, full: files.length - i };
       throw new ListNotSavedError(paths);
     }
     paths.push(path);
   }
-  return { paths, refused, tooWide };
+  return { paths, refused, tooWide, full: 0 };
 }
 
 async function removeQuietly(store: CopyContext['store'], path: string): Promise<void> {

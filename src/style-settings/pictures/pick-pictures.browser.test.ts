@@ -20,6 +20,9 @@ describe('pickPictures', () => {
     // The tap's task: anything that waits for another task (the file system, a timer) comes after this.
     setTimeout(() => (taskEnded = true), 0);
     const added = await pickPictures({
+      list: 'bgImages',
+      reload: async () => undefined,
+      fullText: '',
       multiple: false,
       room: () => 1,
       firstNumber: (ms) => ms,

@@ -7,6 +7,7 @@ import { MAX_PICTURE_ASPECT } from '../../watch-format/frame-bounds';
 import type { PictureSize } from '../../pictures/display-size';
 import { KVToast } from '../../ui/KVToast';
 import { currentDisplayNeeds } from '../../pictures/useDisplayPicture';
+import { whilePicking, type PictureList } from '../../pictures/pick-lock';
 import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
 
 /** Toast texts of a pick that added less than was picked. */
@@ -41,6 +42,12 @@ void storageUsable();
 /** How a row picks: one or several pictures, its room, its numbering and its list. */
 export interface PickRequest {
   multiple: boolean;
+  /** The list the row adds to: one pick at a time per list, across tabs. */
+  list: PictureList;
+  /** Reads the list again as stored (another tab may have added to it), once the pick holds the list. */
+  reload: () => Promise<void>;
+  /** What the user is told about pictures left out because the list is full. */
+  fullText: string;
   /** How many pictures the row's list has room for as it stands, read before each copy. */
   room: () => number;
   /** The number the first copy's name tries, from the current time in milliseconds. */
@@ -104,9 +111,19 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
   if (files.length === 0) return [];
   req.busy(true);
   try {
+    // From here to the last list write, the list is this pick's alone, in every tab.
+    return await whilePicking(req.list, () => copyPicked(files, req));
+  } finally {
+    req.busy(false);
+  }
+}
+
+async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
+  try {
+    await req.reload();
     const dir = await documentsDirectory();
     const start = req.firstNumber(Math.floor(Date.now()));
-    const { paths, refused, tooWide } = await copyPictures(
+    const { paths, refused, tooWide, full } = await copyPictures(
       files,
       { store: fileStore(), dir, check: checksAhead(files, req.room()) },
       {
@@ -121,8 +138,9 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
         },
       },
     );
-    if (tooWide > 0) void KVToast.centerInfo(TOO_WIDE);
-    else if (refused > 0) void KVToast.centerInfo(NOT_A_PICTURE);
+    // One toast tells of every kind of file left out.
+    const told = [tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '', full > 0 ? req.fullText : ''].filter(Boolean);
+    if (told.length > 0) void KVToast.centerInfo(told.join('；'));
     if (paths.length > 0) askPersistentStorage();
     return paths;
   } catch (error) {
@@ -134,7 +152,5 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
     req.log.severe('Error saving image', error instanceof CopyFailedError ? error.cause : error);
     void KVToast.centerInfo(SAVE_FAILED);
     return error instanceof CopyFailedError ? error.added : [];
-  } finally {
-    req.busy(false);
   }
 }

@@ -21,3 +21,7 @@ export function backgroundRoom(added: number): number {
 export function scrollingRoom(listed: number): number {
   return Math.max(0, MAX_SCROLLING_IMAGES - listed);
 }
+
+/** What the user is told when a pick finds its list full (another tab may have filled it meanwhile). */
+export const SCROLLING_FULL = `最多只能添加${MAX_SCROLLING_IMAGES}张滚动图片，其余图片未添加`;
+export const BACKGROUNDS_FULL = `最多只能添加${MAX_BACKGROUND_TILES - BUILT_IN_BACKGROUNDS.length}张背景图片，图片未添加`;

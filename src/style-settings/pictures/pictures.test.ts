@@ -139,7 +139,7 @@ describe('copyPictures', () => {
     const req = list(18);
     const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, req);
     const names = [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`];
-    expect(out).toEqual({ paths: names, refused: 0, tooWide: 0 });
+    expect(out).toEqual({ paths: names, refused: 0, tooWide: 0, full: 0 });
     // Each copy joins the list as it is made, and keeps what its decode made.
     expect(req.paths).toEqual(names);
     expect(ctx.kept).toEqual(names);
@@ -158,6 +158,7 @@ describe('copyPictures', () => {
     expect(out.refused).toBe(1);
     expect(out.tooWide).toBe(1);
     expect(out.paths).toEqual(Array.from({ length: 18 }, (_, i) => `/documents/${T + 1 + i}.png`));
+    expect(out.full).toBe(13);
     expect(ctx.store.files.size).toBe(18);
     expect((await copyPictures([picked('x.png')], ctx, list(0))).paths).toEqual([]);
   });
@@ -190,6 +191,29 @@ describe('copyPictures', () => {
     expect((err as CopyFailedError).added).toEqual(listed);
     expect(req.paths).toEqual(listed);
     expect([...store.files.keys()].sort()).toEqual(['/documents/1.png', ...listed]);
+  });
+
+  it('ends when another tab fills the list, deleting the copy it refused, and counts what was left out', async () => {
+    const ctx = context();
+    let room = 2;
+    const req: CopyRequest = {
+      start: T,
+      room: () => room,
+      fits: () => true,
+      // The other tab takes the last place while the second picture is copied.
+      add: async () => (room-- === 2 ? true : ((room = 0), false)),
+    };
+    const out = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], ctx, req);
+    expect(out).toEqual({ paths: [`/documents/${T}.png`], refused: 0, tooWide: 0, full: 2 });
+    expect([...ctx.store.files.keys()]).toEqual([`/documents/${T}.png`]);
+  });
+
+  it('takes a name another writer holds for its own never, even one not yet written', async () => {
+    const ctx = context();
+    // Another tab's pick has taken this name (an empty file) and not yet copied into it.
+    await ctx.store.createNew(`/documents/${T}.png`);
+    const out = await copyPictures([picked('a.png')], ctx, list(18));
+    expect(out.paths).toEqual([`/documents/${T + 1}.png`]);
   });
 
   it('ends when the list cannot be stored, deleting that copy', async () => {

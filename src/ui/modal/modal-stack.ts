@@ -80,12 +80,26 @@ function modalsWithoutEntry(): ModalEntry[] {
   return stack.slice(modalsWithEntry(places, currentEntryState()));
 }
 
+/** How long a modal may take to answer back: past it the modal closes, and later backs are not held up. */
+export const BACK_ANSWER_MS = 900;
+
 async function mayCloseOnBack(entry: ModalEntry): Promise<boolean> {
+  const onBack = entry.options.onBack;
+  if (!onBack) return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<true>((resolve) => {
+    timer = setTimeout(() => {
+      log.severe('A modal did not answer back in time; it closes');
+      resolve(true);
+    }, BACK_ANSWER_MS);
+  });
   try {
-    return entry.options.onBack ? await entry.options.onBack() : true;
+    return await Promise.race([Promise.resolve().then(onBack), late]);
   } catch (error) {
     log.severe('A modal failed to answer back; it closes', error);
     return true;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

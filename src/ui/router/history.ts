@@ -1,3 +1,5 @@
+import { keepPlaceOnFragmentLinks } from './fragment-arrivals';
+
 /**
  * The app's page history: a path and an index per entry. The browser variant sits on
  * `window.history` and keeps `{ idx }` in each entry's state (modal entries copy it, so back over a
@@ -52,6 +54,7 @@ function entryChanges() {
 
 /** The page history of the browser's session history. */
 export function browserPageHistory(): PageHistory {
+  keepPlaceOnFragmentLinks();
   // The entry the app was opened on gets index 0; a reload keeps the index it had.
   if (typeof currentEntryState().idx !== 'number') {
     history.replaceState({ ...currentEntryState(), idx: 0 }, '');
