@@ -39,16 +39,33 @@ function copyType(source: Blob): { type: string; quality: number } {
 }
 
 /**
- * The picture at a smaller size in one step of the browser's high-quality filter, which averages
- * over every source pixel: fine detail (foliage, fabric, text) stays smooth where a plain
- * bilinear step would alias it into moiré.
+ * The picture at a smaller size. While it is four times the size or more it is halved, each half a
+ * plain bilinear step, which at exactly half is the average of each 2 × 2 block; then one step of
+ * the browser's high-quality filter, which averages over every pixel left, so that fine detail
+ * (foliage, fabric, text) stays smooth where a last bilinear step would alias it into moiré. The
+ * high-quality filter builds a pyramid of its source and the browser keeps it cached for the whole
+ * page, so it is given the halved picture, never the camera-sized one.
  */
-function scaled(source: ImageBitmap, size: PictureSize): Promise<ImageBitmap> {
-  return createImageBitmap(source, {
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'high',
-  });
+async function scaled(source: ImageBitmap, size: PictureSize): Promise<ImageBitmap> {
+  let current = source;
+  try {
+    while (current.width >= size.width * 4 && current.height >= size.height * 4) {
+      const half = await createImageBitmap(current, {
+        resizeWidth: Math.ceil(current.width / 2),
+        resizeHeight: Math.ceil(current.height / 2),
+        resizeQuality: 'low',
+      });
+      if (current !== source) current.close();
+      current = half;
+    }
+    return await createImageBitmap(current, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  } finally {
+    if (current !== source) current.close();
+  }
 }
 
 /** Encodes a bitmap, taking it over (it is closed). */
