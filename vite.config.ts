@@ -4,6 +4,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { FONT_CACHE } from './src/platform/cache-names.ts';
 
 const APP_COLOR = '#050308';
 
@@ -58,6 +59,9 @@ export default defineConfig({
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The first visit is controlled too, so that what it fetches from then on is cached for the
+        // next start offline; what it fetched before is cached by the page (offline-files.ts).
+        clientsClaim: true,
         runtimeCaching: [
           {
             urlPattern: ({ request, sameOrigin }) => sameOrigin && request.destination === 'image',
@@ -72,7 +76,10 @@ export default defineConfig({
             urlPattern: ({ request }) => request.destination === 'font',
             handler: 'CacheFirst',
             options: {
-              cacheName: 'fonts',
+              cacheName: FONT_CACHE,
+              // The page puts files here itself, with requests that carry no Origin header, while a
+              // font request has one; a server's "Vary: Origin" must not hide those copies.
+              matchOptions: { ignoreVary: true },
               expiration: { maxEntries: 400 },
               cacheableResponse: { statuses: [0, 200] },
             },

@@ -7,10 +7,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright';
+import { PAGE_PORT } from './ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Runs `work(page)` on the built bench page once it has set its title to "ready". */
+/** Runs `work(page, { profile })` on the built bench page once it has set its title to "ready" (`profile`: the browser's profile directory). */
 export async function withBenchPage(name, launchOptions, work) {
   const outDir = fileURLToPath(new URL(`./out/${name}`, import.meta.url));
   await build({
@@ -29,7 +30,7 @@ export async function withBenchPage(name, launchOptions, work) {
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
+    preview: { port: PAGE_PORT, strictPort: true, host: '127.0.0.1' },
   });
   const profile = await mkdtemp(join(tmpdir(), `${name}-bench-`));
   const browser = await chromium.launchPersistentContext(profile, { headless: true, ...launchOptions });
@@ -37,7 +38,7 @@ export async function withBenchPage(name, launchOptions, work) {
     const page = await browser.newPage();
     await page.goto(`${server.resolvedUrls.local[0]}bench/${name}.html`);
     await page.waitForFunction(() => document.title === 'ready');
-    return await work(page);
+    return await work(page, { profile });
   } finally {
     await browser.close();
     await rm(profile, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { COMPRESSED_PORT } from './ports.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,7 +21,7 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** Starts the server on a free port of 127.0.0.1; resolves with its URL, sizes and close(). */
+/** Starts the server on its bench port of 127.0.0.1; resolves with its URL, sizes and close(). */
 export async function serveCompressed(root) {
   const gzipped = new Map();
   const gzipOf = (file) => {
@@ -46,7 +47,10 @@ export async function serveCompressed(root) {
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(COMPRESSED_PORT, '127.0.0.1', resolve);
+  });
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}/`,

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { serveCompressed } from './compressed-server.mjs';
+import { LIGHTHOUSE_PORT } from './ports.mjs';
 import { median } from './trace-counts.mjs';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -120,7 +121,11 @@ async function lighthouseMobile(launchOptions, url) {
   ]);
   const flags = ['--headless=new', ...launchOptions.args];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: launchOptions.executablePath, chromeFlags: flags });
+  const chrome = await chromeLauncher.launch({
+    chromePath: launchOptions.executablePath,
+    chromeFlags: flags,
+    port: LIGHTHOUSE_PORT,
+  });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const { audits, categories } = result.lhr;

@@ -9,11 +9,97 @@ const FAILING = new Set(['serious', 'critical']);
 
 /** Runs axe-core on the page as it is and fails on any serious or critical violation. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const failing = violations
     .filter((v) => FAILING.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(failing).toEqual([]);
+  // axe leaves a text on a gradient unjudged; the labels of controls are judged here instead.
+  const onGradients = incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes)
+    .filter((n) => n.any.some((a) => (a.data as { messageKey?: string } | null)?.messageKey === 'bgGradient'))
+    .map((n) => ({
+      target: String(n.target[0]),
+      expected: parseFloat(String((n.any[0]!.data as { expectedContrastRatio: string }).expectedContrastRatio)),
+    }));
+  const lowLabels = (await page.evaluate(lowContrastLabelsOnGradients, { nodes: onGradients, controls: CONTROLS })).map(
+    (l) => `color-contrast (gradient): ${l}`,
+  );
+  expect([...failing, ...lowLabels]).toEqual([]);
+}
+
+/**
+ * In the page: the labels of controls among `nodes` whose text falls below its expected contrast
+ * somewhere on the gradient under it, sampled along the gradient's topmost layer (a colour stop
+ * with alpha is laid over the fill behind it). Other texts on gradients are left as axe leaves them.
+ */
+function lowContrastLabelsOnGradients({
+  nodes,
+  controls,
+}: {
+  nodes: { target: string; expected: number }[];
+  controls: string;
+}): string[] {
+  type Rgba = [number, number, number, number];
+  const parse = (css: string): Rgba[] =>
+    [...css.matchAll(/rgba?\(([^)]*)\)/g)].map((m) => {
+      const [r, g, b, a = 1] = m[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
+      return [r!, g!, b!, a];
+    });
+  const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+    r * a + R * (1 - a),
+    g * a + G * (1 - a),
+    b * a + B * (1 - a),
+    1,
+  ];
+  const luminance = (c: Rgba) => {
+    const [r, g, b] = c.slice(0, 3).map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: Rgba, b: Rgba) => {
+    const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+    return (x! + 0.05) / (y! + 0.05);
+  };
+  /** The first layer of a background-image list (layers are split at commas outside brackets). */
+  const firstLayer = (image: string) => {
+    let depth = 0;
+    for (let i = 0; i < image.length; i++) {
+      if (image[i] === '(') depth++;
+      else if (image[i] === ')') depth--;
+      else if (image[i] === ',' && depth === 0) return image.slice(0, i);
+    }
+    return image;
+  };
+  /** The solid fill behind an element: the nearest opaque-ish background colour, else black. */
+  const fillBehind = (el: Element | null): Rgba => {
+    for (let e = el; e; e = e.parentElement) {
+      const [c] = parse(getComputedStyle(e).backgroundColor);
+      if (c && c[3] > 0) return c[3] === 1 ? c : over(c, fillBehind(e.parentElement));
+    }
+    return [0, 0, 0, 1];
+  };
+  const found: string[] = [];
+  for (const { target, expected } of nodes) {
+    const el = document.querySelector(target);
+    if (!el?.closest(controls)) continue;
+    let holder: Element | null = el;
+    while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;
+    if (!holder) continue;
+    const behind = fillBehind(holder);
+    const stops = parse(firstLayer(getComputedStyle(holder).backgroundImage)).map((c) => over(c, behind));
+    const text = over(parse(getComputedStyle(el).color)[0]!, stops[0]!);
+    let worst = Infinity;
+    for (let i = 0; i + 1 < stops.length; i++)
+      for (let t = 0; t <= 1; t += 0.1) {
+        const mix = stops[i]!.map((v, k) => v + (stops[i + 1]![k]! - v) * t) as Rgba;
+        worst = Math.min(worst, contrast(text, mix));
+      }
+    if (worst < expected) found.push(`${target} "${el.textContent?.trim()}" ${worst.toFixed(2)} < ${expected}`);
+  }
+  return found;
 }
 
 /** What a person taps: every kind of control the app draws. */

@@ -49,7 +49,7 @@ async function openTransferCard(
   await page.getByRole('button', { name: '传输至手表' }).click();
   const dialog = page.getByRole('dialog').last();
   if ('name' in mark) await expect(dialog.getByRole('heading', { name: mark.name })).toBeVisible();
-  else if ('status' in mark) await expect(dialog.getByRole('status', { name: mark.status })).toBeVisible();
+  else if ('status' in mark) await expect(dialog.getByRole('status').filter({ hasText: mark.status })).toBeVisible();
   else await expect(dialog.getByRole('progressbar', { name: '传输进度' })).toBeVisible();
 }
 
@@ -140,7 +140,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ),
   // The transfer dialog's cards: one line each, with the simulated watch host's settings.
   ['the empty-banner notice', (page) => openTransferCard(page, { name: '提示' }, '', { showTextOn: false })],
-  ['the loading card', (page) => openTransferCard(page, { status: '加载中' }, '?watch=none')],
+  ['the waiting card', (page) => openTransferCard(page, { status: '正在连接手表…' }, '?watch=none')],
   [
     'the first-send advice',
     (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTipsOn: true }),
@@ -155,7 +155,29 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     'the too-much-data card',
     (page) => openTransferCard(page, { name: '发送失败' }, '?watch=lite', TEN_PICTURES),
   ],
+  // A recording of the banner: its progress card (a long pass, so that it stays) and the finished clip.
+  [
+    'the recording card',
+    async (page) => {
+      await openRecording(page, { scrollingText: '一段很长的弹幕文字'.repeat(4), scrollSpeed: 0.5 });
+      await expect(page.getByRole('progressbar', { name: '录制进度' })).toBeVisible();
+    },
+  ],
+  [
+    'the finished clip',
+    async (page) => {
+      await openRecording(page, { scrollingText: '星河', scrollSpeed: 4.0, scrollDirection: 0 });
+      await expect(page.getByTestId('recording-result')).toBeVisible({ timeout: 30_000 });
+    },
+  ],
 ];
+
+/** Starts a recording from the more menu. */
+async function openRecording(page: Page, stored: Record<string, unknown>) {
+  await openHome(page, '', stored);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '录制视频' }).click();
+}
 
 for (const [name, open] of SCREENS) {
   test(`${name} has no serious accessibility violation`, async ({ page }) => {

@@ -24,6 +24,23 @@ test('a first start asks for consent and stores nothing; agreeing goes home for 
   await expect(consent(page)).toHaveCount(0);
 });
 
+test('a quick double tap on "同意" ends on the consent screen: the home screen keeps its panel', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const box = (await page.getByRole('button', { name: '同意' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120); // the second tap of the double tap, not a wait for a state
+  await page.touchscreen.tap(x, y);
+  await expect(home(page)).toBeVisible();
+  // A tap well after the double tap reaches the home screen again.
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('home-panel')).not.toHaveAttribute('data-hidden');
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByTestId('home-panel')).toHaveAttribute('data-hidden', 'true');
+});
+
 test('refusing ends the app, stores nothing, offers the terms again and asks on the next start', async ({
   page,
 }) => {
@@ -75,7 +92,7 @@ test('a link opened from the keyboard turns red while its page opens, then blue 
   await page.goto('/');
   const agreement = page.getByRole('button', { name: '《用户协议》' });
   const privacy = page.getByRole('button', { name: '《隐私政策》' });
-  await expect(agreement).toHaveCSS('color', 'rgb(1, 117, 194)');
+  await expect(agreement).toHaveCSS('color', 'rgb(1, 90, 150)');
   const agreementColours = await recordColours(agreement);
   const privacyColours = await recordColours(privacy);
 
@@ -86,7 +103,7 @@ test('a link opened from the keyboard turns red while its page opens, then blue 
 
   await expect
     .poll(async () => (await agreementColours()).map((c) => c.color))
-    .toEqual(['rgb(244, 67, 54)', 'rgb(1, 117, 194)']);
+    .toEqual(['rgb(244, 67, 54)', 'rgb(1, 90, 150)']);
   const [red, blue] = await agreementColours();
   expect(blue.at - red.at).toBeGreaterThanOrEqual(195);
   expect(await privacyColours()).toEqual([]);

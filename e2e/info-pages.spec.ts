@@ -23,6 +23,23 @@ test.describe('each information page opens at its address and its back arrow ret
   }
 });
 
+test('a page opened directly has the home page under it, also after a reload', async ({ page }) => {
+  await openAgreed(page, 'sendSetting?watch=lite');
+  const heading = page.getByRole('heading', { name: '传输设置', level: 1 });
+  await expect(heading).toBeVisible();
+  const entries = () => page.evaluate(() => [history.length, (history.state as { idx: number }).idx]);
+  const opened = await entries();
+  expect(opened[1]).toBe(1);
+  await page.reload();
+  await expect(heading).toBeVisible();
+  // The reload adds no second entry for "/".
+  expect(await entries()).toEqual(opened);
+  await page.goBack(); // the system back action
+  await expect(page).toHaveURL(/\/\?watch=lite$/);
+  await expect(home(page)).toBeVisible();
+  expect((await entries())[1]).toBe(0);
+});
+
 test('a page stacked over home leaves the home page in place and returns to it', async ({ page }) => {
   await openAgreed(page);
   await expect(home(page)).toBeVisible();

@@ -67,6 +67,15 @@ for (const [name, chunk, under, open] of [
       await page.getByRole('button', { name: '传输至手表' }).click();
     },
   ],
+  [
+    'the recorder',
+    'recording-flow',
+    0,
+    async (page: Page) => {
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '录制视频' }).click();
+    },
+  ],
 ] as const) {
   test(`${name} that cannot load says so, and opens when tried again`, async ({ page }) => {
     const errors = collectErrors(page);
@@ -81,3 +90,36 @@ for (const [name, chunk, under, open] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('a page that cannot load says so, leaves home as it was, and opens when tried again', async ({ page }) => {
+  const errors = collectErrors(page);
+  const allow = await refuseChunk(page, 'AboutUsScreen');
+  await openAgreed(page);
+  const home = page.locator('[data-screen="HomeScreen"]');
+  await expect(home).toBeVisible();
+  await home.evaluate((el) => el.setAttribute('data-marked', ''));
+  const field = page.getByPlaceholder('请输入内容');
+  await field.fill('未发送的文字');
+  const openAbout = async () => {
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '关于星河走字' }).click();
+  };
+  const entryIndex = () => page.evaluate(() => (history.state as { idx: number }).idx);
+  const before = await entryIndex();
+
+  await openAbout();
+  await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  await expect(page.locator('[data-screen="HomeScreen"][data-marked]')).toBeVisible();
+  await expect(field).toHaveValue('未发送的文字');
+  expect(await entryIndex()).toBe(before);
+
+  await allow();
+  await openAbout();
+  await expect(page.getByText('version 1.0.0')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-screen="HomeScreen"][data-marked]')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -22,6 +22,18 @@ test('a page that is not a secure context says once what will not work and why',
   await expect(notice(page)).toHaveCount(0);
 });
 
+test('on a first start the notice waits for consent, so it covers nothing of the consent screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
+  await page.goto('/');
+  await expect(page.locator('[data-screen="PrivacyScreen"]')).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(notice(page)).toBeVisible();
+});
+
 test('a secure page shows no such notice', async ({ page }) => {
   await openAgreed(page);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();

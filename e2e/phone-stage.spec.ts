@@ -60,6 +60,31 @@ test.describe('a touch phone held sideways', () => {
       .tap({ position: { x: 5, y: 5 } });
     await expect(sheet).toHaveCount(0);
   });
+  test('the on-screen keyboard leaves the caret end of the field in view, and the app returns after it', async ({
+    page,
+  }) => {
+    await openAgreed(page);
+    await expect(appRoot(page)).toHaveAttribute('data-stage', 'turned');
+    const field = page.getByPlaceholder('请输入内容');
+    // The field runs up the window's right edge; its start, where the caret is, is its lower end.
+    const start = async () => {
+      const box = (await field.boundingBox())!;
+      return box.y + box.height;
+    };
+    expect(await start()).toBeGreaterThan(350);
+    await field.tap();
+    await expect(field).toBeFocused();
+    // The keyboard takes 200 px from the bottom of the window, as the window's shrinking shows.
+    await page.setViewportSize({ width: 844, height: 190 });
+    await expect.poll(start).toBeLessThanOrEqual(190);
+    expect(await start()).toBeGreaterThan(150);
+    await expect(field).toBeFocused();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(start).toBeGreaterThan(350);
+    const { box } = await rootGeometry(page);
+    expect(Math.abs(box.x) + Math.abs(box.y)).toBeLessThan(1);
+  });
+
   test('the colour picker follows a tap in its area, turned as it is', async ({ page }) => {
     await openAgreed(page);
     await openSettings(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, openAgreed, openSendDialog, openSettings, settingRow, watchReceived } from './helpers';
+import { readFileSync } from 'node:fs';
+import { card, chooseFiles, openAgreed, openSendDialog, openSettings, settingRow, storedValue, watchReceived } from './helpers';
 
 /** Console errors and uncaught page errors of a page. */
 function watchErrors(page: Page) {
@@ -65,39 +66,51 @@ test('storage that refuses every write: changes hold in memory, each refusal is 
   expect(errors.uncaught).toEqual([]);
 });
 
-test('no private file system: the picture rows say so, everything else works, a transfer fails plainly', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
-  let choosers = 0;
-  page.on('filechooser', () => choosers++);
-  await page.addInitScript(() => {
-    StorageManager.prototype.getDirectory = () =>
-      Promise.reject(new DOMException('Refused.', 'SecurityError'));
-  });
-  // Pictures chosen in an earlier run cannot be read now.
-  await openAgreed(page, '', {
-    firstSendTipsOn: false,
-    scrollingImages: ['/documents/1700000000000.png'],
-    scrollingBgImages: ['/documents/1700000000001.png'],
-    scrollingBgImage: '/documents/1700000000001.png',
-  });
-  await expectBannerWorks(page);
+// Where the private file system refuses, pictures go to the app's IndexedDB store and are kept
+// over a reload; where IndexedDB refuses too, they live in memory and the user is told once.
+for (const { refused, kept } of [
+  { refused: 'the private file system', kept: true },
+  { refused: 'the private file system and IndexedDB', kept: false },
+]) {
+  test(`${refused} refused: a picture added is ${kept ? 'kept over a reload' : 'shown, and the user told it is not kept'}`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript((withoutIndexedDb) => {
+      StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('Refused.', 'SecurityError'));
+      if (withoutIndexedDb) {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('Refused.', 'SecurityError');
+        };
+      }
+    }, !kept);
+    // A picture listed by an earlier run whose file is gone.
+    await openAgreed(page, '?rate=100000', { firstSendTipsOn: false, scrollingImages: ['/documents/1700000000000.png'] });
+    await expectBannerWorks(page);
 
-  await openSettings(page);
-  for (const row of ['背景图片', '滚动图片']) {
-    await settingRow(page, row).getByRole('button', { name: '添加图片' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('无法访问存储，图片功能暂不可用');
-    await expect(page.getByTestId('toast')).toHaveCount(0);
-  }
-  expect(choosers).toBe(0);
+    await openSettings(page);
+    const row = settingRow(page, '背景图片');
+    await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), [
+      { name: 'red.png', mimeType: 'image/png', buffer: readFileSync(new URL('./fixtures/red.png', import.meta.url)) },
+    ]);
+    await expect(row.getByRole('button', { name: '背景图片1' })).toHaveAttribute('aria-pressed', 'true');
+    const [path] = (await storedValue(page, 'scrollingBgImages')) as string[];
+    if (kept) await expect(page.getByTestId('toast')).toHaveCount(0);
+    else await expect(page.getByTestId('toast')).toHaveText('当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留');
 
-  // The listed pictures cannot be looked for: the card says the phone's storage failed instead of
-  // spinning on or blaming the watch.
-  const dialog = await openSendDialog(page);
-  await expect(card(dialog, '传输失败')).toContainText('无法在手机存储中读写传输文件');
-  expect(errors.uncaught).toEqual([]);
-});
+    // The picture goes to the watch from wherever it is kept.
+    const dialog = await openSendDialog(page);
+    await expect(card(dialog, '传输已完成')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await page.reload();
+    const shown = page.locator('[data-screen="HomeScreen"] img[src^="blob:"]');
+    // Read back from IndexedDB and decoded: slower than a file on a loaded machine.
+    if (kept) await expect(shown).toHaveCount(1, { timeout: 15_000 });
+    expect(await storedValue(page, 'scrollingBgImage')).toBe(path);
+    expect(errors.uncaught).toEqual([]);
+  });
+}
 
 test('no private file system and no pictures: a transfer keeps its files in memory and completes', async ({ page }) => {
   await page.addInitScript(() => {

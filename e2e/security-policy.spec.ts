@@ -70,6 +70,15 @@ test('a whole session under the content security policy: no request leaves the o
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: '设置' })).toHaveCount(0);
 
+  // A clip of the banner, pictures and all, previewed before it is saved.
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '录制视频' }).click();
+  const preview = page.getByTestId('recording-result').getByLabel('录制的视频');
+  await expect(preview).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.keyboard.press('Escape');
+  await expect(preview).toHaveCount(0);
+
   // The information pages.
   for (const entry of ['传输说明', '传输设置', '意见反馈', '关于星河走字']) {
     await page.getByRole('button', { name: '更多' }).click();

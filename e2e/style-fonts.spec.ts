@@ -26,9 +26,10 @@ test('the five banner fonts load on demand, only the subsets a text needs', asyn
     }, family);
     expect(ready, family).toEqual([false, true]);
   }
-  // Four characters lie in a few of each font's hundred or so subsets.
+  // Four characters lie in a few of each font's hundred or so subsets. (A file fetched before the
+  // service worker took control is fetched once more into its cache: files are counted once.)
   const perFont = new Map<string, number>();
-  for (const name of fetched) {
+  for (const name of new Set(fetched)) {
     const pkg = name.replace(/-\d+-[49]00-normal-.*$/, '');
     perFont.set(pkg, (perFont.get(pkg) ?? 0) + 1);
   }

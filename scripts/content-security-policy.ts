@@ -2,7 +2,9 @@
  * The Content-Security-Policy of the built app, as a meta tag at the top of index.html: scripts,
  * styles, fonts, workers, images and connections come from the app's own origin only; pictures
  * also from blob: (the user's pictures, read from the private file system) and data: (the colour
- * picker's checkerboard). The development server is left without it: Vite's hot reload injects
+ * picker's checkerboard); video from blob: only (a recorded clip, previewed before it is saved).
+ * The web manifest falls under default-src: WebKit does not know a manifest-src directive and
+ * logs it as unrecognised on every load. The development server is left without it: Vite's hot reload injects
  * inline code.
  *
  * The colour picker (react-colorful) adds its base styles as one <style> element; the policy
@@ -34,9 +36,9 @@ export function contentSecurityPolicy(styleTexts: readonly string[]): string {
     `style-src 'self' ${hashes.join(' ')}`,
     "font-src 'self'",
     "img-src 'self' blob: data:",
+    'media-src blob:',
     "connect-src 'self'",
     "worker-src 'self'",
-    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -1,5 +1,6 @@
-// Runs every check in turn (types, lint, unit, browser, end-to-end) and ends with one line
-// "N passed, N failed" summed over all runners. Type check and lint count as one check each.
+// Runs every check in turn (types, lint, unit, browser, end-to-end) and ends with how long each
+// step took and one line "N passed, N failed" summed over all runners. Type check and lint count
+// as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -9,9 +10,15 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 
+const started = Date.now();
+const steps = [];
+const minutes = (ms) => `${Math.floor(ms / 60_000)} min ${Math.round((ms % 60_000) / 1000)} s`;
+
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const at = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  steps.push(`${label} ${minutes(Date.now() - at)}`);
   return r.status === 0;
 }
 
@@ -63,5 +70,6 @@ if (run('build', 'npx', ['vite', 'build'])) {
   playwright('browsers', ['-c', 'playwright.browsers.config.ts']);
 } else failed++;
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${steps.join(', ')}; in all ${minutes(Date.now() - started)}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

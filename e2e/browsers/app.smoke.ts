@@ -1,23 +1,34 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
-// reload, a picture from the file input, and a lite and a smart transfer to the simulated watch.
+// reload, a picture from the file input, a lite and a smart transfer to the simulated watch, and a
+// recording of the banner.
 // The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
 // shows that they hold in the other engines. Run by playwright.browsers.config.ts.
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
-import { holdFileChoosers, waitInPage, type Driver } from './driver';
-import { launchFirefox } from './firefox-driver';
-import { bannerSpeed, markControl, privateFiles, scopeShown, watchReceived } from './page-queries';
-import { launchWebKit, STORAGE_FEATURES } from './webkit-driver';
+import { waitInPage, type Driver } from './driver';
+import { bannerSpeed, keptFiles, markControl, scopeShown, userPicturesShown, watchReceived } from './page-queries';
+import { launchChromium, launchFirefox } from './puppeteer-driver';
+import { serveDist } from './static-server';
+import { launchWebKit, type WebKitOptions } from './webkit-driver';
 
-export type Engine = 'firefox' | 'webkit';
+export type Engine = 'chromium' | 'firefox' | 'webkit';
 
-const test = base.extend<{ engine: Engine; webkitFeatures: string; privateFileSystem: boolean; app: Driver }>({
+const test = base.extend<{
+  engine: Engine;
+  webkit: WebKitOptions;
+  keptIn: 'private-files' | 'indexeddb';
+  launch: (baseURL: string) => Promise<Driver>;
+  app: Driver;
+}>({
   engine: ['firefox', { option: true }],
-  webkitFeatures: [STORAGE_FEATURES, { option: true }],
-  // WebKitGTK in automation runs an ephemeral session, whose private file system refuses to open.
-  privateFileSystem: [true, { option: true }],
-  app: async ({ engine, webkitFeatures, baseURL }, provide) => {
-    const app = engine === 'firefox' ? await launchFirefox(baseURL!) : await launchWebKit(baseURL!, webkitFeatures);
+  webkit: [{}, { option: true }],
+  // Where this browser keeps the pictures: the private file system, or the app's IndexedDB store.
+  keptIn: ['private-files', { option: true }],
+  launch: async ({ engine, webkit }, provide) => {
+    await provide({ chromium: launchChromium, firefox: launchFirefox, webkit: (url: string) => launchWebKit(url, webkit) }[engine]);
+  },
+  app: async ({ launch, baseURL }, provide) => {
+    const app = await launch(baseURL!);
     try {
       await provide(app);
     } finally {
@@ -26,7 +37,7 @@ const test = base.extend<{ engine: Engine; webkitFeatures: string; privateFileSy
   },
 });
 
-const PICTURE = fileURLToPath(new URL('../fixtures/red.png', import.meta.url));
+const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
 
 /** Opens the app with consent given and these stored values, at a query string. */
 async function openAgreed(app: Driver, query = '', stored: Record<string, unknown> = {}): Promise<void> {
@@ -81,6 +92,34 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
 });
 
+test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({ app }) => {
+  await openAgreed(app);
+  await waitInPage(app, 'the home screen', () => !!document.querySelector('[data-screen="HomeScreen"]'));
+  // Whether this engine refuses a request made outside a tap; then the app's own one was refused.
+  const refusedOutsideTap = await app.evaluate(async () => {
+    const answers: string[] = [];
+    (window as unknown as { wakeAnswers: string[] }).wakeAnswers = answers;
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = (type) =>
+      request(type).then(
+        (s) => (answers.push('granted'), s),
+        (e: unknown) => (answers.push(String(e)), Promise.reject(e)),
+      );
+    try {
+      await (await request('screen')).release();
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  test.info().annotations.push({ type: 'wake lock refused outside a tap', description: String(refusedOutsideTap) });
+  await app.click('[data-screen="HomeScreen"]');
+  const answers = () => app.evaluate(() => (window as unknown as { wakeAnswers: string[] }).wakeAnswers);
+  // A request of the app's own outside the tap (the page shown again) may come first, refused.
+  if (refusedOutsideTap) await expect.poll(async () => (await answers()).at(-1)).toBe('granted');
+  else expect((await answers()).filter((a) => a !== 'granted')).toEqual([]);
+});
+
 test('a setting keeps its value over a reload', async ({ app }) => {
   await openAgreed(app);
   await openSettings(app);
@@ -95,24 +134,24 @@ test('a setting keeps its value over a reload', async ({ app }) => {
   await expect.poll(colour).toBe('rgb(235, 51, 39)');
 });
 
-test('a picture added through the file input is stored', async ({ app, privateFileSystem }) => {
+test('pictures added through the file chooser are kept over a reload', async ({ app, keptIn }) => {
   await openAgreed(app);
   await openSettings(app);
-  await holdFileChoosers(app);
-  await tap(app, 'button', '添加图片', '背景图片');
-  if (!privateFileSystem) {
-    // Nowhere to keep a copy: the row says so and opens no chooser.
-    const toast = () => app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
-    await expect.poll(toast).toBe('无法访问存储，图片功能暂不可用');
-    expect(await app.evaluate(() => document.querySelectorAll('input[type=file]').length)).toBe(0);
-    expect(await stored(app, 'scrollingBgImages')).toBeNull();
-    return;
-  }
-  await app.setFiles('input[type=file]', [PICTURE]);
+  const add = (row: string) => waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
+  await app.chooseFiles(await add('背景图片'), [fixture('red.png')]);
   await expect.poll(() => stored(app, 'scrollingBgImages')).toHaveLength(1);
-  const [path] = (await stored(app, 'scrollingBgImages')) as string[];
-  expect(await stored(app, 'scrollingBgImage')).toBe(path);
-  expect(await app.evaluate(privateFiles, '/documents')).toContain(path.split('/').pop());
+  await app.chooseFiles(await add('滚动图片'), [fixture('red.png'), fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(2);
+  const paths = [...((await stored(app, 'scrollingBgImages')) as string[]), ...((await stored(app, 'scrollingImages')) as string[])];
+  expect(await stored(app, 'scrollingBgImage')).toBe(paths[0]);
+  const kept = await app.evaluate(keptFiles, '/documents');
+  expect(kept[keptIn === 'private-files' ? 'privateFiles' : 'indexedDb']).toEqual(paths.map((p) => p.split('/').pop()).sort());
+  // Kept for good: nothing says otherwise.
+  expect(await app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null)).toBeNull();
+
+  await app.reload();
+  await expect.poll(() => app.evaluate(userPicturesShown), { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(await stored(app, 'scrollingImages')).toEqual(paths.slice(1));
 });
 
 test('a lite transfer reaches the completion card with both text frames', async ({ app }) => {
@@ -136,5 +175,73 @@ test('a smart transfer reaches the completion card with its data file', async ({
   await sendToWatch(app);
   const received = await app.evaluate(watchReceived);
   expect(received.map((r) => r.text ?? r.name)).toEqual(['{"fileTotal":1}', expect.stringMatching(/^data_\d+\.txt$/)]);
-  expect(await app.evaluate(privateFiles, '/tmp')).toEqual([]);
+  expect((await app.evaluate(keptFiles, '/tmp')).privateFiles).toEqual([]);
+});
+
+test('offline after one visit: the service worker installs, and the app starts without the server', async ({ launch }) => {
+  const server = await serveDist();
+  const app = await launch(server.url);
+  try {
+    await app.goto('/');
+    const state = () =>
+      app.evaluate(async () => {
+        const r = await navigator.serviceWorker?.getRegistration();
+        return r?.active?.state ?? r?.waiting?.state ?? r?.installing?.state ?? 'none';
+      });
+    await expect.poll(state, { timeout: 20_000 }).toBe('activated');
+    await server.close();
+    await app.reload();
+    await waitInPage(app, 'the consent screen, offline', () => !!document.querySelector('[data-screen]'));
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
+/**
+ * Banners whose text frames a lite watch gets, with each frame's width × height as sent (turned a
+ * quarter): the same in every engine, whatever face it would measure first (its UI language, its
+ * system fonts). Chromium has always made these heights; its widths were a pixel wider where its
+ * measure at the drawn size came out a hair over a whole pixel (440.00006 for two 220 px ideographs).
+ */
+const FRAME_TABLE: { text: string; font: string; size: number; shape: string; frames: string[] }[] = [
+  { text: '生日', font: '', size: 1.0, shape: 'circle', frames: ['256×440'] },
+  { text: '生日快乐', font: 'ZKKuaiLeTi', size: 0.6, shape: 'circle', frames: ['132×486'] },
+  { text: '你好Hi', font: 'YSBiaoTiHei', size: 1.2, shape: 'circle', frames: ['382×528', '382×290'] },
+  { text: '星河走字', font: 'ZKXiaoWeiTi', size: 1.0, shape: 'rect', frames: ['190×390', '190×390'] },
+  { text: '好好学习', font: 'YSHaoShenTi', size: 0.8, shape: 'circle', frames: ['176×528', '176×176'] },
+  { text: '天天向上', font: 'ZKGaoDuanHei', size: 1.4, shape: 'rect', frames: ['266×407', '266×407'] },
+];
+
+test('the frame table: text frames of the same sizes in every engine', async ({ app }) => {
+  const sizes: string[][] = [];
+  for (const b of FRAME_TABLE) {
+    await openAgreed(app, `?watch=lite&shape=${b.shape}&rate=100000`, {
+      firstSendTipsOn: false,
+      scrollingText: b.text,
+      scrollingTextFont: b.font,
+      scrollingSize: b.size,
+    });
+    await sendToWatch(app);
+    const files = (await app.evaluate(watchReceived)).filter((r) => r.type === 'file');
+    sizes.push(files.map((f) => f.name!.split('_').slice(1, 3).join('×')));
+  }
+  test.info().annotations.push({ type: 'frames', description: JSON.stringify(sizes) });
+  expect(sizes).toEqual(FRAME_TABLE.map((b) => b.frames));
+});
+
+test('"录制视频" makes a clip where the browser has WebCodecs, and says so where it has not', async ({ app, engine }) => {
+  // WebKitGTK's encoders (GStreamer) in Debian's build end the page's web process as soon as a
+  // VideoEncoder is configured and given a frame, before any script sees an error.
+  test.skip(engine === 'webkit', 'WebKitGTK here crashes in its video encoder');
+  await openAgreed(app, '', { scrollingText: '星河', scrollSpeed: 4.0, scrollDirection: 0 });
+  const encodes = await app.evaluate(() => typeof VideoEncoder === 'function');
+  await tap(app, 'button', '更多');
+  await tap(app, 'button', '录制视频');
+  const outcome = await waitInPage(app, 'the clip or a toast', () => {
+    const sheet = document.querySelector<HTMLElement>('[data-testid="recording-result"]');
+    return sheet ? `clip ${sheet.dataset.type}` : document.querySelector('[data-testid="toast"]')?.textContent;
+  });
+  test.info().annotations.push({ type: 'recording', description: outcome });
+  expect(outcome).toMatch(encodes ? /^clip video\/(mp4|webm)$/ : /^当前浏览器不支持录制视频$/);
 });

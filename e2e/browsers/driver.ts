@@ -14,8 +14,8 @@ export interface Driver {
   evaluate<A extends unknown[], T>(fn: PageFunction<A, T>, ...args: A): Promise<T>;
   /** A real click in the middle of the element the selector finds: it counts as a user's tap. */
   click(selector: string): Promise<void>;
-  /** Gives a file input these files, as the chooser would. */
-  setFiles(selector: string, paths: string[]): Promise<void>;
+  /** Taps the control that opens the file chooser, and answers the chooser with these files. */
+  chooseFiles(trigger: string, paths: string[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,11 +37,12 @@ export async function waitInPage<A extends unknown[], T>(
 }
 
 /**
- * Keeps the page's file inputs from opening a real chooser: headless Firefox and WebKit in
- * automation cancel one at once. The app's input is left waiting, and `setFiles` then gives it
- * the files as the chooser would.
+ * Keeps the page's file inputs from opening a real chooser: Firefox and WebKit in automation answer
+ * one at once as cancelled (Firefox 153 even while WebDriver BiDi reports it open), so the app's
+ * pick would end empty. The tap then leaves the app's input waiting, and the driver gives it the
+ * files as the chooser would.
  */
-export async function holdFileChoosers(driver: Driver): Promise<void> {
+export async function holdFileChoosers(driver: Pick<Driver, 'evaluate'>): Promise<void> {
   await driver.evaluate(() => {
     const click = HTMLInputElement.prototype.click;
     HTMLInputElement.prototype.click = function (this: HTMLInputElement) {

@@ -76,17 +76,38 @@ export async function bannerSpeed(ms: number): Promise<{ pxPerSecond: number; sa
   return { pxPerSecond: ((x1 - x0) * 1000) / (t1 - t0), samples: best.length, spanMs: t1 - t0 };
 }
 
-/** Names and sizes of the files in a directory of the private file system ([] where there is none). */
-export async function privateFiles(dir: string): Promise<string[]> {
+/**
+ * Where the app keeps the files of a directory: the names in the private file system, and those
+ * under the directory's paths in the app's IndexedDB file store (each [] where there are none).
+ */
+export async function keptFiles(dir: string): Promise<{ privateFiles: string[]; indexedDb: string[] }> {
+  const privateFiles: string[] = [];
   try {
     let handle = await navigator.storage.getDirectory();
     for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
-    const names: string[] = [];
-    for await (const [name] of handle as unknown as AsyncIterable<[string, unknown]>) names.push(name);
-    return names.sort();
+    for await (const [name] of handle as unknown as AsyncIterable<[string, unknown]>) privateFiles.push(name);
   } catch {
-    return [];
+    /* none */
   }
+  const indexedDb = await new Promise<string[]>((resolve) => {
+    const open = indexedDB.open('files');
+    // Not made here where the app has not made it: the app would then find it without its store.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve([]);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('files')) return resolve([]);
+      const keys = db.transaction('files').objectStore('files').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.map(String).filter((k) => k.startsWith(`${dir}/`)).map((k) => k.slice(dir.length + 1)));
+      keys.onerror = () => resolve([]);
+    };
+  });
+  return { privateFiles: privateFiles.sort(), indexedDb: indexedDb.sort() };
+}
+
+/** How many pictures of the user's (read from the app's store) the page shows, decoded. */
+export function userPicturesShown(): number {
+  return [...document.querySelectorAll('img')].filter((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0).length;
 }
 
 /** What the simulated watch received: messages' texts and files' names with their sizes. */

@@ -23,6 +23,8 @@ const InsecureNotice = lazyView('the insecure-page notice', async (): Promise<{ 
 /** The root view: lifecycle → shared objects → scaler (the stage) → routed shell. */
 export function MyApp({ settings }: { settings: SettingsController }) {
   const exited = useObservable(appExited);
+  // After consent: on the consent screen the notice would lie over its logo and text.
+  const agreed = useObservable(settings.agreePrivacy);
   return (
     <AppLifecycleObserver>
       <SettingsContext.Provider value={settings}>
@@ -39,7 +41,7 @@ export function MyApp({ settings }: { settings: SettingsController }) {
             ) : (
               <BrowserRouter routes={APP_ROUTES} />
             )}
-            {!window.isSecureContext && (
+            {!window.isSecureContext && agreed && !exited && (
               <Suspense fallback={null}>
                 <InsecureNotice />
               </Suspense>

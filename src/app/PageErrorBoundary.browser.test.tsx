@@ -21,22 +21,32 @@ afterEach(() => {
   failing.on = false;
 });
 
-/** The root page (the consent screen and the modal host) under the boundary, as the app has it. */
-async function mountRootPage() {
+/**
+ * The root page (the consent screen and the modal host) under the boundary, as the app has it,
+ * with one stacked page that fails to draw at "/broken".
+ */
+async function mountRootPage(initialPath = '/') {
   const settings = await loadedSettings();
   const host = document.createElement('div');
   host.style.cssText = 'position:relative;width:390px;height:844px';
   document.body.append(host);
   const root = createRoot(host);
+  const Broken = () => {
+    throw new Error('drawing failed');
+  };
+  const routes = {
+    root: (
+      <PageErrorBoundary>
+        <MayFail />
+        <RootPage />
+      </PageErrorBoundary>
+    ),
+    children: { broken: <Broken /> },
+  };
   root.render(
-    <MemoryRouter>
-      <SettingsContext.Provider value={settings}>
-        <PageErrorBoundary>
-          <MayFail />
-          <RootPage />
-        </PageErrorBoundary>
-      </SettingsContext.Provider>
-    </MemoryRouter>,
+    <SettingsContext.Provider value={settings}>
+      <MemoryRouter initialPath={initialPath} routes={routes} />
+    </SettingsContext.Provider>,
   );
   unmount = () => {
     root.unmount();
@@ -70,4 +80,16 @@ it('a modal that fails to draw goes with the pages, so the way back does not fai
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect.element(agree()).toBeVisible();
   expect(modalStack.value).toEqual([]);
+});
+
+it('a stacked page that fails to draw fails alone: its button goes back to the root page as it was', async () => {
+  await mountRootPage('/broken');
+  await expect.element(page.getByText('页面出错了')).toBeVisible();
+  const consent = document.querySelector('[data-screen="PrivacyScreen"]')!;
+  expect(consent).not.toBeNull();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect.element(agree()).toBeVisible();
+  expect(page.getByText('页面出错了').elements()).toEqual([]);
+  // The same consent screen: the root page was not drawn anew.
+  expect(document.querySelector('[data-screen="PrivacyScreen"]')).toBe(consent);
 });

@@ -3,11 +3,16 @@ import { getLogger } from '../platform/logger';
 import { dismissAllModals } from '../ui/modal/modal-stack';
 import { NoticeScreen } from '../ui/NoticeScreen';
 import { useNavigate } from '../ui/router/Router';
+import { goBack } from '../ui/navigation';
 
 const log = getLogger('MyApp');
 
-/** What a page that failed to draw leaves on screen: a plain page with the way back to "/". */
-function PageErrorScreen({ onBack }: { onBack: () => void }) {
+/**
+ * What a page that failed to draw leaves on screen: a plain page with the way back to "/". A page
+ * stacked over the root page goes back to it, as its back arrow would; the root page itself is
+ * replaced by "/" and drawn again.
+ */
+function PageErrorScreen({ stacked, onBack }: { stacked: boolean; onBack: () => void }) {
   const navigate = useNavigate();
   return (
     <NoticeScreen
@@ -17,6 +22,7 @@ function PageErrorScreen({ onBack }: { onBack: () => void }) {
       onTap={() => {
         // The modals go too: the one that failed would fail again.
         dismissAllModals();
+        if (stacked) return goBack(navigate);
         navigate('/', { replace: true });
         onBack();
       }}
@@ -29,7 +35,10 @@ function PageErrorScreen({ onBack }: { onBack: () => void }) {
  * PageErrorScreen instead of a blank screen. React catches render errors only in a class component
  * with these two methods, so this one view is a class.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class PageErrorBoundary extends Component<
+  { children: ReactNode; stacked?: boolean },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -42,6 +51,11 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageErrorScreen onBack={() => this.setState({ failed: false })} />;
+    return (
+      <PageErrorScreen
+        stacked={this.props.stacked ?? false}
+        onBack={() => this.setState({ failed: false })}
+      />
+    );
   }
 }

@@ -5,6 +5,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { PrivacyScreen } from '../info/PrivacyScreen';
 import { PageCoveredContext } from '../ui/page-covered';
 import { useFocusBack } from './useFocusBack';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { backFromTopModal } from '../ui/modal/modal-stack';
 import { goBack } from '../ui/navigation';
 import { ModalHost } from '../ui/modal/ModalHost';
@@ -16,7 +17,8 @@ import { ToastHost } from '../ui/ToastHost';
  */
 export function RootPage() {
   const settings = useSettings();
-  useLocation(); // the choice is made again on every navigation, e.g. the consent screen's replace
+  // The choice is made again on every navigation, e.g. the consent screen's replace.
+  const { pathname } = useLocation();
   const outlet = useOutlet();
   const navigate = useNavigate();
   const covered = outlet !== null;
@@ -50,7 +52,10 @@ export function RootPage() {
         </div>
         {outlet && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
-            <Suspense fallback={null}>{outlet}</Suspense>
+            {/* A page that fails to draw fails alone, over the root page; leaving it clears it. */}
+            <PageErrorBoundary key={pathname} stacked>
+              <Suspense fallback={null}>{outlet}</Suspense>
+            </PageErrorBoundary>
           </div>
         )}
       </div>

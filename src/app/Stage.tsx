@@ -1,6 +1,7 @@
 import { Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { lazyView } from '../ui/lazy-chunk';
 import { desktopStageScale } from './desktop-stage';
+import { turnedLift } from './stage-mode';
 import { useStageMode, type StageState } from './useStageMode';
 import './stage.css';
 
@@ -9,10 +10,11 @@ const WatchSimPanel = lazyView('the watch view', () => import('../watch-sim/Watc
 
 /**
  * The turned box: the window's height wide and its width high, turned a quarter turn about its
- * top left corner and moved back into the window.
+ * top left corner and moved back into the window (and up over a keyboard, see turnedLift).
  */
-function turnedStyle({ mode, width, height }: StageState): CSSProperties | undefined {
+function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSProperties | undefined {
   if (mode.kind !== 'turned') return undefined;
+  const lift = turnedLift(mode, height - visibleHeight);
   return {
     position: 'fixed',
     left: 0,
@@ -22,7 +24,7 @@ function turnedStyle({ mode, width, height }: StageState): CSSProperties | undef
     transformOrigin: '0 0',
     transform: mode.clockwise
       ? `translate(${width}px, 0) rotate(90deg)`
-      : `translate(0, ${height}px) rotate(-90deg)`,
+      : `translate(0, ${height - lift}px) rotate(-90deg)`,
   };
 }
 

@@ -1,23 +1,25 @@
-import { lazy } from 'react';
+import { lazyPage } from '../ui/lazy-chunk';
 import { RootPage } from './RootPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PageRoutes } from '../ui/router/Router';
 
 // The information pages are opened from the menu, never on the first screen.
-const AboutUsScreen = lazy(() => import('../info/AboutUsScreen').then((m) => ({ default: m.AboutUsScreen })));
-const FeedbackScreen = lazy(() =>
-  import('../info/FeedbackScreen').then((m) => ({ default: m.FeedbackScreen })),
-);
-const SendTipsScreen = lazy(() =>
-  import('../info/SendTipsScreen').then((m) => ({ default: m.SendTipsScreen })),
-);
-const SendSettingScreen = lazy(() =>
-  import('../info/SendSettingScreen').then((m) => ({ default: m.SendSettingScreen })),
-);
+const AboutUsScreen = lazyPage('the about page', async () => ({
+  default: (await import('../info/AboutUsScreen')).AboutUsScreen,
+}));
+const FeedbackScreen = lazyPage('the feedback page', async () => ({
+  default: (await import('../info/FeedbackScreen')).FeedbackScreen,
+}));
+const SendTipsScreen = lazyPage('the transfer guide page', async () => ({
+  default: (await import('../info/SendTipsScreen')).SendTipsScreen,
+}));
+const SendSettingScreen = lazyPage('the transfer settings page', async () => ({
+  default: (await import('../info/SendSettingScreen')).SendSettingScreen,
+}));
 
 /**
  * The pages: the root page at "/", and four children stacked over it. A page that fails to draw
- * shows a plain page with the way back.
+ * shows a plain page with the way back; one that cannot be fetched goes back at once.
  */
 export const APP_ROUTES: PageRoutes = {
   root: (

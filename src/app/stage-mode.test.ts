@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stageMode, type StageInputs } from './stage-mode';
+import { stageMode, turnedLift, type StageInputs } from './stage-mode';
 
 const base: StageInputs = { fineHover: false, width: 390, height: 844, screenLandscape: null, angle: 0 };
 
@@ -37,5 +37,16 @@ describe('stageMode', () => {
     ['a mouse in a small wide window', { fineHover: true, width: 599, height: 400 }, { kind: 'phone' }],
   ])('%s', (_, inputs, expected) => {
     expect(stageMode({ ...base, ...inputs })).toEqual(expected);
+  });
+});
+
+describe('turnedLift', () => {
+  it.each<[string, Parameters<typeof turnedLift>[0], number, number]>([
+    ['turned anticlockwise, a keyboard of 200 px', { kind: 'turned', clockwise: false }, 200, 200],
+    ['turned anticlockwise, no keyboard', { kind: 'turned', clockwise: false }, 0, 0],
+    ['turned clockwise: the field starts at the top, in view', { kind: 'turned', clockwise: true }, 200, 0],
+    ['upright: the window itself shrinks over the keyboard', { kind: 'phone' }, 200, 0],
+  ])('%s', (_name, mode, keyboard, lift) => {
+    expect(turnedLift(mode, keyboard)).toBe(lift);
   });
 });

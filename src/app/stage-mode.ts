@@ -37,3 +37,14 @@ export function stageMode({ fineHover, width, height, screenLandscape, angle }: 
   const a = ((angle % 360) + 360) % 360;
   return { kind: 'turned', clockwise: a === 270 };
 }
+
+/**
+ * How far the turned app moves up while the on-screen keyboard takes `keyboard` pixels from the
+ * bottom of the window. Turned anticlockwise, the app's bottom lies along the window's right edge
+ * and its text field starts at the window's bottom, under the keyboard: the app moves up by the
+ * keyboard's height, so that the caret's end of the field stays in view above it, as in portrait.
+ * Turned clockwise, the field starts at the window's top, in view already.
+ */
+export function turnedLift(mode: StageMode, keyboard: number): number {
+  return mode.kind === 'turned' && !mode.clockwise ? Math.max(0, keyboard) : 0;
+}

@@ -5,9 +5,11 @@ const FINE_HOVER = '(pointer: fine) and (hover: hover)';
 
 export interface StageState {
   mode: StageMode;
-  /** The window's size in CSS pixels. */
+  /** The window's size in CSS pixels (turned: the tallest height seen at this width). */
   width: number;
   height: number;
+  /** The window's height now, less than `height` while a keyboard takes part of it. */
+  visibleHeight: number;
 }
 
 /** The screen's orientation where the browser reports one. */
@@ -36,11 +38,16 @@ function read(previous: StageState | null): StageState {
     screenLandscape: screenLandscape(),
     angle: screen.orientation?.angle ?? 0,
   });
-  return { mode, width, height };
+  return { mode, width, height, visibleHeight: innerHeight };
 }
 
 function same(a: StageState, b: StageState): boolean {
-  return a.width === b.width && a.height === b.height && JSON.stringify(a.mode) === JSON.stringify(b.mode);
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.visibleHeight === b.visibleHeight &&
+    JSON.stringify(a.mode) === JSON.stringify(b.mode)
+  );
 }
 
 /** How the app's root box stands in the window, followed as the window turns or resizes. */

@@ -9,6 +9,7 @@ import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
+import { recordFromMenu } from '../recording/record-entry';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
@@ -18,10 +19,16 @@ import { acceptedBannerText, fieldTextOf, submittedBannerText } from '../setting
 import { BannerLayers } from '../banner/BannerLayers';
 import { loadMoreMenu, loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
-import { SheetBox } from './SheetBox';
+import { SHEET_SHARE, SheetBox } from './SheetBox';
+import { useAppHeight } from './useAppHeight';
 import './home-screen.css';
 
+const SETTINGS_LABEL = '设置';
+
 const log = getLogger('HomeScreen');
+
+/** Said once where the browser will not keep the screen on, even when asked in a tap. */
+export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
 
 /** What a tap on the page leaves to the control it landed on. */
 const CONTROLS = 'button, input, label, a, [role="button"]';
@@ -36,6 +43,7 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const bgColor = useObservable(settings.bgColor);
   const [panelOffset, setPanelOffset] = useState(0);
+  const [settingsOpen, setSettingsOpen] = useState(false);
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
@@ -50,7 +58,7 @@ export function HomeScreen() {
     return settings.scrollingText.subscribe(_updateText);
   }, [settings]);
 
-  useEffect(() => holdWakeLock(), []);
+  useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {
@@ -76,6 +84,7 @@ export function HomeScreen() {
     if (!view) return;
     _showMenu();
     settings.setShowModalBottomSheet(true);
+    setSettingsOpen(label === SETTINGS_LABEL);
     // A transparent barrier: the banner above the sheet stays in view and keeps running.
     await openModal((close) => <SheetBox>{view(() => close())}</SheetBox>, {
       kind: 'sheet',
@@ -85,6 +94,7 @@ export function HomeScreen() {
     });
     _showMenu();
     settings.setShowModalBottomSheet(false);
+    setSettingsOpen(false);
   };
 
   const _launchUrl = (address: string) => openWebPage(address);
@@ -102,6 +112,8 @@ export function HomeScreen() {
         log.severe(e instanceof Error ? e.message : String(e), e);
         void KVToast.centerInfo('无法打开分享，请稍后重试');
       }
+    } else if (action && 'record' in action) {
+      await recordFromMenu(settings);
     } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {
@@ -127,7 +139,7 @@ export function HomeScreen() {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
-      <BannerArea />
+      <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkOpener />
       <HomePanel
         offset={panelOffset}
@@ -145,7 +157,7 @@ export function HomeScreen() {
         onSettings={() =>
           void _modalBottomSheet(
             () => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />),
-            '设置',
+            SETTINGS_LABEL,
           )
         }
         onSubmit={_sendText}
@@ -179,8 +191,16 @@ const ScrollingWatch = lazyView<object>('the watch preview', () =>
 );
 
 /** The banner layers full-screen, or the watch preview while the watch tab is selected. */
-function BannerArea() {
+/**
+ * The banners, or the watch preview on the watch tab. While the settings sheet is open, a
+ * horizontal banner's band is centred in the part of the screen above the sheet, where its size,
+ * font and colours can be judged as they change.
+ */
+function BannerArea({ settingsOpen }: { settingsOpen: boolean }) {
   const tabIndex = useObservable(useSettings().tabIndex);
+  // From the middle of the screen to the middle of the part above the sheet.
+  const height = useAppHeight();
+  const lift = settingsOpen ? (height * SHEET_SHARE) / 2 : 0;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {tabIndex > 0 ? (
@@ -189,7 +209,7 @@ function BannerArea() {
         </Suspense>
       ) : (
         <MirroredBanner>
-          <BannerLayers />
+          <BannerLayers lift={lift} />
         </MirroredBanner>
       )}
     </div>

@@ -6,6 +6,7 @@ const root = 'https://example.test';
 
 it.each([
   ['分享弹幕', { share: true }],
+  ['录制视频', { record: true }],
   ['传输说明', { push: '/sendTips' }],
   ['传输设置', { push: '/sendSetting' }],
   ['用户协议', { open: 'https://example.test/scrolling/agreement' }],
@@ -22,6 +23,7 @@ it.each([
   [undefined, null],
   [-1, null],
   [8, { share: true }],
+  [9, { share: true }],
 ])('the result %s leads to %o', (result, want) => {
   expect(moreMenuAction(result, root)).toEqual(want);
 });

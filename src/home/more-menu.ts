@@ -1,8 +1,9 @@
 /** The home screen's more menu: its entries and what each result asks for. */
 
-/** The entries, top to bottom; the first yields 7 and the last 1. */
+/** The entries, top to bottom; the first yields 8 and the last 1. */
 export const MORE_MENU_ITEMS = [
   '分享弹幕',
+  '录制视频',
   '传输说明',
   '传输设置',
   '用户协议',
@@ -11,8 +12,8 @@ export const MORE_MENU_ITEMS = [
   '关于星河走字',
 ] as const;
 
-/** A page of the app to push, a web page to open in the browser, or the share sheet. */
-export type MoreAction = { push: string } | { open: string } | { share: true };
+/** A page of the app to push, a web page to open in the browser, the share sheet or a recording. */
+export type MoreAction = { push: string } | { open: string } | { share: true } | { record: true };
 
 /** The action for a menu result; null for "取消", a dismissal or any result ≤ 0. */
 export function moreMenuAction(result: number | undefined, webSiteRoot: string): MoreAction | null {
@@ -30,6 +31,8 @@ export function moreMenuAction(result: number | undefined, webSiteRoot: string):
       return { push: '/sendSetting' };
     case 6:
       return { push: '/sendTips' };
+    case 7:
+      return { record: true };
     default:
       return { share: true };
   }

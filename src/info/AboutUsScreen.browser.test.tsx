@@ -18,6 +18,8 @@ function deferred<T>() {
 
 const answer = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof deferred<PackageInfo>> }));
 vi.mock('../platform/package-info', () => ({ getPackageInfo: () => answer.current.promise }));
+const cleared = vi.hoisted(() => ({ current: false }));
+vi.mock('../platform/persistent-storage', () => ({ storageMayBeCleared: async () => cleared.current }));
 
 let screen: ReturnType<typeof mountScreen>;
 const texts = () => ({
@@ -45,5 +47,22 @@ describe('About screen package information', () => {
     off();
     expect(texts()).toEqual({ title: 'Unknown', body: 'Unknownversion Unknown' });
     expect(records.map((r) => [r.level, r.loggerName])).toEqual([[1000, 'AboutUsScreen']]);
+  });
+});
+
+describe('About screen storage note', () => {
+  afterEach(() => screen.unmount());
+
+  it.each([
+    [true, ['在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留']],
+    [false, []],
+  ])('where the storage may be cleared (%s) shows %j', async (mayBeCleared, notes) => {
+    answer.current = deferred<PackageInfo>();
+    cleared.current = mayBeCleared;
+    screen = mountScreen(<AboutUsScreen />);
+    await act(async () => answer.current.resolve({ appName: '星河走字', version: '1.0.0' }));
+    await vi.waitFor(() =>
+      expect([...screen.host.querySelectorAll('[data-testid="storage-note"]')].map((n) => n.textContent)).toEqual(notes),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { config } from '../platform/config';
 import { getLogger } from '../platform/logger';
 import { getPackageInfo, type PackageInfo } from '../platform/package-info';
+import { storageMayBeCleared } from '../platform/persistent-storage';
 import { du } from '../ui/du';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { AppLogo } from './AppLogo';
@@ -13,10 +14,25 @@ const log = getLogger('AboutUsScreen');
 
 const UNKNOWN: PackageInfo = { appName: 'Unknown', version: 'Unknown' };
 
-/** The app's logo, name and version, and the site's filing line that opens the filing lookup. */
+/** Where the browser may clear the app's storage by itself (Safari does after seven days unused). */
+export const STORAGE_MAY_BE_CLEARED = '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留';
+
+/**
+ * The app's logo, name and version, and the site's filing line that opens the filing lookup; in a
+ * tab whose storage the browser may clear, a line that says so.
+ */
 export function AboutUsScreen() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(UNKNOWN);
+  const [mayBeCleared, setMayBeCleared] = useState(false);
   const filing = useLinkOpening(log);
+
+  useEffect(() => {
+    let live = true;
+    void storageMayBeCleared().then((cleared) => live && setMayBeCleared(cleared));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -41,6 +57,11 @@ export function AboutUsScreen() {
       title={packageInfo.appName}
       bottomArea={
         <div style={{ ...textStyle(16, '#39404B'), padding: du(16) }}>
+          {mayBeCleared && (
+            <p data-testid="storage-note" style={{ ...textStyle(13, '#6B7280'), marginBottom: du(12) }}>
+              {STORAGE_MAY_BE_CLEARED}
+            </p>
+          )}
           <InlineLink color={filing.opening ? OPENING_COLOR : '#39404B'} onTap={_launchUrl}>
             {`${config.icpFilingNumber} >`}
           </InlineLink>

@@ -6,7 +6,7 @@ import { browserUrlLauncher, setUrlLauncher } from '../platform/url-launcher';
 import { mountScreen } from '../test-kit/mount.test-kit';
 import { PrivacyScreen } from './PrivacyScreen';
 
-const BLUE = 'rgb(1, 117, 194)';
+const BLUE = 'rgb(1, 90, 150)';
 const RED = 'rgb(244, 67, 54)';
 
 /** A launcher whose answers the test gives, one per launch, in order. */

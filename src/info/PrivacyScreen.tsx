@@ -6,6 +6,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { du } from '../ui/du';
 import { pageGradient } from '../ui/gradients';
 import { MainButton } from '../ui/MainButton';
+import { holdBackSecondTap } from '../ui/tap-guard';
 import { AppLogo } from './AppLogo';
 import { InlineLink } from './InlineLink';
 import { OPENING_COLOR, useLinkOpening } from './useLinkOpening';
@@ -13,7 +14,8 @@ import { Gap, InfoColumn, textStyle as text } from './typography';
 
 const log = getLogger('PrivacyScreen');
 
-const LINK_COLOR = '#0175C2';
+// The link blue, deep enough to read at 4.5 : 1 on the page's pale gradient.
+const LINK_COLOR = '#015A96';
 
 /** The first-run consent to the user agreement and the privacy policy. */
 export function PrivacyScreen() {
@@ -24,8 +26,10 @@ export function PrivacyScreen() {
 
   const _jumpAgreement = () => agreement.open(`${config.webSiteRoot}/scrolling/agreement`);
   const _jumpPrivacy = () => privacy.open(`${config.webSiteRoot}/scrolling/privacy`);
-  const _agree = () => {
+  const _agree = (button: HTMLElement) => {
     settings.setAgreePrivacy();
+    // A quick second tap on "同意" would land on the home screen that replaces it.
+    holdBackSecondTap(button.getBoundingClientRect());
     // "/" now builds the home screen; the consent page leaves the stack.
     void navigate('/', { replace: true });
   };
@@ -59,9 +63,9 @@ export function PrivacyScreen() {
             <span style={text(16, '#39404B', 500)}>1.存储：</span>用于保存您当前的数据并存储
           </p>
           <Gap n={60} />
-          <MainButton text="同意" color="#7797F6" onTap={_agree} />
+          <MainButton text="同意" color="#3F66E6" onTap={_agree} />
           <Gap n={32} />
-          <MainButton text="拒绝" color="#D1D7EB" onTap={exitApp} />
+          <MainButton text="拒绝" color="#D1D7EB" textColor="#39404B" onTap={exitApp} />
         </InfoColumn>
       </div>
     </main>

@@ -168,6 +168,14 @@ export class DisplayCopies {
     if (live.url) URL.revokeObjectURL(live.url);
   }
 
+  /**
+   * The picture behind a URL taken with acquireUrl, for code that decodes it itself at the size
+   * it draws it (a canvas), without an image element's decoded copy in the page's cache.
+   */
+  acquiredBlob(path: string, use: DisplayUse): Blob | undefined {
+    return this.urls.get(keyOf(path, use))?.blob;
+  }
+
   /** How many object URLs of pictures are alive (for leak checks). */
   liveUrlCount(): number {
     let n = 0;
@@ -235,5 +243,6 @@ export const sweepDisplayCopies = () => run.sweep();
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
 export const releaseDisplayUrl = (path: string, use: DisplayUse) => run.releaseUrl(path, use);
+export const acquiredDisplayBlob = (path: string, use: DisplayUse) => run.acquiredBlob(path, use);
 export const liveDisplayUrlCount = () => run.liveUrlCount();
 liveCounts.displayUrls = liveDisplayUrlCount;

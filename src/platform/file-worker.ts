@@ -10,6 +10,8 @@ import { encodePng } from './png-encoder';
 
 interface SyncAccessHandle {
   write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  read(buffer: ArrayBufferView, options?: { at?: number }): number;
+  flush(): void;
   truncate(size: number): void;
   getSize(): number;
   close(): void;
@@ -102,18 +104,26 @@ function reply(id: number, work: Promise<void>): void {
 }
 
 /**
- * Whether synchronous access handles work here, tried once on a scratch file: WebKit has the
- * method on the prototype but may refuse it when it is called (NotSupportedError), and a
- * private window may have no private file system at all.
+ * Whether synchronous access handles work here, tried once on a scratch file that is written,
+ * read back and deleted: WebKit has the method on the prototype but may refuse it when it is
+ * called (NotSupportedError), and a private window may have no private file system at all.
  */
 async function syncAccessWorks(): Promise<boolean> {
   const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
   if (!handle || !('createSyncAccessHandle' in handle.prototype) || !navigator.storage?.getDirectory) return false;
   try {
     const scratch = await open(`/.file-worker-probe-${Math.random().toString(36).slice(2)}`);
-    scratch.access.close();
-    await scratch.remove();
-    return true;
+    const written = encoder.encode('probe');
+    const back = new Uint8Array(written.length);
+    try {
+      put(scratch.access, written, 0);
+      scratch.access.flush();
+      scratch.access.read(back, { at: 0 });
+    } finally {
+      scratch.access.close();
+      await scratch.remove();
+    }
+    return back.every((b, i) => b === written[i]);
   } catch {
     return false;
   }

@@ -1,16 +1,20 @@
 /**
- * Files on the origin private file system (OPFS). A path is text such as
- * "/documents/1734567890123.jpg": the app's documents directory is "/documents", its temporary
- * directory "/tmp". An in-memory implementation serves the Node tests.
+ * The app's files. A path is text such as "/documents/1734567890123.jpg": the app's documents
+ * directory is "/documents", its temporary directory "/tmp". They are kept on the origin private
+ * file system (OPFS) where it can be written, else in IndexedDB and memory (store-choice.ts). An
+ * in-memory implementation serves the Node tests.
  */
 import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
-import { TEMP_DIR } from './directories';
+import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
+import { getLogger } from './logger';
+import { IndexedDbFileStore, openFileDatabase } from './indexeddb-file-store';
 import { encodePng } from './png-encoder';
-import { privateFileSystemReachable, TempFallbackStore } from './temp-fallback';
+import { RoutedFileStore } from './routed-file-store';
+import { chooseStores, type KeptIn, type StoreCandidate, type StoreChoice } from './store-choice';
 import { browserLocks, withExclusiveLock } from './web-locks';
-import { basename, CREATE_LOCK, type FileStore } from './file-store';
+import { basename, CREATE_LOCK, join, type FileStore } from './file-store';
 
 export * from './file-store';
 
@@ -40,6 +44,11 @@ export class OpfsFileStore implements FileStore {
       return null;
     }
     return writer;
+  }
+
+  /** Whether writes go through the file worker (it started and its trial passed). */
+  async writesInWorker(): Promise<boolean> {
+    return (await this.fileWriter()) !== null;
   }
 
   private fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -211,17 +220,63 @@ export class MemoryFileStore implements FileStore {
 }
 
 let store: FileStore | undefined;
+let choice: Promise<StoreChoice> | undefined;
 
-/** The app's file store: OPFS in the browser, with the temporary files in memory where there is none. */
-export function fileStore(): FileStore {
-  store ??= new TempFallbackStore({
-    disk: new OpfsFileStore(),
-    memory: new MemoryFileStore(),
-    tempDir: TEMP_DIR,
-    diskReachable: privateFileSystemReachable,
-    encodePng: encodePng,
+function privateFileSystemPresent(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
+}
+
+/** The ways to keep files, best first. */
+const STORE_CANDIDATES: readonly StoreCandidate[] = [
+  {
+    name: 'private files through the file worker',
+    keptIn: 'private-files',
+    holdsTemp: true,
+    make: async () => {
+      if (!privateFileSystemPresent()) return null;
+      const opfs = new OpfsFileStore();
+      return (await opfs.writesInWorker()) ? opfs : null;
+    },
+  },
+  {
+    name: 'private files through writable streams',
+    keptIn: 'private-files',
+    holdsTemp: true,
+    make: () =>
+      privateFileSystemPresent() && 'createWritable' in FileSystemFileHandle.prototype ? new OpfsFileStore({ worker: () => null }) : null,
+  },
+  {
+    name: 'IndexedDB',
+    keptIn: 'indexeddb',
+    holdsTemp: false,
+    make: async () => new IndexedDbFileStore(await openFileDatabase()),
+  },
+];
+
+/** Where this browser keeps the app's files, decided on first use. */
+function storeChoice(): Promise<StoreChoice> {
+  const log = getLogger('FileStore');
+  choice ??= chooseStores(
+    STORE_CANDIDATES,
+    () => new MemoryFileStore(),
+    join(DOCUMENTS_DIR, `.probe-${Math.random().toString(36).slice(2)}`),
+    (way, error) => log.info(`Files cannot be kept in ${way}: ${String(error)}`),
+  ).then((c) => {
+    log.info(`Files are kept in ${c.way}`);
+    return c;
   });
+  return choice;
+}
+
+/** The app's file store: the first of OPFS, IndexedDB and memory that works here. */
+export function fileStore(): FileStore {
+  store ??= new RoutedFileStore({ choice: storeChoice, tempDir: TEMP_DIR, encodePng });
   return store;
+}
+
+/** Where the app's pictures are kept: in 'memory', they are gone with the page. */
+export async function picturesKeptIn(): Promise<KeptIn> {
+  return (await storeChoice()).keptIn;
 }
 
 /** The whole file at that path of the app's file store, as bytes (for a watch host to send). */
@@ -229,12 +284,8 @@ export async function readStoredBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fileStore().read(path)).arrayBuffer());
 }
 
-/** Tests and fault drills replace the store. */
-export function setFileStore(s: FileStore): void {
+/** Tests and fault drills replace the store (keeping the pictures as `keptIn` says). */
+export function setFileStore(s: FileStore, keptIn: KeptIn = 'private-files'): void {
   store = s;
-}
-
-/** Whether the origin private file system can be used here. */
-export function fileSystemAvailable(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
+  choice = Promise.resolve({ documents: s, temp: s, keptIn, way: 'a store put in' });
 }

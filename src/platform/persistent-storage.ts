@@ -4,9 +4,10 @@ const log = getLogger('PersistentStorage');
 let asked = false;
 
 /**
- * Asks the browser once per run to keep this origin's storage (the picture files) unless the user
- * clears it, so that pictures are not evicted while their lists stay. Best effort: a browser that
- * has no such request, or says no, changes nothing.
+ * Asks the browser once per run to keep this origin's storage (settings and picture files) unless
+ * the user clears it, so that pictures are not evicted while their lists stay, and Safari does
+ * not clear them after seven days without a visit. Best effort: a browser that has no such
+ * request, or says no, changes nothing.
  */
 export function askPersistentStorage(storage: StorageManager | undefined = globalThis.navigator?.storage): void {
   if (asked || !storage?.persist) return;
@@ -20,4 +21,28 @@ export function askPersistentStorage(storage: StorageManager | undefined = globa
       log.severe('Persistent storage request failed', error);
     }
   })();
+}
+
+/** Whether the app runs as an app of its own (from the home screen), not in a browser tab. */
+export function runsInstalled(): boolean {
+  if ((navigator as Navigator & { standalone?: boolean }).standalone === true) return true;
+  // A tab that the Fullscreen API has filled matches "fullscreen" too: it is still a tab.
+  const display = (mode: string) => matchMedia(`(display-mode: ${mode})`).matches;
+  return display('standalone') || (display('fullscreen') && !document.fullscreenElement);
+}
+
+/**
+ * Whether the browser may clear the app's storage by itself: the storage is not persisted and the
+ * app runs in a tab (a home-screen app's storage is kept). Never fails: unknown counts as kept.
+ */
+export async function storageMayBeCleared(
+  storage: StorageManager | undefined = globalThis.navigator?.storage,
+  installed: () => boolean = runsInstalled,
+): Promise<boolean> {
+  try {
+    if (!storage?.persisted || installed()) return false;
+    return !(await storage.persisted());
+  } catch {
+    return false;
+  }
 }

@@ -2,28 +2,92 @@ import { getLogger } from './logger';
 
 const log = getLogger('WakeLock');
 
+/** What the wake lock needs of the page: its visibility, its events and the browser's API. */
+export interface WakeLockHost {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: () => void, options?: EventListenerOptions): void;
+  readonly wakeLock?: WakeLock;
+}
+
+export interface HoldWakeLockOptions {
+  /** Called once (per hold) where the lock is refused even when asked in a tap. */
+  onStaysRefused?: () => void;
+  host?: WakeLockHost;
+}
+
+// The events whose handlers count as a user's gesture in every engine.
+const TAP_EVENTS = ['click', 'keydown'] as const;
+
+function browserHost(): WakeLockHost {
+  return {
+    get visibilityState() {
+      return document.visibilityState;
+    },
+    addEventListener: (type, listener, options) => document.addEventListener(type, listener, options),
+    removeEventListener: (type, listener, options) => document.removeEventListener(type, listener, options),
+    wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
+  };
+}
+
 /**
  * Keeps the screen on while held. The browser drops the lock whenever the page is hidden, so it is
- * taken again each time the page becomes visible. Returns the release function.
+ * asked for again each time the page becomes visible. WebKit grants it only within a user's
+ * gesture, and a home-screen app on some iOS versions not at all: after a refusal (or a lock the
+ * browser let go) it is asked for again in the next tap, and where even that is refused the
+ * user is told once. Returns the release function.
  */
-export function holdWakeLock(): () => void {
+export function holdWakeLock(options: HoldWakeLockOptions = {}): () => void {
+  const host = options.host ?? browserHost();
   let sentinel: WakeLockSentinel | null = null;
   let held = true;
-  const acquire = async () => {
-    if (!held || document.visibilityState !== 'visible' || !('wakeLock' in navigator)) return;
-    try {
-      sentinel = await navigator.wakeLock.request('screen');
-      if (!held) void sentinel.release();
-    } catch (e) {
-      log.fine(`Wake lock refused: ${String(e)}`);
+  let waitingForTap = false;
+  let asking = false;
+  let refusalTold = false;
+
+  const onTap = () => void acquire(true);
+  const waitForTap = (wait: boolean) => {
+    if (wait === waitingForTap) return;
+    waitingForTap = wait;
+    for (const type of TAP_EVENTS) {
+      if (wait) host.addEventListener(type, onTap, { capture: true });
+      else host.removeEventListener(type, onTap, { capture: true });
     }
   };
-  const onVisible = () => void acquire();
-  document.addEventListener('visibilitychange', onVisible);
-  void acquire();
+
+  const acquire = async (inTap: boolean) => {
+    if (!held || host.visibilityState !== 'visible' || !host.wakeLock || sentinel || asking) return;
+    if (inTap) waitForTap(false);
+    asking = true;
+    try {
+      const got = await host.wakeLock.request('screen');
+      if (!held) return void got.release().catch(() => undefined);
+      sentinel = got;
+      // Let go by the browser (the page hidden, the battery low): asked for again on return or tap.
+      got.addEventListener('release', () => {
+        if (sentinel === got) sentinel = null;
+        if (held) waitForTap(true);
+      });
+    } catch (e) {
+      log.info(`Wake lock refused${inTap ? ' in a tap' : ''}: ${String(e)}`);
+      if (!held) return;
+      if (!inTap) waitForTap(true);
+      else if (!refusalTold) {
+        refusalTold = true;
+        options.onStaysRefused?.();
+      }
+    } finally {
+      asking = false;
+    }
+  };
+
+  const onVisible = () => void acquire(false);
+  host.addEventListener('visibilitychange', onVisible);
+  void acquire(false);
   return () => {
     held = false;
-    document.removeEventListener('visibilitychange', onVisible);
+    waitForTap(false);
+    host.removeEventListener('visibilitychange', onVisible);
     void sentinel?.release().catch(() => undefined);
     sentinel = null;
   };

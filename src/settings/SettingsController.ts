@@ -1,4 +1,5 @@
 import { getLogger } from '../platform/logger';
+import { askPersistentStorage } from '../platform/persistent-storage';
 import { Observable } from '../platform/observable';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
@@ -132,9 +133,16 @@ export class SettingsController {
    */
   private _save<T>(b: Binding<T>, v: T): Promise<boolean> {
     return this._enqueue(() => b.save(v)).then(
-      () => true,
+      () => this._stored(b),
       (error: unknown) => this._refused(b, error),
     );
+  }
+
+  // A setting of the user's own is stored: the browser is asked (once) to keep the site's storage,
+  // which Safari otherwise clears after seven days without a visit. The consent is not one.
+  private _stored(b: Binding<unknown>): true {
+    if (b !== this.bindings.agreePrivacy) askPersistentStorage();
+    return true;
   }
 
   private _refused(b: Binding<unknown>, error: unknown): false {
@@ -164,7 +172,7 @@ export class SettingsController {
       if (b.field.value === next) b.field.value = v;
       await b.save(v);
     }).then(
-      () => true,
+      () => this._stored(b),
       (error: unknown) => {
         if (!(error instanceof ListFullError)) return this._refused(b, error);
         this._log.info(error.message);

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../ui/du';
-import { accentGradient } from '../ui/gradients';
+import { accentLabelGradient } from '../ui/gradients';
 import './templates.css';
-import { LABEL_HALO } from '../ui/label-halo';
 
 const button = {
   width: du(90),
@@ -11,7 +10,6 @@ const button = {
   border: 0,
   color: '#FFFFFF',
   fontSize: du(14),
-  textShadow: LABEL_HALO,
   cursor: 'pointer',
 } as const;
 
@@ -82,7 +80,7 @@ export function AddOrEdit({
         </button>
         <button
           type="button"
-          style={{ ...button, background: accentGradient }}
+          style={{ ...button, background: accentLabelGradient }}
           onClick={() => mayClose(text) && onClose(text)}
         >
           确定

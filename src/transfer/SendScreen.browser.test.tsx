@@ -72,6 +72,7 @@ afterEach(async () => {
 
 describe('SendTipsContent', () => {
   it.each([
+    [0, null, '正在连接手表…', ['取消']],
     [2, '传输已完成', '弹幕数据已传输至手表，请在手表上查看。', ['好的']],
     [3, '传输失败', '请先前往华为运动健康中连接手表设备', ['返回', '重试']],
     [4, '传输失败', '检测到手表端星河走字未安装', ['返回', '重试']],
@@ -83,7 +84,8 @@ describe('SendTipsContent', () => {
     [12, '发送失败', '华为运动健康 -> 我的 -> 设置', ['返回', '重试']],
   ])('status %i shows "%s" with its buttons', async (status, title, message, buttons) => {
     await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />, (s) => s.setSendStatus(status));
-    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    if (title) await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    else expect(page.getByRole('heading').elements()).toEqual([]);
     await expect.element(page.getByText(message, { exact: false })).toBeVisible();
     expect(
       page
@@ -95,7 +97,7 @@ describe('SendTipsContent', () => {
 
   it('shows the spinner while preparing and the progress while sending', async () => {
     const settings = await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />);
-    await expect.element(page.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect.element(page.getByRole('status').getByText('正在连接手表…')).toBeVisible();
     act(() => {
       settings.setSendStatus(1);
       settings.setSendProgress(37);
@@ -145,6 +147,24 @@ describe('SendScreen', () => {
     expect(watch.calls.filter((c) => c === 'initWearEngine')).toHaveLength(1);
     history.back();
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('while no watch answers, says so and cancels: the dialog closes and the host is let go', async () => {
+    // A host whose engine never gets ready, as with no watch paired.
+    const watch = new QuickWatch();
+    watch.invokeMethod = async (method: string) => {
+      watch.calls.push(method);
+      return 0;
+    };
+    const channel = MyMethodChannel.resetForTest(watch);
+    await mount(<SendScreen />, (s) => s.setFirstSendTips());
+    await page.getByRole('button', { name: '传输至手表' }).click();
+    await expect.element(page.getByRole('region', { name: '正在连接手表…' })).toBeVisible();
+    await expect.poll(() => watch.calls).toContain('initWearEngine');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    expect(watch.calls.at(-1)).toBe('unregisterReceiverMessage');
+    expect(channel.listenerCount).toBe(0);
   });
 
   it('retries from a failure card and starts over at the host', async () => {

@@ -3,7 +3,7 @@ import { useNavigate, type NavigateFunction } from '../ui/router/Router';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { du } from '../ui/du';
-import { accentGradient } from '../ui/gradients';
+import { accentLabelGradient } from '../ui/gradients';
 import { loadModalChunk } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';
 import { DialogButton } from '../ui/DialogButton';
@@ -11,7 +11,6 @@ import { OpenTips } from './OpenTips';
 import { hasContentToSend } from './send-counts';
 import type { SendDialogBack } from './SendDialog';
 import './transfer.css';
-import { LABEL_HALO } from '../ui/label-halo';
 
 /** Opens a view as a modal dialog over a black barrier at 60 % that a tap does not dismiss. */
 export function _showCustomDialog<T>(
@@ -92,10 +91,9 @@ export function SendScreen() {
         bottom: du(40),
         height: du(44),
         borderRadius: du(22),
-        background: accentGradient,
+        background: accentLabelGradient,
         fontSize: du(16),
         fontFamily: 'inherit',
-        textShadow: LABEL_HALO,
       }}
     >
       传输至手表

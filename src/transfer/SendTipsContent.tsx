@@ -29,7 +29,8 @@ export function SendTipsContent({ onClose, onRetry }: { onClose: (result?: numbe
   const back = <DialogButton key="back" text="返回" isPrimary={false} onTap={() => onClose()} />;
   const retry = <DialogButton key="retry" text="重试" isPrimary onTap={onRetry} />;
   let content: ReactElement;
-  if (status === 0) content = <LoadingTips />;
+  // Nothing is in flight while the transfer gets ready: cancelling is closing.
+  if (status === 0) content = <LoadingTips onCancel={() => onClose()} />;
   else if (status === 1) content = <SendingTips />;
   else if (status === 2) {
     content = (

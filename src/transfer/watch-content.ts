@@ -1,9 +1,9 @@
 /**
  * `WatchContent`: draws one watch frame on an off-screen 2D canvas at one pixel per unit. A file
  * picture sits in its box (scaled down, never up), a built-in picture covers the box, a text piece
- * is one line as wide as its advance and as high as the font's line box (the font's ascent plus
- * descent); then the frame is turned by its quarter turns. Everything else stays transparent: the
- * watch paints the background itself.
+ * is one line as wide as its advance in the font's own units and as high as its family's line box
+ * (from a table), the same in every engine. Then the frame is turned by its quarter turns.
+ * Everything else stays transparent: the watch paints the background itself.
  */
 import { paintGlow } from '../effects/glow-frame';
 import { getLogger } from '../platform/logger';
@@ -14,6 +14,7 @@ import { readPicture } from '../pictures/read-picture';
 import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../fonts/fonts';
+import { ADVANCE_MEASURE_SIZE, pieceWidth, textLineBox } from '../fonts/text-line-box';
 import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from '../watch-format/frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
@@ -172,7 +173,7 @@ export class WatchContent implements FrameRenderer {
     }
   }
 
-  private layout(props: WatchContentProps, picture: Picture | null, font: string): FrameLayout & { baseline?: number } {
+  private layout(props: WatchContentProps, picture: Picture | null): FrameLayout & { baseline?: number } {
     const box = pictureBox(props.screenShape, props.quarterTurns);
     if (picture) {
       const size = picture.size;
@@ -180,21 +181,25 @@ export class WatchContent implements FrameRenderer {
       return picture.isFile ? filePictureLayout(props.contentKind, box, size) : assetPictureLayout(box, size);
     }
     if (!props.text) return { size: { width: 0, height: 0 } };
-    this.ctx.font = font;
-    const m = this.ctx.measureText(props.text);
-    const ascent = m.fontBoundingBoxAscent ?? props.fontSize;
-    const descent = m.fontBoundingBoxDescent ?? 0;
-    return { size: { width: this.textWidth(props.text, font), height: ascent + descent }, baseline: ascent };
+    const { baseline, height } = textLineBox(props.fontFamily, props.fontSize);
+    return { size: { width: this.textWidth(props.text, props), height }, baseline };
   }
 
-  /** The advance of a text piece in the frame's font: its frame is that wide, in whole pixels. */
-  private textWidth(text: string, font: string): number {
-    this.ctx.font = font;
-    return this.ctx.measureText(text).width;
+  /**
+   * The advance of a text piece in the frame's family and size: its frame is that wide, in whole
+   * pixels. Measured at the size where every engine gives the font's own advances (pieceWidth);
+   * the canvas keeps the font it had.
+   */
+  private textWidth(text: string, props: WatchContentProps): number {
+    const drawn = this.ctx.font;
+    this.ctx.font = canvasFont(ADVANCE_MEASURE_SIZE, props.fontFamily);
+    const width = pieceWidth(this.ctx.measureText(text).width, props.fontSize);
+    this.ctx.font = drawn;
+    return width;
   }
 
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
-    const layout = this.layout(props, picture, font);
+    const layout = this.layout(props, picture);
     const frame = { width: pixels(layout.size.width), height: pixels(layout.size.height) };
     const turned = turnedSize(frame, props.quarterTurns);
     const { canvas, ctx } = this;
@@ -223,7 +228,7 @@ export class WatchContent implements FrameRenderer {
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
       if (props.glow) {
-        const widthOf = (piece: string) => pixels(this.textWidth(piece, font));
+        const widthOf = (piece: string) => pixels(this.textWidth(piece, props));
         paintGlow(ctx, props.glow, { baseline: layout.baseline, height: frame.height, fontSize: props.fontSize, widthOf });
       }
       ctx.fillText(props.text, 0, layout.baseline);

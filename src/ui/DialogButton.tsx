@@ -1,6 +1,5 @@
 import { du } from './du';
-import { accentGradient } from './gradients';
-import { LABEL_HALO } from './label-halo';
+import { accentLabelGradient } from './gradients';
 
 /** A dialog button, 90 × 34 with round ends: accent gradient when primary, dark grey otherwise. */
 export function DialogButton({
@@ -27,10 +26,9 @@ export function DialogButton({
         borderRadius: du(17),
         border: 0,
         padding: `0 ${du(8)}`,
-        background: isPrimary ? accentGradient : '#262628',
+        background: isPrimary ? accentLabelGradient : '#262628',
         color: '#FFFFFF',
         fontSize: du(14),
-        textShadow: LABEL_HALO,
         fontFamily: 'inherit',
         cursor: 'pointer',
         whiteSpace: 'nowrap',

@@ -1,22 +1,32 @@
 import { du } from './du';
-import { LABEL_HALO } from './label-halo';
 
 /** The large filled button of the consent screen. */
-export function MainButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+export function MainButton({
+  text,
+  color,
+  textColor = '#FFFFFF',
+  onTap,
+}: {
+  text: string;
+  color: string;
+  /** The label's colour: white on a deep fill, dark on a pale one. */
+  textColor?: string;
+  /** Given the button that was tapped. */
+  onTap: (button: HTMLButtonElement) => void;
+}) {
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={(e) => onTap(e.currentTarget)}
       style={{
         width: du(218),
         height: du(56),
         borderRadius: du(16),
         background: color,
         border: 0,
-        color: '#FFFFFF',
+        color: textColor,
         fontSize: du(20),
         fontWeight: 500,
-        textShadow: LABEL_HALO,
         cursor: 'pointer',
         fontFamily: 'inherit',
       }}

@@ -36,7 +36,7 @@ export function NoticeScreen({
       <p role="status" style={{ margin: 0, fontSize: du(16), color: '#39404B', textAlign: 'center' }}>
         {message}
       </p>
-      <MainButton text={button} color="#7797F6" onTap={onTap} />
+      <MainButton text={button} color="#3F66E6" onTap={onTap} />
     </main>
   );
 }

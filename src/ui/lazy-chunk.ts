@@ -1,6 +1,8 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { useNavigate } from './router/Router';
 import { getLogger } from '../platform/logger';
 import { KVToast } from './KVToast';
+import { goBack } from './navigation';
 import { whileModalOpens } from './modal/modal-stack';
 
 const log = getLogger('LazyChunk');
@@ -38,4 +40,29 @@ export function lazyView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => (await loadChunk(name, load)) ?? { default: Nothing as ComponentType<P> });
+}
+
+/** Where a page that could not be fetched leaves the user: back where the page was opened from. */
+function PageNotLoaded({ forget }: { forget: () => void }) {
+  const navigate = useNavigate();
+  useEffect(() => {
+    forget();
+    goBack(navigate);
+  }, [forget, navigate]);
+  return null;
+}
+
+/**
+ * A page stacked over the root page, fetched when first opened. A failed fetch says so (the toast
+ * of loadChunk) and goes back to the page under it, which stays as it was; the failure is then
+ * forgotten, so the next opening fetches again (React keeps a lazy view's failure for good).
+ */
+export function lazyPage(name: string, load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const forget = () => (current = attempt());
+  const attempt = (): LazyExoticComponent<ComponentType> =>
+    lazy(async () => (await loadChunk(name, load)) ?? { default: () => createElement(PageNotLoaded, { forget }) });
+  let current = attempt();
+  return function LazyPage() {
+    return createElement(current);
+  };
 }

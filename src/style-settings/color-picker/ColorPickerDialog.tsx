@@ -3,11 +3,10 @@ import { RgbaColorPicker } from 'react-colorful';
 import { colord } from 'colord';
 import { colorToText } from '../../settings/colors';
 import { du } from '../../ui/du';
-import { accentGradient } from '../../ui/gradients';
+import { accentLabelGradient, labelGrey } from '../../ui/gradients';
 import { argbToRgba, rgbaToArgb, type Rgba } from './color-convert';
 import './color-picker.css';
 import { useUnturnedPicker } from './unturned-pointer';
-import { LABEL_HALO } from '../../ui/label-halo';
 
 /** Chinese names for the picker's three sliders, which ship with English ones. */
 const SLIDER_NAMES: readonly (readonly [string, string])[] = [
@@ -50,7 +49,6 @@ const button = {
   borderRadius: 0,
   color: '#FFFFFF',
   fontSize: du(16),
-  textShadow: LABEL_HALO,
   cursor: 'pointer',
 } as const;
 
@@ -83,12 +81,12 @@ export function ColorPickerDialog({
         <ValueLabels color={color} />
       </div>
       <div style={{ display: 'flex', flex: 'none' }}>
-        <button type="button" style={{ ...button, background: '#8A898F' }} onClick={onCancel}>
+        <button type="button" style={{ ...button, background: labelGrey }} onClick={onCancel}>
           取消
         </button>
         <button
           type="button"
-          style={{ ...button, background: accentGradient }}
+          style={{ ...button, background: accentLabelGradient }}
           onClick={() => onConfirm(colorToText(rgbaToArgb(color)))}
         >
           确定

@@ -1,3 +1,4 @@
+import { pressFeedback } from '../../ui/controls/press-feedback';
 import { du } from '../../ui/du';
 
 /**
@@ -12,6 +13,7 @@ export function AddImageTile({ onTap, busy = false }: { onTap: () => void; busy?
       aria-busy={busy}
       aria-disabled={busy}
       onClick={busy ? undefined : onTap}
+      {...(busy ? {} : pressFeedback)}
       style={{
         width: du(106),
         height: du(106),

@@ -2,7 +2,6 @@ import { du } from '../../ui/du';
 import { CircularCheckbox } from '../../ui/controls/CircularCheckbox';
 import { allTicked } from './manage-mode';
 import type { ManageMode } from './useManageMode';
-import { LABEL_HALO } from '../../ui/label-halo';
 
 const text = {
   background: 'none',
@@ -33,7 +32,7 @@ export function ManageControls({ mode, list }: { mode: ManageMode; list: readonl
         <CircularCheckbox checked={all} />
         全选
       </button>
-      <button type="button" style={{ ...text, color: '#EB4E39', textShadow: LABEL_HALO }} onClick={() => void mode._onDel()}>
+      <button type="button" style={{ ...text, color: '#FF6F5C' }} onClick={() => void mode._onDel()}>
         删除
       </button>
       <button type="button" style={text} onClick={mode._toggleMenu}>

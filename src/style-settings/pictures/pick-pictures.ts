@@ -1,5 +1,5 @@
 import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../../pictures/display-copies';
-import { documentsDirectory, fileStore, fileSystemAvailable, join, type FileStore } from '../../platform/files';
+import { documentsDirectory, fileStore, join, picturesKeptIn, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
@@ -15,18 +15,18 @@ export const NOT_A_PICTURE = '所选文件不是图片';
 export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可用';
 export const SAVE_FAILED = '图片保存失败，请重试';
 export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
+export const NOT_KEPT = '当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留';
 export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
 
 /** The store whose documents directory has been reached (a test may put another store in). */
 let provenStore: FileStore | undefined;
 
 /**
- * Whether the documents directory can be reached. Some browsers have no private file system, and
- * some refuse it (private windows) only when it is first opened.
+ * Whether the documents directory can be reached: the file store has decided where it keeps
+ * files (in memory where nothing else works) and answers there.
  */
 export async function storageUsable(): Promise<boolean> {
   try {
-    if (!fileSystemAvailable()) return false;
     const store = fileStore();
     await store.exists(join(await documentsDirectory(), '.probe'));
     provenStore = store;
@@ -38,6 +38,15 @@ export async function storageUsable(): Promise<boolean> {
 
 // Checked ahead, when the rows are first loaded, so that a tap need not wait for the file system.
 void storageUsable();
+
+let toldNotKept = false;
+
+/** Tells the user once, where pictures live in memory only, that they go with the page. */
+async function tellIfNotKept(): Promise<void> {
+  if (toldNotKept || (await picturesKeptIn()) !== 'memory') return;
+  toldNotKept = true;
+  void KVToast.centerInfo(NOT_KEPT);
+}
 
 /** How a row picks: one or several pictures, its room, its numbering and its list. */
 export interface PickRequest {
@@ -141,7 +150,10 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
     // One toast tells of every kind of file left out.
     const told = [tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '', full > 0 ? req.fullText : ''].filter(Boolean);
     if (told.length > 0) void KVToast.centerInfo(told.join('；'));
-    if (paths.length > 0) askPersistentStorage();
+    if (paths.length > 0) {
+      askPersistentStorage();
+      void tellIfNotKept();
+    }
     return paths;
   } catch (error) {
     if (error instanceof ListNotSavedError) {

@@ -1,3 +1,4 @@
+import { pressFeedback } from './press-feedback';
 import type { ReactNode } from 'react';
 import { du } from '../du';
 import { CircularCheckbox } from './CircularCheckbox';
@@ -56,6 +57,7 @@ export function ImageItem({
       aria-label={label}
       aria-pressed={managing ? checked : selected}
       onClick={onTap}
+      {...pressFeedback}
     >
       {content}
     </button>

@@ -1,6 +1,5 @@
 import { du } from '../du';
-import { accentGradient } from '../gradients';
-import { LABEL_HALO } from '../label-halo';
+import { accentLabelGradient, labelGrey } from '../gradients';
 
 /** A tab button: the accent gradient when selected, flat grey otherwise. */
 export function SettingButton({
@@ -23,10 +22,9 @@ export function SettingButton({
         height: du(40),
         borderRadius: du(12),
         border: 0,
-        background: selected ? accentGradient : '#A1A0A7',
+        background: selected ? accentLabelGradient : labelGrey,
         color: '#FFFFFF',
         fontSize: du(16),
-        textShadow: LABEL_HALO,
         cursor: 'pointer',
       }}
     >

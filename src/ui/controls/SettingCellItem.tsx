@@ -1,3 +1,4 @@
+import { pressFeedback } from './press-feedback';
 import type { ReactNode } from 'react';
 import { du } from '../du';
 import { gradientBorderStyle } from './GradientBorder';
@@ -27,6 +28,7 @@ export function SettingCellItem({
       aria-label={label}
       aria-pressed={pressed ?? selected}
       onClick={onTap}
+      {...pressFeedback}
       className="setting-cell-item"
       style={{
         width: du(48),

@@ -83,14 +83,27 @@ let browserHistory: PageHistory | undefined;
 
 /** The app's router on the browser's history. */
 export function BrowserRouter({ routes }: { routes: PageRoutes }) {
-  browserHistory ??= browserPageHistory();
+  browserHistory ??= browserPageHistory((path) => childPath(path) in routes.children);
   return <HistoryRouter history={browserHistory} routes={routes} />;
 }
 
 /** A router in memory for views under test, starting on `initialPath`. */
-export function MemoryRouter({ children, initialPath = '/' }: { children: ReactNode; initialPath?: string }) {
+export function MemoryRouter({
+  children,
+  initialPath = '/',
+  routes,
+}: {
+  children?: ReactNode;
+  initialPath?: string;
+  /** The pages, for a test of the routed shell; without them the children are shown. */
+  routes?: PageRoutes;
+}) {
   const history = useMemo(() => memoryPageHistory(initialPath), [initialPath]);
-  return <HistoryRouter history={history}>{children}</HistoryRouter>;
+  return (
+    <HistoryRouter history={history} routes={routes}>
+      {children}
+    </HistoryRouter>
+  );
 }
 
 /** The function that changes page. */

@@ -52,12 +52,21 @@ function entryChanges() {
   };
 }
 
-/** The page history of the browser's session history. */
-export function browserPageHistory(): PageHistory {
+/**
+ * The page history of the browser's session history. A page stacked over the root page and opened
+ * directly (a bookmark of "/sendSetting") gets an entry for "/" under it, so that back goes to the
+ * root page, as it does when the page was pushed, rather than out of the app.
+ */
+export function browserPageHistory(isChildPage: (path: string) => boolean = () => false): PageHistory {
   keepPlaceOnFragmentLinks();
   // The entry the app was opened on gets index 0; a reload keeps the index it had.
   if (typeof currentEntryState().idx !== 'number') {
-    history.replaceState({ ...currentEntryState(), idx: 0 }, '');
+    const { pathname, search, hash } = location;
+    const opened = { ...currentEntryState(), idx: 0 } satisfies HistoryEntryState;
+    if (isChildPage(pathname)) {
+      history.replaceState(opened, '', `/${search}`);
+      history.pushState({ idx: 1 } satisfies HistoryEntryState, '', `${pathname}${search}${hash}`);
+    } else history.replaceState(opened, '');
   }
   const changes = entryChanges();
   window.addEventListener('popstate', changes.notify);

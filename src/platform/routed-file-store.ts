@@ -1,35 +1,32 @@
 /**
- * The app's file store where the private file system may be missing altogether: Firefox's private
- * windows refuse it when it is opened, WebKit without its storage features has no
- * `navigator.storage`. The transfer's files then live in memory, so that a transfer still works
- * (the watch host reads them back through this store); every other file (the pictures) stays on
- * the private file system and fails there as before, with the pictures' own message.
+ * The app's file store over whichever store this browser can keep files in, decided once (see
+ * store-choice.ts): the temporary directory and the documents directory each go to the store
+ * chosen for them. The private file system may hold both; where it cannot be written, the
+ * documents go to IndexedDB (or memory) and the transfer's files to memory, which the watch host
+ * reads back through this same store.
  */
 import { createNew, type FileStore } from './file-store';
+import type { StoreChoice } from './store-choice';
 
-export interface TempFallbackOptions {
-  /** The private file system's store. */
-  disk: FileStore;
-  /** Where the temporary files go when there is no private file system. */
-  memory: FileStore;
+export interface RoutedFileStoreOptions {
+  /** The stores to use, decided once (the first call decides). */
+  choice: () => Promise<StoreChoice>;
   /** The temporary directory, e.g. "/tmp". */
   tempDir: string;
-  /** Whether the private file system can be opened here (asked once). */
-  diskReachable: () => Promise<boolean>;
   /** Encodes a bitmap as PNG bytes, taking it over, for a store that cannot. */
   encodePng: (image: ImageBitmap) => Promise<Uint8Array>;
 }
 
-export class TempFallbackStore implements FileStore {
+export class RoutedFileStore implements FileStore {
   private readonly tempPrefix: string;
 
-  constructor(private readonly o: TempFallbackOptions) {
+  constructor(private readonly o: RoutedFileStoreOptions) {
     this.tempPrefix = `${o.tempDir.replace(/\/+$/, '')}/`;
   }
 
   private async storeFor(path: string): Promise<FileStore> {
-    if (!path.startsWith(this.tempPrefix)) return this.o.disk;
-    return (await this.o.diskReachable()) ? this.o.disk : this.o.memory;
+    const choice = await this.o.choice();
+    return path.startsWith(this.tempPrefix) ? choice.temp : choice.documents;
   }
 
   async copy(from: Blob, toPath: string): Promise<void> {
@@ -69,20 +66,4 @@ export class TempFallbackStore implements FileStore {
     const store = await this.storeFor(path);
     return store.writePng ? store.writePng(path, image) : store.writeBytes(path, await this.o.encodePng(image));
   }
-}
-
-let reachable: Promise<boolean> | undefined;
-
-/** Whether this page can open the origin private file system; asked once, never fails. */
-export function privateFileSystemReachable(): Promise<boolean> {
-  reachable ??= (async () => {
-    try {
-      if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return false;
-      await navigator.storage.getDirectory();
-      return true;
-    } catch {
-      return false;
-    }
-  })();
-  return reachable;
 }

@@ -1,0 +1,88 @@
+// Records a 1080 × 2340 banner as "录制视频" does (bench/record-page.ts): 10 s of the default text,
+// and the longest clip (15 s) with the glow, a background photo and a strip of photos; prints
+// the seconds of video made per second of encoding (goal: more than 1) and the peak extra
+// resident memory of the page's renderer while it records (goal: under 150 MiB), read from /proc
+// every 100 ms against the renderer just before the recording starts. The GPU process's extra is
+// printed beside it. Built for production into bench/out/record and run in headless Chromium.
+import { readdirSync, readFileSync } from 'node:fs';
+import { withBenchPage } from './bench-page.mjs';
+
+/** Resident memory in KiB of a process; 0 once it is gone. */
+function rssKiB(pid) {
+  try {
+    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** The renderer and GPU processes of the browser that uses this profile, found through /proc. */
+function processesOf(profile) {
+  const all = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // A child rewrites its command line as one string with spaces, so it is read as one string.
+      const cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8').replaceAll('\0', ' ');
+      const ppid = Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+      all.push({ pid: Number(name), ppid, cmd });
+    } catch {
+      /* gone meanwhile */
+    }
+  }
+  const browser = all.find((p) => p.cmd.includes(`--user-data-dir=${profile} `) && !p.cmd.includes(' --type='));
+  const mine = new Set([browser?.pid]);
+  // Children before grandchildren: the zygotes sit between the browser and its renderers.
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const p of all) if (!mine.has(p.pid) && mine.has(p.ppid)) grew = mine.add(p.pid) && true;
+  }
+  const ofType = (type) => all.filter((p) => mine.has(p.pid) && p.cmd.includes(` --type=${type} `)).map((p) => p.pid);
+  return { renderers: ofType('renderer'), gpu: ofType('gpu-process') };
+}
+
+const mib = (kib) => +(kib / 1024).toFixed(1);
+
+async function measure(page, profile, kind) {
+  await page.evaluate((k) => window.prepareRecord(k), kind);
+  // What preparing left behind is collected first, so that the recording's own memory is measured.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(1000);
+  const { renderers, gpu } = processesOf(profile);
+  const rendererNow = () => Math.max(0, ...renderers.map(rssKiB));
+  const gpuNow = () => gpu.reduce((sum, pid) => sum + rssKiB(pid), 0);
+  const base = { renderer: rendererNow(), gpu: gpuNow() };
+  const peak = { ...base };
+  const sampler = setInterval(() => {
+    peak.renderer = Math.max(peak.renderer, rendererNow());
+    peak.gpu = Math.max(peak.gpu, gpuNow());
+  }, 100);
+  try {
+    const result = await page.evaluate(() => window.runRecord());
+    return {
+      ...result,
+      peakExtraRendererMiB: mib(peak.renderer - base.renderer),
+      peakExtraGpuProcessMiB: mib(peak.gpu - base.gpu),
+    };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+/** Runs the recording bench; returns one result per banner. */
+export async function run({ launchOptions } = {}) {
+  const results = {};
+  for (const kind of ['plain', 'full']) {
+    // A fresh browser for each, so the second does not start from the first one's memory.
+    results[kind] = await withBenchPage('record', launchOptions, (page, { profile }) => measure(page, profile, kind));
+  }
+  const all = Object.values(results);
+  return {
+    ...results,
+    goals: {
+      fasterThanItPlays: all.every((r) => r.videoSecondsPerSecond > 1),
+      under150MiBExtra: all.every((r) => r.peakExtraRendererMiB < 150),
+    },
+  };
+}

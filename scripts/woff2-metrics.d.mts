@@ -1,0 +1,1 @@
+export function woff2LineMetrics(path: string): { unitsPerEm: number; ascender: number; descender: number };

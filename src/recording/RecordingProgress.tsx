@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import type { ReadonlyObservable } from '../platform/observable';
+import { useObservable } from '../settings/useObservable';
+import { DialogButton } from '../ui/DialogButton';
+import { du } from '../ui/du';
+import { accentGradient } from '../ui/gradients';
+
+interface RecordingProgressProps {
+  percent: ReadonlyObservable<number>;
+  /** Set once the recording has ended, however: the card then closes. */
+  finished: ReadonlyObservable<boolean>;
+  /** Closes the card; a recording still going stops with it. */
+  onClose: () => void;
+}
+
+/** The card shown while a clip is made: what is going on, how far it is, and "取消". */
+export function RecordingProgress({ percent, finished, onClose }: RecordingProgressProps) {
+  const ended = useObservable(finished);
+  useEffect(() => {
+    if (ended) onClose();
+  }, [ended, onClose]);
+  return (
+    <div
+      data-testid="recording-progress"
+      style={{
+        width: du(285),
+        borderRadius: du(20),
+        background: '#1D1D1D',
+        color: '#FFFFFF',
+        padding: `${du(24)} ${du(20)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(16),
+      }}
+    >
+      <div style={{ fontSize: du(16) }}>正在生成视频…</div>
+      <ProgressRow percent={percent} />
+      <DialogButton text="取消" isPrimary={false} onTap={onClose} />
+    </div>
+  );
+}
+
+// Only this row follows the progress, so a report redraws nothing else.
+function ProgressRow({ percent }: { percent: ReadonlyObservable<number> }) {
+  const value = useObservable(percent);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
+      <div
+        role="progressbar"
+        aria-label="录制进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={value}
+        style={{ width: du(190), height: du(10), borderRadius: du(5), background: '#FFFFFF', overflow: 'hidden' }}
+      >
+        <div style={{ width: `${value}%`, height: '100%', background: accentGradient }} />
+      </div>
+      <span style={{ fontSize: du(16), minWidth: du(44) }}>{`${value}%`}</span>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+/**
+ * The background of a recording, composed once at the video's size: the page's colour over the
+ * app's own dark ground (a translucent colour shows it), then the background picture covering the
+ * screen, a picture of the user's turned with the banner as the live layer turns it.
+ */
+import type { Context2D, FrameLayer, VideoFrameGeometry } from './frame-layer';
+
+export interface BackgroundLook {
+  /** The app's ground under the page. */
+  ground: string;
+  color: string;
+  /** The picture, decoded; null for none. */
+  picture: ImageBitmap | null;
+  /** Clockwise quarter turns of the picture. */
+  turns: number;
+}
+
+/** Draws a picture covering the screen (cropped, aspect kept), turned about the screen's centre. */
+function drawCovering(ctx: Context2D, picture: ImageBitmap, screen: { width: number; height: number }, turns: number) {
+  const swap = turns % 2 === 1;
+  const [boxW, boxH] = swap ? [screen.height, screen.width] : [screen.width, screen.height];
+  const scale = Math.max(boxW / picture.width, boxH / picture.height);
+  const [w, h] = [picture.width * scale, picture.height * scale];
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, screen.width, screen.height);
+  ctx.clip();
+  ctx.translate(screen.width / 2, screen.height / 2);
+  if (turns) ctx.rotate((turns * Math.PI) / 2);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(picture, -w / 2, -h / 2, w, h);
+  ctx.restore();
+}
+
+export class BackgroundLayer implements FrameLayer {
+  /** The colour and picture composed once; null while there is no picture, when two fills are quicker. */
+  private composed: ImageBitmap | null = null;
+
+  constructor(
+    private readonly look: BackgroundLook,
+    frame: VideoFrameGeometry,
+    private readonly video: { width: number; height: number },
+  ) {
+    if (!look.picture) return;
+    const canvas = new OffscreenCanvas(video.width, video.height);
+    const ctx = canvas.getContext('2d')!;
+    this.fill(ctx);
+    const s = frame.scale;
+    // The mirror turns the background picture over with the rest of the banner.
+    if (frame.mirrored) ctx.setTransform(-s, 0, 0, s, s * frame.screen.width, 0);
+    else ctx.setTransform(s, 0, 0, s, 0, 0);
+    drawCovering(ctx, look.picture, frame.screen, look.turns);
+    this.composed = canvas.transferToImageBitmap();
+  }
+
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  paint(ctx: Context2D): void {
+    if (!this.composed) {
+      this.fill(ctx);
+      return;
+    }
+    // The frame's first layer: copied over whatever the last frame left, not blended with it.
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(this.composed, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+  }
+
+  dispose(): void {
+    this.composed?.close();
+    this.composed = null;
+  }
+
+  private fill(ctx: Context2D): void {
+    ctx.fillStyle = this.look.ground;
+    ctx.fillRect(0, 0, this.video.width, this.video.height);
+    ctx.fillStyle = this.look.color;
+    ctx.fillRect(0, 0, this.video.width, this.video.height);
+  }
+}

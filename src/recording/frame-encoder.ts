@@ -1,0 +1,114 @@
+/**
+ * The browser's video encoder (WebCodecs) feeding mediabunny's muxer. The frames are encoded here
+ * rather than by mediabunny so that the queue is ours to bound: a frame is handed over only while
+ * the encoder holds fewer than two, so no more than a few frames of pixels (10 MB each at
+ * 1080 × 2340) are ever alive at once, whatever the encoder's speed.
+ */
+import { EncodedPacket, EncodedVideoPacketSource, type VideoCodec } from 'mediabunny';
+import { RECORD_FPS } from './recording-plan';
+
+/** Frames waiting in the encoder before the next one is drawn. */
+const MAX_QUEUED = 2;
+
+/** A key frame every this many frames: a clip seeks to any second quickly. */
+const KEY_FRAME_EVERY = 2 * RECORD_FPS;
+
+export interface EncoderSetup {
+  /** mediabunny's name of the codec. */
+  codec: VideoCodec;
+  /** The codec string the browser accepted. */
+  codecString: string;
+  width: number;
+  height: number;
+  bitrate: number;
+}
+
+/** The encoder's configuration for a setup. */
+export function encoderConfig(setup: Omit<EncoderSetup, 'codec'>): VideoEncoderConfig {
+  return {
+    codec: setup.codecString,
+    width: setup.width,
+    height: setup.height,
+    bitrate: setup.bitrate,
+    framerate: RECORD_FPS,
+    latencyMode: 'quality',
+    // MP4 keeps the parameter sets in its header, not in the stream.
+    ...(setup.codecString.startsWith('avc1') ? { avc: { format: 'avc' as const } } : {}),
+  };
+}
+
+export class FrameEncoder {
+  /** The muxer's track: add it to the output before the output starts. */
+  readonly source: EncodedVideoPacketSource;
+  private readonly encoder: VideoEncoder;
+  private failure: unknown = null;
+  private muxing: Promise<void> = Promise.resolve();
+  private wake: (() => void) | null = null;
+
+  constructor(setup: EncoderSetup) {
+    this.source = new EncodedVideoPacketSource(setup.codec);
+    this.encoder = new VideoEncoder({
+      // Packets reach the muxer one after the other, in the order the encoder gives them.
+      output: (chunk, meta) => {
+        this.muxing = this.muxing.then(() => this.source.add(EncodedPacket.fromEncodedChunk(chunk), meta));
+        this.muxing.catch((e: unknown) => this.fail(e));
+      },
+      error: (e) => this.fail(e),
+    });
+    this.encoder.addEventListener('dequeue', () => this.wake?.());
+    this.encoder.configure(encoderConfig(setup));
+  }
+
+  /**
+   * Encodes the canvas as it is now as frame `index` (the canvas is left blank); settles once the
+   * encoder has room for the next.
+   */
+  async add(canvas: OffscreenCanvas, index: number): Promise<void> {
+    this.check();
+    // The canvas's pixels are handed over rather than copied, and let go of at once after: a
+    // frame read from the canvas itself keeps a copy alive until the page collects garbage.
+    const bitmap = canvas.transferToImageBitmap();
+    const frame = new VideoFrame(bitmap, {
+      timestamp: Math.round((index * 1e6) / RECORD_FPS),
+      duration: Math.round(1e6 / RECORD_FPS),
+    });
+    bitmap.close();
+    try {
+      this.encoder.encode(frame, { keyFrame: index % KEY_FRAME_EVERY === 0 });
+    } finally {
+      frame.close();
+    }
+    while (this.encoder.encodeQueueSize >= MAX_QUEUED && !this.failure) {
+      // Woken by the encoder's dequeue event, or soon after by a timer where a browser has none.
+      await new Promise<void>((resolve) => {
+        this.wake = resolve;
+        setTimeout(resolve, 20);
+      });
+    }
+    this.check();
+  }
+
+  /** Encodes what is left and hands every packet to the muxer. */
+  async finish(): Promise<void> {
+    this.check();
+    await this.encoder.flush();
+    await this.muxing;
+    this.check();
+    this.source.close();
+  }
+
+  /** Stops the encoder; anything still queued is dropped. */
+  close(): void {
+    if (this.encoder.state !== 'closed') this.encoder.close();
+    this.wake?.();
+  }
+
+  private fail(error: unknown): void {
+    this.failure ??= error;
+    this.wake?.();
+  }
+
+  private check(): void {
+    if (this.failure) throw this.failure;
+  }
+}

@@ -1,0 +1,225 @@
+import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { offsetAt, passOf } from '../banner/pass-timeline';
+import { PHONE_TEXT } from '../banner/BannerText';
+import { bannerGeometry } from '../banner/ticker-rules';
+import { TEXT_FONT_STACK } from '../fonts/font-families';
+import { liveDisplayUrlCount } from '../pictures/display-copies';
+import { MemoryFileStore, setFileStore } from '../platform/files';
+import type { SettingsController } from '../settings/SettingsController';
+import { freshSettings } from '../test-kit/banner.test-kit';
+import { phoneFontSize } from './load-banner-scene';
+import { recordBanner, type RecordOptions } from './record-banner';
+import { VIDEO_FORMATS, type VideoFormat } from './recording-plan';
+
+// A small phone: 180 × 390 CSS pixels at 2 device pixels each make a 360 × 780 clip.
+const screen = { width: 180, height: 390 };
+const log = { severe: () => undefined };
+const BLUE = [32, 64, 192];
+const YELLOW = [255, 255, 0];
+const RED = [238, 51, 51];
+
+const store = new MemoryFileStore();
+beforeAll(async () => {
+  setFileStore(store);
+  const canvas = new OffscreenCanvas(60, 40);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = `rgb(${RED})`;
+  g.fillRect(0, 0, 60, 40);
+  await store.writeBytes('/documents/red.png', new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer()));
+  await document.fonts.ready;
+});
+afterAll(() => setFileStore(new MemoryFileStore()));
+
+async function banner(change: (s: SettingsController) => void): Promise<SettingsController> {
+  const s = await freshSettings();
+  s.setBgColor('FF2040C0');
+  s.setTextColor('FFFFFF00');
+  s.setScrollSpeed(4);
+  s.setScrollingSize(0.5);
+  change(s);
+  return s;
+}
+
+const record = (s: SettingsController, more: Partial<RecordOptions> = {}) =>
+  recordBanner(s, { screen, pixelRatio: 2, log, ...more });
+
+/** The width the page gives the banner's line in CSS pixels, measured in the DOM. */
+function lineWidth(text: string, fontSize: number): number {
+  const span = document.createElement('span');
+  span.style.cssText = `position:absolute;white-space:pre;font:500 ${fontSize}px ${TEXT_FONT_STACK}`;
+  span.textContent = text;
+  document.body.append(span);
+  const width = span.getBoundingClientRect().width;
+  span.remove();
+  return width;
+}
+
+/** Where the live banner's content stands at a frame: its near edge along the axis, in CSS pixels. */
+function nearEdge(direction: number, speed: number, content: { width: number; height: number }, frame: number): number {
+  const g = bannerGeometry({ direction, watchMode: false, viewport: screen, screen, content });
+  return g.padding - offsetAt(passOf(g.maxExtent, speed)!, frame * 2);
+}
+
+interface Decoded {
+  width: number;
+  height: number;
+  duration: number;
+  rate: number;
+  /** The colour at a point of the screen (CSS pixels) at a time. */
+  colourAt(seconds: number, x: number, y: number): Promise<number[]>;
+}
+
+async function decode(file: File): Promise<Decoded> {
+  const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
+  const track = (await input.getPrimaryVideoTrack())!;
+  const sink = new CanvasSink(track, { poolSize: 1 });
+  return {
+    width: track.displayWidth,
+    height: track.displayHeight,
+    duration: await input.computeDuration(),
+    rate: (await track.computePacketStats()).averagePacketRate,
+    async colourAt(seconds, x, y) {
+      const { canvas } = (await sink.getCanvas(seconds))!;
+      const ctx = (canvas as OffscreenCanvas).getContext('2d')!;
+      return [...ctx.getImageData(Math.round(x * 2), Math.round(y * 2), 1, 1).data.slice(0, 3)];
+    },
+  };
+}
+
+const near = (colour: number[], want: number[]) => colour.every((c, i) => Math.abs(c - want[i]!) <= 40);
+
+describe.each(
+  // Every format this browser encodes: H.264 in MP4 first, the WebM ones where it falls back.
+  VIDEO_FORMATS.map((f) => [`${f.codec} in ${f.container}`, f] as [string, VideoFormat]),
+)('a clip in %s', (_, format) => {
+  it('has one pass of the text at 30 frames a second, the text where the banner puts it', async ({ skip }) => {
+    const s = await banner((s) => {
+      s.setScrollDirection(0);
+      s.setScrollingText('██');
+    });
+    let clip;
+    try {
+      clip = await record(s, { formats: [format] });
+    } catch (e) {
+      if ((e as Error).name === 'VideoUnsupportedError') skip();
+      throw e;
+    }
+    expect(clip.file.name).toMatch(new RegExp(`^星河走字_\\d{8}_\\d{6}\\.${format.container}$`));
+    const fontSize = phoneFontSize(0.5, screen.width);
+    const content = { width: lineWidth('██', fontSize), height: fontSize };
+    const ticks = passOf(content.width + screen.width, 4)!.ticks;
+    expect(clip.frames).toBe(Math.ceil(ticks / 2));
+    const video = await decode(clip.file);
+    expect([video.width, video.height]).toEqual([360, 780]);
+    expect(video.duration).toBeCloseTo(clip.frames / 30, 1);
+    expect(video.rate).toBeCloseTo(30, 0);
+    const y = screen.height / 2;
+    for (const frame of [3, Math.floor(clip.frames / 2), clip.frames - 4]) {
+      const left = nearEdge(0, 4, content, frame);
+      const at = (x: number) => video.colourAt(frame / 30 + 0.001, x, y);
+      const inside = [left + content.width * 0.25, left + content.width * 0.75].filter((x) => x > 2 && x < screen.width - 2);
+      for (const x of inside) expect(near(await at(x), YELLOW), `frame ${frame} at ${x}`).toBe(true);
+      const outside = [left - 0.2 * fontSize, left + content.width + 0.2 * fontSize].filter((x) => x > 2 && x < screen.width - 2);
+      for (const x of outside) expect(near(await at(x), BLUE), `frame ${frame} at ${x}`).toBe(true);
+    }
+  });
+});
+
+it('the clip sizes the text as the live banner does', () => {
+  const span = document.createElement('span');
+  span.style.cssText = `--du:${screen.width / 375}px;font-size:${PHONE_TEXT.fontSize(0.5)}`;
+  document.body.append(span);
+  expect(parseFloat(getComputedStyle(span).fontSize)).toBeCloseTo(phoneFontSize(0.5, screen.width), 1);
+  span.remove();
+});
+
+describe('what a clip shows', () => {
+  it('the picture strip, turned on the vertical axis, where the live strip stands', async () => {
+    const s = await banner((s) => {
+      s.setScrollDirection(1);
+      s.setScrollSpeed(1);
+      void s.toggleShowText();
+      s.setScrollingImages(['/documents/red.png']);
+    });
+    const clip = await record(s);
+    const video = await decode(clip.file);
+    // Turned a quarter: the 60 × 40 picture stands 40 wide and 60 high.
+    const content = { width: 60, height: 40 };
+    expect(clip.frames).toBe(45);
+    for (const frame of [10, 25, 38]) {
+      const top = nearEdge(1, 1, content, frame);
+      const at = (y: number) => video.colourAt(frame / 30 + 0.001, screen.width / 2, y);
+      expect(near(await at(top + 30), RED), `frame ${frame}`).toBe(true);
+      for (const y of [top - 10, top + 70].filter((y) => y > 0)) expect(near(await at(y), BLUE), `frame ${frame}`).toBe(true);
+      // Across the axis the picture is 40 wide, centred.
+      expect(near(await video.colourAt(frame / 30 + 0.001, screen.width / 2 + 30, top + 30), BLUE)).toBe(true);
+    }
+    expect(liveDisplayUrlCount()).toBe(0);
+  });
+
+  it('the mirror turns the banner over, and the blink hides the text half of each second', async () => {
+    const s = await banner((s) => {
+      s.setScrollDirection(0);
+      s.setScrollSpeed(0.5);
+      s.setScrollingText('██');
+      s.setMirrorOn(true);
+      s.setBlinkOn(true);
+    });
+    const clip = await record(s);
+    const video = await decode(clip.file);
+    const fontSize = phoneFontSize(0.5, screen.width);
+    const content = { width: lineWidth('██', fontSize), height: fontSize };
+    // Hidden at 0.67 s and 0.93 s, shown at 1.1 s, the text all on the screen each time.
+    for (const [frame, shown] of [
+      [20, false],
+      [28, false],
+      [33, true],
+    ] as const) {
+      const centre = nearEdge(0, 0.5, content, frame) + content.width / 2;
+      const at = (x: number) => video.colourAt(frame / 30 + 0.001, x, screen.height / 2);
+      // Mirrored: where the text would stand shows the background, its mirror image the text.
+      expect(near(await at(screen.width - centre), shown ? YELLOW : BLUE), `frame ${frame}`).toBe(true);
+      expect(near(await at(centre), BLUE), `frame ${frame}`).toBe(true);
+    }
+  });
+});
+
+it('the glow lights the background beside the text in its colour', async () => {
+  const colourBeside = async (glow: boolean) => {
+    const s = await banner((s) => {
+      s.setScrollDirection(0);
+      s.setScrollingText('██');
+      s.setGlowOn(glow);
+    });
+    const video = await decode((await record(s)).file);
+    const fontSize = phoneFontSize(0.5, screen.width);
+    const content = { width: lineWidth('██', fontSize), height: fontSize };
+    const left = nearEdge(0, 4, content, 3);
+    return video.colourAt(3 / 30 + 0.001, left - 0.06 * fontSize, screen.height / 2);
+  };
+  expect(near(await colourBeside(false), BLUE)).toBe(true);
+  const lit = await colourBeside(true);
+  // Yellow over blue: more red and green than the background, less blue.
+  expect(lit[0]! - BLUE[0]!).toBeGreaterThan(40);
+  expect(lit[1]! - BLUE[1]!).toBeGreaterThan(40);
+});
+
+describe('a recording that does not finish', () => {
+  it.each([
+    ['cancelled after three frames', '取消的录制', true, 3, 'AbortError'],
+    ['cancelled before it starts', '取消的录制', true, 0, 'AbortError'],
+    ['of nothing (no text, the strip off)', '', false, -1, 'NothingToRecordError'],
+  ])('%s rejects and lets go of what it held', async (_, text, strip, cancelAt, name) => {
+    const s = await banner((s) => {
+      s.setScrollingImages(['/documents/red.png']);
+      s.setScrollingText(text);
+      if (!strip) void s.toggleShowScrollImage();
+    });
+    const abort = new AbortController();
+    if (cancelAt === 0) abort.abort();
+    const done = record(s, { signal: abort.signal, onProgress: (n) => n === cancelAt && abort.abort() });
+    await expect(done).rejects.toMatchObject({ name });
+    expect(liveDisplayUrlCount()).toBe(0);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The picture strip of a recording. Each picture is decoded at the size the video draws it, turned
+ * and mirrored as the video shows it, when it comes into view, and let go once it has left, so an
+ * 18-picture strip holds no more than the few pictures on the screen at a time.
+ */
+import { contentCentre, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
+import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
+import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
+
+/** A picture of the strip: its display copy, and its place in the row. */
+export interface StripPicture {
+  picture: Blob;
+  slot: StripSlot;
+}
+
+export class StripLayer implements FrameLayer {
+  private readonly decoded = new Map<number, ImageBitmap | null>();
+  private readonly orientation: Orientation;
+
+  constructor(
+    private readonly pictures: readonly (StripPicture | null)[],
+    private readonly track: LayerTrack,
+    private readonly frame: VideoFrameGeometry,
+    private readonly onFailure: (error: unknown) => void,
+  ) {
+    this.orientation = orientationOf(frame, track.turns);
+  }
+
+  private inView(tick: number): number[] {
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+    const out: number[] = [];
+    this.pictures.forEach((p, i) => {
+      if (p && p.slot.x < to && p.slot.x + p.slot.width > from) out.push(i);
+    });
+    return out;
+  }
+
+  /** Picture i's place in the row's own coordinates, in whole video pixels. */
+  private rect(i: number): Rect {
+    const { slot } = this.pictures[i]!;
+    const s = this.frame.scale;
+    const [x, y] = [Math.round(slot.x * s), Math.round(slot.y * s)];
+    return { x, y, width: Math.max(1, Math.round((slot.x + slot.width) * s) - x), height: Math.max(1, Math.round(slot.height * s)) };
+  }
+
+  async prepare(tick: number): Promise<void> {
+    const wanted = this.inView(tick);
+    for (const i of [...this.decoded.keys()]) if (!wanted.includes(i)) this.drop(i);
+    // One at a time: each decode holds the whole display copy for a moment.
+    for (const i of wanted) if (!this.decoded.has(i)) await this.decode(i);
+  }
+
+  paint(ctx: Context2D, tick: number): void {
+    const s = this.frame.scale;
+    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
+    const { width, height } = this.track.content;
+    const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
+    for (const i of this.inView(tick)) {
+      const bitmap = this.decoded.get(i);
+      if (!bitmap) continue;
+      const box = orientedBox(this.orientation, this.rect(i));
+      ctx.drawImage(bitmap, Math.round(origin.x + box.x), Math.round(origin.y + box.y));
+    }
+  }
+
+  dispose(): void {
+    for (const i of [...this.decoded.keys()]) this.drop(i);
+  }
+
+  private async decode(i: number): Promise<void> {
+    const { picture } = this.pictures[i]!;
+    const { width, height } = this.rect(i);
+    try {
+      const upright = await createImageBitmap(picture, {
+        resizeWidth: width,
+        resizeHeight: height,
+        resizeQuality: 'high',
+      });
+      if (this.orientation.turns === 0 && !this.orientation.mirrored) {
+        this.decoded.set(i, upright);
+        return;
+      }
+      const { canvas, ctx } = orientedCanvas(this.orientation, { x: 0, y: 0, width, height });
+      ctx.drawImage(upright, 0, 0);
+      upright.close();
+      this.decoded.set(i, canvas.transferToImageBitmap());
+    } catch (error) {
+      // The live strip leaves out a picture it cannot draw; so does the clip.
+      this.onFailure(error);
+      this.decoded.set(i, null);
+    }
+  }
+
+  private drop(i: number): void {
+    this.decoded.get(i)?.close();
+    this.decoded.delete(i);
+  }
+}

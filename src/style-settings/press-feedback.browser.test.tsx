@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { afterEach, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { SettingCellItem } from '../ui/controls/SettingCellItem';
+import { ImageItem } from '../ui/controls/ImageItem';
+import { AddImageTile } from './pictures/AddImageTile';
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+});
+
+function mount(view: ReactElement): HTMLButtonElement {
+  host = document.createElement('div');
+  host.style.cssText = '--du:1px';
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root!.render(view));
+  return host.querySelector('button')!;
+}
+
+const press = (el: HTMLElement) =>
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+const running = (el: HTMLElement) => el.getAnimations().map((a) => (a as CSSAnimation).animationName);
+
+it.each([
+  // A "+" at its limit changes nothing, and still shows the press.
+  [
+    'a setting cell that changes nothing',
+    <SettingCellItem key="c" color="#141314" label="+" onTap={() => {}} />,
+  ],
+  ['a colour swatch', <SettingCellItem key="s" color="#EB3327" selected label="红色" onTap={() => {}} />],
+  [
+    'a picture tile',
+    <ImageItem
+      key="i"
+      image={null}
+      selected={false}
+      managing={false}
+      checked={false}
+      label="内置背景1"
+      onTap={() => {}}
+    />,
+  ],
+  ['the tile that adds pictures', <AddImageTile key="a" onTap={() => {}} />],
+])('%s shows a short pressed state on every press', async (_name, view) => {
+  const el = mount(view);
+  press(el);
+  expect(running(el)).toEqual(['press-flash']);
+  await expect.poll(() => running(el), { timeout: 2000 }).toEqual([]);
+  press(el);
+  expect(running(el)).toEqual(['press-flash']);
+});
+
+it('the busy tile that adds pictures takes no press', () => {
+  const el = mount(<AddImageTile onTap={() => {}} busy />);
+  press(el);
+  expect(running(el)).toEqual([]);
+});
