@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
@@ -11,7 +11,9 @@ const APP_COLOR = '#050308';
 // The package name and version are fixed at build time for the About screen.
 export default defineConfig({
   plugins: [
-    react(),
+    // Preact draws the views; `react` and `react-dom` are aliased to `preact/compat`, so the code
+    // and react-colorful import them by those names.
+    preact(),
     // `--mode lan` serves over HTTPS, so that a phone on the local network gets a secure context
     // (private files, service worker, wake lock); the certificate is made on this machine at first
     // use and kept under node_modules/.vite, never in the repository.

@@ -1,9 +1,19 @@
-// The banner's cost per display frame with the blink and the glow on, next to the same banner
-// with every effect off: main-thread time, style recalculations, layouts and paints per frame,
-// and how often the compositor drew the moving track somewhere new. While the blink hides the
-// text the compositor has nothing of the banner to draw, so its motion is read with the glow alone.
+// The banner's cost per display frame with each effect on, next to the same banner with every
+// effect off: main-thread time, style recalculations, layouts and paints per frame, the GPU
+// process's CPU time per second, and how often the compositor drew the moving track somewhere
+// new. While the blink hides the text the compositor has nothing of the banner to draw, so its
+// motion is read with the glow alone.
 import { chromium } from 'playwright';
-import { collectTrace, compositorMotion, countTrace, LAYER_SNAPSHOTS, mainThreadMs, medians, round } from './trace-counts.mjs';
+import {
+  collectTrace,
+  compositorMotion,
+  countTrace,
+  LAYER_SNAPSHOTS,
+  mainThreadMs,
+  median,
+  medians,
+  round,
+} from './trace-counts.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const WARM_UP_MS = 1500;
@@ -16,7 +26,12 @@ const KINDS = {
   plain: BANNER,
   glow: { ...BANNER, effectGlowOn: true },
   blinkAndGlow: { ...BANNER, effectBlinkOn: true, effectGlowOn: true },
+  dots: { ...BANNER, effectDotsOn: true },
+  rainbow: { ...BANNER, effectRainbowOn: true },
+  dotsAndRainbow: { ...BANNER, effectDotsOn: true, effectRainbowOn: true },
 };
+/** The kinds held to the plain banner's cost, and the most each may cost beside it. */
+const HELD = { blinkAndGlow: 1.15, dots: 1.1, rainbow: 1.1 };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -34,16 +49,32 @@ async function openBanner(browser, baseURL, stored) {
   return { context, page, cdp };
 }
 
+/** CPU seconds the GPU process has used so far. */
+async function gpuSeconds(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  return processInfo.filter((p) => p.type === 'GPU').reduce((sum, p) => sum + p.cpuTime, 0);
+}
+
+/** Main-thread time over a few windows, and the GPU process's CPU time per second over all of them. */
+async function timedRound(browserCdp, cdp) {
+  const gpuBefore = await gpuSeconds(browserCdp);
+  const start = performance.now();
+  const main = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
+  const seconds = (performance.now() - start) / 1000;
+  return { ...main, gpuMsPerSecond: (((await gpuSeconds(browserCdp)) - gpuBefore) * 1000) / seconds };
+}
+
 export async function run({ baseURL, launchOptions }) {
   const browser = await chromium.launch(launchOptions);
   try {
-    // The kinds take turns, so other load on the machine falls on both alike.
+    const browserCdp = await browser.newBrowserCDPSession();
+    // The kinds take turns, so other load on the machine falls on all of them alike.
     const rounds = Object.fromEntries(Object.keys(KINDS).map((k) => [k, []]));
     for (let i = 0; i < TIMED_ROUNDS; i++)
       for (const [kind, stored] of Object.entries(KINDS)) {
         const { context, cdp } = await openBanner(browser, baseURL, stored);
         try {
-          rounds[kind].push(await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS));
+          rounds[kind].push(await timedRound(browserCdp, cdp));
         } finally {
           await context.close();
         }
@@ -56,13 +87,16 @@ export async function run({ baseURL, launchOptions }) {
           document.getAnimations().some((a) => a.effect.getKeyframes().some((k) => k.opacity === '0')),
         );
         const trace = countTrace((await collectTrace(cdp, () => sleep(COUNTED_MS))).events);
-        const drawn = compositorMotion((await collectTrace(cdp, () => sleep(COUNTED_MS), LAYER_SNAPSHOTS)).events);
+        const drawn = compositorMotion(
+          (await collectTrace(cdp, () => sleep(COUNTED_MS), LAYER_SNAPSHOTS)).events,
+        );
         const timing = medians(rounds[kind]);
         const timedFrames = (1000 / trace.frameIntervalMs) * (TIMED_MS / 1000);
         rows[kind] = {
           blinking,
           mainThreadMsPerFrame: round(timing.taskMs / timedFrames, 4),
           mainThreadCpuMsPerFrame: round(timing.cpuMs / timedFrames, 4),
+          gpuProcessCpuMsPerSecond: round(timing.gpuMsPerSecond, 1),
           styleRecalcsPerFrame: round(trace.styleRecalcs / trace.displayFrames),
           layoutsPerFrame: round(trace.layouts / trace.displayFrames),
           paintsPerFrame: round(trace.paints / trace.displayFrames),
@@ -74,19 +108,47 @@ export async function run({ baseURL, launchOptions }) {
         await context.close();
       }
     }
-    const on = rows.blinkAndGlow;
     const off = rows.plain;
-    return {
-      ...rows,
-      goals: {
+    // Each ratio is the median of the rounds' own ratios: a round's kinds ran side by side.
+    const vsPlain = (kind, field) =>
+      round(median(rounds[kind].map((r, i) => r[field] / rounds.plain[i][field])), 2);
+    const goals = {};
+    for (const [kind, most] of Object.entries(HELD)) {
+      const on = rows[kind];
+      goals[kind] = {
         layoutsPerFrame: { goal: 0, value: on.layoutsPerFrame },
         paintsPerFrame: { goal: 0, value: on.paintsPerFrame },
-        mainThreadVsPlain: { goal: '≤ 1.15', value: round(on.mainThreadMsPerFrame / off.mainThreadMsPerFrame, 2) },
-        mainThreadCpuVsPlain: { goal: '≤ 1.15', value: round(on.mainThreadCpuMsPerFrame / off.mainThreadCpuMsPerFrame, 2) },
-        advancedPerDisplayFrame: { goal: 1, glow: rows.glow.advancedPerDisplayFrame },
-        pxPerDisplayFrame: { goal: 5, glow: rows.glow.pxPerDisplayFrame, blinkAndGlow: on.pxPerDisplayFrame },
-      },
+        mainThreadVsPlain: {
+          goal: `≤ ${most}`,
+          value: round(on.mainThreadMsPerFrame / off.mainThreadMsPerFrame, 2),
+          rounds: vsPlain(kind, 'taskMs'),
+        },
+        mainThreadCpuVsPlain: {
+          goal: `≤ ${most}`,
+          value: round(on.mainThreadCpuMsPerFrame / off.mainThreadCpuMsPerFrame, 2),
+          rounds: vsPlain(kind, 'cpuMs'),
+        },
+        gpuProcessVsPlain: {
+          goal: `≤ ${most}`,
+          value: round(on.gpuProcessCpuMsPerSecond / off.gpuProcessCpuMsPerSecond, 2),
+          rounds: vsPlain(kind, 'gpuMsPerSecond'),
+        },
+      };
+    }
+    goals.advancedPerDisplayFrame = {
+      goal: 1,
+      glow: rows.glow.advancedPerDisplayFrame,
+      dots: rows.dots.advancedPerDisplayFrame,
+      rainbow: rows.rainbow.advancedPerDisplayFrame,
     };
+    goals.pxPerDisplayFrame = {
+      goal: 5,
+      glow: rows.glow.pxPerDisplayFrame,
+      blinkAndGlow: rows.blinkAndGlow.pxPerDisplayFrame,
+      dots: rows.dots.pxPerDisplayFrame,
+      rainbow: rows.rainbow.pxPerDisplayFrame,
+    };
+    return { ...rows, goals };
   } finally {
     await browser.close();
   }

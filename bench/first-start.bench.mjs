@@ -1,7 +1,7 @@
 // The first start over a slow network: the size of the script the first screen waits for, what the
 // service worker precaches, first contentful paint and the moment the banner moves under applied
-// network and CPU throttling (fresh contexts, nothing cached), and Lighthouse's mobile performance
-// score. The built app is served gzip-compressed by a small server of this bench, as a host would.
+// network and CPU throttling (fresh contexts, nothing cached), the same for a returning visit (the
+// service worker installed and its precache full), and Lighthouse's mobile performance score. The built app is served gzip-compressed by a small server of this bench, as a host would.
 import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,14 +58,11 @@ const watchMotion = () => {
   requestAnimationFrame(poll);
 };
 
-async function oneVisit(browser, url, network, agreed) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  if (agreed) await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
-  await context.addInitScript(watchMotion);
-  const page = await context.newPage();
+/** Throttles the page's network and CPU; with `cacheDisabled`, nothing comes from the HTTP cache. */
+async function throttle(context, page, network, cacheDisabled) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: network.latencyMs,
@@ -73,15 +70,61 @@ async function oneVisit(browser, url, network, agreed) {
     uploadThroughput: 750_000 / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: 'load' });
+}
+
+/** Waits for the screen, the moving banner (after consent) and the first paint; reads the times. */
+async function startTimes(page, agreed) {
   const screen = agreed ? '[data-screen="HomeScreen"]' : '[data-screen="PrivacyScreen"]';
   await page.waitForSelector(screen, { timeout: 60_000 });
   if (agreed) await page.waitForFunction(() => window.__bannerMovingAt !== undefined, null, { timeout: 60_000 });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const result = await page.evaluate(() => ({
+  return page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     moving: window.__bannerMovingAt ?? null,
   }));
+}
+
+async function oneVisit(browser, url, network, agreed) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  if (agreed) await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
+  await context.addInitScript(watchMotion);
+  const page = await context.newPage();
+  await throttle(context, page, network, true);
+  await page.goto(url, { waitUntil: 'load' });
+  const result = await startTimes(page, agreed);
+  await context.close();
+  return result;
+}
+
+/**
+ * A start after an earlier visit: that visit (unthrottled) installs the service worker and waits
+ * until it is active, its precache full; the measured start is a new tab of the same profile.
+ */
+async function returningVisit(browser, url, network) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
+  await context.addInitScript(watchMotion);
+  const first = await context.newPage();
+  await first.goto(url, { waitUntil: 'load' });
+  // The worker becomes active only once every precached file is stored; a page loaded right after
+  // that may still be served without it, so the first visit reloads until the worker serves it.
+  await first.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+  for (let tries = 0; !(await first.evaluate(() => navigator.serviceWorker.controller !== null)); tries++) {
+    if (tries === 20) throw new Error('The service worker never served the first visit');
+    await first.waitForTimeout(500);
+    await first.reload({ waitUntil: 'load' });
+  }
+  await first.close();
+  const page = await context.newPage();
+  await throttle(context, page, network, false);
+  await page.goto(url, { waitUntil: 'load' });
+  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+  if (!controlled) throw new Error('The returning visit was not served by the service worker');
+  const result = await startTimes(page, true);
   await context.close();
   return result;
 }
@@ -94,17 +137,27 @@ async function throttledVisits(launchOptions, url) {
       const consent = [];
       const home = [];
       const moving = [];
-      // Interleaved: a first start (the consent screen) and a start after consent, in turn.
+      const returningHome = [];
+      const returningMoving = [];
+      // Interleaved: a first start (the consent screen), a start after consent and a returning
+      // start, in turn.
       for (let i = 0; i < ROUNDS; i++) {
         consent.push((await oneVisit(browser, url, network, false)).fcp);
         const visit = await oneVisit(browser, url, network, true);
         home.push(visit.fcp);
         moving.push(visit.moving);
+        const returning = await returningVisit(browser, url, network);
+        returningHome.push(returning.fcp);
+        returningMoving.push(returning.moving);
       }
       out[network.name] = {
         firstContentfulPaintMs: Math.round(median(consent)),
         homeFirstContentfulPaintMs: Math.round(median(home)),
         bannerMovingMs: Math.round(median(moving)),
+        returning: {
+          homeFirstContentfulPaintMs: Math.round(median(returningHome)),
+          bannerMovingMs: Math.round(median(returningMoving)),
+        },
       };
     }
   } finally {
@@ -113,7 +166,10 @@ async function throttledVisits(launchOptions, url) {
   return out;
 }
 
-/** Lighthouse's mobile run (simulated slow 4G and 4× CPU) on a first visit. */
+/**
+ * Lighthouse's mobile runs (simulated slow 4G and 4× CPU) on a first visit, ROUNDS of them in one
+ * browser: every score (the goal holds for each), and the medians of the timings.
+ */
 async function lighthouseMobile(launchOptions, url) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
     import('lighthouse'),
@@ -127,13 +183,17 @@ async function lighthouseMobile(launchOptions, url) {
     port: LIGHTHOUSE_PORT,
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    const { audits, categories } = result.lhr;
+    const runs = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      runs.push(result.lhr);
+    }
+    const audit = (name) => Math.round(median(runs.map((r) => r.audits[name].numericValue)));
     return {
-      performance: categories.performance.score,
-      firstContentfulPaintMs: Math.round(audits['first-contentful-paint'].numericValue),
-      largestContentfulPaintMs: Math.round(audits['largest-contentful-paint'].numericValue),
-      totalBlockingTimeMs: Math.round(audits['total-blocking-time'].numericValue),
+      performance: runs.map((r) => r.categories.performance.score),
+      firstContentfulPaintMs: audit('first-contentful-paint'),
+      largestContentfulPaintMs: audit('largest-contentful-paint'),
+      totalBlockingTimeMs: audit('total-blocking-time'),
       throttling: 'simulated: 150 ms RTT, 1.6 Mbit/s, 4× CPU',
     };
   } finally {
@@ -145,11 +205,12 @@ export async function run({ launchOptions }) {
   const server = await serveCompressed(dist);
   try {
     return {
-      conditions: `applied throttling via DevTools, ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width} × ${VIEWPORT.height}, medians of ${ROUNDS} fresh visits, gzip`,
+      conditions: `applied throttling via DevTools, ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width} × ${VIEWPORT.height}, medians of ${ROUNDS} interleaved rounds of fresh and returning visits, gzip`,
       initialScript: initialScript(server),
       precache: precache(),
       visits: await throttledVisits(launchOptions, server.url),
-      lighthouse: await lighthouseMobile(launchOptions, server.url),
+      // A failed Lighthouse run is reported beside the visits rather than in place of them.
+      lighthouse: await lighthouseMobile(launchOptions, server.url).catch((e) => ({ error: String(e?.stack ?? e) })),
     };
   } finally {
     await server.close();

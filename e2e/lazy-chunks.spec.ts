@@ -91,6 +91,23 @@ for (const [name, chunk, under, open] of [
   });
 }
 
+test('the first screen’s styles come inside the page; a part opened later fetches only its own', async ({
+  page,
+}) => {
+  const stylesheets: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'stylesheet')
+      stylesheets.push(new URL(r.url()).pathname.replace(/-[\w-]{8}\.css$/, ''));
+  });
+  await openAgreed(page);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  // The colour picker's part imports from the first script, whose styles it would otherwise link.
+  await settingsSheet(page);
+  await page.getByRole('button', { name: '自定义颜色' }).first().click();
+  await expect(page.getByRole('slider', { name: '色相' })).toBeVisible();
+  expect(stylesheets).toEqual(['/assets/ScrollingSetting', '/assets/ColorPickerDialog']);
+});
+
 test('a page that cannot load says so, leaves home as it was, and opens when tried again', async ({ page }) => {
   const errors = collectErrors(page);
   const allow = await refuseChunk(page, 'AboutUsScreen');

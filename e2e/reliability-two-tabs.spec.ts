@@ -16,8 +16,9 @@ async function addPicture(page: Page, name: string, count: number) {
 
 /** The stored list holds exactly the files in "/documents", and both tabs show it. */
 async function expectListed(a: Page, b: Page, count: number) {
+  // A tab that has just started probes the directory with a file of its own for a moment.
+  await expect.poll(() => documents(a)).toHaveLength(count);
   const names = await documents(a);
-  expect(names).toHaveLength(count);
   await expect.poll(() => storedValue(a, 'scrollingImages')).toEqual(names.map((n) => `/documents/${n}`));
   await expect(tiles(a)).toHaveCount(count);
   await expect(tiles(b)).toHaveCount(count);

@@ -3,22 +3,27 @@ import { openAgreed } from './helpers';
 
 const FAMILIES = ['ZKKuaiLeTi', 'YSBiaoTiHei', 'YSHaoShenTi', 'ZKXiaoWeiTi', 'ZKGaoDuanHei'];
 
-test('the five banner fonts load on demand, only the subsets a text needs', async ({ page }) => {
+test('a banner in an offered font registers the faces at start; each font loads only the subsets a text needs', async ({
+  page,
+}) => {
   const fetched: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('.woff2')) fetched.push(r.url().split('/').pop()!);
   });
-  await openAgreed(page);
+  await openAgreed(page, '', { scrollingTextFont: 'ZKKuaiLeTi' });
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
-  // The faces are registered once the page is idle; the default banner uses the platform font,
-  // so nothing is fetched.
+  // No font row is open: the banner itself needs the faces, and its text is drawn in its font.
   await page.waitForFunction((families) => {
     const registered = new Set([...document.fonts].map((f) => f.family.replace(/['"]/g, '')));
     return families.every((f) => registered.has(f));
   }, FAMILIES);
-  expect(fetched).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check("16px 'ZKKuaiLeTi'", '生日快乐')))
+    .toBe(true);
+  // Registering fetches nothing of the other fonts.
+  expect(fetched.filter((n) => !n.startsWith('zcool-kuaile-'))).toEqual([]);
 
-  for (const family of FAMILIES) {
+  for (const family of FAMILIES.slice(1)) {
     const ready = await page.evaluate(async (f) => {
       const before = document.fonts.check(`16px '${f}'`, '生日快乐');
       await document.fonts.load(`16px '${f}'`, '生日快乐');
@@ -26,11 +31,12 @@ test('the five banner fonts load on demand, only the subsets a text needs', asyn
     }, family);
     expect(ready, family).toEqual([false, true]);
   }
-  // Four characters lie in a few of each font's hundred or so subsets. (A file fetched before the
-  // service worker took control is fetched once more into its cache: files are counted once.)
+  // Four characters lie in a few of each font's hundred or so subsets (the banner's may add the
+  // Latin one). A file fetched before the service worker took control is fetched once more into
+  // its cache: files are counted once.
   const perFont = new Map<string, number>();
   for (const name of new Set(fetched)) {
-    const pkg = name.replace(/-\d+-[49]00-normal-.*$/, '');
+    const pkg = name.replace(/-(\d+|latin)-[49]00-normal-.*$/, '');
     perFont.set(pkg, (perFont.get(pkg) ?? 0) + 1);
   }
   expect([...perFont.keys()].sort()).toEqual([

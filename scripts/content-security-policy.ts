@@ -9,6 +9,10 @@
  *
  * The colour picker (react-colorful) adds its base styles as one <style> element; the policy
  * allows exactly that text by its hash, read from the package when the app is built.
+ *
+ * The first screen's stylesheet is small and every start needs it, so it is written into
+ * index.html as a <style> element rather than fetched after the page (one round trip less before
+ * the first paint); the policy allows that text by its hash too.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -45,20 +49,65 @@ export function contentSecurityPolicy(styleTexts: readonly string[]): string {
   ].join('; ');
 }
 
-/** Adds the policy's meta tag to the built index.html. */
+/** A stylesheet of the page: its <link> tag and the bundle file it names. */
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g;
+
+/** The page's own stylesheet, named after its entry (index.html). */
+const PAGE_STYLESHEET = /^assets\/index-[^/]+\.css$/;
+
+/**
+ * Writes the page's own stylesheets into `html` as <style> elements; answers the page and the
+ * style texts. A text that would end its element early, or whose relative links would then point
+ * elsewhere, stops the build.
+ */
+export function inlineStylesheets(
+  html: string,
+  cssOf: (file: string) => string,
+): { html: string; styles: string[] } {
+  const styles: string[] = [];
+  const out = html.replace(STYLESHEET_LINK, (_tag, file: string) => {
+    const css = cssOf(file);
+    if (/<\/style/i.test(css)) throw new Error(`${file} cannot be written into a <style> element`);
+    if (/url\(\s*['"]?(?![a-z]+:|\/)/i.test(css)) throw new Error(`${file} has a relative url()`);
+    styles.push(css);
+    // A part loaded later that imports from the page's script links the script's styles unless
+    // the page has that link already: a disabled one, which is never fetched, tells it so.
+    return `<style>${css}</style>\n    <link rel="stylesheet" href="/${file}" disabled />`;
+  });
+  return { html: out, styles };
+}
+
+/** Writes the first stylesheet into the built index.html and adds the policy's meta tag. */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let pickerStyles: string[] = [];
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(colourPickerStyles(config.root));
+      pickerStyles = colourPickerStyles(config.root);
     },
-    // Right after the charset, before anything that loads.
-    transformIndexHtml(html) {
-      const charset = /<meta charset="UTF-8" \/>/;
-      if (!charset.test(html)) throw new Error('index.html has no charset meta tag to follow');
-      return html.replace(charset, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    transformIndexHtml: {
+      // After Vite has linked the built files, so that the stylesheet's text is known.
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) throw new Error('The page is built without its bundle');
+        const cssOf = (file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') throw new Error(`${file} is not in the bundle`);
+          if (!PAGE_STYLESHEET.test(file)) throw new Error(`${file} is not the page's own stylesheet`);
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        };
+        const inlined = inlineStylesheets(html, cssOf);
+        const policy = contentSecurityPolicy([...pickerStyles, ...inlined.styles]);
+        // Right after the charset, before anything that loads.
+        const charset = /<meta charset="UTF-8" \/>/;
+        if (!charset.test(inlined.html)) throw new Error('index.html has no charset meta tag to follow');
+        return inlined.html.replace(
+          charset,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
     },
   };
 }

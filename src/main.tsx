@@ -41,26 +41,23 @@ async function main(): Promise<void> {
       .then((m) => m.cleanUnlistedPictures(settings, startedAt))
       .catch((error: unknown) => getLogger('main').severe('Failed to clean the documents directory', error));
   });
-  const register = () =>
-    registerFonts().catch((error: unknown) => getLogger('main').severe('Failed to load the font table', error));
-  // Without CJK system fonts every Chinese text would be drawn as boxes: the shipped Noto Sans SC
-  // then draws them, registered before the first screen, since Chromium does not draw text again
-  // that it laid out before the faces were there.
-  const shippedCjk = !systemDrawsCjk();
-  if (shippedCjk) {
+  // The offered fonts' faces are registered when a view first shows one (the font row, a banner
+  // or the watch in such a font, a watch frame), so a first screen in the default font never loads
+  // their table. Without CJK system fonts every Chinese text would be drawn as boxes: the shipped
+  // Noto Sans SC then draws them, registered before the first screen, since Chromium does not draw
+  // text again that it laid out before the faces were there.
+  if (!systemDrawsCjk()) {
     enableShippedCjkFallback();
     redrawTextWhenFontsArrive();
-    await register();
+    await registerFonts().catch((error: unknown) =>
+      getLogger('main').severe('Failed to load the font table', error),
+    );
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp settings={settings} />
     </StrictMode>,
   );
-  // A banner in one of the offered fonts shows it as soon as the faces are registered; in the
-  // default font nothing waits for them, so they come once the page has loaded.
-  if (settings.textFont.value) void register();
-  else if (!shippedCjk) whenIdleAfterLoad(register);
 }
 
 registerServiceWorker();

@@ -6,7 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
-import { bannerSpeed, keptFiles, markControl, scopeShown, userPicturesShown, watchReceived } from './page-queries';
+import { bannerSpeed, effectsDrawn, keptFiles, markControl, scopeShown, userPicturesShown, watchReceived } from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
 import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
@@ -132,6 +132,21 @@ test('a setting keeps its value over a reload', async ({ app }) => {
       return home ? getComputedStyle(home).backgroundColor : null;
     });
   await expect.poll(colour).toBe('rgb(235, 51, 39)');
+});
+
+test('the dots and the rainbow are drawn, the banner keeps its speed, and the effects row turns them off', async ({
+  app,
+}) => {
+  await openAgreed(app, '', { scrollDirection: 0, effectDotsOn: true, effectRainbowOn: true });
+  const drawn = await waitInPage(app, 'the dots and the rainbow', effectsDrawn);
+  expect(drawn.dots).toMatchObject({ width: drawn.dots.expected[0], height: drawn.dots.expected[1], gapAlpha: 255, dotAlpha: 0 });
+  expect(drawn.rainbowFilled).toBe(true);
+  const speed = await app.evaluate(bannerSpeed, 2000);
+  expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+  await openSettings(app);
+  await tap(app, 'button', '彩虹', '特效');
+  await expect.poll(() => stored(app, 'effectRainbowOn')).toBe(false);
+  await expect.poll(() => app.evaluate(effectsDrawn)).toBeNull();
 });
 
 test('pictures added through the file chooser are kept over a reload', async ({ app, keptIn }) => {

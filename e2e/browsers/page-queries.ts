@@ -116,3 +116,41 @@ export function watchReceived(): { type: string; text?: string; name?: string; s
     r.type === 'message' ? { type: r.type, text: r.text } : { type: r.type, name: r.name, size: r.bytes.length },
   );
 }
+
+/**
+ * How the dots and the rainbow are drawn, once both are: the dot overlay's canvas (its size in
+ * device pixels and the alpha at a gap and at a dot's centre), and the rainbow's fill of the text.
+ */
+export function effectsDrawn(): {
+  dots: { width: number; height: number; expected: [number, number]; gapAlpha: number; dotAlpha: number };
+  rainbowFilled: boolean;
+} | null {
+  const canvas = document.querySelector('[data-testid="dots-overlay"]') as HTMLCanvasElement | null;
+  const flowing = document
+    .getAnimations()
+    .some(
+      (a) =>
+        a.playState === 'running' &&
+        (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
+    );
+  if (!canvas?.dataset.pitch || !flowing) return null;
+  const pitch = Number(canvas.dataset.pitch);
+  const left = Math.floor((canvas.width - Math.ceil(canvas.width / pitch) * pitch) / 2);
+  const top = Math.floor((canvas.height - Math.ceil(canvas.height / pitch) * pitch) / 2);
+  const alphaAt = (x: number, y: number) => canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[3];
+  const box = canvas.getBoundingClientRect();
+  const half = Math.floor(pitch / 2);
+  const text = document.querySelector('[data-banner="Scrolling"] [data-banner-track] span') as HTMLElement;
+  const style = getComputedStyle(text);
+  const clip = style.backgroundClip || style.getPropertyValue('-webkit-background-clip');
+  return {
+    dots: {
+      width: canvas.width,
+      height: canvas.height,
+      expected: [Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)],
+      gapAlpha: alphaAt(left + pitch * 3, top + pitch * 3),
+      dotAlpha: alphaAt(left + pitch * 3 + half, top + pitch * 3 + half),
+    },
+    rainbowFilled: style.backgroundImage.startsWith('linear-gradient') && clip === 'text',
+  };
+}

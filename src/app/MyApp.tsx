@@ -16,7 +16,7 @@ export const PaletteContext = createContext<Palette>(new Palette());
 const palette = new Palette();
 
 // Only a page that is not a secure context needs the notice: it loads there alone.
-const InsecureNotice = lazyView('the insecure-page notice', async (): Promise<{ default: ComponentType }> => ({
+const InsecureNotice = lazyView('the insecure-page notice', async (): Promise<{ default: ComponentType<{ secure?: boolean }> }> => ({
   default: (await import('./InsecureNotice')).InsecureNotice,
 }));
 

@@ -32,8 +32,8 @@ function PageErrorScreen({ stacked, onBack }: { stacked: boolean; onBack: () => 
 
 /**
  * Catches a render error in the pages (and the modals drawn with them), logs it and shows
- * PageErrorScreen instead of a blank screen. React catches render errors only in a class component
- * with these two methods, so this one view is a class.
+ * PageErrorScreen instead of a blank screen. Under React's names, render errors are caught only by
+ * a class component with these two methods, so this one view is a class.
  */
 export class PageErrorBoundary extends Component<
   { children: ReactNode; stacked?: boolean },
@@ -41,7 +41,7 @@ export class PageErrorBoundary extends Component<
 > {
   override state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static override getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 

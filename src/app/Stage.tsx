@@ -1,7 +1,8 @@
-import { Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { lazyView } from '../ui/lazy-chunk';
-import { desktopStageScale } from './desktop-stage';
-import { turnedLift } from './stage-mode';
+import { DESKTOP_STAGE, desktopStageScale } from './desktop-stage';
+import { appRootWidth, turnedLift } from './stage-mode';
+import { DESIGN_WIDTH } from '../ui/du';
 import { useStageMode, type StageState } from './useStageMode';
 import './stage.css';
 
@@ -12,8 +13,8 @@ const WatchSimPanel = lazyView('the watch view', () => import('../watch-sim/Watc
  * The turned box: the window's height wide and its width high, turned a quarter turn about its
  * top left corner and moved back into the window (and up over a keyboard, see turnedLift).
  */
-function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSProperties | undefined {
-  if (mode.kind !== 'turned') return undefined;
+function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSProperties {
+  if (mode.kind !== 'turned') return {};
   const lift = turnedLift(mode, height - visibleHeight);
   return {
     position: 'fixed',
@@ -31,30 +32,22 @@ function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSPro
 /**
  * The app's root box. On a phone it fills the screen, turned back upright when the phone is held
  * sideways; with a mouse in a wide window it is a 390 × 844 phone frame with the virtual watch
- * beside it, the two scaled together to fit the window. It keeps --du (one design unit) at its
- * layout width ÷ 375.
+ * beside it, the two scaled together to fit the window. It sets --du (one design unit) to its
+ * layout width ÷ 375 as it is drawn, from the window's size: the first screen is laid out once,
+ * at its size.
  */
 export function Stage({ children }: { children: ReactNode }) {
   const state = useStageMode();
   const { kind } = state.mode;
   const desktop = kind === 'desktop';
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current!;
-    const apply = () => el.style.setProperty('--du', `${el.clientWidth / 375}px`);
-    apply();
-    const ro = new ResizeObserver(apply);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [desktop]);
+  const du = appRootWidth(state.mode, state, DESKTOP_STAGE.phoneWidth) / DESIGN_WIDTH;
   const app = (
     <div
-      ref={ref}
       className={desktop ? 'app-root app-root-framed' : 'app-root'}
       data-app-root
       data-stage={kind}
       lang="zh-CN"
-      style={turnedStyle(state)}
+      style={{ ...turnedStyle(state), ['--du' as string]: `${du}px` }}
     >
       {children}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stageMode, turnedLift, type StageInputs } from './stage-mode';
+import { appRootWidth, stageMode, turnedLift, type StageInputs } from './stage-mode';
 
 const base: StageInputs = { fineHover: false, width: 390, height: 844, screenLandscape: null, angle: 0 };
 
@@ -37,6 +37,27 @@ describe('stageMode', () => {
     ['a mouse in a small wide window', { fineHover: true, width: 599, height: 400 }, { kind: 'phone' }],
   ])('%s', (_, inputs, expected) => {
     expect(stageMode({ ...base, ...inputs })).toEqual(expected);
+  });
+});
+
+describe('appRootWidth', () => {
+  // The design unit is set before the first layout, so it must match the box the root is given.
+  it.each<[string, ReturnType<typeof stageMode>, { width: number; height: number }, number]>([
+    ['upright: the window’s width', { kind: 'phone' }, { width: 390, height: 844 }, 390],
+    [
+      'turned: the window’s height, the turned box’s width',
+      { kind: 'turned', clockwise: true },
+      { width: 844, height: 390 },
+      390,
+    ],
+    [
+      'on the desktop stage: the phone frame’s, whatever the window',
+      { kind: 'desktop' },
+      { width: 1366, height: 768 },
+      400,
+    ],
+  ])('%s', (_, mode, window, expected) => {
+    expect(appRootWidth(mode, window, 400)).toBe(expected);
   });
 });
 

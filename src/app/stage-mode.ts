@@ -39,6 +39,19 @@ export function stageMode({ fineHover, width, height, screenLandscape, angle }: 
 }
 
 /**
+ * The app root's layout width in CSS pixels: the phone frame's on the desktop stage, the window's
+ * height when the app is drawn turned, else the window's width.
+ */
+export function appRootWidth(
+  mode: StageMode,
+  window: { width: number; height: number },
+  frameWidth: number,
+): number {
+  if (mode.kind === 'desktop') return frameWidth;
+  return mode.kind === 'turned' ? window.height : window.width;
+}
+
+/**
  * How far the turned app moves up while the on-screen keyboard takes `keyboard` pixels from the
  * bottom of the window. Turned anticlockwise, the app's bottom lies along the window's right edge
  * and its text field starts at the window's bottom, under the keyboard: the app moves up by the

@@ -7,14 +7,14 @@ import { modalStack } from '../ui/modal/modal-stack';
  * over the root page is popped (an open modal then takes the focus itself). Returns the root page's
  * focus handler.
  */
-export function useFocusBack(covered: boolean): (e: FocusEvent) => void {
+export function useFocusBack(covered: boolean): (e: FocusEvent<Element>) => void {
   const last = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(covered);
   useEffect(() => {
     if (wasCovered.current && !covered && modalStack.value.length === 0) returnFocus(last.current);
     wasCovered.current = covered;
   }, [covered]);
-  return useCallback((e: FocusEvent) => {
+  return useCallback((e: FocusEvent<Element>) => {
     if (e.target instanceof HTMLElement) last.current = e.target;
   }, []);
 }

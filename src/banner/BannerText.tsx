@@ -5,6 +5,7 @@ import { cssColor } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { du } from '../ui/du';
 import { fontFamilyCss } from '../fonts/font-families';
+import { useFontFaces } from '../fonts/useFontFaces';
 
 /** The line's font size for a banner size, and its weight. */
 export interface TextMode {
@@ -26,6 +27,7 @@ export function BannerText({ mode }: { mode: TextMode }) {
   const size = useObservable(settings.scrollingSize);
   const color = useObservable(settings.textColor);
   const font = useObservable(settings.textFont);
+  useFontFaces(font);
   const style: CSSProperties = {
     display: 'block',
     fontSize: mode.fontSize(size),

@@ -25,7 +25,8 @@ const bindStrip = (s: SettingsController): BannerBinding => ({
  * The banner as the watch plays it, in the watch's own pixels (its box is the watch's screen):
  * the text line, then the scrolling pictures, in one strip that enters and leaves the screen as
  * the watch's does and moves 5 × speed of those pixels per 1/60 s. The text is drawn at the
- * frames' font size, glowing only on a lite watch; each picture stands in its frame's box.
+ * frames' font size, glowing and in the rainbow only on a lite watch; each picture stands in its
+ * frame's box.
  */
 export function WatchStrip({ face }: { face: WatchFace }) {
   const settings = useSettings();
@@ -35,6 +36,8 @@ export function WatchStrip({ face }: { face: WatchFace }) {
   const showImages = useObservable(settings.showScrollImage);
   const paths = useObservable(settings.scrollingImages);
   const glow = useObservable(settings.glowOn) && face.kind === 'lite';
+  // A smart watch's data file has one text colour: only a lite watch's frames carry the rainbow.
+  const rainbow = useObservable(settings.rainbowOn) && face.kind === 'lite';
   const motion = useBannerMotion('Scrolling', bindStrip);
   const labelId = useId();
   const mode = { fontSize: (size: number) => `${watchFontSize(face, direction, size)}px`, weight: 400 };
@@ -50,7 +53,7 @@ export function WatchStrip({ face }: { face: WatchFace }) {
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {showText && (
-          <WatchGlow on={glow}>
+          <WatchGlow on={glow} rainbow={rainbow}>
             <BannerText mode={mode} />
           </WatchGlow>
         )}

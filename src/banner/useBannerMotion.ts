@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { usePageCovered } from '../ui/page-covered';
 import { getLogger } from '../platform/logger';
 import { onLifecycleChange } from '../platform/lifecycle';
@@ -38,7 +38,9 @@ export function useBannerMotion(
   });
   const covered = usePageCovered();
   useEffect(() => motion.setMuted(covered), [motion, covered]);
-  useEffect(() => {
+  // Subscribed as the view is committed, so that its first frame (when the start rule first runs)
+  // is the frame that first draws it, not one after the effects that wait for a paint.
+  useLayoutEffect(() => {
     const unsubscribe = [
       settings.scrollSpeed.subscribe(() => motion.retime()),
       onLifecycleChange((state) => motion.onLifecycle(state)),

@@ -6,7 +6,7 @@ import { SettingCell } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { du } from '../ui/du';
 
-/** The "特效" row: the blink, glow and mirror switches, each drawn selected while it is on. */
+/** The "特效" row: the blink, glow, mirror, dots and rainbow switches, each drawn selected while it is on. */
 export function EffectsRow() {
   const settings = useSettings();
   return (
@@ -17,6 +17,8 @@ export function EffectsRow() {
           <EffectCell label="闪烁" on={settings.blinkOn} onSet={(v) => settings.setBlinkOn(v)} />
           <EffectCell label="霓虹" on={settings.glowOn} onSet={(v) => settings.setGlowOn(v)} />
           <EffectCell label="镜像" on={settings.mirrorOn} onSet={(v) => settings.setMirrorOn(v)} />
+          <EffectCell label="点阵" on={settings.dotsOn} onSet={(v) => settings.setDotsOn(v)} />
+          <EffectCell label="彩虹" on={settings.rainbowOn} onSet={(v) => settings.setRainbowOn(v)} />
         </CellLine>
       }
     />

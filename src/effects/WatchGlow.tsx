@@ -1,10 +1,22 @@
 import type { ReactNode } from 'react';
-import './effects.css';
+import { TextLook } from './TextLook';
 
 /**
- * The glow of the watch preview's line of text: the phone's halo, shown only where the watch will
- * show it (a lite watch, whose text frames carry it); the watch never blinks.
+ * The glow and the rainbow of the watch preview's line of text: the phone's, shown only where the
+ * watch will show them (a lite watch, whose text frames carry them); the watch never blinks.
  */
-export function WatchGlow({ on, children }: { on: boolean; children: ReactNode }) {
-  return <div className={on ? 'banner-glow' : undefined}>{children}</div>;
+export function WatchGlow({
+  on,
+  rainbow = false,
+  children,
+}: {
+  on: boolean;
+  rainbow?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <TextLook glow={on} rainbow={rainbow} flowing>
+      {children}
+    </TextLook>
+  );
 }

@@ -20,7 +20,7 @@ export function HomePanel({
   onSubmit,
 }: {
   offset: number;
-  inputRef: RefObject<HTMLInputElement | null>;
+  inputRef: RefObject<HTMLInputElement>;
   onMore: () => void;
   onTemplate: () => void;
   onSettings: () => void;

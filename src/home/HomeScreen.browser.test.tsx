@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
+import { act } from 'preact/test-utils';
 import { MemoryRouter } from '../ui/router/Router';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
@@ -12,6 +13,8 @@ import { ModalHost } from '../ui/modal/ModalHost';
 import { modalStack } from '../ui/modal/modal-stack';
 import { HomeScreen } from './HomeScreen';
 import { loadSettingSheet } from './home-sheets';
+
+type Root = ReturnType<typeof createRoot>;
 
 let root: Root;
 let host: HTMLDivElement;
@@ -38,17 +41,20 @@ beforeEach(async () => {
   host.style.cssText = 'position:relative;width:390px;height:844px;--du:1.04px';
   document.body.append(host);
   root = createRoot(host);
-  root.render(
-    <StrictMode>
-      <SettingsContext.Provider value={settings}>
-        <div data-pages>
-          <MemoryRouter>
-            <HomeScreen />
-          </MemoryRouter>
-        </div>
-        <ModalHost />
-      </SettingsContext.Provider>
-    </StrictMode>,
+  // Rendered with its effects run: the field follows the text from then on.
+  act(() =>
+    root.render(
+      <StrictMode>
+        <SettingsContext.Provider value={settings}>
+          <div data-pages>
+            <MemoryRouter>
+              <HomeScreen />
+            </MemoryRouter>
+          </div>
+          <ModalHost />
+        </SettingsContext.Provider>
+      </StrictMode>,
+    ),
   );
   await vi.waitFor(() => expect(host.querySelector('[data-screen="HomeScreen"]')).not.toBeNull());
 });
@@ -64,7 +70,8 @@ const button = (name: string) =>
     (b) => b.textContent === name || b.getAttribute('aria-label') === name,
   );
 
-it('starts the watch host once, even when effects run twice', () => {
+it('starts the watch host once', async () => {
+  await vi.waitFor(() => expect(calls).toContain('hmsInit'));
   expect(calls.filter((m) => m === 'hmsInit')).toEqual(['hmsInit']);
 });
 
@@ -87,7 +94,7 @@ it('a web page the browser refuses is logged and the panel comes back', async ()
 it('a text with a line break, sent unchanged from the one-line field, keeps its break', async () => {
   const field = host.querySelector<HTMLInputElement>('input[type="text"]')!;
   const submit = () => field.form!.requestSubmit();
-  settings.setScrollingText('第一行\n第二行');
+  act(() => void settings.setScrollingText('第一行\n第二行'));
   expect(field.value).toBe('第一行 第二行');
   submit();
   expect(settings.scrollingText.value).toBe('第一行\n第二行');

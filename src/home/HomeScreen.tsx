@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from '../ui/router/Router';
 import { config } from '../platform/config';
+import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
@@ -126,7 +127,7 @@ export function HomeScreen() {
     _showMenu();
   };
 
-  const onPageTap = (e: MouseEvent) => {
+  const onPageTap = (e: MouseEvent<Element>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
     _showMenu();
   };
@@ -208,9 +209,12 @@ function BannerArea({ settingsOpen }: { settingsOpen: boolean }) {
           <ScrollingWatch />
         </Suspense>
       ) : (
-        <MirroredBanner>
-          <BannerLayers lift={lift} />
-        </MirroredBanner>
+        <>
+          <MirroredBanner>
+            <BannerLayers lift={lift} />
+          </MirroredBanner>
+          <DotsOverlay />
+        </>
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onRecord, type LogRecord } from '../platform/logger';
 import type { PackageInfo } from '../platform/package-info';

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../platform/config';
 import { onRecord, type LogRecord } from '../platform/logger';

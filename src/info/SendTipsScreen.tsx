@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { config } from '../platform/config';
-import { EffectsTransferNote } from '../effects/EffectsTransferNote';
+import { EffectsTransferNote, RainbowTransferNote } from '../effects/EffectNotes';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { Gap, InfoColumn, textStyle } from './typography';
 
@@ -65,6 +65,7 @@ export function SendTipsScreen() {
             );
           })}
           <EffectsTransferNote style={paragraph} />
+          <RainbowTransferNote style={paragraph} />
         </InfoColumn>
       </main>
     </SecondaryScreen>

@@ -34,7 +34,9 @@ describe('SettingsController', () => {
     expect(settings.scrollingTemplate.value).toEqual(DEFAULT_TEMPLATES);
     expect(settings.watchDataFormat.value).toBe('BIN');
     expect(settings.agreePrivacy.value).toBe(false);
-    expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([false, false, false]);
+    expect(
+      [settings.blinkOn, settings.glowOn, settings.mirrorOn, settings.dotsOn, settings.rainbowOn].map((o) => o.value),
+    ).toEqual([false, false, false, false, false]);
     expect([settings.lastWatchKind.value, settings.lastWatchShape.value]).toEqual(['', '']);
   });
 
@@ -63,6 +65,8 @@ describe('SettingsController', () => {
     ['setBlinkOn', (s) => s.setBlinkOn(true), ['effectBlinkOn=true']],
     ['setGlowOn', (s) => s.setGlowOn(true), ['effectGlowOn=true']],
     ['setMirrorOn', (s) => s.setMirrorOn(true), ['effectMirrorOn=true']],
+    ['setDotsOn', (s) => s.setDotsOn(true), ['effectDotsOn=true']],
+    ['setRainbowOn', (s) => s.setRainbowOn(true), ['effectRainbowOn=true']],
     ['setLastWatch', (s) => s.setLastWatch('lite', 'rect'), ['lastWatchKind="lite"', 'lastWatchShape="rect"']],
     [
       'transient setters',
@@ -150,8 +154,16 @@ describe('SettingsController', () => {
   });
 
   it('the effects load from their own keys; one that is no bool stays off and the others still load', async () => {
-    const { settings } = await make({ effectBlinkOn: 'true', effectGlowOn: '"yes"', effectMirrorOn: 'true' });
-    expect([settings.blinkOn.value, settings.glowOn.value, settings.mirrorOn.value]).toEqual([true, false, true]);
+    const { settings } = await make({
+      effectBlinkOn: 'true',
+      effectGlowOn: '"yes"',
+      effectMirrorOn: 'true',
+      effectDotsOn: 'true',
+      effectRainbowOn: '1',
+    });
+    expect(
+      [settings.blinkOn, settings.glowOn, settings.mirrorOn, settings.dotsOn, settings.rainbowOn].map((o) => o.value),
+    ).toEqual([true, false, true, true, false]);
   });
 
   it('a list far longer than the app writes keeps its first entries', async () => {

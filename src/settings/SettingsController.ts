@@ -46,10 +46,15 @@ export class SettingsController {
   readonly showScrollImage = new Observable<boolean>(true);
   readonly showText = new Observable<boolean>(true);
   readonly watchDataFormat = new Observable<string>('BIN');
-  /** The banner effects: the text blinks, the text glows, the whole banner is mirrored. */
+  /**
+   * The banner effects: the text blinks, the text glows, the whole banner is mirrored, the screen
+   * looks like an LED sign's dots, the text is drawn in a flowing rainbow.
+   */
   readonly blinkOn = new Observable<boolean>(false);
   readonly glowOn = new Observable<boolean>(false);
   readonly mirrorOn = new Observable<boolean>(false);
+  readonly dotsOn = new Observable<boolean>(false);
+  readonly rainbowOn = new Observable<boolean>(false);
   /** The last watch a transfer talked to: "smart", "lite" or ""; a lite watch's "circle", "rect" or "". */
   readonly lastWatchKind = new Observable<string>('');
   readonly lastWatchShape = new Observable<string>('');
@@ -266,6 +271,14 @@ export class SettingsController {
   setMirrorOn(v: boolean): Promise<boolean> {
     this.mirrorOn.value = v;
     return this._save(this.bindings.mirrorOn, v);
+  }
+  setDotsOn(v: boolean): Promise<boolean> {
+    this.dotsOn.value = v;
+    return this._save(this.bindings.dotsOn, v);
+  }
+  setRainbowOn(v: boolean): Promise<boolean> {
+    this.rainbowOn.value = v;
+    return this._save(this.bindings.rainbowOn, v);
   }
   /** Remembers the watch a transfer is talking to; a smart watch reports no shape. */
   setLastWatch(kind: string, shape: string): Promise<boolean> {

@@ -90,6 +90,8 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
     blinkOn: bind(STORED.blinkOn, fields.blinkOn, p.getBlinkOn, p.saveBlinkOn),
     glowOn: bind(STORED.glowOn, fields.glowOn, p.getGlowOn, p.saveGlowOn),
     mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
+    dotsOn: bind(STORED.dotsOn, fields.dotsOn, p.getDotsOn, p.saveDotsOn),
+    rainbowOn: bind(STORED.rainbowOn, fields.rainbowOn, p.getRainbowOn, p.saveRainbowOn),
     lastWatchKind: bind(STORED.lastWatchKind, fields.lastWatchKind, p.getLastWatchKind, p.saveLastWatchKind, sanitizeWatchKind),
     lastWatchShape: bind(STORED.lastWatchShape, fields.lastWatchShape, p.getLastWatchShape, p.saveLastWatchShape, sanitizeWatchShape),
   };

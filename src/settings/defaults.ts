@@ -43,6 +43,8 @@ export const STORED = {
   blinkOn: s('effectBlinkOn', 'bool', false),
   glowOn: s('effectGlowOn', 'bool', false),
   mirrorOn: s('effectMirrorOn', 'bool', false),
+  dotsOn: s('effectDotsOn', 'bool', false),
+  rainbowOn: s('effectRainbowOn', 'bool', false),
   // The last watch a transfer talked to, which the watch preview shows: "" until the first one.
   lastWatchKind: s('lastWatchKind', 'string', ''),
   lastWatchShape: s('lastWatchShape', 'string', ''),

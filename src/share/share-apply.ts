@@ -16,6 +16,8 @@ export function sharedBannerOf(s: SettingsController): SharedBanner {
     blinkOn: s.blinkOn.value,
     glowOn: s.glowOn.value,
     mirrorOn: s.mirrorOn.value,
+    dotsOn: s.dotsOn.value,
+    rainbowOn: s.rainbowOn.value,
   };
 }
 
@@ -34,6 +36,8 @@ export function applySharedBanner(s: SettingsController, b: SharedBanner): void 
   s.setBlinkOn(b.blinkOn);
   s.setGlowOn(b.glowOn);
   s.setMirrorOn(b.mirrorOn);
+  s.setDotsOn(b.dotsOn);
+  s.setRainbowOn(b.rainbowOn);
   s.setScrollingText(b.text);
   const templates = s.scrollingTemplate.value;
   if (b.text !== '' && !templates.includes(b.text) && canAddTemplate(templates)) {

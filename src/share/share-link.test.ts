@@ -14,6 +14,8 @@ const banner: SharedBanner = {
   blinkOn: true,
   glowOn: false,
   mirrorOn: true,
+  dotsOn: false,
+  rainbowOn: true,
 };
 
 /** The fragment of a payload written by hand: any JSON value, base64url. */
@@ -69,10 +71,19 @@ describe('the share link', () => {
     ['an unknown font', fragmentOf(fields({ 4: 'Comic Sans' })), 'outOfRange'],
     ['a colour of six digits', fragmentOf(fields({ 5: 'FFFFFF' })), 'outOfRange'],
     ['markup for a colour', fragmentOf(fields({ 6: '<img src=x>' })), 'outOfRange'],
-    ['an unknown effect bit', fragmentOf(fields({ 7: 8 })), 'outOfRange'],
+    ['an unknown effect bit', fragmentOf(fields({ 7: 32 })), 'outOfRange'],
     ['a fractional effects value', fragmentOf(fields({ 7: 1.5 })), 'outOfRange'],
   ])('refuses %s as %s', (_name, fragment, error) => {
     expect(decodeShareFragment(fragment)).toEqual({ ok: false, error });
+  });
+
+  it('a link made before the dots and the rainbow opens with both off, and every banner without them links as before', () => {
+    expect(decodeShareFragment(fragmentOf(fields({ 7: 7 })))).toMatchObject({
+      ok: true,
+      banner: { blinkOn: true, glowOn: true, mirrorOn: true, dotsOn: false, rainbowOn: false },
+    });
+    const without = { ...banner, dotsOn: false, rainbowOn: false };
+    expect(shareFragment(without)).toBe(fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 5]));
   });
 
   it('counts the text as the home screen does: trimmed, 200 UTF-16 units, lone surrogates replaced', () => {

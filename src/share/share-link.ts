@@ -5,7 +5,7 @@
  *   [text, direction, speed, size, font, textColor, bgColor, effects]
  *
  * with direction 0 or 1, speed and size as the settings hold them, the font's family name ("" for
- * the default), both colours as AARRGGBB texts and the effects as bits (1 blink, 2 glow, 4 mirror).
+ * the default), both colours as AARRGGBB texts and the effects as bits (1 blink, 2 glow, 4 mirror, 8 dots, 16 rainbow).
  * It sits in the fragment, so it never reaches a server; pictures are never part of it. A later
  * format gets a new number before the dot: this version refuses every other number.
  */
@@ -27,6 +27,8 @@ export interface SharedBanner {
   blinkOn: boolean;
   glowOn: boolean;
   mirrorOn: boolean;
+  dotsOn: boolean;
+  rainbowOn: boolean;
 }
 
 export const SHARE_FORMAT_VERSION = 1;
@@ -45,6 +47,8 @@ export type DecodedShare = { ok: true; banner: SharedBanner } | { ok: false; err
 const BLINK = 1;
 const GLOW = 2;
 const MIRROR = 4;
+const DOTS = 8;
+const RAINBOW = 16;
 
 function toBase64Url(bytes: Uint8Array): string {
   let binary = '';
@@ -61,7 +65,12 @@ function fromBase64Url(text: string): Uint8Array | null {
 
 /** The fragment of a banner, "#b=1." and its payload. */
 export function shareFragment(b: SharedBanner): string {
-  const effects = (b.blinkOn ? BLINK : 0) | (b.glowOn ? GLOW : 0) | (b.mirrorOn ? MIRROR : 0);
+  const effects =
+    (b.blinkOn ? BLINK : 0) |
+    (b.glowOn ? GLOW : 0) |
+    (b.mirrorOn ? MIRROR : 0) |
+    (b.dotsOn ? DOTS : 0) |
+    (b.rainbowOn ? RAINBOW : 0);
   const json = JSON.stringify([
     b.text,
     b.scrollDirection,
@@ -121,7 +130,7 @@ export function decodeShareFragment(fragment: string): DecodedShare {
     !isColorText(bgColor) ||
     !Number.isInteger(effects) ||
     effects < 0 ||
-    effects > (BLINK | GLOW | MIRROR)
+    effects > (BLINK | GLOW | MIRROR | DOTS | RAINBOW)
   )
     return fail('outOfRange');
   return {
@@ -137,6 +146,8 @@ export function decodeShareFragment(fragment: string): DecodedShare {
       blinkOn: (effects & BLINK) !== 0,
       glowOn: (effects & GLOW) !== 0,
       mirrorOn: (effects & MIRROR) !== 0,
+      dotsOn: (effects & DOTS) !== 0,
+      rainbowOn: (effects & RAINBOW) !== 0,
     },
   };
 }

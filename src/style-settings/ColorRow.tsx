@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/file-urls';
 import { cssColor } from '../settings/colors';
 import type { ReadonlyObservable } from '../platform/observable';
@@ -19,6 +20,7 @@ export function ColorRow({
   setting,
   fallback,
   set,
+  note,
 }: {
   title: string;
   presets: readonly string[];
@@ -26,12 +28,15 @@ export function ColorRow({
   /** The colour the dialog starts at while the setting holds no colour. */
   fallback: string;
   set: (color: string) => void;
+  /** A short note beside the title. */
+  note?: ReactNode;
 }) {
   const value = useObservable(setting);
   const _showColorPicker = () => showColorPicker(setting.value, fallback, title, set);
   return (
     <SettingCell
       title={title}
+      trailing={note}
       content={
         <div style={{ display: 'flex', alignItems: 'flex-start' }} role="group" aria-label={title}>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between' }}>

@@ -1,3 +1,4 @@
+import { RainbowColorNote } from '../effects/EffectNotes';
 import { useSettings } from '../settings/SettingsContext';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { TEXT_COLOR_PRESETS } from './color-presets';
@@ -13,6 +14,7 @@ export function TextColors() {
       setting={settings.textColor}
       fallback={DEFAULT_TEXT_COLOR}
       set={(c) => settings.setTextColor(c)}
+      note={<RainbowColorNote />}
     />
   );
 }

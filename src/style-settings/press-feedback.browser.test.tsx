@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { ImageItem } from '../ui/controls/ImageItem';
 import { AddImageTile } from './pictures/AddImageTile';
+
+type Root = ReturnType<typeof createRoot>;
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;

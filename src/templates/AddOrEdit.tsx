@@ -57,7 +57,7 @@ export function AddOrEdit({
         aria-label="模版内容"
         placeholder="请输入内容"
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => setText(e.currentTarget.value)}
         style={{
           width: du(218),
           height: du(110),

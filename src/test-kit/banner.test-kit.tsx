@@ -2,7 +2,7 @@
 // readers for where a banner stands.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { act } from 'preact/test-utils';
 import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadedSettings } from './settings.test-kit';
@@ -21,8 +21,9 @@ export function mount(settings: SettingsController, view: ReactNode, covered = f
   host.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;overflow:hidden;--du:1.04px';
   document.body.append(host);
   const root = createRoot(host);
+  // Rendered with its effects run, as a page change reaches the banner.
   const render = (isCovered: boolean) =>
-    flushSync(() =>
+    act(() =>
       root.render(
         <SettingsContext.Provider value={settings}>
           <PageCoveredContext.Provider value={isCovered}>{view}</PageCoveredContext.Provider>

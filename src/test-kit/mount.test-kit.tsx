@@ -1,4 +1,5 @@
-import { act, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { act } from 'preact/test-utils';
 import { createRoot } from 'react-dom/client';
 import { MemoryRouter } from '../ui/router/Router';
 import { SettingsContext } from '../settings/SettingsContext';

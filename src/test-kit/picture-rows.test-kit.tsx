@@ -1,7 +1,7 @@
 /** Test harness for the picture rows: the rows inside the app's providers, on real OPFS. */
 import type { ReactNode } from 'react';
 import '../app/theme.css';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MemoryStorage } from '../platform/preferences';
 import type { SettingsController } from '../settings/SettingsController';
@@ -14,6 +14,8 @@ import { toastService } from '../platform/toast';
 import { OpfsFileStore, setFileStore, type FileStore } from '../platform/files';
 import { setImagePicker, browserImagePicker } from '../platform/image-picker';
 import { setPermissionService } from '../platform/permissions';
+
+type Root = ReturnType<typeof createRoot>;
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MemoryRouter } from '../ui/router/Router';
 import type { SettingsController } from '../settings/SettingsController';
 import { SettingsContext } from '../settings/SettingsContext';
 import { ModalHost } from '../ui/modal/ModalHost';
 import { ToastHost } from '../ui/ToastHost';
+
+type Root = ReturnType<typeof createRoot>;
 
 export { loadedSettings } from './settings.test-kit';
 

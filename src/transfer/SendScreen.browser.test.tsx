@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'preact/test-utils';
+import { createRoot } from 'react-dom/client';
 import { MemoryRouter } from '../ui/router/Router';
 import { MemoryFileStore, setFileStore } from '../platform/files';
 import { SettingsContext } from '../settings/SettingsContext';
@@ -12,6 +12,8 @@ import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../nat
 import { MyMethodChannel } from './MyMethodChannel';
 import { SendScreen } from './SendScreen';
 import { SendTipsContent } from './SendTipsContent';
+
+type Root = ReturnType<typeof createRoot>;
 
 /** A smart watch that answers at once and takes every message and file. */
 class QuickWatch implements MethodChannel {

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { afterEach, expect, it } from 'vitest';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
@@ -20,6 +20,16 @@ it.each<[string, (s: SettingsController) => void, string[]]>([
     'blink on, a smart watch',
     (s) => (s.setBlinkOn(true), s.setLastWatch('smart', '')),
     ['闪烁和镜像只在手机上显示，不会传输到手表。'],
+  ],
+  [
+    'dots and rainbow on, a smart watch or none known yet',
+    (s) => (s.setDotsOn(true), s.setRainbowOn(true)),
+    ['彩虹只在轻智能手表上显示', '点阵只在手机上显示，不会传输到手表。'],
+  ],
+  [
+    'the rainbow on, a lite watch',
+    (s) => (s.setRainbowOn(true), s.setLastWatch('lite', 'circle')),
+    ['彩虹在手表上定格为传输那一刻的颜色', '约占轻智能手表容量的 29%'],
   ],
   [
     'a lite watch and the long template',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { EffectsTransferNote } from '../effects/EffectsTransferNote';
+import { EffectsTransferNote } from '../effects/EffectNotes';
+import { RAINBOW_LITE_WATCH_NOTE, RAINBOW_SMART_WATCH_NOTE } from '../effects/effect-notes';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { du } from '../ui/du';
@@ -17,9 +18,11 @@ export function WatchTabNotes() {
   const settings = useSettings();
   const kind = useObservable(settings.lastWatchKind);
   const glow = useObservable(settings.glowOn);
+  const rainbow = useObservable(settings.rainbowOn);
   return (
     <div data-testid="watch-tab-notes" style={{ paddingTop: du(12) }}>
       {glow && kind !== 'lite' && <p style={note}>霓虹只在轻智能手表上显示</p>}
+      {rainbow && <p style={note}>{kind === 'lite' ? RAINBOW_LITE_WATCH_NOTE : RAINBOW_SMART_WATCH_NOTE}</p>}
       <EffectsTransferNote style={note} />
       {kind === 'lite' && <LiteCapacityNote />}
     </div>

@@ -62,6 +62,8 @@ export function watchContentProps(
     textColor: string;
     textFont: string;
     glow?: boolean;
+    /** Where the rainbow's flow stood when the transfer took the banner; absent or null when it is off. */
+    rainbowPhase?: number | null;
   },
 ): WatchContentProps {
   const quarterTurns = s.isSmartWatch ? 0 : s.scrollDirection;
@@ -80,5 +82,7 @@ export function watchContentProps(
     screenShape: s.screenShape,
     // Only text pieces glow, and a frame without the glow is the same as before it existed.
     ...(s.glow && s.contentKind === TEXT_PIECES && { glow: { pieces: s.textPieces, index: s.itemIndex } }),
+    ...(s.rainbowPhase != null &&
+      s.contentKind === TEXT_PIECES && { rainbow: { phase: s.rainbowPhase, before: s.textPieces.slice(0, s.itemIndex) } }),
   };
 }

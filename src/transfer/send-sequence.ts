@@ -2,6 +2,7 @@
  * The bookkeeping of one transfer once its watch is known: what it sends, how many files it
  * announced, how many went and were confirmed, and which frame of the sequence is current.
  */
+import { rainbowPhaseAt } from '../effects/rainbow';
 import type { SettingsController } from '../settings/SettingsController';
 import { checkCanSend, type SendContent } from './send-counts';
 import {
@@ -17,10 +18,19 @@ import type { WatchStyle } from './watch-messages';
 
 /** Everything a transfer sends, taken from the settings when it begins. */
 export type SentContent = SendContent &
-  WatchStyle & { scrollingSize: number; watchDataFormat: string; glow: boolean };
+  WatchStyle & {
+    scrollingSize: number;
+    watchDataFormat: string;
+    glow: boolean;
+    /** Where the rainbow's flow stood when the content was taken; null while the rainbow is off. */
+    rainbowPhase: number | null;
+  };
 
-/** The settings that decide what is sent, as they are now. */
-export function contentOf(s: SettingsController): SentContent {
+/**
+ * The settings that decide what is sent, as they are now; the rainbow as it stands by `now`, the
+ * clock of the phone's animations in milliseconds.
+ */
+export function contentOf(s: SettingsController, now: () => number): SentContent {
   return {
     scrollingText: s.scrollingText.value,
     showText: s.showText.value,
@@ -35,6 +45,7 @@ export function contentOf(s: SettingsController): SentContent {
     scrollDirection: s.scrollDirection.value,
     scrollSpeed: s.scrollSpeed.value,
     glow: s.glowOn.value,
+    rainbowPhase: s.rainbowOn.value ? rainbowPhaseAt(now()) : null,
   };
 }
 
@@ -142,6 +153,7 @@ export class SendSequence {
       textColor: c.textColor,
       textFont: c.textFont,
       glow: c.glow,
+      rainbowPhase: c.rainbowPhase,
     });
   }
 }

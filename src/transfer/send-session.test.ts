@@ -19,6 +19,8 @@ interface WatchConfig {
   hold?: boolean;
   /** How long the renderer takes to draw a frame (its picture decoding, its font loading). */
   drawMs?: number;
+  /** The phone's animation clock. */
+  now?: () => number;
 }
 
 /** A watch host that answers as a connected watch would, a few milliseconds later. */
@@ -108,7 +110,14 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
   settings.sendStatus.subscribe(() => statuses.push(settings.sendStatus.value));
   const progress: number[] = [];
   settings.sendProgress.subscribe(() => progress.push(settings.sendProgress.value));
-  const session = new SendSession({ settings, renderer, close, channel, files: new TransferFiles({ store: () => store }) });
+  const session = new SendSession({
+    settings,
+    renderer,
+    close,
+    channel,
+    files: new TransferFiles({ store: () => store }),
+    now: config.now,
+  });
   session.start();
   return { settings, host, channel, store, drawn, preloaded, drawStartedAt, renderer, close, statuses, progress, session };
 }
@@ -185,6 +194,24 @@ describe('SendSession with a lite wearable', () => {
     expect(t.statuses).toEqual([1, 2]);
     expect(t.progress).toEqual([25, 75]);
     expect(tmpFiles(t.store)).toBe(0);
+  });
+
+  it('draws every text piece in the rainbow as it stood when the run took the banner, continuing the pieces before', async () => {
+    // The clock moves on once a frame is drawn: the frames keep the moment the run began.
+    let drawn: WatchContentProps[] = [];
+    const t = await setup({ deviceType: 0, now: () => (drawn.length ? 2000 : 750) }, (s) => {
+      s.setRainbowOn(true);
+      s.setScrollingText('生日快乐呀');
+      s.setBgImage('/documents/bg.png');
+    });
+    drawn = t.drawn;
+    await vi.runAllTimersAsync();
+    expect(t.drawn.map((p) => [p.text || p.imagePath, p.rainbow])).toEqual([
+      ['生日', { phase: 0.25, before: [] }],
+      ['快乐', { phase: 0.25, before: ['生日'] }],
+      ['呀', { phase: 0.25, before: ['生日', '快乐'] }],
+      ['/documents/bg.png', undefined],
+    ]);
   });
 
   it('sends the text pieces, then the background, then the scrolling pictures, and completes 2 s after the last', async () => {

@@ -50,6 +50,8 @@ export interface SendSessionOptions {
   channel?: MyMethodChannel;
   files?: TransferFiles;
   scheduler?: Scheduler;
+  /** The clock of the phone's animations, in milliseconds: the rainbow is sent as it stands by it. */
+  now?: () => number;
 }
 
 /** The transfer of one dialog opening; `start()` when the dialog opens, `dispose()` when it closes. */
@@ -61,6 +63,7 @@ export class SendSession {
   private readonly channel: MyMethodChannel;
   private readonly files: TransferFiles;
   private readonly timers: SessionTimers;
+  private readonly now: () => number;
   private readonly _ignored: IgnoredEvents;
   private readonly _maker: WatchFileMaker;
 
@@ -79,6 +82,7 @@ export class SendSession {
     this.channel = options.channel ?? MyMethodChannel.myMethodChannel;
     this.files = options.files ?? new TransferFiles();
     this.timers = new SessionTimers(options.scheduler);
+    this.now = options.now ?? (() => performance.now());
     this._ignored = new IgnoredEvents(this._log);
     this._maker = new WatchFileMaker(this.renderer, this.files);
   }
@@ -223,7 +227,7 @@ export class SendSession {
   // are there. Null when the run has moved on or has ended because the phone could not tell.
   private async _takeContent(): Promise<SentContent | null> {
     const run = this._run;
-    const content = contentOf(this.settings);
+    const content = contentOf(this.settings, this.now);
     let pictures;
     try {
       pictures = await sentPictures(content, (path) => this.files.exists(path));
@@ -276,7 +280,7 @@ export class SendSession {
       this._endOn(SendStatus.failed);
       return;
     }
-    const sequence = new SendSequence(type, contentOf(this.settings));
+    const sequence = new SendSequence(type, contentOf(this.settings, this.now));
     this._phase = {
       name: 'sending',
       openedWatchApp: p.openedWatchApp,
@@ -541,7 +545,7 @@ export class SendSession {
     const seq = this._talking?.sequence;
     return seq
       ? seq.canSend(total)
-      : checkCanSend(total, { ...contentOf(this.settings), bgImage: '', scrollingImages: [] });
+      : checkCanSend(total, { ...contentOf(this.settings, this.now), bgImage: '', scrollingImages: [] });
   }
 
   // ── Smart watches ──

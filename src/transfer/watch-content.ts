@@ -6,6 +6,8 @@
  * Everything else stays transparent: the watch paints the background itself.
  */
 import { paintGlow } from '../effects/glow-frame';
+import { rainbowGlowCss, rainbowShade } from '../effects/rainbow';
+import { rainbowFill } from '../effects/rainbow-frame';
 import { getLogger } from '../platform/logger';
 import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
@@ -198,6 +200,17 @@ export class WatchContent implements FrameRenderer {
     return width;
   }
 
+  /**
+   * The rainbow of a text piece: it starts where the pieces before it end, as the watch lays their
+   * frames side by side, and a cycle spans the watch screen along the text.
+   */
+  private rainbowFill(props: WatchContentProps, rainbow: NonNullable<WatchContentProps['rainbow']>, width: number) {
+    let from = 0;
+    for (const piece of rainbow.before) from += pixels(this.textWidth(piece, props));
+    const extent = pictureBox(props.screenShape, props.quarterTurns).width;
+    return rainbowFill(this.ctx, from, width, extent, rainbow.phase, rainbowShade(props.color));
+  }
+
   private paint(props: WatchContentProps, picture: Picture | null, font: string): void {
     const layout = this.layout(props, picture);
     const frame = { width: pixels(layout.size.width), height: pixels(layout.size.height) };
@@ -227,10 +240,14 @@ export class WatchContent implements FrameRenderer {
       ctx.font = font;
       ctx.fillStyle = cssColor(colorToText(props.color), 'FFFFFFFF');
       ctx.textBaseline = 'alphabetic';
+      const rainbow = props.rainbow && this.rainbowFill(props, props.rainbow, frame.width);
+      // Glowing rainbow text has a halo of the rainbow's grey, as on the phone.
+      if (rainbow) ctx.fillStyle = rainbowGlowCss(rainbowShade(props.color));
       if (props.glow) {
         const widthOf = (piece: string) => pixels(this.textWidth(piece, props));
         paintGlow(ctx, props.glow, { baseline: layout.baseline, height: frame.height, fontSize: props.fontSize, widthOf });
       }
+      if (rainbow) ctx.fillStyle = rainbow;
       ctx.fillText(props.text, 0, layout.baseline);
     }
   }

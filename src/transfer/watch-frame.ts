@@ -21,6 +21,11 @@ export interface WatchContentProps {
   screenShape: string;
   /** A text piece drawn with its glow: the line it is cut from; absent when the glow is off. */
   glow?: GlowLine;
+  /**
+   * A text piece drawn in the rainbow, still at `phase` (turns of the flow), continuing the
+   * pieces `before` it; absent when the rainbow is off.
+   */
+  rainbow?: { phase: number; before: readonly string[] };
 }
 
 /** A captured frame; valid until the renderer draws the next one. */

@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useEffect, type ComponentType } from 'react';
 import { useNavigate } from './router/Router';
 import { getLogger } from '../platform/logger';
 import { KVToast } from './KVToast';
@@ -38,7 +38,7 @@ function Nothing() {
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
-): LazyExoticComponent<ComponentType<P>> {
+): ComponentType<P> {
   return lazy(async () => (await loadChunk(name, load)) ?? { default: Nothing as ComponentType<P> });
 }
 
@@ -55,14 +55,17 @@ function PageNotLoaded({ forget }: { forget: () => void }) {
 /**
  * A page stacked over the root page, fetched when first opened. A failed fetch says so (the toast
  * of loadChunk) and goes back to the page under it, which stays as it was; the failure is then
- * forgotten, so the next opening fetches again (React keeps a lazy view's failure for good).
+ * forgotten, so the next opening fetches again (a lazy view keeps its failure for good).
  */
 export function lazyPage(name: string, load: () => Promise<{ default: ComponentType }>): ComponentType {
   const forget = () => (current = attempt());
-  const attempt = (): LazyExoticComponent<ComponentType> =>
-    lazy(async () => (await loadChunk(name, load)) ?? { default: () => createElement(PageNotLoaded, { forget }) });
+  const attempt = (): ComponentType =>
+    lazy(
+      async () =>
+        (await loadChunk(name, load)) ?? { default: () => createElement(PageNotLoaded, { forget }) },
+    );
   let current = attempt();
   return function LazyPage() {
-    return createElement(current);
+    return createElement(current, null);
   };
 }

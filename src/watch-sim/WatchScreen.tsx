@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../settings/colors';
 import { fontFamilyCss } from '../fonts/font-families';
+import { useFontFaces } from '../fonts/useFontFaces';
 import { screenSize, watchFontSize } from '../watch-format/watch-face';
 import { FrameCanvas } from './FrameCanvas';
 import { useStripMotion } from './useStripMotion';
@@ -35,6 +36,7 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
   const smart = isLite ? null : banner.smart;
   const upward = banner.quarterTurns % 2 !== 0;
   const hasText = !!smart && smart.mainText.length > 0;
+  useFontFaces(hasText ? smart.fontFamily : '');
   useStripMotion(strip, {
     screenWidth: width,
     screenHeight: height,

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { fileStore } from '../platform/files';
 import { createDefaultChannel } from '../app/default-channel';
 import { sharedSimulatedHost } from './shared-host';
 import { VirtualWatch } from './virtual-watch';
 import { WatchScreen } from './WatchScreen';
+
+type Root = ReturnType<typeof createRoot>;
 
 const RED_BLUE_BIN = new Uint8Array([0x00, 0x01, 0x00, 0x01, 0x02, 0x00, 0x01, 0x00, 0x00, 0x00, 0xff, 0xff, 0xff, 0x00, 0x00, 0xff]);
 

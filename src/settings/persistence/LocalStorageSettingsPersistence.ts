@@ -73,6 +73,10 @@ export class LocalStorageSettingsPersistence implements SettingsPersistence {
   saveGlowOn = (v: boolean) => this.write(STORED.glowOn, v);
   getMirrorOn = (d: boolean) => this.read(STORED.mirrorOn, d);
   saveMirrorOn = (v: boolean) => this.write(STORED.mirrorOn, v);
+  getDotsOn = (d: boolean) => this.read(STORED.dotsOn, d);
+  saveDotsOn = (v: boolean) => this.write(STORED.dotsOn, v);
+  getRainbowOn = (d: boolean) => this.read(STORED.rainbowOn, d);
+  saveRainbowOn = (v: boolean) => this.write(STORED.rainbowOn, v);
   getLastWatchKind = (d: string) => this.read(STORED.lastWatchKind, d);
   saveLastWatchKind = (v: string) => this.write(STORED.lastWatchKind, v);
   getLastWatchShape = (d: string) => this.read(STORED.lastWatchShape, d);

@@ -38,6 +38,10 @@ export interface SettingsPersistence {
   saveGlowOn(v: boolean): Promise<void>;
   getMirrorOn(def: boolean): Promise<boolean>;
   saveMirrorOn(v: boolean): Promise<void>;
+  getDotsOn(def: boolean): Promise<boolean>;
+  saveDotsOn(v: boolean): Promise<void>;
+  getRainbowOn(def: boolean): Promise<boolean>;
+  saveRainbowOn(v: boolean): Promise<void>;
   getLastWatchKind(def: string): Promise<string>;
   saveLastWatchKind(v: string): Promise<void>;
   getLastWatchShape(def: string): Promise<string>;

@@ -69,7 +69,7 @@ export function ColorPickerDialog({
   const ref = useRef<HTMLDivElement>(null);
   useUnturnedPicker(ref);
   useLayoutEffect(() => {
-    // React never rewrites an attribute whose prop is unchanged, so these names stay.
+    // Preact never rewrites an attribute whose prop is unchanged, so these names stay.
     for (const [selector, name] of SLIDER_NAMES) {
       ref.current?.querySelector(`${selector} [role="slider"]`)?.setAttribute('aria-label', name);
     }

@@ -6,7 +6,7 @@ import { accentGradient } from '../gradients';
  * gradient fills the border box and the padding box keeps the content's own fill.
  */
 export function gradientBorderStyle(fill: string, on: boolean): CSSProperties {
-  // The same properties in both states, so that React never mixes a shorthand with a longhand.
+  // The same properties in both states, so that Preact never mixes a shorthand with a longhand.
   const fillLayer = `linear-gradient(${fill}, ${fill})`;
   return {
     border: '2px solid transparent',

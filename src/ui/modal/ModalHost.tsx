@@ -34,7 +34,8 @@ function ModalLayer({ entry, top, covered }: { entry: ModalEntry; top: boolean; 
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const { options } = entry;
-  useEffect(() => {
+  // Before the modal is first drawn, so that no key or tap reaches it before its focus is set.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (el) (focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
     return () => returnFocus(entry.opener);
@@ -69,7 +70,7 @@ function ModalLayer({ entry, top, covered }: { entry: ModalEntry; top: boolean; 
           if (e.target instanceof HTMLElement) lastFocus.current = e.target;
         }}
         onKeyDown={(e) => {
-          if (ref.current) wrapTab(e.nativeEvent, ref.current);
+          if (ref.current) wrapTab(e, ref.current);
         }}
       >
         {entry.render(close)}
