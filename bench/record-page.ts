@@ -1,8 +1,9 @@
 // The page of bench/record.bench.mjs: records a clip of a 1080 × 2340 banner (a 360 × 780 screen
 // at 3 device pixels per CSS pixel) the way "录制视频" does, and reports how long it took. "plain"
-// is 10 s of the default banner's text; "full" is the longest clip, 15 s, with the glow, a
-// background photo and a strip of three photos, whose display copies are made before the
-// recording starts, as the live banner has made them.
+// is 10 s of the default banner's text; "effects" the same with the LED dots and the flowing
+// rainbow; "full" is the longest clip, 15 s, with the glow, a background photo and a strip of
+// three photos, whose display copies are made before the recording starts, as the live banner
+// has made them.
 import { acquireDisplayUrl } from '../src/pictures/display-copies';
 import { currentDisplayNeeds } from '../src/pictures/useDisplayPicture';
 import { MemoryFileStore, setFileStore } from '../src/platform/files';
@@ -31,12 +32,19 @@ async function photo(path: string, width: number, height: number, hue: number): 
   return path;
 }
 
-async function banner(full: boolean): Promise<SettingsController> {
+type Kind = 'plain' | 'effects' | 'full';
+
+async function banner(kind: Kind): Promise<SettingsController> {
+  const full = kind === 'full';
   const s = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
   await s.loaded;
   // On the vertical axis at speed 1, twelve characters pass in 10.3 s on this screen; twenty take
   // longer than a clip may, which stops at 15 s.
   s.setScrollingText('星河走字'.repeat(full ? 5 : 3));
+  if (kind === 'effects') {
+    s.setDotsOn(true);
+    s.setRainbowOn(true);
+  }
   if (full) {
     s.setGlowOn(true);
     s.setBgImage(await photo('/documents/bg.jpg', 4000, 3000, 200));
@@ -47,7 +55,7 @@ async function banner(full: boolean): Promise<SettingsController> {
 
 declare global {
   interface Window {
-    prepareRecord(kind: 'plain' | 'full'): Promise<void>;
+    prepareRecord(kind: Kind): Promise<void>;
     runRecord(): Promise<Record<string, unknown>>;
   }
 }
@@ -55,7 +63,7 @@ declare global {
 let prepared: SettingsController | null = null;
 
 window.prepareRecord = async (kind) => {
-  prepared = await banner(kind === 'full');
+  prepared = await banner(kind);
   // The live banner behind the menu shows these pictures already: their display copies are made.
   const paths = [prepared.bgImage.value, ...prepared.scrollingImages.value].filter(Boolean);
   await Promise.all(paths.map((p) => acquireDisplayUrl(p, 'screen', currentDisplayNeeds())));

@@ -1,13 +1,11 @@
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { createRoot } from 'react-dom/client';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
-import { SettingsContext } from '../settings/SettingsContext';
 import { loadedSettings } from '../test-kit/setting-rows.test-kit';
+import { mountInAppRoot } from '../test-kit/app-root.test-kit';
 import { modalStack, openModal } from '../ui/modal/modal-stack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RootPage } from './RootPage';
-import { MemoryRouter } from '../ui/router/Router';
 
 const failing = { on: false };
 function MayFail() {
@@ -27,10 +25,6 @@ afterEach(() => {
  */
 async function mountRootPage(initialPath = '/') {
   const settings = await loadedSettings();
-  const host = document.createElement('div');
-  host.style.cssText = 'position:relative;width:390px;height:844px';
-  document.body.append(host);
-  const root = createRoot(host);
   const Broken = () => {
     throw new Error('drawing failed');
   };
@@ -43,15 +37,14 @@ async function mountRootPage(initialPath = '/') {
     ),
     children: { broken: <Broken /> },
   };
-  root.render(
-    <SettingsContext.Provider value={settings}>
-      <MemoryRouter initialPath={initialPath} routes={routes} />
-    </SettingsContext.Provider>,
-  );
-  unmount = () => {
-    root.unmount();
-    host.remove();
-  };
+  // A phone-sized box; the routes are the whole view.
+  ({ unmount } = mountInAppRoot(null, {
+    width: 390,
+    height: 844,
+    appRoot: false,
+    settings,
+    router: { initialPath, routes },
+  }));
 }
 
 const agree = () => page.getByRole('button', { name: '同意' });

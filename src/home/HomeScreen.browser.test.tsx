@@ -1,23 +1,18 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { act } from 'preact/test-utils';
-import { MemoryRouter } from '../ui/router/Router';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { setUrlLauncher, browserUrlLauncher } from '../platform/url-launcher';
-import { SettingsContext } from '../settings/SettingsContext';
 import { SettingsController } from '../settings/SettingsController';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { CHANNEL_NAME, type MethodChannel } from '../native-host/method-channel';
-import { ModalHost } from '../ui/modal/ModalHost';
 import { modalStack } from '../ui/modal/modal-stack';
+import { PHONE, mountInAppRoot, type MountedApp } from '../test-kit/app-root.test-kit';
 import { HomeScreen } from './HomeScreen';
 import { loadSettingSheet } from './home-sheets';
 
-type Root = ReturnType<typeof createRoot>;
-
-let root: Root;
-let host: HTMLDivElement;
+let app: MountedApp;
+let host: HTMLElement;
 let calls: string[];
 let settings: SettingsController;
 
@@ -36,32 +31,19 @@ beforeEach(async () => {
   MyMethodChannel.resetForTest(channel);
   settings = new SettingsController();
   await settings.loaded;
-  host = document.createElement('div');
-  host.dataset.appRoot = '';
-  host.style.cssText = 'position:relative;width:390px;height:844px;--du:1.04px';
-  document.body.append(host);
-  root = createRoot(host);
   // Rendered with its effects run: the field follows the text from then on.
-  act(() =>
-    root.render(
-      <StrictMode>
-        <SettingsContext.Provider value={settings}>
-          <div data-pages>
-            <MemoryRouter>
-              <HomeScreen />
-            </MemoryRouter>
-          </div>
-          <ModalHost />
-        </SettingsContext.Provider>
-      </StrictMode>,
-    ),
+  app = mountInAppRoot(
+    <StrictMode>
+      <HomeScreen />
+    </StrictMode>,
+    { ...PHONE, settings, router: true, pages: true, modal: true },
   );
+  host = app.host;
   await vi.waitFor(() => expect(host.querySelector('[data-screen="HomeScreen"]')).not.toBeNull());
 });
 
 afterEach(() => {
-  root.unmount();
-  host.remove();
+  app.unmount();
   setUrlLauncher(browserUrlLauncher);
 });
 

@@ -6,17 +6,19 @@
 import { PHONE_TEXT } from '../banner/BannerText';
 import { isVerticalAxis, quarterTurns, TICK_MS } from '../banner/ticker-rules';
 import { BLINK_PERIOD_MS } from '../effects/blink-track';
+import { rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { registerFonts } from '../fonts/fonts';
 import { acquireDisplayUrl, acquiredDisplayBlob, releaseDisplayUrl } from '../pictures/display-copies';
 import { currentDisplayNeeds } from '../pictures/useDisplayPicture';
 import { assetUrl, isAssetPath } from '../platform/file-urls';
 import { isBlankText } from '../settings/blank-text';
-import { cssColor } from '../settings/colors';
+import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
 import { BackgroundLayer } from './background-layer';
 import { blinkShownAt, layerTrack, stripLayout } from './banner-scene';
+import { DotsLayer } from './dots-layer';
 import type { FrameLayer, VideoFrameGeometry } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
 import { StripLayer, type StripPicture } from './strip-layer';
@@ -92,10 +94,15 @@ async function textLook(settings: SettingsController, screen: Size, scale: numbe
   const ascent = (m.fontBoundingBoxAscent ?? fontSize * scale * 0.9) / scale;
   const descent = (m.fontBoundingBoxDescent ?? fontSize * scale * 0.1) / scale;
   const blink = settings.blinkOn.value;
+  // One cycle of the rainbow spans the banner's box along the text, as on the phone.
+  const along = isVerticalAxis(settings.scrollDirection.value) ? screen.height : screen.width;
   const look: TextLook = {
     line,
     font,
     color: cssColor(settings.textColor.value, DEFAULT_TEXT_COLOR),
+    rainbow: settings.rainbowOn.value
+      ? { shade: rainbowShade(argbOf(settings.textColor.value, DEFAULT_TEXT_COLOR)), extent: along }
+      : null,
     fontSize,
     // A line box of one font size holds the font's ascent and descent centred in it.
     baseline: (fontSize - (ascent + descent)) / 2 + ascent,
@@ -160,7 +167,8 @@ export async function loadBannerScene(
     passTicks.push(track.pass?.ticks ?? 0);
     layers.push(new TextLayer(text.look, track, frame));
   }
-  // Effects drawn over the whole frame (the LED dots) are layers that go here, after the text.
+  // The LED dots lie over the whole frame, after everything else.
+  if (settings.dotsOn.value) layers.push(new DotsLayer(video));
   return {
     layers,
     passTicks,

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
 import { PHONE_TEXT } from '../banner/BannerText';
 import { bannerGeometry } from '../banner/ticker-rules';
+import { dotGrid } from '../effects/dot-grid';
+import { RAINBOW_PERIOD_MS, rainbowColorAt, rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { liveDisplayUrlCount } from '../pictures/display-copies';
 import { MemoryFileStore, setFileStore } from '../platform/files';
@@ -68,22 +70,26 @@ interface Decoded {
   rate: number;
   /** The colour at a point of the screen (CSS pixels) at a time. */
   colourAt(seconds: number, x: number, y: number): Promise<number[]>;
+  /** The colour of a pixel of the video at a time. */
+  pixelAt(seconds: number, x: number, y: number): Promise<number[]>;
 }
 
 async function decode(file: File): Promise<Decoded> {
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   const track = (await input.getPrimaryVideoTrack())!;
   const sink = new CanvasSink(track, { poolSize: 1 });
+  const pixelAt = async (seconds: number, x: number, y: number) => {
+    const { canvas } = (await sink.getCanvas(seconds))!;
+    const ctx = (canvas as OffscreenCanvas).getContext('2d')!;
+    return [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  };
   return {
     width: track.displayWidth,
     height: track.displayHeight,
     duration: await input.computeDuration(),
     rate: (await track.computePacketStats()).averagePacketRate,
-    async colourAt(seconds, x, y) {
-      const { canvas } = (await sink.getCanvas(seconds))!;
-      const ctx = (canvas as OffscreenCanvas).getContext('2d')!;
-      return [...ctx.getImageData(Math.round(x * 2), Math.round(y * 2), 1, 1).data.slice(0, 3)];
-    },
+    colourAt: (seconds, x, y) => pixelAt(seconds, Math.round(x * 2), Math.round(y * 2)),
+    pixelAt,
   };
 }
 
@@ -203,6 +209,98 @@ it('the glow lights the background beside the text in its colour', async () => {
   // Yellow over blue: more red and green than the background, less blue.
   expect(lit[0]! - BLUE[0]!).toBeGreaterThan(40);
   expect(lit[1]! - BLUE[1]!).toBeGreaterThan(40);
+});
+
+/** The channels of a CSS colour as `rgba(r, g, b, a)` gives them. */
+const channels = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+
+describe('the effects a clip draws', () => {
+  const SPEED = 0.5;
+  const fontSize = () => phoneFontSize(0.5, screen.width);
+  const content = () => ({ width: lineWidth('██', fontSize()), height: fontSize() });
+  /** Where the text's start stands along the axis at a time, in CSS pixels. */
+  const textStart = (direction: number, seconds: number) => nearEdge(direction, SPEED, content(), Math.round(seconds * 30));
+
+  it.each([
+    [
+      'the LED dots: the gaps dark, a dot inside the text lit',
+      0,
+      (s: SettingsController) => s.setDotsOn(true),
+      async (video: Decoded) => {
+        // The clip's own grid: a pitch of 2.5 % of its 360 pixels.
+        const grid = dotGrid(360, 780, 1);
+        expect(grid.pitch).toBe(9);
+        // At 1 s the text stands whole on the screen.
+        const t = 1;
+        const middle = (textStart(0, t) + content().width / 2) * 2;
+        const column = Math.round((middle - grid.left) / grid.pitch - 0.5);
+        const row = Math.round((390 - grid.top) / grid.pitch - 0.5);
+        const [x, y] = [grid.left + (column + 0.5) * grid.pitch, grid.top + (row + 0.5) * grid.pitch];
+        const dot = await video.pixelAt(t, Math.floor(x), Math.floor(y));
+        expect(near(dot, YELLOW), `dot ${dot}`).toBe(true);
+        // Between four dots of the text, and between four of the background.
+        for (const [gx, gy] of [
+          [x + grid.pitch / 2, y + grid.pitch / 2],
+          [x - grid.pitch / 2, y - grid.pitch / 2],
+          [grid.left + grid.pitch * 3, grid.top + grid.pitch * 10],
+        ]) {
+          const gap = await video.pixelAt(t, Math.floor(gx!), Math.floor(gy!));
+          expect(Math.max(...gap), `gap at ${gx}, ${gy}: ${gap}`).toBeLessThan(60);
+        }
+        const background = await video.pixelAt(t, Math.floor(grid.left + grid.pitch * 2.5), Math.floor(grid.top + grid.pitch * 10.5));
+        expect(near(background, BLUE), `background dot ${background}`).toBe(true);
+      },
+    ],
+    [
+      'the rainbow, a cycle per screen height on the vertical axis: its colours flow with time',
+      1,
+      (s: SettingsController) => s.setRainbowOn(true),
+      async (video: Decoded) => {
+        const shade = rainbowShade(0xffffff00);
+        // Two moments a third of a cycle apart, the points of the text on the screen at both.
+        const [t1, t2] = [0.6, 0.6 + RAINBOW_PERIOD_MS / 3000];
+        for (const along of [0.25, 0.75].map((share) => share * content().width)) {
+          const seen: number[][] = [];
+          for (const t of [t1, t2]) {
+            const colour = await video.colourAt(t + 0.001, screen.width / 2, textStart(1, t) + along);
+            const want = channels(rainbowColorAt(along, screen.height, t * 1000, shade));
+            expect(near(colour, want), `at ${along} and ${t} s: ${colour}, not ${want}`).toBe(true);
+            seen.push(colour);
+          }
+          // A third of a cycle turns a colour of the rainbow well away from itself.
+          expect(Math.max(...seen[0]!.map((c, i) => Math.abs(c - seen[1]![i]!)))).toBeGreaterThan(100);
+        }
+      },
+    ],
+    [
+      'the glowing rainbow: a grey halo beside the text, the glyphs in the rainbow',
+      0,
+      (s: SettingsController) => {
+        s.setRainbowOn(true);
+        s.setGlowOn(true);
+      },
+      async (video: Decoded) => {
+        const t = 1;
+        const left = textStart(0, t);
+        const raised = (await video.colourAt(t + 0.001, left - 0.06 * fontSize(), screen.height / 2)).map((c, i) => c - BLUE[i]!);
+        expect(Math.min(raised[0]!, raised[1]!), `raised ${raised}`).toBeGreaterThan(40);
+        // White over the blue raises red and green alike; a coloured halo would not.
+        expect(Math.abs(raised[0]! - raised[1]!), `raised ${raised}`).toBeLessThan(40);
+        const along = content().width / 2;
+        const inside = await video.colourAt(t + 0.001, left + along, screen.height / 2);
+        const want = channels(rainbowColorAt(along, screen.width, t * 1000, rainbowShade(0xffffff00)));
+        expect(near(inside, want), `${inside}, not ${want}`).toBe(true);
+      },
+    ],
+  ])('%s', async (_, direction, change, check) => {
+    const s = await banner((s) => {
+      s.setScrollDirection(direction);
+      s.setScrollSpeed(SPEED);
+      s.setScrollingText('██');
+      change(s);
+    });
+    await check(await decode((await record(s)).file));
+  });
 });
 
 describe('a recording that does not finish', () => {

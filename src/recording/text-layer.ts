@@ -3,10 +3,26 @@
  * video shows it (turned, mirrored), and placed frame by frame. A tile is drawn when it comes into
  * view and let go when it has left, so a 200-character line never takes memory for more than a
  * screen of it, and the glow's blur is worked out once per tile rather than once per frame.
+ *
+ * A rainbow's colours flow, so its glyphs are filled on the frame itself, each frame, with the
+ * gradient where the flow stands: a canvas fills text with a gradient quickly, where turning the
+ * hues of tiles through a filter costs several times as much per frame. Its halo, grey, which the
+ * flow leaves as it is, stays in tiles.
  */
+import { TICK_MS } from '../banner/ticker-rules';
 import { GLOW_LAYERS } from '../effects/glow-frame';
+import { rainbowGlowCss, rainbowPhaseAt, type RainbowShade } from '../effects/rainbow';
+import { rainbowFill } from '../effects/rainbow-frame';
 import { contentCentre, visibleAlong, type LayerTrack } from './banner-scene';
-import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
+import {
+  contentOrigin,
+  orient,
+  orientationMatrix,
+  orientedBox,
+  orientedCanvas,
+  type Orientation,
+  type Rect,
+} from './device-sprites';
 import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
 
 /** How the text looks, in CSS pixels of the screen. */
@@ -14,12 +30,10 @@ export interface TextLook {
   line: string;
   /** The canvas font at the video's scale. */
   font: string;
-  /**
-   * The text's fill. A text of many colours (a rainbow across the line) would give its gradient
-   * here, drawn into the tiles once; colours that flow with time would be a filter by tick (a hue
-   * turn) applied as each tile is placed, which keeps the tiles as they are.
-   */
+  /** The text's fill, unless the rainbow fills it. */
   color: string;
+  /** The rainbow along the line; null for the plain colour. */
+  rainbow: TextRainbow | null;
   /** The font size in CSS pixels. */
   fontSize: number;
   /** From the top of the line box down to the baseline, in CSS pixels. */
@@ -27,6 +41,15 @@ export interface TextLook {
   glow: boolean;
   /** Whether the text is shown at a tick (the blink hides it half of each period). */
   shownAt: (tick: number) => boolean;
+}
+
+/**
+ * The rainbow as the phone's banner draws it: one cycle per `extent` CSS pixels along the line
+ * from its start, in the shade of the text colour, flowing with the banner's time.
+ */
+export interface TextRainbow {
+  shade: RainbowShade;
+  extent: number;
 }
 
 /** Tile length along the line, in video pixels. */
@@ -40,6 +63,8 @@ export class TextLayer implements FrameLayer {
   private readonly pad: number;
   private readonly tileHeight: number;
   private readonly orientation: Orientation;
+  /** Whether anything is drawn in tiles: all of a plain text, a rainbow's halo. */
+  private readonly tiled: boolean;
 
   constructor(
     private readonly look: TextLook,
@@ -50,6 +75,7 @@ export class TextLayer implements FrameLayer {
     this.pad = Math.ceil(margin(look.glow) * px);
     this.tileHeight = Math.ceil(px) + 2 * this.pad;
     this.orientation = orientationOf(frame, track.turns);
+    this.tiled = !look.rainbow || look.glow;
   }
 
   /** Tile k in the line's own coordinates (video pixels from the line box's top left corner). */
@@ -70,7 +96,7 @@ export class TextLayer implements FrameLayer {
   }
 
   prepare(tick: number): Promise<void> {
-    const wanted = this.look.shownAt(tick) ? this.tilesInView(tick) : [];
+    const wanted = this.tiled && this.look.shownAt(tick) ? this.tilesInView(tick) : [];
     for (const k of [...this.tiles.keys()]) if (!wanted.includes(k)) this.drop(k);
     for (const k of wanted) if (!this.tiles.has(k)) this.tiles.set(k, this.drawTile(k));
     return Promise.resolve();
@@ -82,17 +108,37 @@ export class TextLayer implements FrameLayer {
     const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
     const { width, height } = this.track.content;
     const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
+    // Whole pixels: a tile is copied as it is, and the glyphs drawn on the frame land on it.
+    const [x, y] = [Math.round(origin.x), Math.round(origin.y)];
     for (const k of this.tilesInView(tick)) {
       const tile = this.tiles.get(k);
       if (!tile) continue;
       const box = orientedBox(this.orientation, this.tileRect(k));
-      // Whole pixels: the tile is copied as it is, without a filter.
-      ctx.drawImage(tile, Math.round(origin.x + box.x), Math.round(origin.y + box.y));
+      ctx.drawImage(tile, x + box.x, y + box.y);
     }
+    if (this.look.rainbow) this.paintRainbow(ctx, this.look.rainbow, { x, y }, tick);
   }
 
   dispose(): void {
     for (const k of [...this.tiles.keys()]) this.drop(k);
+  }
+
+  /** The line's glyphs in the rainbow where its flow stands at a tick, on the frame. */
+  private paintRainbow(ctx: Context2D, rainbow: TextRainbow, origin: { x: number; y: number }, tick: number): void {
+    const s = this.frame.scale;
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+    // The gradient over what is in view, from where that begins along the line.
+    const start = from * s - this.pad;
+    const length = (to - from) * s + 2 * this.pad;
+    const [a, b, c, d] = orientationMatrix(this.orientation);
+    ctx.save();
+    ctx.setTransform(a, b, c, d, origin.x, origin.y);
+    ctx.translate(start, 0);
+    ctx.font = this.look.font;
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillStyle = rainbowFill(ctx, start, length, rainbow.extent * s, rainbowPhaseAt(tick * TICK_MS), rainbow.shade);
+    ctx.fillText(this.look.line, -start, this.look.baseline * s);
+    ctx.restore();
   }
 
   private drawTile(k: number): ImageBitmap {
@@ -102,17 +148,28 @@ export class TextLayer implements FrameLayer {
     ctx.font = look.font;
     ctx.fillStyle = look.color;
     ctx.textBaseline = 'alphabetic';
+    if (look.rainbow) {
+      // The halo alone: the glyphs are set off across the line, clear of the tile, and their
+      // shadows set back by as much (an offset in the canvas's pixels, which the transform does
+      // not move) onto it; the frame fills the glyphs.
+      const off = orient(this.orientation, 0, 2 * this.tileHeight);
+      const m = ctx.getTransform();
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.e + off.x, m.f + off.y);
+      ctx.shadowOffsetX = -off.x;
+      ctx.shadowOffsetY = -off.y;
+    }
     if (look.glow) {
-      // The phone's three halo layers in the text's colour, under the text. A tile draws the whole
-      // line, so the halo of the glyphs beside it reaches in and no tile edge shows.
-      ctx.shadowColor = look.color;
+      // The phone's three halo layers in the text's colour (a grey of the rainbow's brightness
+      // under a rainbow), under the text. A tile draws the whole line, so the halo of the glyphs
+      // beside it reaches in and no tile edge shows.
+      ctx.shadowColor = look.rainbow ? rainbowGlowCss(look.rainbow.shade) : look.color;
       for (const layer of GLOW_LAYERS) {
         ctx.shadowBlur = layer * look.fontSize * this.frame.scale;
         ctx.fillText(look.line, 0, y);
       }
       ctx.shadowColor = 'transparent';
     }
-    ctx.fillText(look.line, 0, y);
+    if (!look.rainbow) ctx.fillText(look.line, 0, y);
     return canvas.transferToImageBitmap();
   }
 

@@ -1,27 +1,17 @@
 import type { ReactElement } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { mountInAppRoot, type MountedApp } from '../test-kit/app-root.test-kit';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { ImageItem } from '../ui/controls/ImageItem';
 import { AddImageTile } from './pictures/AddImageTile';
 
-type Root = ReturnType<typeof createRoot>;
+let app: MountedApp | undefined;
+afterEach(() => app?.unmount());
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-});
-
+/** A plain box with the design unit: the controls need no app root. */
 function mount(view: ReactElement): HTMLButtonElement {
-  host = document.createElement('div');
-  host.style.cssText = '--du:1px';
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root!.render(view));
-  return host.querySelector('button')!;
+  app = mountInAppRoot(view, { appRoot: false, style: '', du: 1 });
+  return app.host.querySelector('button')!;
 }
 
 const press = (el: HTMLElement) =>

@@ -1,12 +1,9 @@
 // Helpers for the banners' browser tests: a phone-sized app root, a fresh settings object and
 // readers for where a banner stands.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { act } from 'preact/test-utils';
-import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadedSettings } from './settings.test-kit';
-import { PageCoveredContext } from '../ui/page-covered';
+import { mountInAppRoot, PHONE } from './app-root.test-kit';
 import { TICK_MS } from '../banner/ticker-rules';
 
 /** Settings as after a first start (nothing stored). */
@@ -16,28 +13,17 @@ export function freshSettings(): Promise<SettingsController> {
 
 /** Renders the view inside a 390 × 844 app root; returns the root box and a way to re-render. */
 export function mount(settings: SettingsController, view: ReactNode, covered = false) {
-  const host = document.createElement('div');
-  host.dataset.appRoot = '';
-  host.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;overflow:hidden;--du:1.04px';
-  document.body.append(host);
-  const root = createRoot(host);
   // Rendered with its effects run, as a page change reaches the banner.
-  const render = (isCovered: boolean) =>
-    act(() =>
-      root.render(
-        <SettingsContext.Provider value={settings}>
-          <PageCoveredContext.Provider value={isCovered}>{view}</PageCoveredContext.Provider>
-        </SettingsContext.Provider>,
-      ),
-    );
-  render(covered);
+  const app = mountInAppRoot(view, {
+    ...PHONE,
+    style: 'position:fixed;left:0;top:0;overflow:hidden',
+    settings,
+    covered,
+  });
   return {
-    host,
-    setCovered: render,
-    unmount: () => {
-      root.unmount();
-      host.remove();
-    },
+    host: app.host,
+    setCovered: (isCovered: boolean) => app.rerender({ covered: isCovered }),
+    unmount: app.unmount,
   };
 }
 

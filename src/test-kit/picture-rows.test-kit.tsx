@@ -1,24 +1,17 @@
 /** Test harness for the picture rows: the rows inside the app's providers, on real OPFS. */
 import type { ReactNode } from 'react';
 import '../app/theme.css';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { MemoryStorage } from '../platform/preferences';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadedSettings } from './settings.test-kit';
-import { SettingsContext } from '../settings/SettingsContext';
-import { ModalHost } from '../ui/modal/ModalHost';
+import { DESIGN_PHONE, mountInAppRoot, type MountedApp } from './app-root.test-kit';
 import { modalStack } from '../ui/modal/modal-stack';
-import { ToastHost } from '../ui/ToastHost';
 import { toastService } from '../platform/toast';
 import { OpfsFileStore, setFileStore, type FileStore } from '../platform/files';
 import { setImagePicker, browserImagePicker } from '../platform/image-picker';
 import { setPermissionService } from '../platform/permissions';
 
-type Root = ReturnType<typeof createRoot>;
-
-let root: Root | undefined;
-let host: HTMLElement | undefined;
+let app: MountedApp | undefined;
 
 /**
  * Test files may run side by side on one origin's OPFS, so each file's rows work in a sandbox
@@ -49,30 +42,21 @@ export async function renderRow(
 ): Promise<SettingsController> {
   const settings = await loadedSettings(storage);
   init?.(settings);
-  host = document.createElement('div');
-  host.dataset.appRoot = '';
-  host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px;background:#333;overflow:auto';
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() =>
-    root!.render(
-      <SettingsContext.Provider value={settings}>
-        <div data-pages style={{ padding: 16 }}>
-          {row}
-        </div>
-        <ModalHost />
-        <ToastHost />
-      </SettingsContext.Provider>,
-    ),
-  );
+  app = mountInAppRoot(row, {
+    ...DESIGN_PHONE,
+    style: 'position:relative;background:#333;overflow:auto',
+    settings,
+    pages: { padding: 16 },
+    modal: true,
+    toast: true,
+  });
   return settings;
 }
 
 /** Unmounts the row and puts every platform service back. */
 export async function cleanUp(): Promise<void> {
-  root?.unmount();
-  host?.remove();
-  root = undefined;
+  app?.unmount();
+  app = undefined;
   modalStack.value = [];
   await toastService.cancel();
   setImagePicker(browserImagePicker);

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'preact/test-utils';
-import { createRoot } from 'react-dom/client';
-import { MemoryRouter } from '../ui/router/Router';
 import { MemoryFileStore, setFileStore } from '../platform/files';
-import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadedSettings } from '../test-kit/settings.test-kit';
-import { ModalHost } from '../ui/modal/ModalHost';
+import { DESIGN_PHONE, mountInAppRoot, type MountedApp } from '../test-kit/app-root.test-kit';
 import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
 import { MyMethodChannel } from './MyMethodChannel';
 import { SendScreen } from './SendScreen';
 import { SendTipsContent } from './SendTipsContent';
-
-type Root = ReturnType<typeof createRoot>;
 
 /** A smart watch that answers at once and takes every message and file. */
 class QuickWatch implements MethodChannel {
@@ -40,36 +35,21 @@ class QuickWatch implements MethodChannel {
   }
 }
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
+let app: MountedApp | undefined;
 
 async function mount(ui: React.ReactNode, change: (s: SettingsController) => void = () => {}) {
   const settings = await loadedSettings();
   change(settings);
-  host = document.createElement('div');
-  host.style.cssText = 'position:relative;width:375px;height:812px;--du:1px';
-  host.dataset.appRoot = '';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () =>
-    root!.render(
-      <MemoryRouter>
-        <SettingsContext.Provider value={settings}>
-          {ui}
-          <ModalHost />
-        </SettingsContext.Provider>
-      </MemoryRouter>,
-    ),
-  );
+  app = mountInAppRoot(ui, { ...DESIGN_PHONE, settings, router: true, modal: true });
   return settings;
 }
 
 // Other test files share this origin's file system: the dialog's files stay in memory here.
 beforeEach(() => setFileStore(new MemoryFileStore()));
 
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  host?.remove();
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
 });
 
 describe('SendTipsContent', () => {
