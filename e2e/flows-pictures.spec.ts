@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseFiles, openAgreed, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
+import { chooseFiles, openAgreed, openSettings, opfsFiles, picturesWithCopies, settingRow, storedValue } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const JPEG = readFileSync(new URL('./fixtures/blue.jpg', import.meta.url));
@@ -44,6 +44,8 @@ test('background pictures: a pick is copied and shown at once, seven at most, an
   await row.getByRole('button', { name: '删除' }).click();
   await expect(tiles).toHaveCount(5);
   await expect.poll(() => documents(page)).toEqual(names.slice(1, 6));
+  // Their display copies went with them.
+  await expect.poll(() => picturesWithCopies(page)).toEqual(names.slice(1, 6).map((n) => `/documents/${n}`));
   expect(await storedValue(page, 'scrollingBgImages')).toEqual(paths(names.slice(1, 6)));
   // The deleted background is gone; the colour shows again.
   expect(await storedValue(page, 'scrollingBgImage')).toBe('');
@@ -91,6 +93,7 @@ test('scrolling pictures: a pick of twenty adds eighteen and switches the strip 
   await expect(row.getByRole('button', { name: /^滚动图片\d+$/, pressed: true })).toHaveCount(18);
   await row.getByRole('button', { name: '删除' }).click();
   await expect.poll(() => documents(page)).toEqual([]);
+  await expect.poll(() => picturesWithCopies(page)).toEqual([]);
   expect(await storedValue(page, 'scrollingImages')).toEqual([]);
   await expect(row.getByRole('button', { name: '管理' })).toHaveCount(0);
   await expect(add).toBeVisible();

@@ -37,9 +37,17 @@ export async function opfsFiles(page: Page, dir: string): Promise<string[]> {
       }
     }
     const names: string[] = [];
-    for await (const [name] of handle as unknown as AsyncIterable<[string, unknown]>) names.push(name);
+    for await (const [name, entry] of handle as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (entry.kind === 'file') names.push(name);
+    }
     return names.sort();
   }, dir);
+}
+
+/** The pictures (as stored paths) that have display copies kept in "/documents/display-copies". */
+export async function picturesWithCopies(page: Page): Promise<string[]> {
+  const copies = await opfsFiles(page, '/documents/display-copies');
+  return [...new Set(copies.map((name) => `/documents/${name.slice(0, name.indexOf('~'))}`))].sort();
 }
 
 /** Opens the settings sheet from the home screen's panel. */

@@ -26,7 +26,10 @@ test('a hundred transfers and a thousand setting changes leave no file, listener
   const ROUND = 14;
   await runTransfers(page, 1);
   await runSettingChanges(page, ROUND);
-  await expect.poll(() => resourceCounts(page)).toMatchObject({ tmpFiles: 0, channelListeners: 0 });
+  // The workers that made the pictures' display copies end a few seconds after their last one.
+  await expect
+    .poll(() => resourceCounts(page), { timeout: 15_000 })
+    .toMatchObject({ tmpFiles: 0, channelListeners: 0, timeouts: 0 });
   const before = await resourceCounts(page);
 
   await runTransfers(page, 100);

@@ -8,6 +8,7 @@ import {
   openSendDialog,
   openSettings,
   opfsFiles,
+  picturesWithCopies,
   settingRow,
   storedValue,
   watchReceived,
@@ -53,7 +54,10 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
   ]);
 }
 
-/** Every picture file in "/documents" is named by a list, and every listed file is there. */
+/**
+ * Every picture file in "/documents" is named by a list, and every listed file is there; display
+ * copies are kept only for listed pictures.
+ */
 async function expectNoOrphans(page: Page) {
   const listed = [
     ...(((await storedValue(page, 'scrollingBgImages')) as string[] | undefined) ?? []),
@@ -62,6 +66,9 @@ async function expectNoOrphans(page: Page) {
   await expect
     .poll(async () => (await opfsFiles(page, '/documents')).map((n) => `/documents/${n}`))
     .toEqual(listed);
+  await expect
+    .poll(async () => (await picturesWithCopies(page)).filter((p) => !listed.includes(p)))
+    .toEqual([]);
 }
 
 const NOT_A_PICTURE = '所选文件不是图片';
@@ -164,4 +171,48 @@ test('a second pick while the first still copies is refused: the add tile is bus
   await openSettings(page);
   await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(18);
   await expectNoOrphans(page);
+});
+
+test('display copies: kept at a pick, read again after a reload, and removed at start once their picture is gone', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  await openSettings(page);
+  const row = settingRow(page, '滚动图片');
+  const shots = [0, 1].map((i) => ({
+    name: `shot${i}.png`,
+    mimeType: 'image/png',
+    buffer: solidPng(3000, 2000, [i * 90, 80, 200]),
+  }));
+  await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), shots);
+  await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(2);
+  const listed = ((await storedValue(page, 'scrollingImages')) as string[]).sort();
+  await expect.poll(() => picturesWithCopies(page)).toEqual(listed);
+  // Each copy with the time it was written: a copy made again would be written anew.
+  const copiesWritten = () =>
+    page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const dir = await documents.getDirectoryHandle('display-copies');
+      const out: string[] = [];
+      for await (const [name, entry] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+        out.push(`${name} ${(await entry.getFile()).lastModified}`);
+      }
+      return out.sort();
+    });
+  const copies = await copiesWritten();
+
+  // The copies serve the next start as they are: none is made again.
+  await page.reload();
+  await expect(page.locator('[data-banner="ScrollingImage"] img')).not.toHaveCount(0);
+  await openSettings(page);
+  await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(2);
+  expect(await copiesWritten()).toEqual(copies);
+
+  // A picture whose file went without its copies (a delete cut short): the next start removes them.
+  await page.evaluate(async (name) => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await documents.removeEntry(name);
+  }, listed[0].slice('/documents/'.length));
+  await page.reload();
+  await expect.poll(() => picturesWithCopies(page), { timeout: 15_000 }).toEqual([listed[1]]);
 });

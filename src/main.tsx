@@ -7,6 +7,7 @@ import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/temporary-sweep';
+import { sweepDisplayCopiesWhenIdle } from './pictures/copy-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
   toastSaveFailures(settings.saveFailures);
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
+  // And a picture deleted halfway, its display copies.
+  sweepDisplayCopiesWhenIdle();
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
   // A pick cut short leaves picture copies that no list names; they go once the page is idle.

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  acquireDisplayUrl,
-  decodeForDisplay,
-  forgetDisplayPicture,
-  liveDisplayUrlCount,
-  releaseDisplayUrl,
-} from './display-copies';
-import { MemoryFileStore, setFileStore } from '../platform/files';
+import { MemoryFileStore } from '../platform/files';
+import { DISPLAY_COPIES_DIR } from './copy-names';
+import { DisplayCopies } from './display-copies';
 
 const NEEDS = { tile: 111, screen: 844 };
+const PATH = '/documents/1.jpg';
 
-async function picture(width: number, height: number, type = 'image/png'): Promise<Blob> {
+async function picture(width: number, height: number, type = 'image/jpeg'): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext('2d')!;
   g.fillStyle = '#B262FB';
@@ -27,48 +23,139 @@ async function sizeOf(blob: Blob): Promise<[number, number]> {
   return size;
 }
 
+/** A new start of the page over the given files. */
+const freshRun = (files: MemoryFileStore) => new DisplayCopies(() => files);
+
+async function storeWith(entries: Record<string, Blob>) {
+  const files = new MemoryFileStore();
+  for (const [path, blob] of Object.entries(entries)) await files.copy(blob, path);
+  return files;
+}
+
+const copiesIn = async (files: { list(dir: string): Promise<string[]> }) =>
+  (await files.list(DISPLAY_COPIES_DIR)).sort();
+
+/** Resolves once the copies of a picture are written (they are kept in the background). */
+async function copiesWritten(
+  files: { list(dir: string): Promise<string[]> },
+  count: number,
+): Promise<string[]> {
+  await vi.waitFor(async () => expect(await copiesIn(files)).toHaveLength(count), { timeout: 10_000 });
+  return copiesIn(files);
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('display copies', () => {
-  it('makes copies at the drawn sizes from one decode, and serves a small picture as it is', async () => {
+  it('are made in a worker at the drawn sizes; a small picture serves as it is, and a non-picture is none', async () => {
+    const run = freshRun(await storeWith({}));
     const decode = vi.spyOn(globalThis, 'createImageBitmap');
-    const made = (await decodeForDisplay(await picture(4000, 3000), NEEDS))!;
-    // Only the first call decodes the file; the others scale bitmaps already decoded.
-    expect(decode.mock.calls.filter(([source]) => source instanceof Blob)).toHaveLength(1);
+    const made = (await run.make(await picture(4000, 3000), NEEDS))!;
+    // Nothing was decoded or scaled on the page's main thread.
+    expect(decode).not.toHaveBeenCalled();
     expect(made.natural).toEqual({ width: 4000, height: 3000 });
-    expect(await sizeOf(made.copies.screen!)).toEqual([1125, 844]);
-    expect(await sizeOf(made.copies.tile!)).toEqual([148, 111]);
+    expect(made.copies.screen!.size).toEqual({ width: 1125, height: 844 });
+    expect(await sizeOf(made.copies.screen!.blob)).toEqual([1125, 844]);
+    expect(await sizeOf(made.copies.tile!.blob)).toEqual([148, 111]);
+    expect(made.copies.screen!.blob.type).toBe('image/jpeg');
 
-    const small = (await decodeForDisplay(await picture(600, 100), NEEDS))!;
+    const small = (await run.make(await picture(600, 100, 'image/png'), NEEDS))!;
     expect(small.copies).toEqual({ tile: null, screen: null });
-    expect(await decodeForDisplay(new Blob(['not a picture'], { type: 'image/png' }), NEEDS)).toBeNull();
+    const wide = (await run.make(await picture(900, 300, 'image/png'), NEEDS))!;
+    expect(wide.copies).toEqual({
+      tile: { blob: expect.any(Blob), size: { width: 333, height: 111 } },
+      screen: null,
+    });
+    expect(wide.copies.tile!.blob.type).toBe('image/webp');
+    expect(await run.make(new Blob(['not a picture'], { type: 'image/png' }), NEEDS)).toBeNull();
+  });
+
+  it('are kept beside a stored picture once, read at the next start without a decode, and made again only larger', async () => {
+    const files = await storeWith({ [PATH]: await picture(4000, 3000) });
+    let run = freshRun(files);
+    const first = await run.acquireUrl(PATH, 'screen', NEEDS);
+    expect(first!.natural).toEqual({ width: 4000, height: 3000 });
+    const kept = await copiesWritten(files, 2);
+    expect(kept).toEqual(['1.jpg~screen~4000x3000~1125x844.jpg', '1.jpg~tile~4000x3000~148x111.jpg']);
+    run.releaseUrl(PATH, 'screen');
+
+    run = freshRun(files);
+    // Were anything made now, it would be made on this page, where it would be seen.
+    const worker = vi.spyOn(globalThis, 'Worker').mockImplementation(() => {
+      throw new Error('No worker in this test');
+    });
+    const decode = vi.spyOn(globalThis, 'createImageBitmap');
+    const again = await run.acquireUrl(PATH, 'screen', { ...NEEDS, screen: 600 });
+    expect(again!.natural).toEqual({ width: 4000, height: 3000 });
+    const shown = await fetch(again!.url).then((r) => r.blob());
+    expect(await sizeOf(shown)).toEqual([1125, 844]);
+    expect(decode).toHaveBeenCalledTimes(1); // sizeOf's own, above
+    expect(worker).not.toHaveBeenCalled();
+    run.releaseUrl(PATH, 'screen');
+
+    // A taller screen needs a larger copy: made again, in place of the smaller one.
+    expect(await run.acquireUrl(PATH, 'screen', { ...NEEDS, screen: 1000 })).not.toBeNull();
+    await vi.waitFor(async () =>
+      expect(await copiesIn(files)).toContain('1.jpg~screen~4000x3000~1333x1000.jpg'),
+    );
+    expect(await copiesIn(files)).not.toContain(kept[0]);
+    run.releaseUrl(PATH, 'screen');
+  });
+
+  it('are deleted with their picture, also when deleted before they were written', async () => {
+    const files = await storeWith({
+      [PATH]: await picture(2000, 1500),
+      '/documents/2.jpg': await picture(2000, 1500),
+    });
+    const run = freshRun(files);
+    await run.acquireUrl(PATH, 'tile', NEEDS);
+    run.releaseUrl(PATH, 'tile');
+    await copiesWritten(files, 2);
+    await run.delete(PATH);
+    expect(await copiesIn(files)).toEqual([]);
+
+    const made = (await run.make(await picture(2000, 1500), NEEDS))!;
+    run.keep('/documents/2.jpg', made, await picture(2000, 1500));
+    await run.delete('/documents/2.jpg');
+    expect(await copiesIn(files)).toEqual([]);
   });
 
   it('shares one URL per picture and use while it is shown, and revokes it when the last view lets go', async () => {
-    const files = new MemoryFileStore();
-    setFileStore(files);
-    await files.copy(await picture(2000, 2000), '/documents/1.png');
-    const before = liveDisplayUrlCount();
+    const files = await storeWith({ [PATH]: await picture(2000, 2000) });
+    const run = freshRun(files);
     const [a, b] = await Promise.all([
-      acquireDisplayUrl('/documents/1.png', 'screen', NEEDS),
-      acquireDisplayUrl('/documents/1.png', 'screen', NEEDS),
+      run.acquireUrl(PATH, 'screen', NEEDS),
+      run.acquireUrl(PATH, 'screen', NEEDS),
     ]);
     expect(a!.url).toBe(b!.url);
     expect(a!.natural).toEqual({ width: 2000, height: 2000 });
-    expect(liveDisplayUrlCount()).toBe(before + 1);
-    releaseDisplayUrl('/documents/1.png', 'screen');
-    expect(liveDisplayUrlCount()).toBe(before + 1);
-    releaseDisplayUrl('/documents/1.png', 'screen');
-    expect(liveDisplayUrlCount()).toBe(before);
+    expect(run.liveUrlCount()).toBe(1);
+    run.releaseUrl(PATH, 'screen');
+    expect(run.liveUrlCount()).toBe(1);
+    run.releaseUrl(PATH, 'screen');
+    expect(run.liveUrlCount()).toBe(0);
 
     // A view that lets go before the copy is ready leaves no URL behind.
-    const late = acquireDisplayUrl('/documents/1.png', 'tile', NEEDS);
-    releaseDisplayUrl('/documents/1.png', 'tile');
+    const late = run.acquireUrl(PATH, 'tile', NEEDS);
+    run.releaseUrl(PATH, 'tile');
     expect(await late).toBeNull();
-    expect(liveDisplayUrlCount()).toBe(before);
+    expect(run.liveUrlCount()).toBe(0);
 
-    expect(await acquireDisplayUrl('/documents/gone.png', 'tile', NEEDS)).toBeNull();
-    releaseDisplayUrl('/documents/gone.png', 'tile');
-    forgetDisplayPicture('/documents/1.png');
+    for (const missing of ['/documents/gone.jpg', '/tmp/1.jpg']) {
+      expect(await run.acquireUrl(missing, 'tile', NEEDS)).toBeNull();
+      run.releaseUrl(missing, 'tile');
+    }
+  });
+
+  it('start-up check removes the copies of a picture that is gone', async () => {
+    const files = await storeWith({ [PATH]: await picture(2000, 1500) });
+    let run = freshRun(files);
+    await run.acquireUrl(PATH, 'screen', NEEDS);
+    run.releaseUrl(PATH, 'screen');
+    await copiesWritten(files, 2);
+    await files.delete(PATH);
+    run = freshRun(files);
+    await run.sweep();
+    expect(await copiesIn(files)).toEqual([]);
   });
 });

@@ -1,24 +1,26 @@
 /**
- * Display copies of the user's pictures: each picture file is decoded once, and small copies are
- * made from it at the sizes it is drawn (a settings tile; the strip and the background), so that
- * what the page decodes while it shows pictures is sized by the screen, not by the camera. The
- * copies are kept in memory for the whole run, one per use and picture, until the picture is
- * deleted; the original file is never changed (watch frames are made from it). Views take an
- * object URL of a copy while they show it, and it is revoked when the last of them lets go.
+ * Display copies of pictures, as views show them: small copies of a picture at the sizes it is
+ * drawn (a settings tile; the strip and the background), so that what a page decodes while it
+ * shows pictures is sized by the screen, not by the camera. A user's picture gets its copies once,
+ * when it is added (or, for a picture stored before, the first time it is shown), and they are
+ * kept beside it (stored-copies.ts); a start reads them instead of decoding the picture, and they
+ * are made again only where a use now needs them larger. A built-in picture's copies live for the
+ * run only. The copies are made off the page's main thread (copy-workers.ts). The picture file is
+ * never changed (watch frames are made from it). Views take an object URL of a copy while they
+ * show it, and it is revoked when the last of them lets go.
  */
-import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
-import { assetUrl, isAssetPath } from '../platform/file-urls';
-import { fileStore } from '../platform/files';
+import { basename, fileStore, type FileStore } from '../platform/files';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
+import { picturePathKind } from '../platform/picture-paths';
+import type { DisplayNeeds, DisplayUse, PictureSize } from './display-size';
+import type { MadeCopies, MadeCopy } from './copy-maker';
+import { copyServes, type CopyName } from './copy-names';
+import { CopyWorkers } from './copy-workers';
+import { readPicture } from './read-picture';
+import { StoredCopies } from './stored-copies';
 
 const log = getLogger('DisplayCopies');
-
-/** A picture decoded once: its own size and the copy each use shows (null: the file itself). */
-export interface DisplayPicture {
-  natural: PictureSize;
-  copies: Record<DisplayUse, Blob | null>;
-}
 
 /** What a view shows: the URL of a copy and the size the picture itself has. */
 export interface DisplayUrl {
@@ -26,206 +28,221 @@ export interface DisplayUrl {
   natural: PictureSize;
 }
 
-// Decoding a camera photo takes its full size in memory for a moment: one at a time.
-let queue: Promise<unknown> = Promise.resolve();
-function oneAtATime<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-/** Animations would stand still in a copy: such pictures are shown as they are. */
-function mayAnimate(blob: Blob): boolean {
-  return blob.type === 'image/gif';
-}
-
-/**
- * The picture scaled down to a size by halving it step by step and then taking the last, smaller
- * step. Each step is a plain bilinear one: a smoother filter of the browser would build a
- * pyramid of the whole camera-sized picture, and keep it in its cache long after.
- */
-async function scaledDown(source: ImageBitmap, size: PictureSize): Promise<ImageBitmap> {
-  let current = source;
-  try {
-    while (current.width >= size.width * 2 && current.height >= size.height * 2) {
-      const half = await createImageBitmap(current, {
-        resizeWidth: Math.ceil(current.width / 2),
-        resizeHeight: Math.ceil(current.height / 2),
-        resizeQuality: 'low',
-      });
-      if (current !== source) current.close();
-      current = half;
-    }
-    return await createImageBitmap(current, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'low' });
-  } finally {
-    if (current !== source) current.close();
-  }
-}
-
-/** Encodes a bitmap, taking it over (it is closed). */
-async function encoded(bitmap: ImageBitmap): Promise<Blob> {
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('bitmaprenderer');
-  if (!ctx) {
-    bitmap.close();
-    throw new Error('No bitmap renderer');
-  }
-  ctx.transferFromImageBitmap(bitmap);
-  // Where WebP cannot be written the browser answers PNG, which serves as well.
-  return canvas.convertToBlob({ type: 'image/webp', quality: 0.92 });
-}
-
-/** The display copies of a decoded picture; the tile's is made from the screen's, smaller one. */
-async function makeCopies(full: ImageBitmap, needs: DisplayNeeds): Promise<Record<DisplayUse, Blob | null>> {
-  const natural = { width: full.width, height: full.height };
-  const screenSize = displayCopySize(natural, needs.screen);
-  const tileSize = displayCopySize(natural, needs.tile);
-  const screen = screenSize && (await scaledDown(full, screenSize));
-  try {
-    const tile = tileSize && (await scaledDown(screen ?? full, tileSize));
-    return { tile: tile && (await encoded(tile)), screen: screen && (await encoded(screen)) };
-  } catch (error) {
-    screen?.close();
-    throw error;
-  }
-}
-
-/**
- * Decodes a picture file once and makes its display copies for these needs. null when the file
- * is not a picture this browser can show. Where a copy cannot be made, the file serves as it is.
- */
-export function decodeForDisplay(blob: Blob, needs: DisplayNeeds): Promise<DisplayPicture | null> {
-  return oneAtATime(async () => {
-    let full: ImageBitmap;
-    try {
-      full = await createImageBitmap(blob);
-    } catch {
-      return null;
-    }
-    try {
-      const natural = { width: full.width, height: full.height };
-      let copies: Record<DisplayUse, Blob | null> = { tile: null, screen: null };
-      if (!mayAnimate(blob) && typeof OffscreenCanvas !== 'undefined') {
-        try {
-          copies = await makeCopies(full, needs);
-        } catch (error) {
-          log.severe('Could not make a display copy', error);
-        }
-      }
-      return { natural, copies };
-    } finally {
-      full.close();
-    }
-  });
-}
-
-/** A picture of the run: its copies, and its file once it had to be read. */
-interface Known {
-  picture: DisplayPicture;
+/** One use of a picture in this run: its copy (null: the file itself), and the file once read. */
+interface Shown {
+  natural: PictureSize;
+  copy: MadeCopy | null;
   file?: Promise<Blob>;
 }
-const pictures = new Map<string, Promise<Known | null>>();
 
 interface LiveUrl {
   count: number;
   blob?: Blob;
   url?: string;
 }
-// Counted at once, so that a view that lets go before its picture is ready leaves nothing behind.
-const urls = new Map<string, LiveUrl>();
-const urlKey = (path: string, use: DisplayUse) => `${use}|${path}`;
 
-/** Keeps the copies made for a picture file at that path (a pick decodes before it copies). */
-export function keepDisplayPicture(path: string, picture: DisplayPicture): void {
-  pictures.set(path, Promise.resolve({ picture }));
+const keyOf = (path: string, use: DisplayUse) => `${use}|${path}`;
+const isDocument = (path: string) => picturePathKind(path) === 'document';
+const USES: readonly DisplayUse[] = ['tile', 'screen'];
+
+function nameOf(path: string, use: DisplayUse, made: MadeCopies): CopyName {
+  const copy = made.copies[use];
+  return {
+    picture: basename(path),
+    use,
+    natural: made.natural,
+    copy: copy && { size: copy.size, type: copy.blob.type },
+  };
 }
 
-/** Drops the copies of a deleted picture. */
-export function forgetDisplayPicture(path: string): void {
-  pictures.delete(path);
+/** Whether what a use shows is large enough for its need now; else it is made again, larger. */
+function servesNeed(s: Shown, use: DisplayUse, needs: DisplayNeeds): boolean {
+  if (!s.copy) return true;
+  return copyServes(
+    { picture: '', use, natural: s.natural, copy: { size: s.copy.size, type: s.copy.blob.type } },
+    needs[use],
+  );
 }
 
-/**
- * Takes a reference on the URL that shows the picture at `path` (a file or an asset) for that use,
- * decoding it first if this run has not yet. null when the file is missing or is not a picture, or when
- * the reference was let go meanwhile.
- */
-export function acquireDisplayUrl(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<DisplayUrl | null> {
-  const key = urlKey(path, use);
-  let live = urls.get(key);
-  if (!live) urls.set(key, (live = { count: 0 }));
-  live.count++;
-  const entry = live;
-  return knownPicture(path, needs).then(async (known) => {
-    if (!known || urls.get(key) !== entry) return null;
-    const { picture } = known;
-    let blob = picture.copies[use];
-    if (!blob) {
-      try {
-        blob = await (known.file ??= readPicture(path));
-      } catch {
-        known.file = undefined;
-        return null;
-      }
-      if (urls.get(key) !== entry) return null;
-    }
-    if (entry.blob !== blob) {
-      if (entry.url) URL.revokeObjectURL(entry.url);
-      entry.blob = blob;
-      entry.url = URL.createObjectURL(blob);
-    }
-    return { url: entry.url!, natural: picture.natural };
-  });
+/** What a use shows from copies just made (the file itself where it has no copy). */
+function shownOf(made: MadeCopies, use: DisplayUse, file: Blob | undefined): Shown {
+  const copy = made.copies[use];
+  return { natural: made.natural, copy, file: copy || !file ? undefined : Promise.resolve(file) };
 }
 
-/** The picture at a path: a file, or a built-in asset of the app. */
-async function readPicture(path: string): Promise<Blob> {
-  if (!isAssetPath(path)) return fileStore().read(path);
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`No asset at ${path}`);
-  return response.blob();
-}
+/** The display copies of a page's run (one per page; tests start runs of their own). */
+export class DisplayCopies {
+  private readonly shown = new Map<string, Promise<Shown | null>>();
+  /** The copies being made, by path: both uses of a picture come from one decode. */
+  private readonly making = new Map<string, Promise<{ made: MadeCopies; file: Blob } | null>>();
+  /** The copies being written, by path, so that a delete comes after them. */
+  private readonly saving = new Map<string, Promise<void>>();
+  // Counted at once, so that a view that lets go before its picture is ready leaves nothing behind.
+  private readonly urls = new Map<string, LiveUrl>();
+  private readonly workers = new CopyWorkers();
+  private readonly stored: StoredCopies;
 
-function knownPicture(path: string, needs: DisplayNeeds): Promise<Known | null> {
-  let made = pictures.get(path);
-  if (!made) {
-    made = readPicture(path)
-      .then(async (file) => {
-        const picture = await decodeForDisplay(file, needs);
-        return picture && { picture, file: Promise.resolve(file) };
-      })
-      .catch(() => null);
-    pictures.set(path, made);
-    // A missing file may come back (another tab, a retry): only a decoded picture is kept.
-    const mine = made;
-    void mine.then((p) => {
-      if (!p && pictures.get(path) === mine) pictures.delete(path);
+  constructor(private readonly store: () => FileStore = fileStore) {
+    this.stored = new StoredCopies(store);
+  }
+
+  /**
+   * Makes the display copies of a picked file for these needs, off the main thread. null when the
+   * file is not a picture this browser can show. Where a copy cannot be made, the file serves as it is.
+   */
+  async make(file: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
+    const made = await this.workers.make(file, needs);
+    if (made?.failure) log.severe('Could not make a display copy', made.failure);
+    return made;
+  }
+
+  /** Keeps what was made for a picture in this run and, for a user's picture, beside it. */
+  keep(path: string, made: MadeCopies, file: Blob | undefined): void {
+    for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(made, use, file)));
+    if (!isDocument(path) || made.failure) return;
+    const work = (this.saving.get(path) ?? Promise.resolve()).then(async () => {
+      for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
+    });
+    const settled = work.catch((error: unknown) => log.severe('Could not keep a display copy', error));
+    this.saving.set(path, settled);
+    void settled.then(() => {
+      if (this.saving.get(path) === settled) this.saving.delete(path);
     });
   }
-  return made;
+
+  /** Forgets a deleted picture's copies and deletes those kept beside it; never fails. */
+  async delete(path: string): Promise<void> {
+    for (const use of USES) this.shown.delete(keyOf(path, use));
+    if (!isDocument(path)) return;
+    await this.saving.get(path);
+    await this.stored
+      .remove(path)
+      .catch((error: unknown) => log.severe('Could not delete a display copy', error));
+  }
+
+  /** The start-up check of the kept copies (see StoredCopies.sweep); never fails. */
+  async sweep(): Promise<void> {
+    await this.stored
+      .sweep()
+      .catch((error: unknown) => log.severe('Could not check the display copies', error));
+  }
+
+  /**
+   * Takes a reference on the URL that shows the picture at `path` (a file or an asset) for that
+   * use, reading its kept copy, or making it where none serves. null when the file is missing or
+   * is not a picture, or when the reference was let go meanwhile.
+   */
+  acquireUrl(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<DisplayUrl | null> {
+    const key = keyOf(path, use);
+    let live = this.urls.get(key);
+    if (!live) this.urls.set(key, (live = { count: 0 }));
+    live.count++;
+    const entry = live;
+    return this.shownFor(path, use, needs).then(async (s) => {
+      if (!s || this.urls.get(key) !== entry) return null;
+      let blob = s.copy?.blob;
+      if (!blob) {
+        try {
+          blob = await (s.file ??= readPicture(path, { store: this.store }));
+        } catch {
+          s.file = undefined;
+          return null;
+        }
+        if (this.urls.get(key) !== entry) return null;
+      }
+      if (entry.blob !== blob) {
+        if (entry.url) URL.revokeObjectURL(entry.url);
+        entry.blob = blob;
+        entry.url = URL.createObjectURL(blob);
+      }
+      return { url: entry.url!, natural: s.natural };
+    });
+  }
+
+  /** Lets go of a reference taken by acquireUrl. */
+  releaseUrl(path: string, use: DisplayUse): void {
+    const key = keyOf(path, use);
+    const live = this.urls.get(key);
+    if (!live || --live.count > 0) return;
+    this.urls.delete(key);
+    if (live.url) URL.revokeObjectURL(live.url);
+  }
+
+  /**
+   * The picture behind a URL taken with acquireUrl, for code that decodes it itself at the size
+   * it draws it (a canvas), without an image element's decoded copy in the page's cache.
+   */
+  acquiredBlob(path: string, use: DisplayUse): Blob | undefined {
+    return this.urls.get(keyOf(path, use))?.blob;
+  }
+
+  /** How many object URLs of pictures are alive (for leak checks). */
+  liveUrlCount(): number {
+    let n = 0;
+    for (const live of this.urls.values()) if (live.url) n++;
+    return n;
+  }
+
+  /** The copies made anew from the picture file (once at a time per picture). */
+  private madeFromFile(path: string, needs: DisplayNeeds): Promise<{ made: MadeCopies; file: Blob } | null> {
+    let made = this.making.get(path);
+    if (!made) {
+      made = readPicture(path, { store: this.store }).then(async (file) => {
+        const copies = await this.make(file, needs);
+        if (!copies) return null;
+        this.keep(path, copies, file);
+        return { made: copies, file };
+      });
+      this.making.set(path, made);
+      const mine = made;
+      void mine
+        .catch(() => undefined)
+        .then(() => {
+          if (this.making.get(path) === mine) this.making.delete(path);
+        });
+    }
+    return made;
+  }
+
+  private shownNow(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<Shown | null> {
+    const key = keyOf(path, use);
+    const known = this.shown.get(key);
+    if (known) return known;
+    const entry: Promise<Shown | null> = (async () => {
+      const found = isDocument(path) ? await this.stored.find(path, use, needs[use]) : undefined;
+      if (found) {
+        const copy = found.name.copy && found.blob && { blob: found.blob, size: found.name.copy.size };
+        return { natural: found.name.natural, copy };
+      }
+      const fresh = await this.madeFromFile(path, needs);
+      return fresh && shownOf(fresh.made, use, fresh.file);
+    })().catch(() => null);
+    this.shown.set(key, entry);
+    // A missing file may come back (another tab, a retry): only a picture shown is kept.
+    void entry.then((s) => {
+      if (!s && this.shown.get(key) === entry) this.shown.delete(key);
+    });
+    return entry;
+  }
+
+  private async shownFor(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<Shown | null> {
+    const s = await this.shownNow(path, use, needs);
+    if (!s || servesNeed(s, use, needs)) return s;
+    this.shown.delete(keyOf(path, use));
+    return this.shownNow(path, use, needs);
+  }
 }
 
-/**
- * The picture behind a URL taken with acquireDisplayUrl, for code that decodes it itself at the
- * size it draws it (a canvas), without an image element's decoded copy in the page's cache.
- */
-export function acquiredDisplayBlob(path: string, use: DisplayUse): Blob | undefined {
-  return urls.get(urlKey(path, use))?.blob;
-}
+const run = new DisplayCopies();
 
-/** Lets go of a reference taken by acquireDisplayUrl. */
-export function releaseDisplayUrl(path: string, use: DisplayUse): void {
-  const key = urlKey(path, use);
-  const live = urls.get(key);
-  if (!live || --live.count > 0) return;
-  urls.delete(key);
-  if (live.url) URL.revokeObjectURL(live.url);
-}
-
-/** How many object URLs of pictures are alive (for leak checks). */
-export function liveDisplayUrlCount(): number {
-  let n = 0;
-  for (const live of urls.values()) if (live.url) n++;
-  return n;
-}
+export const makeDisplayCopies = (file: Blob, needs: DisplayNeeds) => run.make(file, needs);
+/** Keeps the copies made for a picked file now copied to `path`. */
+export const keepDisplayCopies = (path: string, made: MadeCopies, file: Blob) => run.keep(path, made, file);
+export const deleteDisplayCopies = (path: string) => run.delete(path);
+export const sweepDisplayCopies = () => run.sweep();
+export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
+  run.acquireUrl(path, use, needs);
+export const releaseDisplayUrl = (path: string, use: DisplayUse) => run.releaseUrl(path, use);
+export const acquiredDisplayBlob = (path: string, use: DisplayUse) => run.acquiredBlob(path, use);
+export const liveDisplayUrlCount = () => run.liveUrlCount();
 liveCounts.displayUrls = liveDisplayUrlCount;

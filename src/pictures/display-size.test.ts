@@ -4,11 +4,23 @@ import { displayCopySize, displayNeeds } from './display-size';
 describe('displayNeeds', () => {
   it.each([
     // a 390 × 844 phone at one and at three device pixels per CSS pixel
-    [{ width: 390, height: 844, pixelRatio: 1 }, { tile: 111, screen: 844 }],
-    [{ width: 390, height: 844, pixelRatio: 3 }, { tile: 331, screen: 2532 }],
+    [
+      { width: 390, height: 844, pixelRatio: 1 },
+      { tile: 111, screen: 844 },
+    ],
+    [
+      { width: 390, height: 844, pixelRatio: 3 },
+      { tile: 331, screen: 2532 },
+    ],
     // the phone frame of a desktop stage, turned boxes count their longer side
-    [{ width: 375, height: 812, pixelRatio: 2 }, { tile: 212, screen: 1624 }],
-    [{ width: 844, height: 390, pixelRatio: 1 }, { tile: 239, screen: 844 }],
+    [
+      { width: 375, height: 812, pixelRatio: 2 },
+      { tile: 212, screen: 1624 },
+    ],
+    [
+      { width: 844, height: 390, pixelRatio: 1 },
+      { tile: 239, screen: 844 },
+    ],
   ])('%j → %j', (screen, needs) => expect(displayNeeds(screen)).toEqual(needs));
 });
 

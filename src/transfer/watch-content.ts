@@ -11,6 +11,8 @@ import { rainbowFill } from '../effects/rainbow-frame';
 import { getLogger } from '../platform/logger';
 import { fileStore, type FileStore } from '../platform/files';
 import { assetUrl } from '../platform/file-urls';
+import { decodeAtSize } from '../pictures/decode-at-size';
+import { readPicture } from '../pictures/read-picture';
 import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../fonts/fonts';
@@ -144,31 +146,13 @@ export class WatchContent implements FrameRenderer {
   }
 
   private async loadPicture(path: string, contentKind: number, box: Size): Promise<Picture> {
-    // Only the app's own pictures are fetched, from the app; a user's picture is read from the
-    // documents directory; a path of any other form is never read, let alone fetched.
-    const kind = picturePathKind(path);
-    const isFile = kind === 'document';
+    const isFile = picturePathKind(path) === 'document';
     try {
-      let blob: Blob;
-      if (kind === 'document') blob = await this.store().read(path);
-      else if (kind === 'asset') {
-        const response = await fetch(this.assetUrl(path));
-        if (!response.ok) throw new Error(`No picture at ${path} (${response.status})`);
-        blob = await response.blob();
-      } else throw new Error('Not a picture path of this app');
-      const decoded = await createImageBitmap(blob);
-      const size = { width: decoded.width, height: decoded.height };
-      // Kept at the size it is drawn at: a large photo is not held at full size, and the frame
-      // draws it one to one.
-      const drawn = (isFile ? filePictureLayout(contentKind, box, size) : assetPictureLayout(box, size)).picture;
-      const { width, height } = drawnPixels(drawn ?? size);
-      if (width === size.width && height === size.height) return { bitmap: decoded, size, isFile };
-      try {
-        const bitmap = await createImageBitmap(decoded, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
-        return { bitmap, size, isFile };
-      } finally {
-        decoded.close();
-      }
+      const blob = await readPicture(path, { store: this.store, assetUrl: this.assetUrl });
+      const { bitmap, natural: size } = await decodeAtSize(blob, (size) =>
+        drawnPixels((isFile ? filePictureLayout(contentKind, box, size) : assetPictureLayout(box, size)).picture ?? size),
+      );
+      return { bitmap, size, isFile };
     } catch (error) {
       // The frame keeps its box, transparent: a missing picture must not stop the transfer.
       log.severe(`Failed to load picture ${path.slice(0, 120)}`, error);

@@ -16,6 +16,7 @@ import { setFileStore } from '../../platform/files';
 import { setPermissionService, refusingPermissions } from '../../platform/permissions';
 import { MemoryStorage } from '../../platform/preferences';
 import { LIST_NOT_SAVED, TOO_WIDE } from './pick-pictures';
+import { isDisplayCopyPath } from '../../pictures/copy-names';
 import { SCROLLING_FULL } from './picture-limits';
 
 afterEach(async () => {
@@ -112,8 +113,9 @@ describe('ScrollingImages', () => {
     const gates: (() => void)[] = [];
     setFileStore(
       opfsWith({
+        // Only the pictures wait: their display copies are written beside them, unheld.
         copy: async (b, p) => {
-          await new Promise<void>((resolve) => gates.push(resolve));
+          if (!isDisplayCopyPath(p)) await new Promise<void>((resolve) => gates.push(resolve));
           return opfs.copy(b, p);
         },
       }),

@@ -1,4 +1,4 @@
-import { decodeForDisplay, forgetDisplayPicture, keepDisplayPicture } from '../../pictures/display-copies';
+import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../../pictures/display-copies';
 import { documentsDirectory, fileStore, join, picturesKeptIn, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
@@ -80,8 +80,19 @@ export interface PickRequest {
  */
 export async function checkPicture(file: File): Promise<CheckedPicture | null> {
   if (!file.type.startsWith('image/')) return null;
-  const picture = await decodeForDisplay(file, currentDisplayNeeds());
-  return picture && { size: picture.natural, keep: (path) => keepDisplayPicture(path, picture) };
+  const made = await makeDisplayCopies(file, currentDisplayNeeds());
+  return made && { size: made.natural, keep: (path) => keepDisplayCopies(path, made, file) };
+}
+
+/**
+ * The checks of a pick, started at once for as many files as the list has room for: the copy
+ * workers decode several side by side, while the files are still copied and listed in order.
+ */
+function checksAhead(files: readonly File[], room: number): (file: File) => Promise<CheckedPicture | null> {
+  const started = new Map(files.slice(0, Math.max(0, room)).map((file) => [file, checkPicture(file)]));
+  // A pick that ends early leaves its later checks unread: their failures are not errors.
+  for (const check of started.values()) check.catch(() => undefined);
+  return (file) => started.get(file) ?? checkPicture(file);
 }
 
 /**
@@ -123,7 +134,7 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
     const start = req.firstNumber(Math.floor(Date.now()));
     const { paths, refused, tooWide, full } = await copyPictures(
       files,
-      { store: fileStore(), dir, check: checkPicture },
+      { store: fileStore(), dir, check: checksAhead(files, req.room()) },
       {
         start,
         room: req.room,
@@ -131,7 +142,7 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
         add: async (path) => {
           if (await req.add(path)) return true;
           req.remove(path);
-          forgetDisplayPicture(path);
+          void deleteDisplayCopies(path);
           return false;
         },
       },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { forgetDisplayPicture } from '../../pictures/display-copies';
+import { deleteDisplayCopies } from '../../pictures/display-copies';
 import { fileStore } from '../../platform/files';
 import type { Logger } from '../../platform/logger';
 import type { ReadonlyObservable } from '../../platform/observable';
@@ -45,7 +45,7 @@ export function useManageMode(
     try {
       const out = await deleteTicked(list.value, selectedImages, fileStore(), {
         onDeleted: (path) => {
-          forgetDisplayPicture(path);
+          void deleteDisplayCopies(path);
           onDeleted?.(path);
         },
         onError: (_path, error) => log.severe('Error deleting image', error),

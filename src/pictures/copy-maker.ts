@@ -1,0 +1,121 @@
+/**
+ * Makes the display copies of one picture: the file is decoded once, scaled to the size each use
+ * draws it at (a settings tile; the strip and the background) and encoded again, so that what a
+ * page decodes to show a picture is sized by the screen, not by the camera. Runs in the copy
+ * worker, off the page's main thread; where no worker can be started, on the page.
+ */
+import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
+
+/** A copy and its size. */
+export interface MadeCopy {
+  blob: Blob;
+  size: PictureSize;
+}
+
+/** The copies of one picture: null where the picture serves as it is. */
+export interface MadeCopies {
+  natural: PictureSize;
+  copies: Record<DisplayUse, MadeCopy | null>;
+  /** Why copies could not be made: the picture is shown as it is for now. */
+  failure?: string;
+}
+
+const AS_IS: Record<DisplayUse, null> = { tile: null, screen: null };
+
+/** Animations would stand still in a copy: such pictures are shown as they are. */
+function mayAnimate(blob: Blob): boolean {
+  return blob.type === 'image/gif';
+}
+
+/**
+ * A photo's copy is a JPEG, which is quickest to write and to decode again; a picture of any
+ * other type may have transparent parts, which WebP keeps (a browser that cannot write WebP
+ * answers PNG, which serves as well).
+ */
+function copyType(source: Blob): { type: string; quality: number } {
+  return source.type === 'image/jpeg'
+    ? { type: 'image/jpeg', quality: 0.9 }
+    : { type: 'image/webp', quality: 0.92 };
+}
+
+/**
+ * The picture at a smaller size. While it is four times the size or more it is halved, each half a
+ * plain bilinear step, which at exactly half is the average of each 2 × 2 block; then one step of
+ * the browser's high-quality filter, which averages over every pixel left, so that fine detail
+ * (foliage, fabric, text) stays smooth where a last bilinear step would alias it into moiré. The
+ * high-quality filter builds a pyramid of its source and the browser keeps it cached for the whole
+ * page, so it is given the halved picture, never the camera-sized one.
+ */
+async function scaled(source: ImageBitmap, size: PictureSize): Promise<ImageBitmap> {
+  let current = source;
+  try {
+    while (current.width >= size.width * 4 && current.height >= size.height * 4) {
+      const half = await createImageBitmap(current, {
+        resizeWidth: Math.ceil(current.width / 2),
+        resizeHeight: Math.ceil(current.height / 2),
+        resizeQuality: 'low',
+      });
+      if (current !== source) current.close();
+      current = half;
+    }
+    return await createImageBitmap(current, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  } finally {
+    if (current !== source) current.close();
+  }
+}
+
+/** Encodes a bitmap, taking it over (it is closed). */
+async function encoded(bitmap: ImageBitmap, as: { type: string; quality: number }): Promise<Blob> {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('bitmaprenderer');
+  if (!ctx) {
+    bitmap.close();
+    throw new Error('No bitmap renderer');
+  }
+  ctx.transferFromImageBitmap(bitmap);
+  return canvas.convertToBlob(as);
+}
+
+/** The copies of a decoded picture; the tile's is made from the screen's, smaller one. */
+async function copiesOf(full: ImageBitmap, needs: DisplayNeeds, as: { type: string; quality: number }) {
+  const natural = { width: full.width, height: full.height };
+  const screenSize = displayCopySize(natural, needs.screen);
+  const tileSize = displayCopySize(natural, needs.tile);
+  const screen = screenSize && (await scaled(full, screenSize));
+  try {
+    const tile = tileSize && (await scaled(screen ?? full, tileSize));
+    return {
+      tile: tile && { blob: await encoded(tile, as), size: tileSize },
+      screen: screen && { blob: await encoded(screen, as), size: screenSize },
+    };
+  } catch (error) {
+    screen?.close();
+    throw error;
+  }
+}
+
+/**
+ * Decodes a picture file once and makes its display copies for these needs. null when the file
+ * is not a picture this browser can show.
+ */
+export async function makeCopies(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
+  let full: ImageBitmap;
+  try {
+    full = await createImageBitmap(blob);
+  } catch {
+    return null;
+  }
+  const natural = { width: full.width, height: full.height };
+  try {
+    if (mayAnimate(blob) || typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
+    return { natural, copies: await copiesOf(full, needs, copyType(blob)) };
+  } catch (error) {
+    return { natural, copies: AS_IS, failure: String(error) };
+  } finally {
+    full.close();
+  }
+}
