@@ -77,15 +77,17 @@ export async function bannerSpeed(ms: number): Promise<{ pxPerSecond: number; sa
 }
 
 /**
- * Where the app keeps the files of a directory: the names in the private file system, and those
- * under the directory's paths in the app's IndexedDB file store (each [] where there are none).
+ * Where the app keeps the files directly in a directory (not those of its sub-directories, such as
+ * the pictures' display copies): the names in the private file system, and those under the
+ * directory's paths in the app's IndexedDB file store (each [] where there are none).
  */
 export async function keptFiles(dir: string): Promise<{ privateFiles: string[]; indexedDb: string[] }> {
   const privateFiles: string[] = [];
   try {
     let handle = await navigator.storage.getDirectory();
     for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
-    for await (const [name] of handle as unknown as AsyncIterable<[string, unknown]>) privateFiles.push(name);
+    for await (const [name, entry] of handle as unknown as AsyncIterable<[string, FileSystemHandle]>)
+      if (entry.kind === 'file') privateFiles.push(name);
   } catch {
     /* none */
   }
@@ -98,7 +100,7 @@ export async function keptFiles(dir: string): Promise<{ privateFiles: string[]; 
       const db = open.result;
       if (!db.objectStoreNames.contains('files')) return resolve([]);
       const keys = db.transaction('files').objectStore('files').getAllKeys();
-      keys.onsuccess = () => resolve(keys.result.map(String).filter((k) => k.startsWith(`${dir}/`)).map((k) => k.slice(dir.length + 1)));
+      keys.onsuccess = () => resolve(keys.result.map(String).filter((k) => k.startsWith(`${dir}/`)).map((k) => k.slice(dir.length + 1)).filter((name) => !name.includes('/')));
       keys.onerror = () => resolve([]);
     };
   });
