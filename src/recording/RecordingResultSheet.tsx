@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { getLogger } from '../platform/logger';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
+import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
 import { KVToast } from '../ui/KVToast';
 
 const log = getLogger('RecordingResultSheet');
@@ -44,19 +45,9 @@ export function RecordingResultSheet({ file }: { file: File }) {
     <div
       data-testid="recording-result"
       data-type={file.type}
-      style={{
-        width: '100%',
-        background: '#1D1D1D',
-        borderRadius: `${du(20)} ${du(20)} 0 0`,
-        padding: `${du(20)} ${du(20)} calc(${du(28)} + env(safe-area-inset-bottom))`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: du(16),
-        color: '#FFFFFF',
-      }}
+      style={sheetPanelStyle()}
     >
-      <h2 style={{ margin: 0, fontSize: du(18), fontWeight: 500 }}>视频已生成</h2>
+      <h2 style={sheetTitleStyle()}>视频已生成</h2>
       <video
         src={url}
         aria-label="录制的视频"

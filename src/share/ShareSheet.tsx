@@ -2,6 +2,7 @@ import { getLogger } from '../platform/logger';
 import type { SettingsController } from '../settings/SettingsController';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
+import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { QrCode } from './QrCode';
@@ -45,19 +46,9 @@ export function ShareSheet({ link, text }: { link: string; text: string }) {
     <div
       data-testid="share-sheet"
       data-link={link}
-      style={{
-        width: '100%',
-        background: '#1D1D1D',
-        borderRadius: `${du(20)} ${du(20)} 0 0`,
-        padding: `${du(20)} ${du(20)} calc(${du(28)} + env(safe-area-inset-bottom))`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: du(16),
-        color: '#FFFFFF',
-      }}
+      style={sheetPanelStyle()}
     >
-      <h2 style={{ margin: 0, fontSize: du(18), fontWeight: 500 }}>分享弹幕</h2>
+      <h2 style={sheetTitleStyle()}>分享弹幕</h2>
       <div style={{ width: du(220), height: du(220), padding: du(8), background: '#FFFFFF', borderRadius: du(12) }}>
         <QrCode text={link} label="弹幕链接二维码" />
       </div>

@@ -102,12 +102,7 @@ function RectCase() {
     <div style={{ position: 'relative', width: '100%', aspectRatio: '640 / 680' }}>
       <div
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: du(width),
-          height: du(height),
-          margin: `${du(-height / 2)} 0 0 ${du(-width / 2)}`,
+          ...centredBox(width, height),
           borderRadius: du(48 * UNITS_PER_WATCH_PIXEL + 12),
           background: 'linear-gradient(150deg, #9A9AA4, #45454C 25%, #222227 60%, #6A6A74)',
           boxShadow: `inset 0 0 0 ${du(3)} #1B1B1F`,
@@ -115,6 +110,18 @@ function RectCase() {
       />
     </div>
   );
+}
+
+/** A box of that size in design units, centred in its parent. */
+function centredBox(width: number, height: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: du(width),
+    height: du(height),
+    margin: `${du(-height / 2)} 0 0 ${du(-width / 2)}`,
+  };
 }
 
 /**
@@ -131,12 +138,7 @@ function WatchWindow({ face }: { face: WatchFace }) {
     <div
       data-testid="watch-window"
       style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: du(width),
-        height: du(height),
-        margin: `${du(-height / 2)} 0 0 ${du(-width / 2)}`,
+        ...centredBox(width, height),
         borderRadius: round ? '50%' : corner,
         overflow: 'hidden',
         // Clips composited banner layers to the screen's shape as well.
