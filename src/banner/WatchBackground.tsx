@@ -5,6 +5,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { filePictureLayout } from '../watch-format/frame-geometry';
 import { framePictureBox, type WatchFace } from '../watch-format/watch-face';
+import { placedPictureStyle } from './placed-picture';
 import { quarterTurns } from './ticker-rules';
 
 /**
@@ -34,14 +35,7 @@ export function WatchBackground({ face }: { face: WatchFace }) {
   if (!isAssetPath(bgImage)) {
     if (!shown.natural) return null;
     const r = filePictureLayout(1, box, shown.natural).picture!;
-    picture = {
-      position: 'absolute',
-      left: r.x,
-      top: r.y,
-      width: r.width,
-      height: r.height,
-      maxWidth: 'none',
-    };
+    picture = placedPictureStyle(r);
   }
   return (
     <div

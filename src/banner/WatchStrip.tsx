@@ -10,6 +10,7 @@ import { framePictureBox, watchFontSize, type WatchFace } from '../watch-format/
 import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy } from './BannerText';
 import { pictureKeys } from './PictureStrip';
+import { placedPictureStyle } from './placed-picture';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const textShown = (s: SettingsController) => s.showText.value && !isBlankText(s.scrollingText.value);
@@ -87,14 +88,7 @@ function FramePicture({ path, boxHeight }: { path: string; boxHeight: number }) 
         src={shown.url}
         alt=""
         draggable={false}
-        style={{
-          position: 'absolute',
-          left: r.x,
-          top: r.y,
-          width: r.width,
-          height: r.height,
-          maxWidth: 'none',
-        }}
+        style={placedPictureStyle(r)}
       />
     </div>
   );

@@ -3,7 +3,7 @@ import type { ReadonlyObservable } from '../platform/observable';
 import { useObservable } from '../settings/useObservable';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
-import { accentGradient } from '../ui/gradients';
+import { ProgressBar } from '../ui/ProgressBar';
 
 interface RecordingProgressProps {
   percent: ReadonlyObservable<number>;
@@ -43,20 +43,5 @@ export function RecordingProgress({ percent, finished, onClose }: RecordingProgr
 
 // Only this row follows the progress, so a report redraws nothing else.
 function ProgressRow({ percent }: { percent: ReadonlyObservable<number> }) {
-  const value = useObservable(percent);
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
-      <div
-        role="progressbar"
-        aria-label="录制进度"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={value}
-        style={{ width: du(190), height: du(10), borderRadius: du(5), background: '#FFFFFF', overflow: 'hidden' }}
-      >
-        <div style={{ width: `${value}%`, height: '100%', background: accentGradient }} />
-      </div>
-      <span style={{ fontSize: du(16), minWidth: du(44) }}>{`${value}%`}</span>
-    </div>
-  );
+  return <ProgressBar label="录制进度" percent={useObservable(percent)} width={190} />;
 }

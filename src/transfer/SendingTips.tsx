@@ -1,5 +1,5 @@
 import { du } from '../ui/du';
-import { accentGradient } from '../ui/gradients';
+import { ProgressBar } from '../ui/ProgressBar';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 
@@ -30,20 +30,5 @@ export function SendingTips() {
 // Only this row follows `sendProgress`, so a progress report redraws nothing else.
 function SendingProgress() {
   const progress = useObservable(useSettings().sendProgress);
-  const share = Math.min(100, Math.max(0, progress));
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
-      <div
-        role="progressbar"
-        aria-label="传输进度"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={progress}
-        style={{ width: du(208), height: du(10), borderRadius: du(5), background: '#FFFFFF', overflow: 'hidden' }}
-      >
-        <div data-testid="progress-bar" style={{ width: `${share}%`, height: '100%', background: accentGradient }} />
-      </div>
-      <span style={{ fontSize: du(16), minWidth: du(44) }}>{`${progress}%`}</span>
-    </div>
-  );
+  return <ProgressBar label="传输进度" percent={progress} width={208} barTestId="progress-bar" />;
 }
