@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  card,
-  openAgreed,
-  openSendDialog,
-  openSettings,
-  settingRow,
-  storedValue,
-  watchReceived,
-} from './helpers';
+import { openAgreed, openSettings, settingRow, storedValue, sentInFreshPage } from './helpers';
 
 /** The colour flows of the rainbow that are playing on the page. */
 const rainbowFlows = (page: Page) =>
@@ -155,21 +147,8 @@ test('the dots stand still on whole device pixels while the banner moves under t
 test('a lite watch gets rainbow text frames of the same sizes; the dots, and a smart watch, change no byte', async ({
   browser,
 }) => {
-  const sent = async (watch: string, stored: Record<string, unknown>) => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await openAgreed(page, `?watch=${watch}`, { firstSendTipsOn: false, ...stored });
-    const dialog = await openSendDialog(page);
-    await expect(card(dialog, '传输已完成')).toBeVisible();
-    const items = await watchReceived(page);
-    await context.close();
-    return {
-      messages: items.flatMap((i) => (i.type === 'message' ? [i.text] : [])),
-      files: items.flatMap((i) =>
-        i.type === 'file' ? [{ size: i.name.split('_').slice(0, 3).join('_'), bytes: i.bytes }] : [],
-      ),
-    };
-  };
+  const sent = (watch: string, stored: Record<string, unknown>) =>
+    sentInFreshPage(browser, `?watch=${watch}`, stored);
   const plain = await sent('lite', {});
   const rainbow = await sent('lite', { effectRainbowOn: true });
   const dots = await sent('lite', { effectDotsOn: true });

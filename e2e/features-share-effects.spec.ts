@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y-helpers';
-import { card, openAgreed, openSendDialog, openSettings, settingRow, storedValue, watchReceived } from './helpers';
+import { openAgreed, openSettings, sentInFreshPage, settingRow, storedValue } from './helpers';
 
 const STYLE = {
   scrollingText: '生日<b>快乐</b>',
@@ -48,7 +48,9 @@ test('the effect switches show at once and survive a reload', async ({ page }) =
   await expect(page.locator('.banner-glow')).toHaveCount(1);
   const blinking = () =>
     page.evaluate(() =>
-      document.getAnimations().some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0')),
+      document
+        .getAnimations()
+        .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0')),
     );
   await expect.poll(blinking).toBe(true);
   expect([
@@ -62,15 +64,22 @@ test('the effect switches show at once and survive a reload', async ({ page }) =
   await expect.poll(blinking).toBe(true);
   await openSettings(page);
   for (const name of ['闪烁', '霓虹', '镜像'])
-    await expect(settingRow(page, '特效').getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+    await expect(settingRow(page, '特效').getByRole('button', { name })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   await settingRow(page, '特效').getByRole('button', { name: '闪烁' }).click();
   await expect.poll(blinking).toBe(false);
   // The transfer guide says that what is still on stays on the phone.
   await page.goto('/sendTips');
-  await expect(page.getByTestId('effects-transfer-note')).toHaveText('闪烁和镜像只在手机上显示，不会传输到手表。');
+  await expect(page.getByTestId('effects-transfer-note')).toHaveText(
+    '闪烁和镜像只在手机上显示，不会传输到手表。',
+  );
 });
 
-test('a shared link opened in a fresh window shows the same banner once "使用" is tapped', async ({ browser }) => {
+test('a shared link opened in a fresh window shows the same banner once "使用" is tapped', async ({
+  browser,
+}) => {
   const sender = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
   const from = await sender.newPage();
   await openAgreed(from, '', STYLE);
@@ -153,17 +162,11 @@ test('where the browser can share, "分享" hands it the link', async ({ page })
 
 test('a lite watch gets glowing text frames of the same size and the same messages', async ({ browser }) => {
   const sent = async (glow: boolean) => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await openAgreed(page, '?watch=lite', { firstSendTipsOn: false, effectGlowOn: glow, effectBlinkOn: true });
-    const dialog = await openSendDialog(page);
-    await expect(card(dialog, '传输已完成')).toBeVisible();
-    const items = await watchReceived(page);
-    await context.close();
-    return {
-      messages: items.flatMap((i) => (i.type === 'message' ? [i.text] : [])),
-      frames: items.flatMap((i) => (i.type === 'file' ? [{ size: i.name.split('_').slice(0, 3).join('_'), bytes: i.bytes }] : [])),
-    };
+    const { messages, files } = await sentInFreshPage(browser, '?watch=lite', {
+      effectGlowOn: glow,
+      effectBlinkOn: true,
+    });
+    return { messages, frames: files };
   };
   const plain = await sent(false);
   const glowing = await sent(true);

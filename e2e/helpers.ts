@@ -1,4 +1,4 @@
-import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type FileChooser, type Locator, type Page } from '@playwright/test';
 
 /** Opens the app with consent already given (and any stored settings), at a query string. */
 export async function openAgreed(
@@ -104,6 +104,26 @@ export async function watchReceived(page: Page): Promise<WatchItem[]> {
   return items.map((r) =>
     r.type === 'message' ? r : { type: 'file', name: r.name, bytes: Buffer.from(r.base64, 'base64') },
   );
+}
+
+/**
+ * What a whole transfer sends, from a page of its own with these stored settings: the messages, and
+ * each file's size (the first three parts of its name) with its bytes.
+ */
+export async function sentInFreshPage(browser: Browser, query: string, stored: Record<string, unknown>) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openAgreed(page, query, { firstSendTipsOn: false, ...stored });
+  const dialog = await openSendDialog(page);
+  await expect(card(dialog, '传输已完成')).toBeVisible();
+  const items = await watchReceived(page);
+  await context.close();
+  return {
+    messages: items.flatMap((i) => (i.type === 'message' ? [i.text] : [])),
+    files: items.flatMap((i) =>
+      i.type === 'file' ? [{ size: i.name.split('_').slice(0, 3).join('_'), bytes: i.bytes }] : [],
+    ),
+  };
 }
 
 /** The names of the host methods the app invoked, in order. */

@@ -22,9 +22,18 @@ export function ProgressBar({ label, percent, width, barTestId }: ProgressBarPro
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        style={{ width: du(width), height: du(10), borderRadius: du(5), background: '#FFFFFF', overflow: 'hidden' }}
+        style={{
+          width: du(width),
+          height: du(10),
+          borderRadius: du(5),
+          background: '#FFFFFF',
+          overflow: 'hidden',
+        }}
       >
-        <div data-testid={barTestId} style={{ width: `${share}%`, height: '100%', background: accentGradient }} />
+        <div
+          data-testid={barTestId}
+          style={{ width: `${share}%`, height: '100%', background: accentGradient }}
+        />
       </div>
       <span style={{ fontSize: du(16), minWidth: du(44) }}>{`${percent}%`}</span>
     </div>
