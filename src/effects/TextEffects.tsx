@@ -2,8 +2,24 @@ import { useRef, type ReactNode } from 'react';
 import { usePageCovered } from '../ui/page-covered';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
+import { argbOf, cssColor } from '../settings/colors';
+import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { blinkTrack } from './blink-track';
 import { TextLook, useDriver } from './TextLook';
+
+/**
+ * The one opaque colour under the banner's text, if that is all there is: no background picture
+ * and no picture strip shown.
+ */
+function useSolidBackdrop(): string | null {
+  const settings = useSettings();
+  const color = useObservable(settings.bgColor);
+  const picture = useObservable(settings.bgImage);
+  const showStrip = useObservable(settings.showScrollImage);
+  const stripPictures = useObservable(settings.scrollingImages);
+  if (picture || (showStrip && stripPictures.length > 0) || argbOf(color, DEFAULT_BG_COLOR) >>> 24 !== 0xff) return null;
+  return cssColor(color, DEFAULT_BG_COLOR);
+}
 
 /**
  * The text effects around the phone banner's line of text: the glow, the rainbow and the blink.
@@ -18,8 +34,16 @@ export function TextEffects({ watchMode, children }: { watchMode: boolean; child
   const blink = useObservable(settings.blinkOn) && !watchMode && !covered;
   const box = useRef<HTMLDivElement>(null);
   useDriver(box, blink, blinkTrack);
+  const backdrop = useSolidBackdrop();
   return (
-    <TextLook glow={glow} rainbow={rainbow} flowing={!covered} boxRef={box} blink={blink}>
+    <TextLook
+      glow={glow}
+      rainbow={rainbow}
+      flowing={!covered}
+      backdrop={watchMode ? null : backdrop}
+      boxRef={box}
+      blink={blink}
+    >
       {children}
     </TextLook>
   );

@@ -1,10 +1,12 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { argbOf } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { rainbowGlowCss, rainbowGradientCss, rainbowShade } from './rainbow';
-import { rainbowTrack } from './rainbow-track';
+import { rainbowGlowCss, rainbowGradientCss, rainbowShade, type RainbowShade } from './rainbow';
+import { cutoutSize } from './rainbow-cutout';
+import { rainbowBandTrack, rainbowTrack } from './rainbow-track';
+import { RainbowCutout } from './RainbowCutout';
 import './effects.css';
 
 /** Runs a driver on the element while `on` holds. */
@@ -21,30 +23,43 @@ export function useDriver(
   }, [box, on, make]);
 }
 
-/**
- * The rainbow's fill for the text colour: its brightness and alpha shade the rainbow (and its
- * halo), and one cycle spans the banner's box along the text (the box is a size container).
- */
-function useRainbowStyle(): CSSProperties {
+/** The rainbow's shade from the text colour, and the extent of one cycle along the text. */
+function useRainbowLook(): { shade: RainbowShade; extent: string } {
   const settings = useSettings();
   const shade = rainbowShade(argbOf(useObservable(settings.textColor), DEFAULT_TEXT_COLOR));
   const vertical = useObservable(settings.scrollDirection) % 2 !== 0;
-  return {
-    '--rainbow-fill': rainbowGradientCss(shade),
-    '--rainbow-halo': rainbowGlowCss(shade),
-    '--rainbow-extent': vertical ? '100cqh' : '100cqw',
-  } as CSSProperties;
+  // One cycle spans the banner's box along the text (the box is a size container).
+  return { shade, extent: vertical ? '100cqh' : '100cqw' };
+}
+
+/** The layout size of the element while `on` holds, null until it is known. */
+function useBoxSize(box: RefObject<HTMLElement | null>, on: boolean): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (!on) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+    });
+    observer.observe(box.current!);
+    return () => observer.disconnect();
+  }, [box, on]);
+  return on ? size : null;
 }
 
 /**
  * The box of a banner's line of text with its glow and its rainbow, whose colours flow while
- * `flowing` holds. With both, the halo is a copy of the line under it: a text shadow would lie
- * over a text filled by its background. Without either, it is a plain box.
+ * `flowing` holds. Over `backdrop`, the one opaque colour that lies under the line where there is
+ * one, the rainbow is a band of colours under a cut-out of the line; else the line is filled with
+ * the rainbow and a hue filter flows it. With the glow, the halo is a copy of the line under the
+ * filled one: a text shadow would lie over a text filled by its background. Without either, it is
+ * a plain box.
  */
 export function TextLook({
   glow,
   rainbow,
   flowing,
+  backdrop,
   boxRef,
   blink,
   children,
@@ -52,6 +67,7 @@ export function TextLook({
   glow: boolean;
   rainbow: boolean;
   flowing: boolean;
+  backdrop?: string | null;
   /** The box, for a driver of the caller's own (the blink). */
   boxRef?: RefObject<HTMLDivElement>;
   blink?: boolean;
@@ -59,23 +75,42 @@ export function TextLook({
 }) {
   const own = useRef<HTMLDivElement>(null);
   const box = boxRef ?? own;
-  const rainbowStyle = useRainbowStyle();
-  useDriver(box, rainbow && flowing, rainbowTrack);
+  const band = useRef<HTMLDivElement>(null);
+  const { shade, extent } = useRainbowLook();
+  const canCut = rainbow && !glow && !!backdrop;
+  const size = useBoxSize(box, canCut);
+  const cut = canCut && (!size || cutoutSize(size.width, size.height, window.devicePixelRatio || 1) !== null);
+  const bandTrack = useCallback((el: Element) => rainbowBandTrack(el, extent), [extent]);
+  useDriver(box, rainbow && !cut && flowing, rainbowTrack);
+  useDriver(band, cut && flowing, bandTrack);
   const className =
-    [glow && 'banner-glow', rainbow && 'banner-rainbow'].filter(Boolean).join(' ') || undefined;
+    [glow && 'banner-glow', rainbow && (cut ? 'banner-rainbow-cut' : 'banner-rainbow')]
+      .filter(Boolean)
+      .join(' ') || undefined;
+  const style = rainbow
+    ? ({
+        // Cut out, the letters let the band through by the text's alpha: the band is opaque.
+        '--rainbow-fill': rainbowGradientCss(cut ? { ...shade, alpha: 1 } : shade),
+        '--rainbow-halo': rainbowGlowCss(shade),
+        '--rainbow-extent': extent,
+      } as CSSProperties)
+    : undefined;
   return (
-    <div
-      ref={box}
-      className={className}
-      data-blink={blink || undefined}
-      style={rainbow ? rainbowStyle : undefined}
-    >
+    <div ref={box} className={className} data-blink={blink || undefined} style={style}>
       {rainbow && glow && (
         <div className="banner-rainbow-halo" aria-hidden>
           {children}
         </div>
       )}
       {children}
+      {cut && size && (
+        <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop!} alpha={shade.alpha} />
+      )}
+      {cut && (
+        <div className="banner-rainbow-flow" aria-hidden>
+          <div ref={band} className="banner-rainbow-band" />
+        </div>
+      )}
     </div>
   );
 }
