@@ -3,14 +3,7 @@ import { openAgreed, openSettings, settingRow, storedValue, sentInFreshPage } fr
 
 /** The colour flows of the rainbow that are playing on the page. */
 const rainbowFlows = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) =>
-          (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
-        ).length,
-  );
+  page.evaluate(() => document.getAnimations().filter((a) => a.id === 'rainbow-flow').length);
 
 test('the dots and rainbow switches show at once, survive a reload and say where they reach', async ({
   page,

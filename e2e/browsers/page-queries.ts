@@ -128,13 +128,7 @@ export function effectsDrawn(): {
   rainbowFilled: boolean;
 } | null {
   const canvas = document.querySelector('[data-testid="dots-overlay"]') as HTMLCanvasElement | null;
-  const flowing = document
-    .getAnimations()
-    .some(
-      (a) =>
-        a.playState === 'running' &&
-        (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
-    );
+  const flowing = document.getAnimations().some((a) => a.id === 'rainbow-flow' && a.playState === 'running');
   if (!canvas?.dataset.pitch || !flowing) return null;
   const pitch = Number(canvas.dataset.pitch);
   const left = Math.floor((canvas.width - Math.ceil(canvas.width / pitch) * pitch) / 2);
@@ -142,9 +136,17 @@ export function effectsDrawn(): {
   const alphaAt = (x: number, y: number) => canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[3];
   const box = canvas.getBoundingClientRect();
   const half = Math.floor(pitch / 2);
-  const text = document.querySelector('[data-banner="Scrolling"] [data-banner-track] span') as HTMLElement;
+  // The text filled with the rainbow, or hidden under its cut-out over a band of the rainbow.
+  const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]')!;
+  const text = track.querySelector('span') as HTMLElement;
+  const cutout = track.querySelector('[data-testid="rainbow-cutout"]') as HTMLElement | null;
+  const band = track.querySelector('.banner-rainbow-band');
+  if (cutout && cutout.dataset.ready === undefined) return null;
   const style = getComputedStyle(text);
   const clip = style.backgroundClip || style.getPropertyValue('-webkit-background-clip');
+  const filled = cutout
+    ? cutout.dataset.ready !== undefined && getComputedStyle(band!).backgroundImage.startsWith('linear-gradient')
+    : style.backgroundImage.startsWith('linear-gradient') && clip === 'text';
   return {
     dots: {
       width: canvas.width,
@@ -153,6 +155,6 @@ export function effectsDrawn(): {
       gapAlpha: alphaAt(left + pitch * 3, top + pitch * 3),
       dotAlpha: alphaAt(left + pitch * 3 + half, top + pitch * 3 + half),
     },
-    rainbowFilled: style.backgroundImage.startsWith('linear-gradient') && clip === 'text',
+    rainbowFilled: filled,
   };
 }

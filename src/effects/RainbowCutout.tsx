@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { CUTOUT_MARGIN, cutoutSize, paintCutout, type CutoutText } from './rainbow-cutout';
@@ -80,11 +80,12 @@ export function RainbowCutout({
       height={1}
       // One canvas pixel to one device pixel, reaching the margin beyond the line.
       style={{
+        '--rainbow-backdrop': background,
         left: -CUTOUT_MARGIN / dpr,
         top: -CUTOUT_MARGIN / dpr,
         width: pixels.width / dpr,
         height: pixels.height / dpr,
-      }}
+      } as CSSProperties}
     />
   );
 }

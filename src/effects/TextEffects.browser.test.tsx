@@ -6,6 +6,7 @@ import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings, frames, mount, until } from '../test-kit/banner.test-kit';
 import type { WatchFace } from '../watch-format/watch-face';
 import { RAINBOW_PERIOD_MS } from './rainbow';
+import { RAINBOW_FLOW_ID } from './rainbow-track';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
@@ -20,26 +21,64 @@ async function start(
   cleanup = m.unmount;
   await frames(2);
   const text = () => m.host.querySelector<HTMLElement>('[data-banner-track] span')!;
-  const flows = () =>
-    m.host
-      .getAnimations({ subtree: true })
-      .filter((a) =>
-        (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.filter).startsWith('hue-rotate')),
-      );
-  return { settings, ...m, text, flows };
+  const flows = () => m.host.getAnimations({ subtree: true }).filter((a) => a.id === RAINBOW_FLOW_ID);
+  // The band under the cut-out, or else the text itself, carries the gradient.
+  const fill = () => m.host.querySelector<HTMLElement>('.banner-rainbow-band') ?? text();
+  const cutout = () => m.host.querySelector<HTMLCanvasElement>('[data-testid="rainbow-cutout"]');
+  return { settings, ...m, text, flows, fill, cutout };
+}
+
+/** The lowest and highest alpha on a canvas, and its colour at a corner. */
+function alphaRange(canvas: HTMLCanvasElement) {
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  let low = 255;
+  let high = 0;
+  for (let i = 3; i < data.length; i += 4) [low, high] = [Math.min(low, data[i]), Math.max(high, data[i])];
+  return { low, high, corner: Array.from(data.slice(0, 4)) };
 }
 
 describe('the rainbow text', () => {
-  it.each<[string, boolean]>([
-    ['in view', false],
-    ['under a covering page', true],
-  ])('fills the phone banner’s text and flows %s', async (_where, covered) => {
-    const t = await start((s) => s.setRainbowOn(true), { covered });
-    const style = getComputedStyle(t.text());
-    expect(style.webkitTextFillColor).toBe('rgba(0, 0, 0, 0)');
-    expect(style.backgroundImage.startsWith('linear-gradient')).toBe(true);
+  it.each<[string, (s: SettingsController) => void, boolean, 'cut' | 'filter']>([
+    // where, what else is set, under a covering page, how the rainbow is drawn
+    ['over the background colour', () => {}, false, 'cut'],
+    ['over the background colour under a covering page', () => {}, true, 'cut'],
+    ['over a background picture', (s) => s.setBgImage('pictures/bg.png'), false, 'filter'],
+    ['over a translucent background colour', (s) => s.setBgColor('80102030'), false, 'filter'],
+    ['over a shown picture strip', (s) => s.setScrollingImages(['pictures/a.png']), false, 'filter'],
+    ['on a line too long to cut out', (s) => s.setScrollingText('生日快乐'.repeat(50)), false, 'filter'],
+  ])('fills the phone banner’s text and flows %s', async (_where, change, covered, drawn) => {
+    const t = await start((s) => (s.setRainbowOn(true), change(s)), { covered });
+    if (drawn === 'cut') {
+      // The line is hidden under its cut-out, through which the band of colours shows.
+      await until(() => t.cutout()?.dataset.ready !== undefined);
+      expect(getComputedStyle(t.text()).visibility).toBe('hidden');
+      expect(getComputedStyle(t.fill()).backgroundImage.startsWith('linear-gradient')).toBe(true);
+    } else {
+      expect(t.cutout()).toBeNull();
+      const style = getComputedStyle(t.text());
+      expect(style.webkitTextFillColor).toBe('rgba(0, 0, 0, 0)');
+      expect(style.backgroundImage.startsWith('linear-gradient')).toBe(true);
+    }
     // The colours flow while the banner is in view; under a covering page they stand.
-    expect(t.flows()).toHaveLength(covered ? 0 : 1);
+    const flows = t.flows();
+    expect(flows).toHaveLength(covered ? 0 : 1);
+    if (!covered) {
+      const [from] = (flows[0].effect as KeyframeEffect).getKeyframes();
+      expect(drawn === 'cut' ? from.transform : from.filter).toMatch(drawn === 'cut' ? /^translateX/ : /^hue-rotate/);
+    }
+  });
+
+  it.each<[string, string, number]>([
+    // text colour, the alpha the letters leave of the background
+    ['opaque', 'FFFFFFFF', 0],
+    ['half transparent', '80FFFFFF', 127],
+  ])('cuts the letters out of the background colour by an %s text colour’s alpha', async (_, color, letters) => {
+    const t = await start((s) => (s.setRainbowOn(true), s.setTextColor(color), s.setBgColor('FF204060')));
+    await until(() => t.cutout()?.dataset.ready !== undefined);
+    const { low, high, corner } = alphaRange(t.cutout()!);
+    expect(corner).toEqual([0x20, 0x40, 0x60, 255]);
+    expect(high).toBe(255);
+    expect(Math.abs(low - letters)).toBeLessThanOrEqual(1);
   });
 
   it.each<[string, WatchFace, number, number | null]>([
@@ -77,7 +116,11 @@ describe('the rainbow text', () => {
       const [flow] = t.flows();
       expect(flow.startTime).toBe(0);
       expect((flow.effect as KeyframeEffect).getTiming().duration).toBe(RAINBOW_PERIOD_MS);
-      expect(parseFloat(getComputedStyle(t.text()).backgroundSize)).toBeCloseTo(extent, 0);
+      expect(parseFloat(getComputedStyle(t.fill()).backgroundSize)).toBeCloseTo(extent, 0);
+      // The band slides back along the text: a quarter period on, by a quarter cycle.
+      flow.pause();
+      flow.currentTime = RAINBOW_PERIOD_MS / 4;
+      expect(new DOMMatrix(getComputedStyle(t.fill()).transform).m41).toBeCloseTo(-extent / 4, 0);
       cleanup?.();
       cleanup = undefined;
     }

@@ -103,13 +103,13 @@ export function TextLook({
         </div>
       )}
       {children}
-      {cut && size && (
-        <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop!} alpha={shade.alpha} />
-      )}
       {cut && (
         <div className="banner-rainbow-flow" aria-hidden>
           <div ref={band} className="banner-rainbow-band" />
         </div>
+      )}
+      {cut && size && (
+        <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop!} alpha={shade.alpha} />
       )}
     </div>
   );
