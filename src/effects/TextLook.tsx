@@ -6,6 +6,7 @@ import { useObservable } from '../settings/useObservable';
 import { rainbowGlowCss, rainbowGradientCss, rainbowShade, type RainbowShade } from './rainbow';
 import { cutoutSize } from './rainbow-cutout';
 import { rainbowBandTrack, rainbowTrack } from './rainbow-track';
+import { RainbowBand } from './RainbowBand';
 import { RainbowCutout } from './RainbowCutout';
 import './effects.css';
 
@@ -89,8 +90,7 @@ export function TextLook({
       .join(' ') || undefined;
   const style = rainbow
     ? ({
-        // Cut out, the letters let the band through by the text's alpha: the band is opaque.
-        '--rainbow-fill': rainbowGradientCss(cut ? { ...shade, alpha: 1 } : shade),
+        '--rainbow-fill': rainbowGradientCss(shade),
         '--rainbow-halo': rainbowGlowCss(shade),
         '--rainbow-extent': extent,
       } as CSSProperties)
@@ -105,7 +105,7 @@ export function TextLook({
       {children}
       {cut && (
         <div className="banner-rainbow-flow" aria-hidden>
-          <div ref={band} className="banner-rainbow-band" />
+          <RainbowBand ref={band} lineWidth={size?.width ?? 0} shade={shade} />
         </div>
       )}
       {cut && size && (
