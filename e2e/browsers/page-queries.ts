@@ -140,12 +140,12 @@ export function effectsDrawn(): {
   const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]')!;
   const text = track.querySelector('span') as HTMLElement;
   const cutout = track.querySelector('[data-testid="rainbow-cutout"]') as HTMLElement | null;
-  const band = track.querySelector('.banner-rainbow-band');
+  const band = track.querySelector('.banner-rainbow-band canvas') as HTMLCanvasElement | null;
   if (cutout && cutout.dataset.ready === undefined) return null;
   const style = getComputedStyle(text);
   const clip = style.backgroundClip || style.getPropertyValue('-webkit-background-clip');
   const filled = cutout
-    ? cutout.dataset.ready !== undefined && getComputedStyle(band!).backgroundImage.startsWith('linear-gradient')
+    ? cutout.dataset.ready !== undefined && band !== null && band.width > 1
     : style.backgroundImage.startsWith('linear-gradient') && clip === 'text';
   return {
     dots: {

@@ -5,7 +5,7 @@ import { WatchStrip } from '../banner/WatchStrip';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings, frames, mount, until } from '../test-kit/banner.test-kit';
 import type { WatchFace } from '../watch-format/watch-face';
-import { RAINBOW_PERIOD_MS } from './rainbow';
+import { RAINBOW_PERIOD_MS, rainbowRgba } from './rainbow';
 import { RAINBOW_FLOW_ID } from './rainbow-track';
 
 let cleanup: (() => void) | undefined;
@@ -22,11 +22,15 @@ async function start(
   await frames(2);
   const text = () => m.host.querySelector<HTMLElement>('[data-banner-track] span')!;
   const flows = () => m.host.getAnimations({ subtree: true }).filter((a) => a.id === RAINBOW_FLOW_ID);
-  // The band under the cut-out, or else the text itself, carries the gradient.
-  const fill = () => m.host.querySelector<HTMLElement>('.banner-rainbow-band') ?? text();
+  const band = () => m.host.querySelector<HTMLElement>('.banner-rainbow-band');
   const cutout = () => m.host.querySelector<HTMLCanvasElement>('[data-testid="rainbow-cutout"]');
-  return { settings, ...m, text, flows, fill, cutout };
+  /** The band's colour `x` CSS pixels along it. */
+  const bandColor = (x: number) =>
+    Array.from(band()!.querySelector('canvas')!.getContext('2d')!.getImageData(Math.round(x), 0, 1, 1).data);
+  return { settings, ...m, text, flows, band, cutout, bandColor };
 }
+
+const closeTo = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 4);
 
 /** The lowest and highest alpha on a canvas, and its colour at a corner. */
 function alphaRange(canvas: HTMLCanvasElement) {
@@ -50,9 +54,8 @@ describe('the rainbow text', () => {
     const t = await start((s) => (s.setRainbowOn(true), change(s)), { covered });
     if (drawn === 'cut') {
       // The line is hidden under its cut-out, through which the band of colours shows.
-      await until(() => t.cutout()?.dataset.ready !== undefined);
+      await until(() => t.cutout()?.dataset.ready !== undefined && t.band()!.querySelector('canvas')!.width > 1);
       expect(getComputedStyle(t.text()).visibility).toBe('hidden');
-      expect(getComputedStyle(t.fill()).backgroundImage.startsWith('linear-gradient')).toBe(true);
     } else {
       expect(t.cutout()).toBeNull();
       const style = getComputedStyle(t.text());
@@ -112,15 +115,22 @@ describe('the rainbow text', () => {
       const t = await start((s) => {
         s.setRainbowOn(true);
         s.setScrollDirection(direction);
+        s.setTextColor('FFFFFFFF');
       });
       const [flow] = t.flows();
       expect(flow.startTime).toBe(0);
       expect((flow.effect as KeyframeEffect).getTiming().duration).toBe(RAINBOW_PERIOD_MS);
-      expect(parseFloat(getComputedStyle(t.fill()).backgroundSize)).toBeCloseTo(extent, 0);
+      // The band, opaque, runs from the cycle's start and comes round again one extent on.
+      await until(() => t.band()!.querySelector('canvas')!.width > 1);
+      const full = { brightness: 1, alpha: 1 };
+      for (const turn of [0, 0.25, 0.5, 1]) {
+        const [r, g, b] = rainbowRgba(turn, full);
+        expect(closeTo(t.bandColor(turn * extent), [r, g, b, 255]), `turn ${turn}`).toBe(true);
+      }
       // The band slides back along the text: a quarter period on, by a quarter cycle.
       flow.pause();
       flow.currentTime = RAINBOW_PERIOD_MS / 4;
-      expect(new DOMMatrix(getComputedStyle(t.fill()).transform).m41).toBeCloseTo(-extent / 4, 0);
+      expect(new DOMMatrix(getComputedStyle(t.band()!).transform).m41).toBeCloseTo(-extent / 4, 0);
       cleanup?.();
       cleanup = undefined;
     }
