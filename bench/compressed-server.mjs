@@ -22,7 +22,7 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
 /** Starts the server on its bench port of 127.0.0.1; resolves with its URL, sizes and close(). */
-export async function serveCompressed(root) {
+export async function serveCompressed(root, listenPort = COMPRESSED_PORT) {
   const gzipped = new Map();
   const gzipOf = (file) => {
     if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
@@ -49,7 +49,7 @@ export async function serveCompressed(root) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(COMPRESSED_PORT, '127.0.0.1', resolve);
+    server.listen(listenPort, '127.0.0.1', resolve);
   });
   const { port } = server.address();
   return {

@@ -70,18 +70,37 @@ async function throttle(context, page, network, cacheDisabled) {
     uploadThroughput: 750_000 / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/**
+ * Polls an expression in the page over the DevTools protocol until it is true. Playwright's own
+ * waits would first run its injected script of several hundred kilobytes in the page, a long task
+ * of 60–80 ms at 4× CPU right in the start being measured.
+ */
+async function pollPage(cdp, expression, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Waits for the screen, the moving banner (after consent) and the first paint; reads the times. */
-async function startTimes(page, agreed) {
+async function startTimes(cdp, agreed) {
   const screen = agreed ? '[data-screen="HomeScreen"]' : '[data-screen="PrivacyScreen"]';
-  await page.waitForSelector(screen, { timeout: 60_000 });
-  if (agreed) await page.waitForFunction(() => window.__bannerMovingAt !== undefined, null, { timeout: 60_000 });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    moving: window.__bannerMovingAt ?? null,
-  }));
+  const moving = agreed ? 'window.__bannerMovingAt !== undefined' : 'true';
+  await pollPage(
+    cdp,
+    `!!document.querySelector('${screen}') && ${moving} && performance.getEntriesByName('first-contentful-paint').length > 0`,
+  );
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, moving: window.__bannerMovingAt ?? null })`,
+    returnByValue: true,
+  });
+  return result.value;
 }
 
 async function oneVisit(browser, url, network, agreed) {
@@ -89,9 +108,9 @@ async function oneVisit(browser, url, network, agreed) {
   if (agreed) await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
   await context.addInitScript(watchMotion);
   const page = await context.newPage();
-  await throttle(context, page, network, true);
-  await page.goto(url, { waitUntil: 'load' });
-  const result = await startTimes(page, agreed);
+  const cdp = await throttle(context, page, network, true);
+  await page.goto(url, { waitUntil: 'commit' });
+  const result = await startTimes(cdp, agreed);
   await context.close();
   return result;
 }
@@ -120,11 +139,14 @@ async function returningVisit(browser, url, network) {
   }
   await first.close();
   const page = await context.newPage();
-  await throttle(context, page, network, false);
-  await page.goto(url, { waitUntil: 'load' });
-  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-  if (!controlled) throw new Error('The returning visit was not served by the service worker');
-  const result = await startTimes(page, true);
+  const cdp = await throttle(context, page, network, false);
+  await page.goto(url, { waitUntil: 'commit' });
+  const result = await startTimes(cdp, true);
+  const { result: controlled } = await cdp.send('Runtime.evaluate', {
+    expression: 'navigator.serviceWorker.controller !== null',
+    returnByValue: true,
+  });
+  if (!controlled.value) throw new Error('The returning visit was not served by the service worker');
   await context.close();
   return result;
 }

@@ -206,32 +206,33 @@ async function oneStart(profile, { cpu, pictures }) {
   const sampler = setInterval(sample, 200);
   try {
     await page.goto('/', { waitUntil: 'commit' });
-    const pageTime = () => page.evaluate(() => performance.now());
+    // Read over the DevTools protocol: Playwright's own evaluation would first run its utility
+    // script in the page, a long task of its own in the window being measured.
+    const inPage = async (expression) =>
+      (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
     const until = async (ms) => {
-      for (let t = await pageTime(); t < ms; t = await pageTime())
-        await page.waitForTimeout(Math.min(200, ms - t));
+      for (let t = await inPage('performance.now()'); t < ms; t = await inPage('performance.now()'))
+        await new Promise((r) => setTimeout(r, Math.min(200, ms - t)));
     };
     await until(CPU_WINDOW_MS);
     let ticks = 0;
     for (const r of renderers(profile.dir)) ticks += r.cpuTicks - (before.get(r.pid) ?? 0);
-    const longTasks = await page.evaluate(
-      (end) => window.__longTasks.filter((t) => t.at < end),
-      CPU_WINDOW_MS,
-    );
+    const longTasks = await inPage(`window.__longTasks.filter((t) => t.at < ${CPU_WINDOW_MS})`);
     await until(SETTLED_AT_MS);
     sample();
     let settledKiB = 0;
     for (const r of renderers(profile.dir)) settledKiB = Math.max(settledKiB, residentKiB(r.pid));
-    const shownAt = pictures
-      ? await page
-          .waitForFunction(() => window.__stripShownAt, null, { timeout: 60_000, polling: 100 })
-          .then((h) => h.jsonValue())
-          .catch(() => null)
-      : null;
+    let shownAt = null;
+    for (let tries = 0; pictures && shownAt === null && tries < 600; tries++) {
+      shownAt = (await inPage('window.__stripShownAt ?? null')) ?? null;
+      if (shownAt === null) await new Promise((r) => setTimeout(r, 100));
+    }
     return {
       stripShownMs: shownAt,
       longestTaskMs: Math.max(0, ...longTasks.map((t) => t.ms)),
       tasksOver50ms: longTasks.length,
+      // When each long task began and how long it took: which part of the start they are.
+      longTasksAtMs: longTasks.map((t) => `${Math.round(t.at)}+${Math.round(t.ms)}`),
       cpuS: ticks / CLOCK_TICKS_PER_S,
       settledMiB: settledKiB / 1024,
       peakMiB: peakKiB / 1024,
@@ -307,6 +308,7 @@ function summary(runs) {
     stripShownMs: mid(runs, 'stripShownMs'),
     longestTaskMs: mid(runs, 'longestTaskMs'),
     tasksOver50ms: mid(runs, 'tasksOver50ms'),
+    longTasksAtMs: runs.map((r) => r.longTasksAtMs.join(' ')),
     rendererCpuS: mid(runs, 'cpuS', 2),
     rendererSettledMiB: mid(runs, 'settledMiB'),
     rendererPeakMiB: mid(runs, 'peakMiB'),

@@ -53,6 +53,9 @@ async function main(): Promise<void> {
       getLogger('main').severe('Failed to load the font table', error),
     );
   }
+  // The font checks above cold-start the system's font lookup: the first render is a task of its
+  // own, so that neither holds a frame or a tap back for long.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp settings={settings} />

@@ -1,6 +1,14 @@
 import { TEXT_FONT_STACK } from './font-families';
 
 /**
+ * The check draws in the size and weight of the banner's copy for screen readers, a text that the
+ * first screen lays out in any case: looking up a system font for a size costs a round trip to
+ * the browser on some systems, and this one is then looked up once for both.
+ */
+const CHECK_FONT = `500 16px ${TEXT_FONT_STACK}`;
+const CHECK_BOX = 24;
+
+/**
  * Whether the system's own fonts draw CJK text: drawn in the app's text font before any shipped
  * face is registered, two different characters must not come out as the same missing-glyph box.
  * When unsure (no canvas), the system is taken to draw them.
@@ -8,15 +16,15 @@ import { TEXT_FONT_STACK } from './font-families';
 export function systemDrawsCjk(): boolean {
   try {
     const canvas = document.createElement('canvas');
-    canvas.width = 48;
-    canvas.height = 48;
+    canvas.width = CHECK_BOX;
+    canvas.height = CHECK_BOX;
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) return true;
-    ctx.font = `40px ${TEXT_FONT_STACK}`;
+    ctx.font = CHECK_FONT;
     const draw = (ch: string) => {
-      ctx.clearRect(0, 0, 48, 48);
-      ctx.fillText(ch, 2, 40);
-      return ctx.getImageData(0, 0, 48, 48).data;
+      ctx.clearRect(0, 0, CHECK_BOX, CHECK_BOX);
+      ctx.fillText(ch, 2, CHECK_BOX - 4);
+      return ctx.getImageData(0, 0, CHECK_BOX, CHECK_BOX).data;
     };
     const a = draw('中');
     const b = draw('永');
