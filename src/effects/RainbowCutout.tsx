@@ -51,21 +51,24 @@ export function RainbowCutout({
   const size = useObservable(settings.scrollingSize);
   useLayoutEffect(() => {
     const el = canvas.current!;
-    const line = box.current?.firstElementChild;
-    if (!(line instanceof HTMLElement)) return;
     let live = true;
-    const setting = lineSetting(line, alpha);
-    const paint = () => {
-      if (!live) return;
-      el.width = pixels.width;
-      el.height = pixels.height;
-      const ctx = el.getContext('2d');
-      if (ctx) paintCutout(ctx, pixels.width, pixels.height, dpr, background, setting);
-      el.dataset.ready = '';
-    };
-    // Drawn once its font is there, as the line is: at once when it is, before the next frame.
-    if (document.fonts.check(setting.font, setting.text)) paint();
-    else void document.fonts.load(setting.font, setting.text).then(paint, paint);
+    // Read once every view changed by the same settings has been drawn: the line may be drawn after this.
+    queueMicrotask(() => {
+      const line = box.current?.firstElementChild;
+      if (!live || !(line instanceof HTMLElement)) return;
+      const setting = lineSetting(line, alpha);
+      const paint = () => {
+        if (!live) return;
+        el.width = pixels.width;
+        el.height = pixels.height;
+        const ctx = el.getContext('2d');
+        if (ctx) paintCutout(ctx, pixels.width, pixels.height, dpr, background, setting);
+        el.dataset.ready = '';
+      };
+      // Drawn once its font is there, as the line is: at once when it is, before the next frame.
+      if (document.fonts.check(setting.font, setting.text)) paint();
+      else void document.fonts.load(setting.font, setting.text).then(paint, paint);
+    });
     return () => {
       live = false;
     };

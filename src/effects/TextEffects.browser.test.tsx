@@ -84,6 +84,20 @@ describe('the rainbow text', () => {
     expect(Math.abs(low - letters)).toBeLessThanOrEqual(1);
   });
 
+  it('draws the cut-out again when the letters change and the line keeps its size', async () => {
+    const t = await start((s) => (s.setRainbowOn(true), s.setScrollingText('生日快乐')));
+    await until(() => t.cutout()?.dataset.ready !== undefined);
+    const pixels = () => {
+      const c = t.cutout()!;
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.join();
+    };
+    const before = pixels();
+    const width = t.cutout()!.width;
+    t.settings.setScrollingText('新年快乐');
+    await until(() => pixels() !== before);
+    expect(t.cutout()!.width).toBe(width);
+  });
+
   it.each<[string, WatchFace, number, number | null]>([
     // watch, direction, one cycle along the text in the watch's pixels (null: no rainbow)
     ['a round lite watch, upward', { kind: 'lite', shape: 'circle' }, 1, 466],

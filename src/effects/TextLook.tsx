@@ -83,7 +83,7 @@ export function TextLook({
   const cut = canCut && (!size || cutoutSize(size.width, size.height, window.devicePixelRatio || 1) !== null);
   const bandTrack = useCallback((el: Element) => rainbowBandTrack(el, extent), [extent]);
   useDriver(box, rainbow && !cut && flowing, rainbowTrack);
-  useDriver(band, cut && flowing, bandTrack);
+  useDriver(band, cut && !!size && flowing, bandTrack);
   const className =
     [glow && 'banner-glow', rainbow && (cut ? 'banner-rainbow-cut' : 'banner-rainbow')]
       .filter(Boolean)
@@ -103,13 +103,13 @@ export function TextLook({
         </div>
       )}
       {children}
-      {cut && (
-        <div className="banner-rainbow-flow" aria-hidden>
-          <RainbowBand ref={band} lineWidth={size?.width ?? 0} shade={shade} />
-        </div>
-      )}
       {cut && size && (
-        <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop!} alpha={shade.alpha} />
+        <>
+          <div className="banner-rainbow-flow" aria-hidden>
+            <RainbowBand ref={band} lineWidth={size.width} shade={shade} />
+          </div>
+          <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop!} alpha={shade.alpha} />
+        </>
       )}
     </div>
   );
