@@ -141,12 +141,11 @@ export function effectsDrawn(): {
   const text = track.querySelector('span') as HTMLElement;
   const cutout = track.querySelector('[data-testid="rainbow-cutout"]') as HTMLElement | null;
   const band = track.querySelector('.banner-rainbow-band canvas') as HTMLCanvasElement | null;
-  if (cutout && cutout.dataset.ready === undefined) return null;
+  // Until the cut-out and its band are both drawn, the rainbow is not drawn yet.
+  if (cutout && (cutout.dataset.ready === undefined || !band || band.width <= 1)) return null;
   const style = getComputedStyle(text);
   const clip = style.backgroundClip || style.getPropertyValue('-webkit-background-clip');
-  const filled = cutout
-    ? cutout.dataset.ready !== undefined && band !== null && band.width > 1
-    : style.backgroundImage.startsWith('linear-gradient') && clip === 'text';
+  const filled = cutout !== null || (style.backgroundImage.startsWith('linear-gradient') && clip === 'text');
   return {
     dots: {
       width: canvas.width,
