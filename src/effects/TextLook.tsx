@@ -6,9 +6,36 @@ import { useObservable } from '../settings/useObservable';
 import { rainbowGlowCss, rainbowGradientCss, rainbowShade, type RainbowShade } from './rainbow';
 import { cutoutSize } from './rainbow-cutout';
 import { rainbowBandTrack, rainbowTrack } from './rainbow-track';
-import { RainbowBand } from './RainbowBand';
-import { RainbowCutout } from './RainbowCutout';
+import { getLogger } from '../platform/logger';
 import './effects.css';
+
+type CutLayers = typeof import('./RainbowCutLayers').default;
+let cutLayers: CutLayers | null = null;
+let cutLayersLoad: Promise<void> | null = null;
+
+/**
+ * The cut-out's views once their part is fetched (first asked for while `wanted`), else null. A
+ * part that cannot be fetched leaves the rainbow to the hue filter, and is asked for again later.
+ */
+function useCutLayers(wanted: boolean): CutLayers | null {
+  const [layers, setLayers] = useState<CutLayers | null>(() => cutLayers);
+  useEffect(() => {
+    if (!wanted || layers) return;
+    let live = true;
+    cutLayersLoad ??= import('./RainbowCutLayers').then(
+      (m) => void (cutLayers = m.default),
+      (error: unknown) => {
+        cutLayersLoad = null;
+        getLogger('TextLook').severe('Failed to load the rainbow cut-out; the hue filter draws it', error);
+      },
+    );
+    void cutLayersLoad.then(() => live && setLayers(() => cutLayers));
+    return () => {
+      live = false;
+    };
+  }, [wanted, layers]);
+  return wanted ? layers : null;
+}
 
 /** Runs a driver on the element while `on` holds. */
 export function useDriver(
@@ -80,7 +107,9 @@ export function TextLook({
   const { shade, extent } = useRainbowLook();
   const canCut = rainbow && !glow && !!backdrop;
   const size = useBoxSize(box, canCut);
-  const cut = canCut && (!size || cutoutSize(size.width, size.height, window.devicePixelRatio || 1) !== null);
+  const fits = canCut && (!size || cutoutSize(size.width, size.height, window.devicePixelRatio || 1) !== null);
+  const Layers = useCutLayers(fits);
+  const cut = fits && Layers !== null;
   const bandTrack = useCallback((el: Element) => rainbowBandTrack(el, extent), [extent]);
   useDriver(box, rainbow && !cut && flowing, rainbowTrack);
   useDriver(band, cut && !!size && flowing, bandTrack);
@@ -103,14 +132,7 @@ export function TextLook({
         </div>
       )}
       {children}
-      {cut && size && (
-        <>
-          <div className="banner-rainbow-flow" aria-hidden>
-            <RainbowBand ref={band} lineWidth={size.width} shade={shade} />
-          </div>
-          <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop!} alpha={shade.alpha} />
-        </>
-      )}
+      {cut && size && <Layers box={box} band={band} size={size} shade={shade} backdrop={backdrop!} />}
     </div>
   );
 }
