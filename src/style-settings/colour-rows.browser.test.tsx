@@ -108,6 +108,24 @@ describe('colour-picker dialog', () => {
     expect(pressed('字体颜色')).toEqual([]);
   });
 
+  it('takes every key pressed before the next frame is drawn', async () => {
+    const settings = await loadedSettings();
+    settings.setTextColor('FFEB3327');
+    renderInApp(settings, <Rows />);
+    await openPicker('字体颜色');
+    const slider = page.getByRole('slider', { name: '透明度' }).element() as HTMLElement;
+    slider.focus();
+    // A key repeat on a busy phone: each key is drawn, but no frame passes until the last.
+    for (let i = 0; i < 10; i++) {
+      const key = new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true, cancelable: true });
+      Object.defineProperty(key, 'keyCode', { value: 37 });
+      slider.dispatchEvent(key);
+      for (let hop = 0; hop < 3; hop++) await Promise.resolve();
+    }
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    await expect.element(page.getByText('50%')).toBeVisible();
+  });
+
   it('changes nothing on "取消" or a tap outside', async () => {
     const storage = new MemoryStorage();
     const settings = await loadedSettings(storage);

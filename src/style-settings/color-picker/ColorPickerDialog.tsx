@@ -65,7 +65,11 @@ export function ColorPickerDialog({
   onConfirm: (text: string) => void;
   onCancel: () => void;
 }) {
-  const [color, setColor] = useState<Rgba>(() => argbToRgba(start));
+  // The picker is handed its first colour only and keeps the working one itself. Handed back each
+  // colour it reports, it would compare a late effect's colour with the newest and step back to
+  // the older one, losing keys pressed faster than frames are drawn.
+  const [first] = useState<Rgba>(() => argbToRgba(start));
+  const [color, setColor] = useState<Rgba>(first);
   const ref = useRef<HTMLDivElement>(null);
   useUnturnedPicker(ref);
   useLayoutEffect(() => {
@@ -77,7 +81,7 @@ export function ColorPickerDialog({
   return (
     <div className="color-picker-dialog">
       <div className="color-picker-body" ref={ref}>
-        <RgbaColorPicker color={color} onChange={setColor} />
+        <RgbaColorPicker color={first} onChange={setColor} />
         <ValueLabels color={color} />
       </div>
       <div style={{ display: 'flex', flex: 'none' }}>
