@@ -64,10 +64,10 @@ test('the page settings of the first address hold after consent has replaced the
   await page.getByRole('button', { name: '同意' }).click();
   await expect(home(page)).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
-  expect(await page.evaluate(() => window.watchSimulator?.config)).toMatchObject({
-    watch: 'lite',
-    shape: 'rect',
-  });
+  // The simulated host is loaded once the home screen's first frame is drawn.
+  await expect
+    .poll(() => page.evaluate(() => window.watchSimulator?.config))
+    .toMatchObject({ watch: 'lite', shape: 'rect' });
   await openSettings(page);
   await settingRow(page, '背景图片').getByRole('button', { name: '添加图片' }).click();
   await expect(page.getByRole('dialog', { name: '权限被永久拒绝' })).toBeVisible();
@@ -79,7 +79,7 @@ test('an unknown address goes to "/" and keeps the page settings', async ({ page
   expect(new URL(page.url()).pathname).toBe('/');
   await page.getByRole('button', { name: '同意' }).click();
   await expect(home(page)).toBeVisible();
-  expect(await page.evaluate(() => window.watchSimulator?.config.watch)).toBe('lite');
+  await expect.poll(() => page.evaluate(() => window.watchSimulator?.config.watch)).toBe('lite');
 });
 
 test('a link opened from the keyboard turns red while its page opens, then blue again', async ({

@@ -11,7 +11,7 @@ test.describe('virtual watch on a desktop window', () => {
     await expect(panel.getByRole('list', { name: '主机调用记录' })).toBeAttached();
     const box = (await panel.getByRole('img', { name: '手表屏幕' }).boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(408 / 480, 2);
-    expect(await page.evaluate(() => window.watchSimulator?.config.watch)).toBe('lite');
+    await expect.poll(() => page.evaluate(() => window.watchSimulator?.config.watch)).toBe('lite');
   });
 });
 
