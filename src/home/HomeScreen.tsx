@@ -6,7 +6,6 @@ import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
-import { afterNextFrame } from '../platform/idle';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
@@ -63,16 +62,11 @@ export function HomeScreen() {
   useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(), []);
 
-  // After the banner's first frames: loading the host's code is not what they wait for.
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        if (hmsStarted.current) return;
-        hmsStarted.current = true;
-        void MyMethodChannel.myMethodChannel.hmsInit();
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (hmsStarted.current) return;
+    hmsStarted.current = true;
+    void MyMethodChannel.myMethodChannel.hmsInit();
+  }, []);
 
   const _showMenu = useCallback(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();

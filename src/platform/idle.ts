@@ -15,18 +15,3 @@ export function whenIdleAfterLoad(task: () => void, timeoutMs = 3000): void {
   if (document.readyState === 'complete') settled();
   else window.addEventListener('load', settled, { once: true });
 }
-
-/**
- * Runs `task` once the next frame has been drawn: for start-up work that the frame being drawn
- * does not need, so that it does not hold that frame's successor back. Returns the cancel.
- */
-export function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
