@@ -9,6 +9,7 @@ import { chromium } from 'playwright';
 import { serveCompressed } from './compressed-server.mjs';
 import { LIGHTHOUSE_PORT } from './ports.mjs';
 import { median } from './trace-counts.mjs';
+import { pollInPage, valueInPage } from './page-protocol.mjs';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const VIEWPORT = { width: 390, height: 844 };
@@ -73,34 +74,18 @@ async function throttle(context, page, network, cacheDisabled) {
   return cdp;
 }
 
-/**
- * Polls an expression in the page over the DevTools protocol until it is true. Playwright's own
- * waits would first run its injected script of several hundred kilobytes in the page, a long task
- * of 60–80 ms at 4× CPU right in the start being measured.
- */
-async function pollPage(cdp, expression, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value === true) return;
-    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** Waits for the screen, the moving banner (after consent) and the first paint; reads the times. */
 async function startTimes(cdp, agreed) {
   const screen = agreed ? '[data-screen="HomeScreen"]' : '[data-screen="PrivacyScreen"]';
   const moving = agreed ? 'window.__bannerMovingAt !== undefined' : 'true';
-  await pollPage(
+  await pollInPage(
     cdp,
     `!!document.querySelector('${screen}') && ${moving} && performance.getEntriesByName('first-contentful-paint').length > 0`,
   );
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: `({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, moving: window.__bannerMovingAt ?? null })`,
-    returnByValue: true,
-  });
-  return result.value;
+  return valueInPage(
+    cdp,
+    `({ fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime, moving: window.__bannerMovingAt ?? null })`,
+  );
 }
 
 async function oneVisit(browser, url, network, agreed) {
@@ -142,11 +127,8 @@ async function returningVisit(browser, url, network) {
   const cdp = await throttle(context, page, network, false);
   await page.goto(url, { waitUntil: 'commit' });
   const result = await startTimes(cdp, true);
-  const { result: controlled } = await cdp.send('Runtime.evaluate', {
-    expression: 'navigator.serviceWorker.controller !== null',
-    returnByValue: true,
-  });
-  if (!controlled.value) throw new Error('The returning visit was not served by the service worker');
+  const controlled = await valueInPage(cdp, 'navigator.serviceWorker.controller !== null');
+  if (!controlled) throw new Error('The returning visit was not served by the service worker');
   await context.close();
   return result;
 }

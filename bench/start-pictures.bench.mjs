@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { median, round } from './trace-counts.mjs';
+import { pollInPage, valueInPage } from './page-protocol.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const WIDTH = 6000;
@@ -206,10 +207,7 @@ async function oneStart(profile, { cpu, pictures }) {
   const sampler = setInterval(sample, 200);
   try {
     await page.goto('/', { waitUntil: 'commit' });
-    // Read over the DevTools protocol: Playwright's own evaluation would first run its utility
-    // script in the page, a long task of its own in the window being measured.
-    const inPage = async (expression) =>
-      (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+    const inPage = (expression) => valueInPage(cdp, expression);
     const until = async (ms) => {
       for (let t = await inPage('performance.now()'); t < ms; t = await inPage('performance.now()'))
         await new Promise((r) => setTimeout(r, Math.min(200, ms - t)));
@@ -222,11 +220,11 @@ async function oneStart(profile, { cpu, pictures }) {
     sample();
     let settledKiB = 0;
     for (const r of renderers(profile.dir)) settledKiB = Math.max(settledKiB, residentKiB(r.pid));
-    let shownAt = null;
-    for (let tries = 0; pictures && shownAt === null && tries < 600; tries++) {
-      shownAt = (await inPage('window.__stripShownAt ?? null')) ?? null;
-      if (shownAt === null) await new Promise((r) => setTimeout(r, 100));
-    }
+    const shownAt = pictures
+      ? await pollInPage(cdp, 'window.__stripShownAt !== undefined', 60_000, 100)
+          .then(() => inPage('window.__stripShownAt'))
+          .catch(() => null)
+      : null;
     return {
       stripShownMs: shownAt,
       longestTaskMs: Math.max(0, ...longTasks.map((t) => t.ms)),
