@@ -115,7 +115,8 @@ describe('colour-picker dialog', () => {
     await openPicker('字体颜色');
     const slider = page.getByRole('slider', { name: '透明度' }).element() as HTMLElement;
     slider.focus();
-    // A key repeat on a busy phone: each key is drawn, but no frame passes until the last.
+    // A key repeat on a busy phone, from the dialog's first frame on: each key is drawn, but no
+    // frame passes until the last.
     for (let i = 0; i < 10; i++) {
       const key = new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true, cancelable: true });
       Object.defineProperty(key, 'keyCode', { value: 37 });

@@ -71,12 +71,18 @@ export function ColorPickerDialog({
   const [first] = useState<Rgba>(() => argbToRgba(start));
   const [color, setColor] = useState<Rgba>(first);
   const ref = useRef<HTMLDivElement>(null);
+  // The picker's first effect takes its `color` prop when it differs from the last colour it
+  // reported. Preact runs effects after the paint, so input in the first frame would be reported
+  // and then undone by that first effect. Drawing the dialog once more at once runs the effect
+  // (Preact runs a component's pending effects before it draws it again) before any input.
+  const [, setSettled] = useState(false);
   useUnturnedPicker(ref);
   useLayoutEffect(() => {
     // Preact never rewrites an attribute whose prop is unchanged, so these names stay.
     for (const [selector, name] of SLIDER_NAMES) {
       ref.current?.querySelector(`${selector} [role="slider"]`)?.setAttribute('aria-label', name);
     }
+    setSettled(true);
   }, []);
   return (
     <div className="color-picker-dialog">
