@@ -1,11 +1,12 @@
 // What the running banner costs the whole browser, next to a plain CSS-animation marquee of the
 // same text (and picture strip), size and direction on the same background: each process's CPU
-// time from the browser's own process information (SystemInfo.getProcessInfo over CDP), per
-// second of banner, in the GPU process and over all processes. One page runs at a time; the
+// time (its threads' from /proc where it can be read, else the browser's own process information)
+// per second of banner, in the GPU process and over all processes. One page runs at a time; the
 // kinds take turns over interleaved rounds so that other load on the machine falls on all of
 // them alike, and each figure is the median of its rounds.
 import { chromium } from 'playwright';
 import { median, round } from './trace-counts.mjs';
+import { cpuReading, cpuUsedBy } from './process-cpu.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const TEXT = '生日快乐';
@@ -144,26 +145,13 @@ async function openKind(browser, baseURL, kind, { direction, pictures }, picture
   return context;
 }
 
-/** CPU seconds of every process now, by id, with its type. */
-async function processTimes(cdp) {
-  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  return new Map(processInfo.map((p) => [p.id, p]));
-}
-
 /** Percent of one core each, in the GPU process and over all processes, while the page runs. */
 async function cpuPercent(cdp) {
-  const before = await processTimes(cdp);
+  const before = await cpuReading(cdp);
   const start = performance.now();
   await new Promise((r) => setTimeout(r, MEASURED_MS));
-  const after = await processTimes(cdp);
+  const { ofType: gpu, all } = cpuUsedBy(before, await cpuReading(cdp), 'GPU');
   const seconds = (performance.now() - start) / 1000;
-  let gpu = 0;
-  let all = 0;
-  for (const [id, p] of after) {
-    const used = p.cpuTime - (before.get(id)?.cpuTime ?? 0);
-    all += used;
-    if (p.type === 'GPU') gpu += used;
-  }
   return { gpu: (100 * gpu) / seconds, all: (100 * all) / seconds };
 }
 

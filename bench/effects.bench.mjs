@@ -14,12 +14,14 @@ import {
   medians,
   round,
 } from './trace-counts.mjs';
+import { cpuReading, cpuUsedBy } from './process-cpu.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const WARM_UP_MS = 1500;
 const TIMED_MS = 2000;
 const TIMED_RUNS = 2;
-const TIMED_ROUNDS = 5;
+// The GPU process's time moves by a tenth from round to round with other load on the machine.
+const TIMED_ROUNDS = 9;
 const COUNTED_MS = 3000;
 const BANNER = { privacy: true, scrollingText: '生日快乐', scrollDirection: 1 };
 const KINDS = {
@@ -49,19 +51,14 @@ async function openBanner(browser, baseURL, stored) {
   return { context, page, cdp };
 }
 
-/** CPU seconds the GPU process has used so far. */
-async function gpuSeconds(browserCdp) {
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  return processInfo.filter((p) => p.type === 'GPU').reduce((sum, p) => sum + p.cpuTime, 0);
-}
-
 /** Main-thread time over a few windows, and the GPU process's CPU time per second over all of them. */
 async function timedRound(browserCdp, cdp) {
-  const gpuBefore = await gpuSeconds(browserCdp);
+  const before = await cpuReading(browserCdp);
   const start = performance.now();
   const main = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
   const seconds = (performance.now() - start) / 1000;
-  return { ...main, gpuMsPerSecond: (((await gpuSeconds(browserCdp)) - gpuBefore) * 1000) / seconds };
+  const gpu = cpuUsedBy(before, await cpuReading(browserCdp), 'GPU').ofType;
+  return { ...main, gpuMsPerSecond: (gpu * 1000) / seconds };
 }
 
 export async function run({ baseURL, launchOptions }) {
