@@ -2,7 +2,8 @@
 // effect off: main-thread time, style recalculations, layouts and paints per frame, the GPU
 // process's CPU time per second, and how often the compositor drew the moving track somewhere
 // new. While the blink hides the text the compositor has nothing of the banner to draw, so its
-// motion is read with the glow alone.
+// motion is read with the glow alone. A second, identical plain banner shows how far two kinds
+// with nothing different read apart in the same run: the noise under every ratio.
 import { chromium } from 'playwright';
 import {
   collectTrace,
@@ -26,6 +27,8 @@ const COUNTED_MS = 3000;
 const BANNER = { privacy: true, scrollingText: '生日快乐', scrollDirection: 1 };
 const KINDS = {
   plain: BANNER,
+  // The same plain banner again: how far two identical kinds drift apart in one run.
+  plainAgain: { ...BANNER },
   glow: { ...BANNER, effectGlowOn: true },
   blinkAndGlow: { ...BANNER, effectBlinkOn: true, effectGlowOn: true },
   dots: { ...BANNER, effectDotsOn: true },
@@ -132,6 +135,11 @@ export async function run({ baseURL, launchOptions }) {
         },
       };
     }
+    // Not a goal: the ratios a kind with nothing different reads, the noise under every ratio above.
+    goals.noise = {
+      mainThreadVsPlain: vsPlain('plainAgain', 'taskMs'),
+      gpuProcessVsPlain: vsPlain('plainAgain', 'gpuMsPerSecond'),
+    };
     goals.advancedPerDisplayFrame = {
       goal: 1,
       glow: rows.glow.advancedPerDisplayFrame,
