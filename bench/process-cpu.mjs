@@ -32,7 +32,7 @@ export async function cpuReading(browserCdp) {
  * CPU seconds each process used from `before` to `after`, by id, with its type. A thread that
  * began in between counts whole; one that ended in between loses its last part.
  */
-export function cpuUsed(before, after) {
+function cpuUsed(before, after) {
   const used = new Map();
   for (const [id, p] of after) {
     const was = before.get(id);
