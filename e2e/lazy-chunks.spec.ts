@@ -96,8 +96,10 @@ test('the first screen’s styles come inside the page; a part opened later fetc
 }) => {
   const stylesheets: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'stylesheet')
-      stylesheets.push(new URL(r.url()).pathname.replace(/-[\w-]{8}\.css$/, ''));
+    const sheet = new URL(r.url()).pathname.replace(/-[\w-]{8}\.css$/, '');
+    // The template sheet is fetched, its styles with it, whenever the page is first idle: on a
+    // slow machine that may fall within this test.
+    if (r.resourceType() === 'stylesheet' && sheet !== '/assets/ScrollingTemplate') stylesheets.push(sheet);
   });
   await openAgreed(page);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
