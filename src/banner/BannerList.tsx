@@ -9,6 +9,8 @@ interface BannerListProps {
   motion: BannerMotion;
   direction: number;
   watchMode: boolean;
+  /** Keeps the moving list on whole device pixels (under a grid that is drawn on them). */
+  wholePixels?: boolean;
   /** The accessible name of the banner, or the id of the element that holds it. */
   label: { text: string } | { by: string };
   /** Readable copies and other content that must not move. */
@@ -42,8 +44,17 @@ const trackStyle: CSSProperties = {
  * composited, so moving it repaints nothing. The content inside it is what an effect on the text
  * or the pictures wraps.
  */
-export function BannerList({ name, motion, direction, watchMode, label, still, children }: BannerListProps) {
-  const refs = useBannerLayout(motion, direction, watchMode);
+export function BannerList({
+  name,
+  motion,
+  direction,
+  watchMode,
+  wholePixels,
+  label,
+  still,
+  children,
+}: BannerListProps) {
+  const refs = useBannerLayout(motion, direction, watchMode, wholePixels);
   const turnedStyle: CSSProperties = {
     position: 'absolute',
     left: '50%',

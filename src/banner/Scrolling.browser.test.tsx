@@ -166,6 +166,47 @@ describe('Scrolling', () => {
     }
   });
 
+  it('runs on whole device pixels under the LED dots, and on the exact place again without them', async () => {
+    const { settings, el } = await start();
+    settings.setScrollSpeed(0.7);
+    await untilOffset(el, 10);
+    const run = () => el.getAnimations()[0];
+    /** The offsets one pass of the run shows at 97 moments spread over it, the run held still. */
+    const sampled = () => {
+      const a = run();
+      const duration = a.effect!.getComputedTiming().duration as number;
+      const was = a.currentTime;
+      a.pause();
+      const seen: number[] = [];
+      for (let i = 0; i < 97; i++) {
+        a.currentTime = (i / 97) * duration;
+        seen.push(positionOf(el).offset);
+      }
+      a.currentTime = was;
+      a.play();
+      return seen;
+    };
+    const exact = sampled();
+    const ratio = window.devicePixelRatio;
+    expect(exact.some((o) => Math.abs(o * ratio - Math.round(o * ratio)) > 0.1)).toBe(true);
+    settings.setDotsOn(true);
+    await frames(1);
+    // Each moment on the device pixel nearest the exact place (on a half pixel, either one).
+    const misses = sampled().filter((o, i) => {
+      const [at, to] = [exact[i] * ratio, o * ratio];
+      const tie = Math.abs((at % 1) - 0.5) < 0.01;
+      return Math.abs(to - Math.round(to)) > 0.01 || Math.abs(to - at) > (tie ? 0.51 : 0.5);
+    });
+    expect(misses).toEqual([]);
+    // Still the same speed, frame by frame.
+    const steps = await stepsPerTick(el, 8);
+    expect(steps.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(26);
+    expect(steps.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(30);
+    settings.setDotsOn(false);
+    await frames(1);
+    sampled().forEach((o, i) => expect(o).toBeCloseTo(exact[i], 3));
+  });
+
   it('is a marquee named by its text for screen readers', async () => {
     const { settings, host } = await start();
     const marquee = host.querySelector('[role="marquee"]')!;

@@ -6,6 +6,8 @@ import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './t
 interface LayoutState {
   direction: number;
   watchMode: boolean;
+  /** Whether the list keeps to whole device pixels. */
+  wholePixels: boolean;
   viewport: Size | null;
   screen: Size | null;
   content: Size | null;
@@ -45,15 +47,22 @@ function trackPlacement(g: Geometry, contentCross: number) {
  * Lays the banner's list out and hands its extent to the motion. Sizes come from a
  * ResizeObserver (the banner's box, the app's root box, the unturned content), so layout is read
  * only when one of them changes; a direction or mode change lays out again from the known sizes.
- * The motion moves the track by its transform alone, on the compositor.
+ * The motion moves the track by its transform alone, on the compositor; with `wholePixels` on
+ * whole device pixels only.
  */
-export function useBannerLayout(motion: BannerMotion, direction: number, watchMode: boolean) {
+export function useBannerLayout(
+  motion: BannerMotion,
+  direction: number,
+  watchMode: boolean,
+  wholePixels = false,
+) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const state = useRef<LayoutState>({
     direction,
     watchMode,
+    wholePixels,
     viewport: null,
     screen: null,
     content: null,
@@ -97,6 +106,11 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
   useLayoutEffect(() => {
     state.current.direction = direction;
     state.current.watchMode = watchMode;
+    if (state.current.wholePixels !== wholePixels) {
+      state.current.wholePixels = wholePixels;
+      // Goes on from where the list stands, now on (or off) the device's pixels.
+      motion.retime();
+    }
     update();
   });
 
@@ -124,7 +138,13 @@ export function useBannerLayout(motion: BannerMotion, direction: number, watchMo
       fromWindow();
       addEventListener('resize', fromWindow);
     }
-    motion.attachDriver(compositorTrack(track.current!, () => s.vertical));
+    motion.attachDriver(
+      compositorTrack(
+        track.current!,
+        () => s.vertical,
+        () => (s.wholePixels ? window.devicePixelRatio || 1 : null),
+      ),
+    );
     return () => {
       ro.disconnect();
       removeEventListener('resize', fromWindow);
