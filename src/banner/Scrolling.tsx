@@ -6,6 +6,7 @@ import type { SettingsController } from '../settings/SettingsController';
 import { useObservable } from '../settings/useObservable';
 import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
+import { quarterTurns } from './ticker-rules';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindText = (s: SettingsController): BannerBinding => ({
@@ -34,7 +35,7 @@ export function Scrolling() {
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <TextEffects watchMode={false}>
+      <TextEffects watchMode={false} turns={quarterTurns(direction)}>
         <BannerText mode={PHONE_TEXT} />
       </TextEffects>
     </BannerList>

@@ -14,19 +14,28 @@ export default function RainbowCutLayers({
   size,
   shade,
   backdrop,
+  turns,
 }: {
   box: RefObject<HTMLElement | null>;
   band: RefObject<HTMLDivElement>;
   size: { width: number; height: number };
   shade: RainbowShade;
   backdrop: string;
+  turns?: number;
 }) {
   return (
     <>
       <div className="banner-rainbow-flow" aria-hidden>
         <RainbowBand ref={band} lineWidth={size.width} shade={shade} />
       </div>
-      <RainbowCutout box={box} width={size.width} height={size.height} background={backdrop} alpha={shade.alpha} />
+      <RainbowCutout
+        box={box}
+        width={size.width}
+        height={size.height}
+        background={backdrop}
+        alpha={shade.alpha}
+        turns={turns}
+      />
     </>
   );
 }

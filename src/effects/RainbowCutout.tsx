@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CUTOUT_MARGIN, cutoutSize, paintCutout, type CutoutText } from './rainbow-cutout';
+import { CUTOUT_MARGIN, cutoutSize, paintCutout, turnedCutout, type CutoutText } from './rainbow-cutout';
 
 /** The font and baseline the browser set the line in, read off a hidden copy of it with a mark on its baseline. */
 function lineSetting(line: HTMLElement, alpha: number): CutoutText {
@@ -25,7 +25,9 @@ function lineSetting(line: HTMLElement, alpha: number): CutoutText {
 
 /**
  * The cut-out of the line in the box's first child, over the box: painted when the line, its
- * size or the colours change, then only moved with the text.
+ * size or the colours change, then only moved with the text. Where the banner turns the line by
+ * `turns` quarter turns, the canvas holds it turned and is turned back as much, so that on the
+ * screen it lies square.
  */
 export function RainbowCutout({
   box,
@@ -33,6 +35,7 @@ export function RainbowCutout({
   height,
   background,
   alpha,
+  turns = 0,
 }: {
   box: RefObject<HTMLElement | null>;
   /** The line's size in CSS pixels. */
@@ -40,10 +43,14 @@ export function RainbowCutout({
   height: number;
   background: string;
   alpha: number;
+  /** Quarter turns clockwise the banner turns the line by. */
+  turns?: number;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const dpr = window.devicePixelRatio || 1;
   const pixels = cutoutSize(width, height, dpr) ?? { width: 1, height: 1 };
+  const quarter = ((turns % 4) + 4) % 4;
+  const canvasSize = turnedCutout(pixels.width, pixels.height, quarter);
   const settings = useSettings();
   // The line's own settings: any of them may change its letters without changing its size.
   const text = useObservable(settings.scrollingText);
@@ -59,10 +66,10 @@ export function RainbowCutout({
       const setting = lineSetting(line, alpha);
       const paint = () => {
         if (!live) return;
-        el.width = pixels.width;
-        el.height = pixels.height;
+        el.width = canvasSize.width;
+        el.height = canvasSize.height;
         const ctx = el.getContext('2d');
-        if (ctx) paintCutout(ctx, pixels.width, pixels.height, dpr, background, setting);
+        if (ctx) paintCutout(ctx, pixels.width, pixels.height, dpr, background, setting, quarter);
         el.dataset.ready = '';
       };
       // Drawn once its font is there, as the line is: at once when it is, before the next frame.
@@ -72,7 +79,24 @@ export function RainbowCutout({
     return () => {
       live = false;
     };
-  }, [box, pixels.width, pixels.height, dpr, background, alpha, text, font, size]);
+  }, [
+    box,
+    pixels.width,
+    pixels.height,
+    canvasSize.width,
+    canvasSize.height,
+    quarter,
+    dpr,
+    background,
+    alpha,
+    text,
+    font,
+    size,
+  ]);
+  // The unturned box, reaching the margin beyond the line; the canvas has the turned one about
+  // the same centre.
+  const [boxWidth, boxHeight] = [pixels.width / dpr, pixels.height / dpr];
+  const [shownWidth, shownHeight] = [canvasSize.width / dpr, canvasSize.height / dpr];
   return (
     <canvas
       ref={canvas}
@@ -81,14 +105,17 @@ export function RainbowCutout({
       aria-hidden
       width={1}
       height={1}
-      // One canvas pixel to one device pixel, reaching the margin beyond the line.
-      style={{
-        '--rainbow-backdrop': background,
-        left: -CUTOUT_MARGIN / dpr,
-        top: -CUTOUT_MARGIN / dpr,
-        width: pixels.width / dpr,
-        height: pixels.height / dpr,
-      } as CSSProperties}
+      // One canvas pixel to one device pixel.
+      style={
+        {
+          '--rainbow-backdrop': background,
+          left: -CUTOUT_MARGIN / dpr + (boxWidth - shownWidth) / 2,
+          top: -CUTOUT_MARGIN / dpr + (boxHeight - shownHeight) / 2,
+          width: shownWidth,
+          height: shownHeight,
+          transform: quarter ? `rotate(${-90 * quarter}deg)` : undefined,
+        } as CSSProperties
+      }
     />
   );
 }

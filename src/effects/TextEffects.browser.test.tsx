@@ -6,6 +6,7 @@ import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings, frames, mount, until } from '../test-kit/banner.test-kit';
 import type { WatchFace } from '../watch-format/watch-face';
 import { RAINBOW_PERIOD_MS, rainbowRgba } from './rainbow';
+import { CUTOUT_MARGIN } from './rainbow-cutout';
 import { RAINBOW_FLOW_ID } from './rainbow-track';
 
 let cleanup: (() => void) | undefined;
@@ -83,6 +84,35 @@ describe('the rainbow text', () => {
     expect(high).toBe(255);
     expect(Math.abs(low - letters)).toBeLessThanOrEqual(1);
   });
+
+  it.each([0, 1, 2, 3])(
+    'in direction %i the cut-out covers the line and lies square on the screen',
+    async (direction) => {
+      const t = await start((s) => (s.setRainbowOn(true), s.setScrollDirection(direction)));
+      await until(() => t.cutout()?.dataset.ready !== undefined);
+      const margin = CUTOUT_MARGIN / window.devicePixelRatio;
+      const [line, cut] = [t.text().getBoundingClientRect(), t.cutout()!.getBoundingClientRect()];
+      for (const [got, want] of [
+        [cut.left, line.left - margin],
+        [cut.top, line.top - margin],
+        [cut.right, line.right + margin],
+        [cut.bottom, line.bottom + margin],
+      ])
+        expect(got).toBeCloseTo(want, 0);
+      // The turn of the content and the canvas's own turn back make none.
+      const turned = t.text().closest<HTMLElement>('[data-banner-track] > div')!;
+      const net = new DOMMatrix(getComputedStyle(turned).transform).multiply(
+        new DOMMatrix(getComputedStyle(t.cutout()!).transform),
+      );
+      for (const [got, want] of [
+        [net.a, 1],
+        [net.b, 0],
+        [net.c, 0],
+        [net.d, 1],
+      ])
+        expect(got).toBeCloseTo(want, 6);
+    },
+  );
 
   it('draws the cut-out again when the letters change and the line keeps its size', async () => {
     const t = await start((s) => (s.setRainbowOn(true), s.setScrollingText('生日快乐')));

@@ -26,7 +26,16 @@ function useSolidBackdrop(): string | null {
  * Under a page stacked over the home screen the text stands shown and its colours stand still, as
  * the banner stands still there.
  */
-export function TextEffects({ watchMode, children }: { watchMode: boolean; children: ReactNode }) {
+export function TextEffects({
+  watchMode,
+  turns,
+  children,
+}: {
+  watchMode: boolean;
+  /** Quarter turns clockwise the banner turns the line by. */
+  turns?: number;
+  children: ReactNode;
+}) {
   const settings = useSettings();
   const glow = useObservable(settings.glowOn);
   const rainbow = useObservable(settings.rainbowOn);
@@ -43,6 +52,7 @@ export function TextEffects({ watchMode, children }: { watchMode: boolean; child
       backdrop={watchMode ? null : backdrop}
       boxRef={box}
       blink={blink}
+      turns={turns}
     >
       {children}
     </TextLook>

@@ -90,6 +90,7 @@ export function TextLook({
   backdrop,
   boxRef,
   blink,
+  turns,
   children,
 }: {
   glow: boolean;
@@ -99,6 +100,8 @@ export function TextLook({
   /** The box, for a driver of the caller's own (the blink). */
   boxRef?: RefObject<HTMLDivElement>;
   blink?: boolean;
+  /** Quarter turns clockwise the banner turns the line by. */
+  turns?: number;
   children: ReactNode;
 }) {
   const own = useRef<HTMLDivElement>(null);
@@ -132,7 +135,9 @@ export function TextLook({
         </div>
       )}
       {children}
-      {cut && size && <Layers box={box} band={band} size={size} shade={shade} backdrop={backdrop!} />}
+      {cut && size && (
+        <Layers box={box} band={band} size={size} shade={shade} backdrop={backdrop!} turns={turns} />
+      )}
     </div>
   );
 }

@@ -18,11 +18,38 @@ export const CUTOUT_MAX_SIDE = 16_384;
 export const CUTOUT_MARGIN = 2;
 
 /** The cut-out's canvas in device pixels for a line of `width` × `height` CSS pixels, or null when too big. */
-export function cutoutSize(width: number, height: number, dpr: number): { width: number; height: number } | null {
+export function cutoutSize(
+  width: number,
+  height: number,
+  dpr: number,
+): { width: number; height: number } | null {
   const w = Math.max(1, Math.round(width * dpr)) + 2 * CUTOUT_MARGIN;
   const h = Math.max(1, Math.round(height * dpr)) + 2 * CUTOUT_MARGIN;
   if (w * h > CUTOUT_MAX_PIXELS || Math.max(w, h) > CUTOUT_MAX_SIDE) return null;
   return { width: w, height: h };
+}
+
+/**
+ * The cut-out's canvas turned by `turns` quarter turns clockwise, as the banner turns its content:
+ * its size, and the transform that puts a pixel of the unturned cut-out onto it. A turned canvas
+ * turned back by as much in the page lies in the screen's own axes, so the compositor copies it
+ * each frame instead of resampling a rotated picture.
+ */
+export function turnedCutout(
+  width: number,
+  height: number,
+  turns: number,
+): { width: number; height: number; matrix: [number, number, number, number, number, number] } {
+  switch (((turns % 4) + 4) % 4) {
+    case 1:
+      return { width: height, height: width, matrix: [0, 1, -1, 0, height, 0] };
+    case 2:
+      return { width, height, matrix: [-1, 0, 0, -1, width, height] };
+    case 3:
+      return { width: height, height: width, matrix: [0, -1, 1, 0, 0, width] };
+    default:
+      return { width, height, matrix: [1, 0, 0, 1, 0, 0] };
+  }
 }
 
 /** How the line is set: what the cut-out draws to match the text it stands for. */
@@ -49,9 +76,9 @@ type CutoutContext = Pick<
 >;
 
 /**
- * Paints the cut-out on a canvas of `width` × `height` device pixels at `dpr` per CSS pixel, the
- * line starting CUTOUT_MARGIN pixels in: the background colour over it all, the letters taken out
- * of it by the text's alpha.
+ * Paints the cut-out of `width` × `height` device pixels at `dpr` per CSS pixel, the line starting
+ * CUTOUT_MARGIN pixels in: the background colour over it all, the letters taken out of it by the
+ * text's alpha. With `turns`, on the canvas of `turnedCutout`, the picture turned as much.
  */
 export function paintCutout(
   ctx: CutoutContext,
@@ -60,13 +87,18 @@ export function paintCutout(
   dpr: number,
   background: string,
   line: CutoutText,
+  turns = 0,
 ): void {
+  const turned = turnedCutout(width, height, turns);
+  const [a, b, c, d, e, f] = turned.matrix;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'copy';
   ctx.fillStyle = background;
-  ctx.fillRect(0, 0, width, height);
+  ctx.fillRect(0, 0, turned.width, turned.height);
   ctx.globalCompositeOperation = 'destination-out';
-  ctx.setTransform(dpr, 0, 0, dpr, CUTOUT_MARGIN, CUTOUT_MARGIN);
+  // The line at `dpr`, CUTOUT_MARGIN pixels in, then turned onto the canvas.
+  const m = CUTOUT_MARGIN;
+  ctx.setTransform(a * dpr, b * dpr, c * dpr, d * dpr, a * m + c * m + e, b * m + d * m + f);
   ctx.fillStyle = `rgba(0, 0, 0, ${line.alpha})`;
   ctx.font = line.font;
   ctx.textBaseline = 'alphabetic';
