@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useSettings } from '../settings/SettingsContext';
+import { useObservable } from '../settings/useObservable';
 import type { BannerMotion } from './banner-motion';
 import { quarterTurns } from './ticker-rules';
 import { useBannerLayout } from './useBannerLayout';
@@ -9,8 +11,6 @@ interface BannerListProps {
   motion: BannerMotion;
   direction: number;
   watchMode: boolean;
-  /** Keeps the moving list on whole device pixels (under a grid that is drawn on them). */
-  wholePixels?: boolean;
   /** The accessible name of the banner, or the id of the element that holds it. */
   label: { text: string } | { by: string };
   /** Readable copies and other content that must not move. */
@@ -44,17 +44,10 @@ const trackStyle: CSSProperties = {
  * composited, so moving it repaints nothing. The content inside it is what an effect on the text
  * or the pictures wraps.
  */
-export function BannerList({
-  name,
-  motion,
-  direction,
-  watchMode,
-  wholePixels,
-  label,
-  still,
-  children,
-}: BannerListProps) {
-  const refs = useBannerLayout(motion, direction, watchMode, wholePixels);
+export function BannerList({ name, motion, direction, watchMode, label, still, children }: BannerListProps) {
+  // Under the phone's LED dots the list moves on the dots' own device pixels.
+  const dotsOn = useObservable(useSettings().dotsOn);
+  const refs = useBannerLayout(motion, direction, watchMode, dotsOn && !watchMode);
   const turnedStyle: CSSProperties = {
     position: 'absolute',
     left: '50%',

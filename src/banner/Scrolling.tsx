@@ -21,8 +21,6 @@ const bindText = (s: SettingsController): BannerBinding => ({
 export function Scrolling() {
   const settings = useSettings();
   const direction = useObservable(settings.scrollDirection);
-  // Under the LED dots the text moves on the dots' own device pixels.
-  const dotsOn = useObservable(settings.dotsOn);
   const motion = useBannerMotion('Scrolling', bindText);
   const labelId = useId();
   return (
@@ -31,7 +29,6 @@ export function Scrolling() {
       motion={motion}
       direction={direction}
       watchMode={false}
-      wholePixels={dotsOn}
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >

@@ -16,7 +16,6 @@ export function ScrollingImage() {
   const settings = useSettings();
   const direction = useObservable(settings.scrollDirection);
   const paths = useObservable(settings.scrollingImages);
-  const dotsOn = useObservable(settings.dotsOn);
   const motion = useBannerMotion('ScrollingImage', bindImages);
   return (
     <BannerList
@@ -24,7 +23,6 @@ export function ScrollingImage() {
       motion={motion}
       direction={direction}
       watchMode={false}
-      wholePixels={dotsOn}
       label={{ text: '滚动图片' }}
     >
       <PictureStrip paths={paths} vertical={isVerticalAxis(direction)} />

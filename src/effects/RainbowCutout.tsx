@@ -49,8 +49,7 @@ export function RainbowCutout({
   const canvas = useRef<HTMLCanvasElement>(null);
   const dpr = window.devicePixelRatio || 1;
   const pixels = cutoutSize(width, height, dpr) ?? { width: 1, height: 1 };
-  const quarter = ((turns % 4) + 4) % 4;
-  const canvasSize = turnedCutout(pixels.width, pixels.height, quarter);
+  const canvasSize = turnedCutout(pixels.width, pixels.height, turns);
   const settings = useSettings();
   // The line's own settings: any of them may change its letters without changing its size.
   const text = useObservable(settings.scrollingText);
@@ -66,10 +65,11 @@ export function RainbowCutout({
       const setting = lineSetting(line, alpha);
       const paint = () => {
         if (!live) return;
-        el.width = canvasSize.width;
-        el.height = canvasSize.height;
+        const turned = turnedCutout(pixels.width, pixels.height, turns);
+        el.width = turned.width;
+        el.height = turned.height;
         const ctx = el.getContext('2d');
-        if (ctx) paintCutout(ctx, pixels.width, pixels.height, dpr, background, setting, quarter);
+        if (ctx) paintCutout(ctx, pixels.width, pixels.height, dpr, background, setting, turns);
         el.dataset.ready = '';
       };
       // Drawn once its font is there, as the line is: at once when it is, before the next frame.
@@ -79,20 +79,7 @@ export function RainbowCutout({
     return () => {
       live = false;
     };
-  }, [
-    box,
-    pixels.width,
-    pixels.height,
-    canvasSize.width,
-    canvasSize.height,
-    quarter,
-    dpr,
-    background,
-    alpha,
-    text,
-    font,
-    size,
-  ]);
+  }, [box, pixels.width, pixels.height, turns, dpr, background, alpha, text, font, size]);
   // The unturned box, reaching the margin beyond the line; the canvas has the turned one about
   // the same centre.
   const [boxWidth, boxHeight] = [pixels.width / dpr, pixels.height / dpr];
@@ -113,7 +100,7 @@ export function RainbowCutout({
           top: -CUTOUT_MARGIN / dpr + (boxHeight - shownHeight) / 2,
           width: shownWidth,
           height: shownHeight,
-          transform: quarter ? `rotate(${-90 * quarter}deg)` : undefined,
+          transform: turns % 4 ? `rotate(${-90 * turns}deg)` : undefined,
         } as CSSProperties
       }
     />
