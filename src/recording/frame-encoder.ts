@@ -1,14 +1,22 @@
 /**
  * The browser's video encoder (WebCodecs) feeding mediabunny's muxer. The frames are encoded here
- * rather than by mediabunny so that the queue is ours to bound: a frame is handed over only while
- * the encoder holds fewer than two, so no more than a few frames of pixels (10 MB each at
- * 1080 × 2340) are ever alive at once, whatever the encoder's speed.
+ * rather than by mediabunny so that the pipeline is ours to bound: the next frame is drawn only
+ * once the encoder has given back the packets of all but one frame handed to it. Its queue alone
+ * is no bound: a software encoder takes frames off the queue at once and holds them, with the
+ * copies it converts them to, until it has encoded them; at 1080 × 2340 each frame is 10 MB.
  */
 import { EncodedPacket, EncodedVideoPacketSource, type VideoCodec } from 'mediabunny';
 import { RECORD_FPS } from './recording-plan';
 
-/** Frames waiting in the encoder before the next one is drawn. */
-const MAX_QUEUED = 2;
+/** Frames the encoder may hold, not yet given back as packets, while the next one is drawn. */
+const HELD_WHILE_DRAWING = 1;
+
+/**
+ * An encoder that has taken every frame off its queue and gives nothing back for this long holds
+ * frames to look ahead: it is let hold one more, so that it never waits for a frame that waits
+ * for it.
+ */
+const LOOKAHEAD_WAIT_MS = 250;
 
 /** A key frame every this many frames: a clip seeks to any second quickly. */
 const KEY_FRAME_EVERY = 2 * RECORD_FPS;
@@ -44,12 +52,18 @@ export class FrameEncoder {
   private failure: unknown = null;
   private muxing: Promise<void> = Promise.resolve();
   private wake: (() => void) | null = null;
+  /** Frames handed to the encoder and frames it has given packets back for. */
+  private encoded = 0;
+  private returned = 0;
+  private mayHold = HELD_WHILE_DRAWING;
 
   constructor(setup: EncoderSetup) {
     this.source = new EncodedVideoPacketSource(setup.codec);
     this.encoder = new VideoEncoder({
       // Packets reach the muxer one after the other, in the order the encoder gives them.
       output: (chunk, meta) => {
+        this.returned++;
+        this.wake?.();
         this.muxing = this.muxing.then(() => this.source.add(EncodedPacket.fromEncodedChunk(chunk), meta));
         this.muxing.catch((e: unknown) => this.fail(e));
       },
@@ -61,7 +75,7 @@ export class FrameEncoder {
 
   /**
    * Encodes the canvas as it is now as frame `index` (the canvas is left blank); settles once the
-   * encoder has room for the next.
+   * next may be drawn.
    */
   async add(canvas: OffscreenCanvas, index: number): Promise<void> {
     this.check();
@@ -75,15 +89,25 @@ export class FrameEncoder {
     bitmap.close();
     try {
       this.encoder.encode(frame, { keyFrame: index % KEY_FRAME_EVERY === 0 });
+      this.encoded++;
     } finally {
       frame.close();
     }
-    while (this.encoder.encodeQueueSize >= MAX_QUEUED && !this.failure) {
-      // Woken by the encoder's dequeue event, or soon after by a timer where a browser has none.
+    let idleSince = performance.now();
+    while (this.encoded - this.returned > this.mayHold && !this.failure) {
+      const returned = this.returned;
+      // Woken by a packet or the encoder's dequeue event, or soon after by a timer where a browser
+      // has no such event.
       await new Promise<void>((resolve) => {
         this.wake = resolve;
         setTimeout(resolve, 20);
       });
+      const now = performance.now();
+      if (this.returned !== returned || this.encoder.encodeQueueSize > 0) idleSince = now;
+      else if (now - idleSince >= LOOKAHEAD_WAIT_MS) {
+        this.mayHold++;
+        idleSince = now;
+      }
     }
     this.check();
   }

@@ -1,5 +1,5 @@
 import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
 import { PHONE_TEXT } from '../banner/BannerText';
 import { bannerGeometry } from '../banner/ticker-rules';
@@ -300,6 +300,62 @@ describe('the effects a clip draws', () => {
       change(s);
     });
     await check(await decode((await record(s)).file));
+  });
+});
+
+describe('the encoder holds few frames at a time', () => {
+  const RealEncoder = VideoEncoder;
+  afterEach(() => {
+    globalThis.VideoEncoder = RealEncoder;
+  });
+
+  /**
+   * The browser's encoder, giving each frame's packet back only once `lookahead` more frames have
+   * come in (as an encoder that looks ahead does); `held.most` is the most frames it held at once.
+   */
+  function encoderLookingAhead(lookahead: number, held: { most: number }): typeof VideoEncoder {
+    return class extends RealEncoder {
+      private readonly waiting: [EncodedVideoChunk, EncodedVideoChunkMetadata | undefined][] = [];
+      private given = 0;
+      private taken = 0;
+      private readonly giveBack: EncodedVideoChunkOutputCallback;
+
+      constructor(init: VideoEncoderInit) {
+        super({ ...init, output: (chunk, meta) => this.waiting.push([chunk, meta]) && this.release(lookahead) });
+        this.giveBack = init.output;
+      }
+
+      override encode(frame: VideoFrame, options?: VideoEncoderEncodeOptions): void {
+        super.encode(frame, options);
+        this.taken++;
+        held.most = Math.max(held.most, this.taken - this.given);
+        this.release(lookahead);
+      }
+
+      override async flush(): Promise<void> {
+        await super.flush();
+        this.release(0);
+      }
+
+      private release(ahead: number): void {
+        while (this.waiting.length > 0 && this.taken - this.given > ahead) {
+          this.given++;
+          this.giveBack(...this.waiting.shift()!);
+        }
+      }
+    };
+  }
+
+  it.each([
+    ['as fast as it can', 0],
+    ['looking three frames ahead', 3],
+  ])('an encoder that gives packets back %s holds the frames it needs and one more, and the clip has every frame', async (_, lookahead) => {
+    const held = { most: 0 };
+    globalThis.VideoEncoder = encoderLookingAhead(lookahead, held);
+    const s = await banner((s) => s.setScrollingText('██'));
+    const clip = await record(s);
+    expect(held.most).toBeLessThanOrEqual(lookahead + 2);
+    expect((await decode(clip.file)).duration).toBeCloseTo(clip.frames / 30, 1);
   });
 });
 
