@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { CUTOUT_MARGIN, cutoutSize, paintCutout, turnedCutout, type CutoutText } from './rainbow-cutout';
+import { turnedSize } from '../watch-format/frame-geometry';
+import { CUTOUT_MARGIN, cutoutSize, paintCutout, type CutoutText } from './rainbow-cutout';
 
 /** The font and baseline the browser set the line in, read off a hidden copy of it with a mark on its baseline. */
 function lineSetting(line: HTMLElement, alpha: number): CutoutText {
@@ -49,7 +50,7 @@ export function RainbowCutout({
   const canvas = useRef<HTMLCanvasElement>(null);
   const dpr = window.devicePixelRatio || 1;
   const pixels = cutoutSize(width, height, dpr) ?? { width: 1, height: 1 };
-  const canvasSize = turnedCutout(pixels.width, pixels.height, turns);
+  const canvasSize = turnedSize(pixels, turns);
   const settings = useSettings();
   // The line's own settings: any of them may change its letters without changing its size.
   const text = useObservable(settings.scrollingText);
@@ -65,7 +66,7 @@ export function RainbowCutout({
       const setting = lineSetting(line, alpha);
       const paint = () => {
         if (!live) return;
-        const turned = turnedCutout(pixels.width, pixels.height, turns);
+        const turned = turnedSize({ width: pixels.width, height: pixels.height }, turns);
         el.width = turned.width;
         el.height = turned.height;
         const ctx = el.getContext('2d');

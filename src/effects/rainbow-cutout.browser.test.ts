@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { paintCutout, turnedCutout } from './rainbow-cutout';
+import { turnedSize } from '../watch-format/frame-geometry';
+import { paintCutout } from './rainbow-cutout';
 
 const LINE = { text: '生日快乐', font: '500 40px sans-serif', baseline: 42, alpha: 1 };
 
 /** The alpha of every pixel of the cut-out painted turned by `turns`, with the canvas's size. */
 function painted(width: number, height: number, turns: number) {
-  const size = turnedCutout(width, height, turns);
+  const size = turnedSize({ width, height }, turns);
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx = canvas.getContext('2d')!;
   paintCutout(ctx, width, height, 1, '#204060', LINE, turns);

@@ -6,6 +6,7 @@
  * It needs a background of one opaque colour under the text, and the cut-out is held in memory
  * whole, so a very long line falls back to the filter.
  */
+import { turnedSize, turnTransform } from '../watch-format/frame-geometry';
 
 /** The most device pixels a cut-out may hold, and its longest side. */
 export const CUTOUT_MAX_PIXELS = 12_000_000;
@@ -18,38 +19,11 @@ export const CUTOUT_MAX_SIDE = 16_384;
 export const CUTOUT_MARGIN = 2;
 
 /** The cut-out's canvas in device pixels for a line of `width` × `height` CSS pixels, or null when too big. */
-export function cutoutSize(
-  width: number,
-  height: number,
-  dpr: number,
-): { width: number; height: number } | null {
+export function cutoutSize(width: number, height: number, dpr: number): { width: number; height: number } | null {
   const w = Math.max(1, Math.round(width * dpr)) + 2 * CUTOUT_MARGIN;
   const h = Math.max(1, Math.round(height * dpr)) + 2 * CUTOUT_MARGIN;
   if (w * h > CUTOUT_MAX_PIXELS || Math.max(w, h) > CUTOUT_MAX_SIDE) return null;
   return { width: w, height: h };
-}
-
-/**
- * The cut-out's canvas turned by `turns` quarter turns clockwise, as the banner turns its content:
- * its size, and the transform that puts a pixel of the unturned cut-out onto it. A turned canvas
- * turned back by as much in the page lies in the screen's own axes, so the compositor copies it
- * each frame instead of resampling a rotated picture.
- */
-export function turnedCutout(
-  width: number,
-  height: number,
-  turns: number,
-): { width: number; height: number; matrix: [number, number, number, number, number, number] } {
-  switch (((turns % 4) + 4) % 4) {
-    case 1:
-      return { width: height, height: width, matrix: [0, 1, -1, 0, height, 0] };
-    case 2:
-      return { width, height, matrix: [-1, 0, 0, -1, width, height] };
-    case 3:
-      return { width: height, height: width, matrix: [0, -1, 1, 0, 0, width] };
-    default:
-      return { width, height, matrix: [1, 0, 0, 1, 0, 0] };
-  }
 }
 
 /** How the line is set: what the cut-out draws to match the text it stands for. */
@@ -78,7 +52,9 @@ type CutoutContext = Pick<
 /**
  * Paints the cut-out of `width` × `height` device pixels at `dpr` per CSS pixel, the line starting
  * CUTOUT_MARGIN pixels in: the background colour over it all, the letters taken out of it by the
- * text's alpha. With `turns`, on the canvas of `turnedCutout`, the picture turned as much.
+ * text's alpha. With `turns`, the picture turned as much, on a canvas of its `turnedSize`: turned
+ * back by as much in the page, such a canvas lies in the screen's own axes, so the compositor
+ * copies it each frame instead of resampling a rotated picture.
  */
 export function paintCutout(
   ctx: CutoutContext,
@@ -89,8 +65,8 @@ export function paintCutout(
   line: CutoutText,
   turns = 0,
 ): void {
-  const turned = turnedCutout(width, height, turns);
-  const [a, b, c, d, e, f] = turned.matrix;
+  const turned = turnedSize({ width, height }, turns);
+  const [a, b, c, d, e, f] = turnTransform({ width, height }, turns);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'copy';
   ctx.fillStyle = background;

@@ -17,7 +17,16 @@ import { picturePathKind } from '../platform/picture-paths';
 import { colorToText, cssColor } from '../settings/colors';
 import { registerFonts } from '../fonts/fonts';
 import { ADVANCE_MEASURE_SIZE, pieceWidth, textLineBox } from '../fonts/text-line-box';
-import { assetPictureLayout, filePictureLayout, pictureBox, pixels, turnedSize, type FrameLayout, type Size } from '../watch-format/frame-geometry';
+import {
+  assetPictureLayout,
+  filePictureLayout,
+  pictureBox,
+  pixels,
+  turnedSize,
+  turnTransform,
+  type FrameLayout,
+  type Size,
+} from '../watch-format/frame-geometry';
 import type { FrameImage, FrameRenderer, WatchContentProps } from './watch-frame';
 
 const log = getLogger('SendDialog');
@@ -219,10 +228,7 @@ export class WatchContent implements FrameRenderer {
     // Resizing clears the canvas and its state, even at the same size.
     canvas.width = turned.width;
     canvas.height = turned.height;
-    const turns = ((props.quarterTurns % 4) + 4) % 4;
-    if (turns === 1) ctx.setTransform(0, 1, -1, 0, frame.height, 0);
-    else if (turns === 2) ctx.setTransform(-1, 0, 0, -1, frame.width, frame.height);
-    else if (turns === 3) ctx.setTransform(0, -1, 1, 0, 0, frame.width);
+    ctx.setTransform(...turnTransform(frame, props.quarterTurns));
     if (picture?.bitmap && layout.picture) {
       const r = layout.picture;
       const bitmap = picture.bitmap;

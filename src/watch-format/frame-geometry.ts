@@ -26,6 +26,20 @@ export function turnedSize(size: Size, quarterTurns: number): Size {
   return ((quarterTurns % 4) + 4) % 2 === 1 ? { width: size.height, height: size.width } : size;
 }
 
+/** The canvas transform that draws a view of `size` turned by clockwise quarter turns onto a canvas of its `turnedSize`. */
+export function turnTransform(size: Size, quarterTurns: number): [number, number, number, number, number, number] {
+  switch (((quarterTurns % 4) + 4) % 4) {
+    case 1:
+      return [0, 1, -1, 0, size.height, 0];
+    case 2:
+      return [-1, 0, 0, -1, size.width, size.height];
+    case 3:
+      return [0, -1, 1, 0, 0, size.width];
+    default:
+      return [1, 0, 0, 1, 0, 0];
+  }
+}
+
 /** What a frame holds before it is turned: its size and where the picture goes. */
 export interface FrameLayout {
   size: Size;
