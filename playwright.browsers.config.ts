@@ -23,14 +23,29 @@ export default defineConfig({
   use: { baseURL: `http://127.0.0.1:${port}` },
   projects: [
     { name: 'firefox', use: { engine: 'firefox' } },
-    { name: 'webkit-safari', use: { engine: 'webkit', webkit: { features: SAFARI_FEATURES, profile: true } } },
+    {
+      name: 'webkit-safari',
+      use: { engine: 'webkit', webkit: { features: SAFARI_FEATURES, profile: true } },
+    },
     {
       name: 'webkit-no-access-handles',
-      use: { engine: 'webkit', webkit: { features: WITHOUT_ACCESS_HANDLES, profile: true }, keptIn: 'indexeddb' },
+      use: {
+        engine: 'webkit',
+        webkit: { features: WITHOUT_ACCESS_HANDLES, profile: true },
+        keptIn: 'indexeddb',
+      },
       grep: /picture|transfer/,
     },
-    { name: 'webkit-ephemeral', use: { engine: 'webkit', webkit: { features: STORAGE_FEATURES }, keptIn: 'indexeddb' }, grep: /picture/ },
-    { name: 'webkit-defaults', use: { engine: 'webkit', webkit: { features: '', profile: true }, keptIn: 'indexeddb' }, grep: /picture|transfer|offline/ },
+    {
+      name: 'webkit-ephemeral',
+      use: { engine: 'webkit', webkit: { features: STORAGE_FEATURES }, keptIn: 'indexeddb' },
+      grep: /picture/,
+    },
+    {
+      name: 'webkit-defaults',
+      use: { engine: 'webkit', webkit: { features: '', profile: true }, keptIn: 'indexeddb' },
+      grep: /picture|transfer|offline/,
+    },
     { name: 'chromium', use: { engine: 'chromium' }, grep: /frame table/ },
   ],
   webServer: {

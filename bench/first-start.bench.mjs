@@ -189,7 +189,12 @@ async function lighthouseMobile(launchOptions, url) {
   try {
     const runs = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       runs.push(result.lhr);
     }
     const audit = (name) => Math.round(median(runs.map((r) => r.audits[name].numericValue)));
@@ -214,7 +219,9 @@ export async function run({ launchOptions }) {
       precache: precache(),
       visits: await throttledVisits(launchOptions, server.url),
       // A failed Lighthouse run is reported beside the visits rather than in place of them.
-      lighthouse: await lighthouseMobile(launchOptions, server.url).catch((e) => ({ error: String(e?.stack ?? e) })),
+      lighthouse: await lighthouseMobile(launchOptions, server.url).catch((e) => ({
+        error: String(e?.stack ?? e),
+      })),
     };
   } finally {
     await server.close();

@@ -88,7 +88,10 @@ function save(image: FrameImage, format: Format, kind: number): Promise<string> 
 
 let shared: Renderer = new WatchContent({ store: () => store });
 
-async function prepare(c: Case, fresh: boolean): Promise<{ t0: number; t1: number; t2: number; path: string; size: string }> {
+async function prepare(
+  c: Case,
+  fresh: boolean,
+): Promise<{ t0: number; t1: number; t2: number; path: string; size: string }> {
   if (fresh) {
     shared.dispose?.();
     shared = new WatchContent({ store: () => store });
@@ -162,7 +165,12 @@ async function steps(props: WatchContentProps, rounds: number) {
     png.push(t3 - t2);
     write.push(t4 - t3);
   }
-  return { readPixelsMs: median(read), packMs: median(pack), pngEncodeMs: median(png), writeBinMs: median(write) };
+  return {
+    readPixelsMs: median(read),
+    packMs: median(pack),
+    pngEncodeMs: median(png),
+    writeBinMs: median(write),
+  };
 }
 
 /** A lite watch that answers every message and file at once and notes when each file came. */
@@ -231,12 +239,14 @@ async function runBench(rounds = 20) {
     { name: 'binPhotoCold', props: { ...base, imagePath: photo, contentKind: 2 }, format: 'bin', cold: true },
   ];
   const out: Record<string, unknown> = {};
-  for (const c of cases) out[c.name] = await measure(c, c.name === 'binPhotoCold' ? Math.ceil(rounds / 4) : rounds);
+  for (const c of cases)
+    out[c.name] = await measure(c, c.name === 'binPhotoCold' ? Math.ceil(rounds / 4) : rounds);
   out.bin466Steps = await steps(pic, rounds);
   const strip = await pictureFile('/documents/bench-strip.png', 700, 466, 'image/png');
   const periods = { BIN: [] as number[], PNG: [] as number[] };
   for (let i = 0; i < 4; i++) {
-    for (const format of ['BIN', 'PNG'] as const) periods[format].push(...(await transferCycle(format, [picture, strip, photo])));
+    for (const format of ['BIN', 'PNG'] as const)
+      periods[format].push(...(await transferCycle(format, [picture, strip, photo])));
   }
   // The photo's frame is the slowest: the instant watch leaves no flight time to decode it ahead.
   out.liteTransfer = {

@@ -8,6 +8,8 @@ import { withBenchPage } from './bench-page.mjs';
 
 /** Runs the frame bench; returns the timings in milliseconds (medians of 20 rounds). */
 export async function run({ launchOptions } = {}) {
-  const result = await withBenchPage('frames', launchOptions, (page) => page.evaluate(() => window.runBench(20)));
+  const result = await withBenchPage('frames', launchOptions, (page) =>
+    page.evaluate(() => window.runBench(20)),
+  );
   return { goalMs: 10, ...result };
 }

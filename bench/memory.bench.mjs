@@ -44,7 +44,8 @@ function stripedPng(seed) {
   header[8] = 8; // bit depth
   header[9] = 3; // palette
   const palette = Buffer.alloc(256 * 3);
-  for (let i = 0; i < 256; i++) palette.set([(i * 7 + seed * 40) & 255, (i * 3 + seed * 90) & 255, (255 - i + seed) & 255], i * 3);
+  for (let i = 0; i < 256; i++)
+    palette.set([(i * 7 + seed * 40) & 255, (i * 3 + seed * 90) & 255, (255 - i + seed) & 255], i * 3);
   const stride = SIDE + 1;
   const rows = Buffer.alloc(stride * SIDE);
   for (let y = 0; y < SIDE; y++) {
@@ -82,15 +83,21 @@ async function rendererMemory(browserCdp) {
   return out;
 }
 
-const row = (page, title) => page.locator('section', { has: page.getByRole('heading', { name: title, exact: true }) });
+const row = (page, title) =>
+  page.locator('section', { has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** Waits until every tile of the rows and every strip picture shows a decoded picture. */
 async function picturesShown(page, tiles) {
   await page.waitForFunction(
     (count) => {
       const imgs = [...document.querySelectorAll('section img')];
-      const strip = [...document.querySelectorAll('[data-banner="ScrollingImage"] img, [data-banner="ScrollingImage"] canvas')];
-      const ready = (img) => (img.tagName === "CANVAS" ? img.width > 0 : img.complete && img.naturalWidth > 0);
+      const strip = [
+        ...document.querySelectorAll(
+          '[data-banner="ScrollingImage"] img, [data-banner="ScrollingImage"] canvas',
+        ),
+      ];
+      const ready = (img) =>
+        img.tagName === 'CANVAS' ? img.width > 0 : img.complete && img.naturalWidth > 0;
       return imgs.filter(ready).length >= count && strip.every(ready);
     },
     tiles,
@@ -101,12 +108,23 @@ async function picturesShown(page, tiles) {
 /** Runs the memory bench; returns resident memory in MiB at each step. */
 export async function run({ baseURL, launchOptions }) {
   const pictures = [0, 1, 2].map((seed) => stripedPng(seed));
-  const file = (i) => ({ name: `photo${i}.png`, mimeType: 'image/png', buffer: pictures[i % pictures.length] });
+  const file = (i) => ({
+    name: `photo${i}.png`,
+    mimeType: 'image/png',
+    buffer: pictures[i % pictures.length],
+  });
   // gc() in the file worker as well: garbage its writes leave counts until its next collection.
-  const browser = await chromium.launch({ ...launchOptions, args: [...launchOptions.args, '--js-flags=--expose-gc'] });
+  const browser = await chromium.launch({
+    ...launchOptions,
+    args: [...launchOptions.args, '--js-flags=--expose-gc'],
+  });
   try {
     const browserCdp = await browser.newBrowserCDPSession();
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
     await context.addInitScript(() => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
@@ -121,7 +139,8 @@ export async function run({ baseURL, launchOptions }) {
     let peak = 0;
     const rss = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
-      for (const worker of page.workers()) await worker.evaluate(() => globalThis.gc?.()).catch(() => undefined);
+      for (const worker of page.workers())
+        await worker.evaluate(() => globalThis.gc?.()).catch(() => undefined);
       const all = await rendererMemory(browserCdp);
       const mine = all.reduce((a, b) => (b.rss > a.rss ? b : a));
       peak = Math.max(peak, mine.rss);
@@ -145,11 +164,15 @@ export async function run({ baseURL, launchOptions }) {
     for (let i = 0; i < BACKGROUNDS; i++) {
       const add = row(page, '背景图片').getByRole('button', { name: '添加图片' });
       await add.waitFor();
-      await page.waitForFunction(() => !document.querySelector('section [aria-busy="true"]'), null, { timeout: 300_000 });
+      await page.waitForFunction(() => !document.querySelector('section [aria-busy="true"]'), null, {
+        timeout: 300_000,
+      });
       chooser = page.waitForEvent('filechooser');
       await add.click();
       await (await chooser).setFiles([file(i)]);
-      await row(page, '背景图片').getByRole('button', { name: `背景图片${i + 1}` }).waitFor({ timeout: 300_000 });
+      await row(page, '背景图片')
+        .getByRole('button', { name: `背景图片${i + 1}` })
+        .waitFor({ timeout: 300_000 });
     }
     await picturesShown(page, SCROLLING + BACKGROUNDS + 2);
     clearInterval(sampler);

@@ -25,7 +25,9 @@ function threadTimes(pid) {
 /** A reading of every process: its type, its CPU seconds in ticks and its threads' times. */
 export async function cpuReading(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  return new Map(processInfo.map((p) => [p.id, { type: p.type, cpuTime: p.cpuTime, threads: threadTimes(p.id) }]));
+  return new Map(
+    processInfo.map((p) => [p.id, { type: p.type, cpuTime: p.cpuTime, threads: threadTimes(p.id) }]),
+  );
 }
 
 /**

@@ -36,7 +36,9 @@ type Kind = 'plain' | 'effects' | 'full';
 
 async function banner(kind: Kind): Promise<SettingsController> {
   const full = kind === 'full';
-  const s = new SettingsController(new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())));
+  const s = new SettingsController(
+    new LocalStorageSettingsPersistence(new JsonPreferencesStore(new MemoryStorage())),
+  );
   await s.loaded;
   // On the vertical axis at speed 1, twelve characters pass in 10.3 s on this screen; twenty take
   // longer than a clip may, which stops at 15 s.
@@ -48,7 +50,9 @@ async function banner(kind: Kind): Promise<SettingsController> {
   if (full) {
     s.setGlowOn(true);
     s.setBgImage(await photo('/documents/bg.jpg', 4000, 3000, 200));
-    s.setScrollingImages(await Promise.all([0, 1, 2].map((i) => photo(`/documents/strip${i}.jpg`, 4000, 3000, i * 90))));
+    s.setScrollingImages(
+      await Promise.all([0, 1, 2].map((i) => photo(`/documents/strip${i}.jpg`, 4000, 3000, i * 90))),
+    );
   }
   return s;
 }

@@ -30,14 +30,17 @@ function processesOf(profile) {
       /* gone meanwhile */
     }
   }
-  const browser = all.find((p) => p.cmd.includes(`--user-data-dir=${profile} `) && !p.cmd.includes(' --type='));
+  const browser = all.find(
+    (p) => p.cmd.includes(`--user-data-dir=${profile} `) && !p.cmd.includes(' --type='),
+  );
   const mine = new Set([browser?.pid]);
   // Children before grandchildren: the zygotes sit between the browser and its renderers.
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const p of all) if (!mine.has(p.pid) && mine.has(p.ppid)) grew = mine.add(p.pid) && true;
   }
-  const ofType = (type) => all.filter((p) => mine.has(p.pid) && p.cmd.includes(` --type=${type} `)).map((p) => p.pid);
+  const ofType = (type) =>
+    all.filter((p) => mine.has(p.pid) && p.cmd.includes(` --type=${type} `)).map((p) => p.pid);
   return { renderers: ofType('renderer'), gpu: ofType('gpu-process') };
 }
 
@@ -75,7 +78,9 @@ export async function run({ launchOptions } = {}) {
   const results = {};
   for (const kind of ['plain', 'effects', 'full']) {
     // A fresh browser for each, so the second does not start from the first one's memory.
-    results[kind] = await withBenchPage('record', launchOptions, (page, { profile }) => measure(page, profile, kind));
+    results[kind] = await withBenchPage('record', launchOptions, (page, { profile }) =>
+      measure(page, profile, kind),
+    );
   }
   const all = Object.values(results);
   return {

@@ -61,7 +61,9 @@ async function main() {
     const only = process.argv.slice(2);
     const benches = readdirSync(benchDir)
       .filter((f) => f.endsWith('.bench.mjs'))
-      .filter((f) => (only.length === 0 ? f !== 'soak.bench.mjs' : only.includes(f.replace(/\.bench\.mjs$/, ''))))
+      .filter((f) =>
+        only.length === 0 ? f !== 'soak.bench.mjs' : only.includes(f.replace(/\.bench\.mjs$/, '')),
+      )
       .sort();
     for (const file of benches) {
       const name = file.replace(/\.bench\.mjs$/, '');

@@ -31,7 +31,8 @@ async function picture(path: string): Promise<string> {
 
 async function tmpFiles(): Promise<{ name: string; size: number }[]> {
   const out = [];
-  for (const name of await store.list(TEMP_DIR)) out.push({ name, size: (await store.read(`${TEMP_DIR}/${name}`)).size });
+  for (const name of await store.list(TEMP_DIR))
+    out.push({ name, size: (await store.read(`${TEMP_DIR}/${name}`)).size });
   return out;
 }
 
@@ -44,7 +45,11 @@ interface Stall {
 }
 
 /** One transfer; answers null when it completed, or what it stalled at. */
-async function transfer(settings: SettingsController, host: SimulatedWatchHost, index: number): Promise<Stall | null> {
+async function transfer(
+  settings: SettingsController,
+  host: SimulatedWatchHost,
+  index: number,
+): Promise<Stall | null> {
   host.reset();
   settings.setSendStatus(SendStatus.preparing);
   const session = new SendSession({
@@ -79,8 +84,9 @@ async function runSoak(counts: { BIN: number; PNG: number }) {
   await settings.loaded;
   settings.setFirstSendTips();
   settings.setScrollingImages([await picture('/documents/soak-64.png')]);
-  const host = new SimulatedWatchHost({ ...DEFAULT_SIM_CONFIG, watch: 'lite', rate: 1_000_000 }, async (path) =>
-    new Uint8Array(await (await store.read(path)).arrayBuffer()),
+  const host = new SimulatedWatchHost(
+    { ...DEFAULT_SIM_CONFIG, watch: 'lite', rate: 1_000_000 },
+    async (path) => new Uint8Array(await (await store.read(path)).arrayBuffer()),
   );
   const out: Record<string, unknown> = {};
   for (const format of ['BIN', 'PNG'] as const) {

@@ -20,11 +20,13 @@ export async function expectAccessible(page: Page): Promise<void> {
     .filter((n) => n.any.some((a) => (a.data as { messageKey?: string } | null)?.messageKey === 'bgGradient'))
     .map((n) => ({
       target: String(n.target[0]),
-      expected: parseFloat(String((n.any[0]!.data as { expectedContrastRatio: string }).expectedContrastRatio)),
+      expected: parseFloat(
+        String((n.any[0]!.data as { expectedContrastRatio: string }).expectedContrastRatio),
+      ),
     }));
-  const lowLabels = (await page.evaluate(lowContrastLabelsOnGradients, { nodes: onGradients, controls: CONTROLS })).map(
-    (l) => `color-contrast (gradient): ${l}`,
-  );
+  const lowLabels = (
+    await page.evaluate(lowContrastLabelsOnGradients, { nodes: onGradients, controls: CONTROLS })
+  ).map((l) => `color-contrast (gradient): ${l}`);
   expect([...failing, ...lowLabels]).toEqual([]);
 }
 
@@ -43,7 +45,10 @@ function lowContrastLabelsOnGradients({
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba[] =>
     [...css.matchAll(/rgba?\(([^)]*)\)/g)].map((m) => {
-      const [r, g, b, a = 1] = m[1]!.split(/[ ,/]+/).filter(Boolean).map(Number);
+      const [r, g, b, a = 1] = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [r!, g!, b!, a];
     });
   const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
@@ -86,7 +91,8 @@ function lowContrastLabelsOnGradients({
     const el = document.querySelector(target);
     if (!el?.closest(controls)) continue;
     let holder: Element | null = el;
-    while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;
+    while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient'))
+      holder = holder.parentElement;
     if (!holder) continue;
     const behind = fillBehind(holder);
     const stops = parse(firstLayer(getComputedStyle(holder).backgroundImage)).map((c) => over(c, behind));
@@ -97,7 +103,8 @@ function lowContrastLabelsOnGradients({
         const mix = stops[i]!.map((v, k) => v + (stops[i + 1]![k]! - v) * t) as Rgba;
         worst = Math.min(worst, contrast(text, mix));
       }
-    if (worst < expected) found.push(`${target} "${el.textContent?.trim()}" ${worst.toFixed(2)} < ${expected}`);
+    if (worst < expected)
+      found.push(`${target} "${el.textContent?.trim()}" ${worst.toFixed(2)} < ${expected}`);
   }
   return found;
 }

@@ -49,7 +49,8 @@ async function openTransferCard(
   await page.getByRole('button', { name: '传输至手表' }).click();
   const dialog = page.getByRole('dialog').last();
   if ('name' in mark) await expect(dialog.getByRole('heading', { name: mark.name })).toBeVisible();
-  else if ('status' in mark) await expect(dialog.getByRole('status').filter({ hasText: mark.status })).toBeVisible();
+  else if ('status' in mark)
+    await expect(dialog.getByRole('status').filter({ hasText: mark.status })).toBeVisible();
   else await expect(dialog.getByRole('progressbar', { name: '传输进度' })).toBeVisible();
 }
 

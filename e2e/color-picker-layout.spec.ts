@@ -24,16 +24,14 @@ test('the colour picker keeps each value on one line and its ring whole at the c
     expect(ring.x).toBeGreaterThanOrEqual(body.x - 0.5);
     expect(ring.y).toBeGreaterThanOrEqual(body.y - 0.5);
     expect(ring.x + ring.width).toBeLessThanOrEqual(body.x + body.width + 0.5);
-    const values = await page
-      .locator('.color-picker-values dd')
-      .evaluateAll((dds) =>
-        dds.map((dd) => ({
-          text: dd.textContent,
-          lines: dd.getClientRects().length,
-          h: dd.getBoundingClientRect().height,
-          lh: parseFloat(getComputedStyle(dd).lineHeight) || 20,
-        })),
-      );
+    const values = await page.locator('.color-picker-values dd').evaluateAll((dds) =>
+      dds.map((dd) => ({
+        text: dd.textContent,
+        lines: dd.getClientRects().length,
+        h: dd.getBoundingClientRect().height,
+        lh: parseFloat(getComputedStyle(dd).lineHeight) || 20,
+      })),
+    );
     for (const v of values) expect(v.h, v.text ?? '').toBeLessThan(1.5 * v.lh);
   }
 });

@@ -45,19 +45,25 @@ test('where the browser can share files, "分享" hands it the clip', async ({ p
     const shared: { name: string; type: string }[] = [];
     Object.assign(window, { shared });
     navigator.canShare = (data?: ShareData) => !!data?.files?.length;
-    navigator.share = async (data?: ShareData) => void shared.push(...data!.files!.map((f) => ({ name: f.name, type: f.type })));
+    navigator.share = async (data?: ShareData) =>
+      void shared.push(...data!.files!.map((f) => ({ name: f.name, type: f.type })));
   });
   await openAgreed(page, '', SHORT_BANNER);
   await tapRecord(page);
   const sheet = page.getByTestId('recording-result');
   await sheet.getByRole('button', { name: '分享', exact: true }).click({ timeout: 30_000 });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: { name: string; type: string }[] }).shared))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { shared: { name: string; type: string }[] }).shared),
+    )
     .toEqual([{ name: expect.stringMatching(/^星河走字_/), type: expect.stringMatching(/^video\//) }]);
 });
 
 for (const [how, stop] of [
-  ['"取消"', (page: Page) => page.getByTestId('recording-progress').getByRole('button', { name: '取消' }).click()],
+  [
+    '"取消"',
+    (page: Page) => page.getByTestId('recording-progress').getByRole('button', { name: '取消' }).click(),
+  ],
   ['the back action', (page: Page) => page.keyboard.press('Escape')],
 ] as const) {
   test(`${how} stops the recording: no clip, the home screen as before`, async ({ page }) => {

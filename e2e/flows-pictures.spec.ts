@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseFiles, openAgreed, openSettings, opfsFiles, picturesWithCopies, settingRow, storedValue } from './helpers';
+import {
+  chooseFiles,
+  openAgreed,
+  openSettings,
+  opfsFiles,
+  picturesWithCopies,
+  settingRow,
+  storedValue,
+} from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const JPEG = readFileSync(new URL('./fixtures/blue.jpg', import.meta.url));

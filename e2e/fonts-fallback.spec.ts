@@ -24,7 +24,9 @@ test('without CJK system fonts, the shipped Noto Sans SC draws the app and the w
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
   // The font faces are registered once the first screen is up; the shown text then fetches them.
   await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans SC')))
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans SC')),
+    )
     .toBe(true);
   await expect.poll(() => fetched.some((n) => /^noto-sans-sc-\d+-500-normal/.test(n))).toBe(true);
   await page.evaluate(() => document.fonts.ready);

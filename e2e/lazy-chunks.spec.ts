@@ -110,7 +110,9 @@ test('the first screen’s styles come inside the page; a part opened later fetc
   expect(stylesheets).toEqual(['/assets/ScrollingSetting', '/assets/ColorPickerDialog']);
 });
 
-test('a page that cannot load says so, leaves home as it was, and opens when tried again', async ({ page }) => {
+test('a page that cannot load says so, leaves home as it was, and opens when tried again', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   const allow = await refuseChunk(page, 'AboutUsScreen');
   await openAgreed(page);

@@ -5,15 +5,13 @@ test('the page names small icons made from the logo, not the logo picture itself
   request,
 }) => {
   await page.goto('/');
-  const icons = await page
-    .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
-    .evaluateAll((links) =>
-      links.map((l) => ({
-        rel: l.getAttribute('rel'),
-        href: (l as HTMLLinkElement).href,
-        sizes: l.getAttribute('sizes'),
-      })),
-    );
+  const icons = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) =>
+    links.map((l) => ({
+      rel: l.getAttribute('rel'),
+      href: (l as HTMLLinkElement).href,
+      sizes: l.getAttribute('sizes'),
+    })),
+  );
   expect(icons.map((i) => [i.rel, i.sizes])).toEqual([
     ['icon', '32x32'],
     ['apple-touch-icon', '180x180'],

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { card, chooseFiles, openAgreed, openSendDialog, openSettings, settingRow, storedValue, watchReceived } from './helpers';
+import {
+  card,
+  chooseFiles,
+  openAgreed,
+  openSendDialog,
+  openSettings,
+  settingRow,
+  storedValue,
+  watchReceived,
+} from './helpers';
 
 /** Console errors and uncaught page errors of a page. */
 function watchErrors(page: Page) {
@@ -77,7 +86,8 @@ for (const { refused, kept } of [
   }) => {
     const errors = watchErrors(page);
     await page.addInitScript((withoutIndexedDb) => {
-      StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('Refused.', 'SecurityError'));
+      StorageManager.prototype.getDirectory = () =>
+        Promise.reject(new DOMException('Refused.', 'SecurityError'));
       if (withoutIndexedDb) {
         IDBFactory.prototype.open = () => {
           throw new DOMException('Refused.', 'SecurityError');
@@ -85,18 +95,28 @@ for (const { refused, kept } of [
       }
     }, !kept);
     // A picture listed by an earlier run whose file is gone.
-    await openAgreed(page, '?rate=100000', { firstSendTipsOn: false, scrollingImages: ['/documents/1700000000000.png'] });
+    await openAgreed(page, '?rate=100000', {
+      firstSendTipsOn: false,
+      scrollingImages: ['/documents/1700000000000.png'],
+    });
     await expectBannerWorks(page);
 
     await openSettings(page);
     const row = settingRow(page, '背景图片');
     await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), [
-      { name: 'red.png', mimeType: 'image/png', buffer: readFileSync(new URL('./fixtures/red.png', import.meta.url)) },
+      {
+        name: 'red.png',
+        mimeType: 'image/png',
+        buffer: readFileSync(new URL('./fixtures/red.png', import.meta.url)),
+      },
     ]);
     await expect(row.getByRole('button', { name: '背景图片1' })).toHaveAttribute('aria-pressed', 'true');
     const [path] = (await storedValue(page, 'scrollingBgImages')) as string[];
     if (kept) await expect(page.getByTestId('toast')).toHaveCount(0);
-    else await expect(page.getByTestId('toast')).toHaveText('当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留');
+    else
+      await expect(page.getByTestId('toast')).toHaveText(
+        '当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留',
+      );
 
     // The picture goes to the watch from wherever it is kept.
     const dialog = await openSendDialog(page);
@@ -112,15 +132,17 @@ for (const { refused, kept } of [
   });
 }
 
-test('no private file system and no pictures: a transfer keeps its files in memory and completes', async ({ page }) => {
+test('no private file system and no pictures: a transfer keeps its files in memory and completes', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('Refused.', 'SecurityError'));
+    StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('Refused.', 'SecurityError'));
   });
   await openAgreed(page, '?rate=100000', { firstSendTipsOn: false });
   const dialog = await openSendDialog(page);
   await expect(card(dialog, '传输已完成')).toBeVisible();
-  expect((await watchReceived(page)).map((r) => (r.type === 'file' ? r.name.replace(/\d+/g, 'n') : r.text))).toEqual([
-    '{"fileTotal":1}',
-    'data_n.txt',
-  ]);
+  expect(
+    (await watchReceived(page)).map((r) => (r.type === 'file' ? r.name.replace(/\d+/g, 'n') : r.text)),
+  ).toEqual(['{"fileTotal":1}', 'data_n.txt']);
 });

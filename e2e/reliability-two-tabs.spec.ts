@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { card, chooseFiles, openAgreed, openSendDialog, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
+import {
+  card,
+  chooseFiles,
+  openAgreed,
+  openSendDialog,
+  openSettings,
+  opfsFiles,
+  settingRow,
+  storedValue,
+} from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
@@ -24,7 +33,9 @@ async function expectListed(a: Page, b: Page, count: number) {
   await expect(tiles(b)).toHaveCount(count);
 }
 
-test('two tabs: pictures added and deleted in either are all kept, listed and shown in both', async ({ context }) => {
+test('two tabs: pictures added and deleted in either are all kept, listed and shown in both', async ({
+  context,
+}) => {
   const [a, b] = [await context.newPage(), await context.newPage()];
   for (const page of [a, b]) {
     await openAgreed(page);
@@ -134,6 +145,8 @@ test('two tabs: 10 pictures picked in each at once are all listed or refused wit
   await expect(tiles(a)).toHaveCount(18);
   await expect(tiles(b)).toHaveCount(18);
   // The two pictures left out were refused with a message, in the tab whose pick came second.
-  const toasts = await Promise.all([a, b].map((page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)));
+  const toasts = await Promise.all(
+    [a, b].map((page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)),
+  );
   expect(toasts.flat()).toContain('最多只能添加18张滚动图片，其余图片未添加');
 });

@@ -47,7 +47,11 @@ test('a whole session under the content security policy: no request leaves the o
   await settingRow(page, '滚动方向').getByRole('button', { name: '向左' }).click();
   await settingRow(page, '字体样式').getByRole('button', { name: '快乐体' }).click();
   await settingRow(page, '背景颜色').getByRole('button', { name: '绿色' }).click();
-  await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '自定义颜色' }).first().click();
+  await page
+    .getByRole('dialog', { name: '设置' })
+    .getByRole('button', { name: '自定义颜色' })
+    .first()
+    .click();
   await expect(page.getByRole('slider', { name: '色相' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('slider', { name: '色相' })).toHaveCount(0);
@@ -55,7 +59,10 @@ test('a whole session under the content security policy: no request leaves the o
   // Pictures, shown from the private file system.
   const bg = settingRow(page, '背景图片');
   await chooseFiles(page, bg.getByRole('button', { name: '添加图片' }), [png('bg.png')]);
-  await expect(bg.getByRole('button', { name: '背景图片1' }).locator('img')).toHaveJSProperty('naturalWidth', 16);
+  await expect(bg.getByRole('button', { name: '背景图片1' }).locator('img')).toHaveJSProperty(
+    'naturalWidth',
+    16,
+  );
   const strip = settingRow(page, '滚动图片');
   await chooseFiles(page, strip.getByRole('button', { name: '添加图片' }), [png('a.png'), png('b.png')]);
   await expect(strip.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(2);

@@ -88,7 +88,10 @@ test('a smart watch whose app goes away once it has the data file still ends on 
   await finish(page);
   expect(files(await watchReceived(page))).toHaveLength(1);
   await expect(page.getByTestId('watch-caption')).toHaveText('按上次连接的手表预览：智能手表');
-  expect([await storedValue(page, 'lastWatchKind'), await storedValue(page, 'lastWatchShape')]).toEqual(['smart', '']);
+  expect([await storedValue(page, 'lastWatchKind'), await storedValue(page, 'lastWatchShape')]).toEqual([
+    'smart',
+    '',
+  ]);
 });
 
 test('the first send shows the advice once; "知道了" stores that and the transfer goes on', async ({

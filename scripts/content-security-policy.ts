@@ -23,9 +23,10 @@ import type { Plugin } from 'vite';
 export function colourPickerStyles(root: string): string[] {
   const file = join(root, 'node_modules/react-colorful/dist/index.mjs');
   const source = readFileSync(file, 'utf8');
-  const literals = [...source.matchAll(/\.textContent='((?:[^'\\]|\\.)*)'/g)].map((m) =>
-    // A plain JS string literal of CSS; its escapes are read as JSON reads them.
-    JSON.parse(`"${m[1].replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string,
+  const literals = [...source.matchAll(/\.textContent='((?:[^'\\]|\\.)*)'/g)].map(
+    (m) =>
+      // A plain JS string literal of CSS; its escapes are read as JSON reads them.
+      JSON.parse(`"${m[1].replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string,
   );
   if (literals.length !== 1) throw new Error(`Expected one style text in ${file}, found ${literals.length}`);
   return literals;

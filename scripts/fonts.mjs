@@ -113,9 +113,18 @@ export async function fontSubsetsSource() {
 // Every file of a family has the same line box; one that differs would make frames depend on
 // which subset a text needs first.
 function lineMetrics({ family, pkg, weight, subsets }) {
-  const boxes = subsets.map(([id]) => woff2LineMetrics(join(root, 'node_modules/@fontsource', pkg, 'files', `${pkg}-${id}-${weight}-normal.woff2`)));
+  const boxes = subsets.map(([id]) =>
+    woff2LineMetrics(
+      join(root, 'node_modules/@fontsource', pkg, 'files', `${pkg}-${id}-${weight}-normal.woff2`),
+    ),
+  );
   const [first] = boxes;
-  if (boxes.some((b) => b.unitsPerEm !== first.unitsPerEm || b.ascender !== first.ascender || b.descender !== first.descender)) {
+  if (
+    boxes.some(
+      (b) =>
+        b.unitsPerEm !== first.unitsPerEm || b.ascender !== first.ascender || b.descender !== first.descender,
+    )
+  ) {
     throw new Error(`${family}: its files differ in their line box`);
   }
   return { ascent: first.ascender / first.unitsPerEm, descent: first.descender / first.unitsPerEm };
@@ -139,5 +148,7 @@ ${families.map((f) => `  ${JSON.stringify(f.family)}: ${JSON.stringify(lineMetri
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeFileSync(FONT_SUBSETS_FILE, await fontSubsetsSource());
   writeFileSync(FONT_LINE_METRICS_FILE, await fontLineMetricsSource());
-  console.log(`font-subsets.ts: ${families.length} families, ${ranges.length} distinct ranges; font-line-metrics.ts`);
+  console.log(
+    `font-subsets.ts: ${families.length} families, ${ranges.length} distinct ranges; font-line-metrics.ts`,
+  );
 }

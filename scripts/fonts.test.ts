@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FONT_LINE_METRICS_FILE, FONT_SUBSETS_FILE, fontLineMetricsSource, fontSubsetsSource } from './fonts.mjs';
+import {
+  FONT_LINE_METRICS_FILE,
+  FONT_SUBSETS_FILE,
+  fontLineMetricsSource,
+  fontSubsetsSource,
+} from './fonts.mjs';
 
 describe('the font tables', () => {
   it.each([

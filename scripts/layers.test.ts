@@ -59,7 +59,9 @@ function sourceFiles(dir: string): string[] {
 function resolveImport(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
   const base = resolve(dirname(from), specifier.replace(/[?#].*$/, ''));
-  return ['', '.ts', '.tsx', '/index.ts'].map((ext) => base + ext).find((p) => existsSync(p) && statSync(p).isFile());
+  return ['', '.ts', '.tsx', '/index.ts']
+    .map((ext) => base + ext)
+    .find((p) => existsSync(p) && statSync(p).isFile());
 }
 
 /** Every file of src/ with the files of src/ it imports (static, dynamic and type imports). */
@@ -67,7 +69,9 @@ function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(SRC)) {
     const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
-    const targets = info.importedFiles.map((i) => resolveImport(file, i.fileName)).filter((t) => t !== undefined);
+    const targets = info.importedFiles
+      .map((i) => resolveImport(file, i.fileName))
+      .filter((t) => t !== undefined);
     graph.set(file, targets);
   }
   return graph;
@@ -113,7 +117,9 @@ describe('the floors of src/', () => {
   const graph = importGraph();
 
   it('names a floor for every folder', () => {
-    const unnamed = [...new Set([...graph.keys()].map(folderOf))].filter((f) => f !== 'test-kit' && !(f in FLOORS));
+    const unnamed = [...new Set([...graph.keys()].map(folderOf))].filter(
+      (f) => f !== 'test-kit' && !(f in FLOORS),
+    );
     expect(unnamed).toEqual([]);
   });
 
@@ -123,7 +129,8 @@ describe('the floors of src/', () => {
       if (TEST_FILE.test(relative(SRC, file))) continue;
       for (const target of targets) {
         const [from, to] = [folderOf(file), folderOf(target)];
-        if (from !== to && !(FLOORS[to] < FLOORS[from])) climbs.push(`${relative(SRC, file)} -> ${relative(SRC, target)}`);
+        if (from !== to && !(FLOORS[to] < FLOORS[from]))
+          climbs.push(`${relative(SRC, file)} -> ${relative(SRC, target)}`);
       }
     }
     expect(climbs).toEqual([]);

@@ -45,7 +45,13 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 for (const project of ['node', 'browser']) {
   const file = `${out}/vitest-${project}.json`;
   const ok = run(project, 'npx', [
-    'vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${file}`,
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${file}`,
   ]);
   countVitest(file, ok);
 }

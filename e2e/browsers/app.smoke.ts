@@ -6,7 +6,15 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
-import { bannerSpeed, effectsDrawn, keptFiles, markControl, scopeShown, userPicturesShown, watchReceived } from './page-queries';
+import {
+  bannerSpeed,
+  effectsDrawn,
+  keptFiles,
+  markControl,
+  scopeShown,
+  userPicturesShown,
+  watchReceived,
+} from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
 import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
@@ -25,7 +33,13 @@ const test = base.extend<{
   // Where this browser keeps the pictures: the private file system, or the app's IndexedDB store.
   keptIn: ['private-files', { option: true }],
   launch: async ({ engine, webkit }, provide) => {
-    await provide({ chromium: launchChromium, firefox: launchFirefox, webkit: (url: string) => launchWebKit(url, webkit) }[engine]);
+    await provide(
+      {
+        chromium: launchChromium,
+        firefox: launchFirefox,
+        webkit: (url: string) => launchWebKit(url, webkit),
+      }[engine],
+    );
   },
   app: async ({ launch, baseURL }, provide) => {
     const app = await launch(baseURL!);
@@ -92,7 +106,9 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
 });
 
-test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({ app }) => {
+test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({
+  app,
+}) => {
   await openAgreed(app);
   await waitInPage(app, 'the home screen', () => !!document.querySelector('[data-screen="HomeScreen"]'));
   // Whether this engine refuses a request made outside a tap; then the app's own one was refused.
@@ -112,7 +128,9 @@ test('the screen is kept on: a wake lock refused at start is asked for again in 
       return true;
     }
   });
-  test.info().annotations.push({ type: 'wake lock refused outside a tap', description: String(refusedOutsideTap) });
+  test
+    .info()
+    .annotations.push({ type: 'wake lock refused outside a tap', description: String(refusedOutsideTap) });
   await app.click('[data-screen="HomeScreen"]');
   const answers = () => app.evaluate(() => (window as unknown as { wakeAnswers: string[] }).wakeAnswers);
   // A request of the app's own outside the tap (the page shown again) may come first, refused.
@@ -139,7 +157,12 @@ test('the dots and the rainbow are drawn, the banner keeps its speed, and the ef
 }) => {
   await openAgreed(app, '', { scrollDirection: 0, effectDotsOn: true, effectRainbowOn: true });
   const drawn = await waitInPage(app, 'the dots and the rainbow', effectsDrawn);
-  expect(drawn.dots).toMatchObject({ width: drawn.dots.expected[0], height: drawn.dots.expected[1], gapAlpha: 255, dotAlpha: 0 });
+  expect(drawn.dots).toMatchObject({
+    width: drawn.dots.expected[0],
+    height: drawn.dots.expected[1],
+    gapAlpha: 255,
+    dotAlpha: 0,
+  });
   expect(drawn.rainbowFilled).toBe(true);
   const speed = await app.evaluate(bannerSpeed, 2000);
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
@@ -152,17 +175,25 @@ test('the dots and the rainbow are drawn, the banner keeps its speed, and the ef
 test('pictures added through the file chooser are kept over a reload', async ({ app, keptIn }) => {
   await openAgreed(app);
   await openSettings(app);
-  const add = (row: string) => waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
+  const add = (row: string) =>
+    waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
   await app.chooseFiles(await add('背景图片'), [fixture('red.png')]);
   await expect.poll(() => stored(app, 'scrollingBgImages')).toHaveLength(1);
   await app.chooseFiles(await add('滚动图片'), [fixture('red.png'), fixture('blue.jpg')]);
   await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(2);
-  const paths = [...((await stored(app, 'scrollingBgImages')) as string[]), ...((await stored(app, 'scrollingImages')) as string[])];
+  const paths = [
+    ...((await stored(app, 'scrollingBgImages')) as string[]),
+    ...((await stored(app, 'scrollingImages')) as string[]),
+  ];
   expect(await stored(app, 'scrollingBgImage')).toBe(paths[0]);
   const kept = await app.evaluate(keptFiles, '/documents');
-  expect(kept[keptIn === 'private-files' ? 'privateFiles' : 'indexedDb']).toEqual(paths.map((p) => p.split('/').pop()).sort());
+  expect(kept[keptIn === 'private-files' ? 'privateFiles' : 'indexedDb']).toEqual(
+    paths.map((p) => p.split('/').pop()).sort(),
+  );
   // Kept for good: nothing says otherwise.
-  expect(await app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null)).toBeNull();
+  expect(
+    await app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null),
+  ).toBeNull();
 
   await app.reload();
   await expect.poll(() => app.evaluate(userPicturesShown), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -178,7 +209,10 @@ test('a lite transfer reaches the completion card with both text frames', async 
     '{"backgroundColor":"#FF050308","fileTotal":2,"quarterTurns":1,"speed":1.0}',
   ]);
   const files = received.filter((r) => r.type === 'file');
-  expect(files.map((r) => r.name)).toEqual([expect.stringMatching(/^0_\d+_\d+_\d+\.bin$/), expect.stringMatching(/^0_\d+_\d+_\d+\.bin$/)]);
+  expect(files.map((r) => r.name)).toEqual([
+    expect.stringMatching(/^0_\d+_\d+_\d+\.bin$/),
+    expect.stringMatching(/^0_\d+_\d+_\d+\.bin$/),
+  ]);
   for (const f of files) {
     const [, w, h] = f.name!.split('_').map(Number);
     expect(f.size).toBe(8 + w * h * 4);
@@ -189,11 +223,16 @@ test('a smart transfer reaches the completion card with its data file', async ({
   await openAgreed(app, '?rate=100000', { firstSendTipsOn: false });
   await sendToWatch(app);
   const received = await app.evaluate(watchReceived);
-  expect(received.map((r) => r.text ?? r.name)).toEqual(['{"fileTotal":1}', expect.stringMatching(/^data_\d+\.txt$/)]);
+  expect(received.map((r) => r.text ?? r.name)).toEqual([
+    '{"fileTotal":1}',
+    expect.stringMatching(/^data_\d+\.txt$/),
+  ]);
   expect((await app.evaluate(keptFiles, '/tmp')).privateFiles).toEqual([]);
 });
 
-test('offline after one visit: the service worker installs, and the app starts without the server', async ({ launch }) => {
+test('offline after one visit: the service worker installs, and the app starts without the server', async ({
+  launch,
+}) => {
   const server = await serveDist();
   const app = await launch(server.url);
   try {
@@ -245,7 +284,10 @@ test('the frame table: text frames of the same sizes in every engine', async ({ 
   expect(sizes).toEqual(FRAME_TABLE.map((b) => b.frames));
 });
 
-test('"录制视频" makes a clip where the browser has WebCodecs, and says so where it has not', async ({ app, engine }) => {
+test('"录制视频" makes a clip where the browser has WebCodecs, and says so where it has not', async ({
+  app,
+  engine,
+}) => {
   // WebKitGTK's encoders (GStreamer) in Debian's build end the page's web process as soon as a
   // VideoEncoder is configured and given a frame, before any script sees an error.
   test.skip(engine === 'webkit', 'WebKitGTK here crashes in its video encoder');
@@ -255,7 +297,9 @@ test('"录制视频" makes a clip where the browser has WebCodecs, and says so w
   await tap(app, 'button', '录制视频');
   const outcome = await waitInPage(app, 'the clip or a toast', () => {
     const sheet = document.querySelector<HTMLElement>('[data-testid="recording-result"]');
-    return sheet ? `clip ${sheet.dataset.type}` : document.querySelector('[data-testid="toast"]')?.textContent;
+    return sheet
+      ? `clip ${sheet.dataset.type}`
+      : document.querySelector('[data-testid="toast"]')?.textContent;
   });
   test.info().annotations.push({ type: 'recording', description: outcome });
   expect(outcome).toMatch(encodes ? /^clip video\/(mp4|webm)$/ : /^当前浏览器不支持录制视频$/);

@@ -15,12 +15,21 @@ export function markControl(role: string, name: string, scope: string | null): s
     const label = el.getAttribute('aria-label');
     if (label) return label.trim();
     const by = el.getAttribute('aria-labelledby');
-    if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+    if (by)
+      return by
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim();
     const heading = el.matches(roles.scope) ? el.querySelector('h1,h2,h3') : null;
     return (heading ?? el).textContent?.trim() ?? '';
   };
-  const visible = (el: Element) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
-  const scopes = scope === null ? [document.body] : [...document.querySelectorAll(roles.scope)].filter((s) => nameOf(s) === scope);
+  const visible = (el: Element) =>
+    (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed';
+  const scopes =
+    scope === null
+      ? [document.body]
+      : [...document.querySelectorAll(roles.scope)].filter((s) => nameOf(s) === scope);
   for (const s of scopes) {
     const found = [...s.querySelectorAll(roles[role])].find((el) => nameOf(el) === name && visible(el));
     if (found) {
@@ -50,7 +59,9 @@ export function scopeShown(name: string): boolean {
  * frame for `ms`, as the slope between the first and last readings of the longest run without a
  * wrap-around (a pass starting again).
  */
-export async function bannerSpeed(ms: number): Promise<{ pxPerSecond: number; samples: number; spanMs: number }> {
+export async function bannerSpeed(
+  ms: number,
+): Promise<{ pxPerSecond: number; samples: number; spanMs: number }> {
   await document.fonts.ready;
   const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]') as HTMLElement;
   const read = () => {
@@ -100,7 +111,14 @@ export async function keptFiles(dir: string): Promise<{ privateFiles: string[]; 
       const db = open.result;
       if (!db.objectStoreNames.contains('files')) return resolve([]);
       const keys = db.transaction('files').objectStore('files').getAllKeys();
-      keys.onsuccess = () => resolve(keys.result.map(String).filter((k) => k.startsWith(`${dir}/`)).map((k) => k.slice(dir.length + 1)).filter((name) => !name.includes('/')));
+      keys.onsuccess = () =>
+        resolve(
+          keys.result
+            .map(String)
+            .filter((k) => k.startsWith(`${dir}/`))
+            .map((k) => k.slice(dir.length + 1))
+            .filter((name) => !name.includes('/')),
+        );
       keys.onerror = () => resolve([]);
     };
   });
@@ -109,13 +127,17 @@ export async function keptFiles(dir: string): Promise<{ privateFiles: string[]; 
 
 /** How many pictures of the user's (read from the app's store) the page shows, decoded. */
 export function userPicturesShown(): number {
-  return [...document.querySelectorAll('img')].filter((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0).length;
+  return [...document.querySelectorAll('img')].filter(
+    (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+  ).length;
 }
 
 /** What the simulated watch received: messages' texts and files' names with their sizes. */
 export function watchReceived(): { type: string; text?: string; name?: string; size?: number }[] {
   return (window.watchSimulator?.received ?? []).map((r) =>
-    r.type === 'message' ? { type: r.type, text: r.text } : { type: r.type, name: r.name, size: r.bytes.length },
+    r.type === 'message'
+      ? { type: r.type, text: r.text }
+      : { type: r.type, name: r.name, size: r.bytes.length },
   );
 }
 

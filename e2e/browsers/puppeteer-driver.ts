@@ -46,7 +46,10 @@ async function driverFor(browser: Browser, baseURL: string): Promise<Driver> {
 
 /** Starts Firefox with a fresh profile at a phone's size. */
 export async function launchFirefox(baseURL: string): Promise<Driver> {
-  return driverFor(await puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX_PATH, headless: true }), baseURL);
+  return driverFor(
+    await puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX_PATH, headless: true }),
+    baseURL,
+  );
 }
 
 /** Starts Chromium with a fresh profile at a phone's size. */

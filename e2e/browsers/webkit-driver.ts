@@ -77,7 +77,10 @@ class WebKitDriver implements Driver {
     const until = Date.now() + waitMs;
     for (;;) {
       try {
-        const found = await this.command<Record<string, string>>('POST', '/element', { using: 'css selector', value: selector });
+        const found = await this.command<Record<string, string>>('POST', '/element', {
+          using: 'css selector',
+          value: selector,
+        });
         if (found?.[ELEMENT]) return found[ELEMENT];
         throw new Error(`No element ${selector}: ${JSON.stringify(found)}`);
       } catch (error) {
@@ -98,7 +101,10 @@ class WebKitDriver implements Driver {
       Promise.resolve().then(() => (${fn.toString()})(...arguments[0])).then(
         (value) => done({ value: value === undefined ? null : value }),
         (error) => done({ error: String(error && error.stack || error) }));`;
-    const out = await this.command<{ value?: T; error?: string }>('POST', '/execute/async', { script, args: [args] });
+    const out = await this.command<{ value?: T; error?: string }>('POST', '/execute/async', {
+      script,
+      args: [args],
+    });
     if (out.error) throw new Error(out.error);
     return out.value as T;
   }
@@ -108,7 +114,9 @@ class WebKitDriver implements Driver {
   async chooseFiles(trigger: string, paths: string[]): Promise<void> {
     await holdFileChoosers(this);
     await this.click(trigger);
-    await this.command('POST', `/element/${await this.element('input[type=file]')}/value`, { text: paths.join('\n') });
+    await this.command('POST', `/element/${await this.element('input[type=file]')}/value`, {
+      text: paths.join('\n'),
+    });
   }
   async close(): Promise<void> {
     await this.command('DELETE', '', undefined).catch(() => undefined);
@@ -118,13 +126,20 @@ class WebKitDriver implements Driver {
 }
 
 /** Starts WebKitWebDriver (under xvfb-run) and a browser session, with WebKit's features given. */
-export async function launchWebKit(baseURL: string, { features = STORAGE_FEATURES, profile = false }: WebKitOptions = {}): Promise<Driver> {
+export async function launchWebKit(
+  baseURL: string,
+  { features = STORAGE_FEATURES, profile = false }: WebKitOptions = {},
+): Promise<Driver> {
   const profileDir = profile ? mkdtempSync(join(tmpdir(), 'smoke-webkit-')) : null;
   const port = await freePort();
-  const driver = spawn('xvfb-run', ['-a', '-s', '-screen 0 1024x1024x24', 'WebKitWebDriver', `--port=${port}`], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const driver = spawn(
+    'xvfb-run',
+    ['-a', '-s', '-screen 0 1024x1024x24', 'WebKitWebDriver', `--port=${port}`],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   const base = `http://127.0.0.1:${port}`;
   try {
     for (let i = 0; ; i++) {

@@ -9,10 +9,20 @@ const out = 'public/assets/icons';
 mkdirSync(out, { recursive: true });
 
 for (const size of [192, 512]) {
-  await renderToPng(`<img src="${logo}" width="${size}" height="${size}">`, size, size, `${out}/icon-${size}.png`);
+  await renderToPng(
+    `<img src="${logo}" width="${size}" height="${size}">`,
+    size,
+    size,
+    `${out}/icon-${size}.png`,
+  );
 }
 await renderToPng(`<img src="${logo}" width="32" height="32">`, 32, 32, `${out}/favicon-32.png`);
-await renderToPng(`<img src="${logo}" width="180" height="180">`, 180, 180, `${out}/apple-touch-icon-180.png`);
+await renderToPng(
+  `<img src="${logo}" width="180" height="180">`,
+  180,
+  180,
+  `${out}/apple-touch-icon-180.png`,
+);
 await renderToPng(
   `<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center;
      background:linear-gradient(160deg,#8432F6,#EB73F7)">

@@ -16,9 +16,12 @@ export const PaletteContext = createContext<Palette>(new Palette());
 const palette = new Palette();
 
 // Only a page that is not a secure context needs the notice: it loads there alone.
-const InsecureNotice = lazyView('the insecure-page notice', async (): Promise<{ default: ComponentType<{ secure?: boolean }> }> => ({
-  default: (await import('./InsecureNotice')).InsecureNotice,
-}));
+const InsecureNotice = lazyView(
+  'the insecure-page notice',
+  async (): Promise<{ default: ComponentType<{ secure?: boolean }> }> => ({
+    default: (await import('./InsecureNotice')).InsecureNotice,
+  }),
+);
 
 /** The root view: lifecycle → shared objects → scaler (the stage) → routed shell. */
 export function MyApp({ settings }: { settings: SettingsController }) {

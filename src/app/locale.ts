@@ -29,7 +29,8 @@ export function parseLocaleTag(tag: string | undefined): AppLocale | undefined {
 export function resolveLocale(device: AppLocale | undefined, supported = SUPPORTED_LOCALES): AppLocale {
   if (device) {
     const match = supported.find(
-      (s) => normLang(s.languageCode) === normLang(device.languageCode) && s.countryCode === device.countryCode,
+      (s) =>
+        normLang(s.languageCode) === normLang(device.languageCode) && s.countryCode === device.countryCode,
     );
     if (match) return match;
   }

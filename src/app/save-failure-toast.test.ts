@@ -7,7 +7,11 @@ describe('toastSaveFailures', () => {
     // [case, times of the refusals, times of the toasts]
     ['one refusal', [0], [0]],
     ['a burst of taps, each within the quiet spell of the last', [0, 900, 1800, 4000, 8500], [0]],
-    ['a refusal after a quiet spell starts a new burst', [0, 1000, 1000 + SAVE_FAILURE_QUIET_MS], [0, 1000 + SAVE_FAILURE_QUIET_MS]],
+    [
+      'a refusal after a quiet spell starts a new burst',
+      [0, 1000, 1000 + SAVE_FAILURE_QUIET_MS],
+      [0, 1000 + SAVE_FAILURE_QUIET_MS],
+    ],
   ])('%s', (_name, refusals, toasts) => {
     const failures = new Observable(0);
     let time = 0;

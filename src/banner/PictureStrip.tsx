@@ -51,7 +51,11 @@ function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
         maxWidth: 'none',
         // The copy is smaller than the picture: the picture's own size gives the drawn size.
         ...(natural
-          ? { width: 'auto', height: `min(${natural.height}px, ${across})`, aspectRatio: `${natural.width} / ${natural.height}` }
+          ? {
+              width: 'auto',
+              height: `min(${natural.height}px, ${across})`,
+              aspectRatio: `${natural.width} / ${natural.height}`,
+            }
           : { width: 'auto', height: 'auto', maxHeight: across }),
       }}
     />

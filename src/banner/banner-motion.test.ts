@@ -30,9 +30,7 @@ function fakeDriver() {
   };
 }
 
-function make(
-  initial: { content?: boolean; status?: number; speed?: number; maxExtent?: ListExtent } = {},
-) {
+function make(initial: { content?: boolean; status?: number; speed?: number; maxExtent?: ListExtent } = {}) {
   const settings = { content: true, status: 1, speed: 1, maxExtent: 1000, ...initial };
   const severe: string[] = [];
   const motion = new BannerMotion(

@@ -25,7 +25,15 @@ export function EffectsRow() {
   );
 }
 
-function EffectCell({ label, on, onSet }: { label: string; on: Observable<boolean>; onSet: (v: boolean) => void }) {
+function EffectCell({
+  label,
+  on,
+  onSet,
+}: {
+  label: string;
+  on: Observable<boolean>;
+  onSet: (v: boolean) => void;
+}) {
   const value = useObservable(on);
   return (
     <SettingCellItem

@@ -55,7 +55,9 @@ describe('the rainbow text', () => {
     const t = await start((s) => (s.setRainbowOn(true), change(s)), { covered });
     if (drawn === 'cut') {
       // The line is hidden under its cut-out, through which the band of colours shows.
-      await until(() => t.cutout()?.dataset.ready !== undefined && t.band()!.querySelector('canvas')!.width > 1);
+      await until(
+        () => t.cutout()?.dataset.ready !== undefined && t.band()!.querySelector('canvas')!.width > 1,
+      );
       expect(getComputedStyle(t.text()).visibility).toBe('hidden');
     } else {
       expect(t.cutout()).toBeNull();
@@ -68,7 +70,9 @@ describe('the rainbow text', () => {
     expect(flows).toHaveLength(covered ? 0 : 1);
     if (!covered) {
       const [from] = (flows[0].effect as KeyframeEffect).getKeyframes();
-      expect(drawn === 'cut' ? from.transform : from.filter).toMatch(drawn === 'cut' ? /^translateX/ : /^hue-rotate/);
+      expect(drawn === 'cut' ? from.transform : from.filter).toMatch(
+        drawn === 'cut' ? /^translateX/ : /^hue-rotate/,
+      );
     }
   });
 
@@ -76,14 +80,17 @@ describe('the rainbow text', () => {
     // text colour, the alpha the letters leave of the background
     ['opaque', 'FFFFFFFF', 0],
     ['half transparent', '80FFFFFF', 127],
-  ])('cuts the letters out of the background colour by an %s text colour’s alpha', async (_, color, letters) => {
-    const t = await start((s) => (s.setRainbowOn(true), s.setTextColor(color), s.setBgColor('FF204060')));
-    await until(() => t.cutout()?.dataset.ready !== undefined);
-    const { low, high, corner } = alphaRange(t.cutout()!);
-    expect(corner).toEqual([0x20, 0x40, 0x60, 255]);
-    expect(high).toBe(255);
-    expect(Math.abs(low - letters)).toBeLessThanOrEqual(1);
-  });
+  ])(
+    'cuts the letters out of the background colour by an %s text colour’s alpha',
+    async (_, color, letters) => {
+      const t = await start((s) => (s.setRainbowOn(true), s.setTextColor(color), s.setBgColor('FF204060')));
+      await until(() => t.cutout()?.dataset.ready !== undefined);
+      const { low, high, corner } = alphaRange(t.cutout()!);
+      expect(corner).toEqual([0x20, 0x40, 0x60, 255]);
+      expect(high).toBe(255);
+      expect(Math.abs(low - letters)).toBeLessThanOrEqual(1);
+    },
+  );
 
   it.each([0, 1, 2, 3])(
     'in direction %i the cut-out covers the line and lies square on the screen',

@@ -17,7 +17,8 @@ function useSolidBackdrop(): string | null {
   const picture = useObservable(settings.bgImage);
   const showStrip = useObservable(settings.showScrollImage);
   const stripPictures = useObservable(settings.scrollingImages);
-  if (picture || (showStrip && stripPictures.length > 0) || argbOf(color, DEFAULT_BG_COLOR) >>> 24 !== 0xff) return null;
+  if (picture || (showStrip && stripPictures.length > 0) || argbOf(color, DEFAULT_BG_COLOR) >>> 24 !== 0xff)
+    return null;
   return cssColor(color, DEFAULT_BG_COLOR);
 }
 

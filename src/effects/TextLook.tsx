@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { argbOf } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
@@ -61,7 +69,10 @@ function useRainbowLook(): { shade: RainbowShade; extent: string } {
 }
 
 /** The layout size of the element while `on` holds, null until it is known. */
-function useBoxSize(box: RefObject<HTMLElement | null>, on: boolean): { width: number; height: number } | null {
+function useBoxSize(
+  box: RefObject<HTMLElement | null>,
+  on: boolean,
+): { width: number; height: number } | null {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
     if (!on) return;
@@ -110,7 +121,8 @@ export function TextLook({
   const { shade, extent } = useRainbowLook();
   const canCut = rainbow && !glow && !!backdrop;
   const size = useBoxSize(box, canCut);
-  const fits = canCut && (!size || cutoutSize(size.width, size.height, window.devicePixelRatio || 1) !== null);
+  const fits =
+    canCut && (!size || cutoutSize(size.width, size.height, window.devicePixelRatio || 1) !== null);
   const Layers = useCutLayers(fits);
   const cut = fits && Layers !== null;
   const bandTrack = useCallback((el: Element) => rainbowBandTrack(el, extent), [extent]);

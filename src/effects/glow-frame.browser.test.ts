@@ -50,7 +50,8 @@ it('the pieces of a glowing line, side by side, glow as the whole line does: no 
   // Each frame is its piece's advance rounded up to whole pixels.
   expect(Math.abs(left.width + right.width - whole.width)).toBeLessThanOrEqual(1);
   const alpha = (f: typeof whole, x: number, y: number) => f.rgba[(y * f.width + x) * 4 + 3];
-  const joined = (x: number, y: number) => (x < left.width ? alpha(left, x, y) : alpha(right, x - left.width, y));
+  const joined = (x: number, y: number) =>
+    x < left.width ? alpha(left, x, y) : alpha(right, x - left.width, y);
   // The halo in the columns around the seam, where a halo cut at each frame's edge leaves a dark
   // band. The glyphs' own edges are left out: a piece stands up to a pixel off the whole line.
   let diff = 0;

@@ -19,7 +19,11 @@ export const CUTOUT_MAX_SIDE = 16_384;
 export const CUTOUT_MARGIN = 2;
 
 /** The cut-out's canvas in device pixels for a line of `width` × `height` CSS pixels, or null when too big. */
-export function cutoutSize(width: number, height: number, dpr: number): { width: number; height: number } | null {
+export function cutoutSize(
+  width: number,
+  height: number,
+  dpr: number,
+): { width: number; height: number } | null {
   const w = Math.max(1, Math.round(width * dpr)) + 2 * CUTOUT_MARGIN;
   const h = Math.max(1, Math.round(height * dpr)) + 2 * CUTOUT_MARGIN;
   if (w * h > CUTOUT_MAX_PIXELS || Math.max(w, h) > CUTOUT_MAX_SIDE) return null;

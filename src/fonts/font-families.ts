@@ -13,7 +13,8 @@ export const FONT_FAMILIES: readonly string[] = [
  * The app's text font stack (as in theme.css): the system's fonts first, then the shipped Noto
  * Sans SC for any CJK character they lack, whose subsets are fetched only for such characters.
  */
-export const TEXT_FONT_STACK = "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+export const TEXT_FONT_STACK =
+  "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 /** The CSS font-family of a font entry; characters the font lacks fall back to the app's text font. */
 export function fontFamilyCss(family: string): string {

@@ -22,7 +22,10 @@ export const DEFAULT_LINE_METRICS: LineMetrics = { ascent: 1901 / 2048, descent:
 
 /** The line box of a font family ("" the default family; a family not shipped takes the default's). */
 export function lineMetrics(family: string): LineMetrics {
-  return (family && Object.hasOwn(SHIPPED_LINE_METRICS, family) && SHIPPED_LINE_METRICS[family]) || DEFAULT_LINE_METRICS;
+  return (
+    (family && Object.hasOwn(SHIPPED_LINE_METRICS, family) && SHIPPED_LINE_METRICS[family]) ||
+    DEFAULT_LINE_METRICS
+  );
 }
 
 /**

@@ -18,7 +18,13 @@ import { openModal } from '../ui/modal/modal-stack';
 import { openWebPage } from '../ui/open-web-page';
 import { acceptedBannerText, fieldTextOf, submittedBannerText } from '../settings/banner-text';
 import { BannerLayers } from '../banner/BannerLayers';
-import { loadMoreMenu, loadSettingSheet, loadTemplateSheet, loadWatchPreview, preloadHomeSheets } from './home-sheets';
+import {
+  loadMoreMenu,
+  loadSettingSheet,
+  loadTemplateSheet,
+  loadWatchPreview,
+  preloadHomeSheets,
+} from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { SHEET_SHARE, SheetBox } from './SheetBox';
 import { useAppHeight } from './useAppHeight';

@@ -76,7 +76,10 @@ function TabBar() {
   };
   return (
     // Two pixels under the tabs keep their thumb-sized hit areas off the rows scrolled up to them.
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-between', flex: 'none', paddingBottom: 2 }}>
+    <div
+      role="tablist"
+      style={{ display: 'flex', justifyContent: 'space-between', flex: 'none', paddingBottom: 2 }}
+    >
       {tabs.map((label, i) => (
         <SettingButton key={label} label={label} selected={tabIndex === i} onTap={() => void select(i)} />
       ))}

@@ -5,11 +5,16 @@ import { whenIdleAfterLoad } from '../platform/idle';
  * the first screen is the banner alone, and these load once it moves (or when first asked for).
  */
 export const loadSettingSheet = () => import('./ScrollingSetting').then((m) => m.ScrollingSetting);
-export const loadTemplateSheet = () => import('../templates/ScrollingTemplate').then((m) => m.ScrollingTemplate);
+export const loadTemplateSheet = () =>
+  import('../templates/ScrollingTemplate').then((m) => m.ScrollingTemplate);
 /** The more menu: its list of entries and the bottom menu that shows them. */
 export const loadMoreMenu = () =>
-  Promise.all([import('../ui/BottomMenu'), import('./more-menu')]).then(([menu, entries]) => ({ ...menu, ...entries }));
-export const loadWatchPreview = () => import('../style-settings/ScrollingWatch').then((m) => m.ScrollingWatch);
+  Promise.all([import('../ui/BottomMenu'), import('./more-menu')]).then(([menu, entries]) => ({
+    ...menu,
+    ...entries,
+  }));
+export const loadWatchPreview = () =>
+  import('../style-settings/ScrollingWatch').then((m) => m.ScrollingWatch);
 
 /** Fetches every chunk above while the page is idle, so that the first tap opens its sheet at once. */
 export function preloadHomeSheets(): void {

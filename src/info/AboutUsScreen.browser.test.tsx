@@ -62,7 +62,9 @@ describe('About screen storage note', () => {
     screen = mountScreen(<AboutUsScreen />);
     await act(async () => answer.current.resolve({ appName: '星河走字', version: '1.0.0' }));
     await vi.waitFor(() =>
-      expect([...screen.host.querySelectorAll('[data-testid="storage-note"]')].map((n) => n.textContent)).toEqual(notes),
+      expect(
+        [...screen.host.querySelectorAll('[data-testid="storage-note"]')].map((n) => n.textContent),
+      ).toEqual(notes),
     );
   });
 });

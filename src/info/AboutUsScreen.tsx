@@ -15,7 +15,8 @@ const log = getLogger('AboutUsScreen');
 const UNKNOWN: PackageInfo = { appName: 'Unknown', version: 'Unknown' };
 
 /** Where the browser may clear the app's storage by itself (Safari does after seven days unused). */
-export const STORAGE_MAY_BE_CLEARED = '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留';
+export const STORAGE_MAY_BE_CLEARED =
+  '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留';
 
 /**
  * The app's logo, name and version, and the site's filing line that opens the filing lookup; in a

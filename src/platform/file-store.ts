@@ -42,7 +42,11 @@ export async function createNew(store: FileStore, path: string): Promise<boolean
 }
 
 /** Writes bytes made for it, through the store's own way where it has one. */
-export async function writeBytesFrom(store: FileStore, path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
+export async function writeBytesFrom(
+  store: FileStore,
+  path: string,
+  make: () => Uint8Array | Promise<Uint8Array>,
+): Promise<void> {
   if (store.writeBytesFrom) return store.writeBytesFrom(path, make);
   return store.writeBytes(path, await make());
 }

@@ -49,7 +49,8 @@ async function open(path: string): Promise<OpenFile> {
 
 function put(access: SyncAccessHandle, bytes: ArrayBufferView, at: number): number {
   const written = access.write(bytes, { at });
-  if (written !== bytes.byteLength) throw new DOMException('The file could not be written whole', 'QuotaExceededError');
+  if (written !== bytes.byteLength)
+    throw new DOMException('The file could not be written whole', 'QuotaExceededError');
   return at + written;
 }
 
@@ -59,7 +60,8 @@ async function fill(access: SyncAccessHandle, data: FileData): Promise<void> {
   if (typeof data === 'string') end = put(access, encoder.encode(data), 0);
   else if (data instanceof Blob) {
     const reader = data.stream().getReader();
-    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) end = put(access, chunk.value, end);
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+      end = put(access, chunk.value, end);
   } else end = put(access, data, 0);
   access.truncate(end);
 }
@@ -110,7 +112,8 @@ function reply(id: number, work: Promise<void>): void {
  */
 async function syncAccessWorks(): Promise<boolean> {
   const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
-  if (!handle || !('createSyncAccessHandle' in handle.prototype) || !navigator.storage?.getDirectory) return false;
+  if (!handle || !('createSyncAccessHandle' in handle.prototype) || !navigator.storage?.getDirectory)
+    return false;
   try {
     const scratch = await open(`/.file-worker-probe-${Math.random().toString(36).slice(2)}`);
     const written = encoder.encode('probe');
@@ -144,7 +147,9 @@ self.onmessage = ({ data: request }: MessageEvent<FileWorkerRequest>) => {
     case 'open':
       reply(
         request.id,
-        request.data !== undefined ? write(open(request.path), Promise.resolve(request.data)) : writeWhenOpened(request.id, request.path),
+        request.data !== undefined
+          ? write(open(request.path), Promise.resolve(request.data))
+          : writeWhenOpened(request.id, request.path),
       );
       break;
     case 'data':

@@ -49,7 +49,9 @@ function failure(reply: FileWorkerReply): Error | null {
 function transferable(data: FileData): Transferable[] {
   if (!(data instanceof Uint8Array)) return [];
   const buffer = data.buffer;
-  return buffer instanceof ArrayBuffer && data.byteOffset === 0 && data.byteLength === buffer.byteLength ? [buffer] : [];
+  return buffer instanceof ArrayBuffer && data.byteOffset === 0 && data.byteLength === buffer.byteLength
+    ? [buffer]
+    : [];
 }
 
 /** The file worker of this page, once it has answered that it can write. */
@@ -94,7 +96,10 @@ export class FileWriter {
   }
 
   /** Starts a worker and asks it what it can do; null where it cannot write files. */
-  static async start(create: () => Worker | null = defaultWorker, timers: RequestTimers = browserTimers): Promise<FileWriter | null> {
+  static async start(
+    create: () => Worker | null = defaultWorker,
+    timers: RequestTimers = browserTimers,
+  ): Promise<FileWriter | null> {
     let worker: Worker | null;
     try {
       worker = create();
@@ -123,7 +128,11 @@ export class FileWriter {
 
   // Each request settles: with the worker's reply, or with its failure once it has stopped or
   // has not answered within FILE_WORKER_TIMEOUT_MS.
-  private request(message: FileWorkerRequest, transfer: Transferable[] = [], opened?: () => void): Promise<FileWorkerReply> {
+  private request(
+    message: FileWorkerRequest,
+    transfer: Transferable[] = [],
+    opened?: () => void,
+  ): Promise<FileWorkerReply> {
     if (this.broken) return Promise.reject(this.broken);
     return new Promise((resolve, reject) => {
       const timer = this.timers.setTimeout(() => this.stop(workerTimeout()), FILE_WORKER_TIMEOUT_MS);
@@ -164,7 +173,13 @@ export class FileWriter {
     const open = new Promise<void>((resolve) => (opened = resolve));
     const done = this.request({ op: 'open', id, path }, [], opened);
     // Whichever comes first: the file is open, or the request has failed (then `done` says why).
-    const ready = Promise.race([open, done.then(() => undefined, () => undefined)]);
+    const ready = Promise.race([
+      open,
+      done.then(
+        () => undefined,
+        () => undefined,
+      ),
+    ]);
     let bytes: Uint8Array;
     try {
       bytes = await make();
@@ -177,7 +192,10 @@ export class FileWriter {
     await ready;
     if (this.pending.has(id)) {
       try {
-        this.worker.postMessage({ op: 'data', id, data: bytes } satisfies FileWorkerRequest, transferable(bytes));
+        this.worker.postMessage(
+          { op: 'data', id, data: bytes } satisfies FileWorkerRequest,
+          transferable(bytes),
+        );
       } catch (error) {
         this.worker.postMessage({ op: 'abort', id } satisfies FileWorkerRequest);
         await done.catch(() => undefined);

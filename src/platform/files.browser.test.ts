@@ -12,7 +12,9 @@ function workerWithoutSyncAccess(): Worker {
   return new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
 }
 
-const bytesOf = async (store: OpfsFileStore, path: string) => [...new Uint8Array(await (await store.read(path)).arrayBuffer())];
+const bytesOf = async (store: OpfsFileStore, path: string) => [
+  ...new Uint8Array(await (await store.read(path)).arrayBuffer()),
+];
 
 describe.each([
   ['the file worker', defaultWorker],
@@ -76,7 +78,9 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
   };
 
   it('writes on the main thread when the worker never answers what it can do', async () => {
-    const silent = new Worker(URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })));
+    const silent = new Worker(
+      URL.createObjectURL(new Blob(['onmessage = () => {};'], { type: 'text/javascript' })),
+    );
     const store = new OpfsFileStore({ worker: () => silent, timers: quickTimers });
     await store.writeText(`${dir}/probe/probe.txt`, 'ok');
     expect(await (await store.read(`${dir}/probe/probe.txt`)).text()).toBe('ok');
@@ -84,8 +88,12 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
 
   it('leaves no file when the worker cannot open it', async () => {
     const store = new OpfsFileStore({ worker: () => workerRefusingSyncAccess(/^refused/) });
-    await expect(store.writeBytes(path('refused.bin'), new Uint8Array([1]))).rejects.toMatchObject({ name: 'NotSupportedError' });
-    await expect(store.writeBytesFrom(path('refused2.bin'), () => new Uint8Array([1]))).rejects.toMatchObject({ name: 'NotSupportedError' });
+    await expect(store.writeBytes(path('refused.bin'), new Uint8Array([1]))).rejects.toMatchObject({
+      name: 'NotSupportedError',
+    });
+    await expect(store.writeBytesFrom(path('refused2.bin'), () => new Uint8Array([1]))).rejects.toMatchObject(
+      { name: 'NotSupportedError' },
+    );
     expect(await opfsFiles(`${dir}/faults`)).toEqual([]);
     await store.writeBytes(path('ok.bin'), new Uint8Array([1]));
     expect(await opfsFiles(`${dir}/faults`)).toEqual(['ok.bin']);
@@ -122,9 +130,14 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
     const hung = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
     // Bounds a tenth as long: a loaded machine may take a moment to start the worker and answer
     // its probe, which must not pass for a worker that never answers.
-    const tenthTimers = { ...quickTimers, setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 10) };
+    const tenthTimers = {
+      ...quickTimers,
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms / 10),
+    };
     const store = new OpfsFileStore({ worker: () => hung, timers: tenthTimers });
-    await expect(store.writeBytesFrom(path('hung.bin'), () => new Uint8Array([1, 2]))).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(store.writeBytesFrom(path('hung.bin'), () => new Uint8Array([1, 2]))).rejects.toMatchObject({
+      name: 'TimeoutError',
+    });
     expect(await store.exists(path('hung.bin'))).toBe(false);
     await store.writeBytes(path('after.bin'), new Uint8Array([3]));
     expect(await bytesOf(store, path('after.bin'))).toEqual([3]);

@@ -128,7 +128,8 @@ export class OpfsFileStore implements FileStore {
       await this.fileHandle(path, false);
       return true;
     } catch (e) {
-      if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')) return false;
+      if (e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError'))
+        return false;
       throw e;
     }
   }
@@ -215,7 +216,9 @@ export class MemoryFileStore implements FileStore {
   }
   async list(dir: string): Promise<string[]> {
     const prefix = `${dir.replace(/\/+$/, '')}/`;
-    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/')).map(basename);
+    return [...this.files.keys()]
+      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .map(basename);
   }
 }
 
@@ -243,7 +246,9 @@ const STORE_CANDIDATES: readonly StoreCandidate[] = [
     keptIn: 'private-files',
     holdsTemp: true,
     make: () =>
-      privateFileSystemPresent() && 'createWritable' in FileSystemFileHandle.prototype ? new OpfsFileStore({ worker: () => null }) : null,
+      privateFileSystemPresent() && 'createWritable' in FileSystemFileHandle.prototype
+        ? new OpfsFileStore({ worker: () => null })
+        : null,
   },
   {
     name: 'IndexedDB',

@@ -19,7 +19,10 @@ describe('IndexedDbFileStore', () => {
     const again = new IndexedDbFileStore(await openFileDatabase());
     expect(await (await again.read(`${dir}/a.bin`)).text()).toBe('生日');
     const picture = await again.read(`${dir}/2.png`);
-    expect([picture.type, [...new Uint8Array(await picture.arrayBuffer())]]).toEqual(['image/png', [0x89, 0x50, 0x4e, 0x47]]);
+    expect([picture.type, [...new Uint8Array(await picture.arrayBuffer())]]).toEqual([
+      'image/png',
+      [0x89, 0x50, 0x4e, 0x47],
+    ]);
     // Only the files directly in the directory, and none of a directory whose name only begins alike.
     await again.writeText(`${dir}x/d.txt`, 'beside');
     expect((await again.list(dir)).sort()).toEqual(['2.png', 'a.bin']);

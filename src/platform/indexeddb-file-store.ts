@@ -32,7 +32,9 @@ function notFound(path: string): DOMException {
 }
 
 /** Opens the app's file database; rejects where IndexedDB is missing or refused. */
-export function openFileDatabase(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<IDBDatabase> {
+export function openFileDatabase(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): Promise<IDBDatabase> {
   if (!factory) return Promise.reject(new Error('No IndexedDB here'));
   const request = factory.open(DATABASE, 1);
   request.onupgradeneeded = () => request.result.createObjectStore(FILES);
@@ -44,7 +46,8 @@ export function openFileDatabase(factory: IDBFactory | undefined = globalThis.in
       resolve(db);
     };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-    request.onblocked = () => reject(new DOMException('IndexedDB is held by another tab', 'InvalidStateError'));
+    request.onblocked = () =>
+      reject(new DOMException('IndexedDB is held by another tab', 'InvalidStateError'));
   });
 }
 
@@ -52,7 +55,10 @@ export class IndexedDbFileStore implements FileStore {
   constructor(private readonly db: IDBDatabase) {}
 
   // Settles once the transaction has committed, with what `work` answered.
-  private async transact<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore) => Promise<T>): Promise<T> {
+  private async transact<T>(
+    mode: IDBTransactionMode,
+    work: (files: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
     const tx = this.db.transaction(FILES, mode);
     const committed = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
@@ -91,7 +97,9 @@ export class IndexedDbFileStore implements FileStore {
     });
   }
   async modifiedAt(path: string): Promise<number> {
-    const file = await this.transact('readonly', (files) => done(files.get(path) as IDBRequest<StoredFile | undefined>));
+    const file = await this.transact('readonly', (files) =>
+      done(files.get(path) as IDBRequest<StoredFile | undefined>),
+    );
     if (!file) throw notFound(path);
     return file.modified;
   }
@@ -99,7 +107,9 @@ export class IndexedDbFileStore implements FileStore {
     return (await this.transact('readonly', (files) => done(files.count(path)))) > 0;
   }
   async read(path: string): Promise<Blob> {
-    const file = await this.transact('readonly', (files) => done(files.get(path) as IDBRequest<StoredFile | undefined>));
+    const file = await this.transact('readonly', (files) =>
+      done(files.get(path) as IDBRequest<StoredFile | undefined>),
+    );
     if (!(file?.bytes instanceof ArrayBuffer)) throw notFound(path);
     return new Blob([file.bytes], { type: file.type });
   }
@@ -114,6 +124,9 @@ export class IndexedDbFileStore implements FileStore {
     // Every key that starts with the prefix: "/" + U+FFFF is past any name a path can hold.
     const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
     const keys = await this.transact('readonly', (files) => done(files.getAllKeys(range)));
-    return keys.map(String).map((k) => k.slice(prefix.length)).filter((name) => name && !name.includes('/'));
+    return keys
+      .map(String)
+      .map((k) => k.slice(prefix.length))
+      .filter((name) => name && !name.includes('/'));
   }
 }

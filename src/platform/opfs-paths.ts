@@ -34,7 +34,11 @@ export class DirectoryCache {
   }
 
   /** Runs `action` on the directory, once more with fresh handles when a kept one has gone stale. */
-  async with<T>(dirs: string[], create: boolean, action: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+  async with<T>(
+    dirs: string[],
+    create: boolean,
+    action: (dir: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
     const cached = this.dirs.has(dirs.join('/'));
     try {
       return await action(await this.lookup(dirs, create));

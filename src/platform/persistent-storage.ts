@@ -9,7 +9,9 @@ let asked = false;
  * not clear them after seven days without a visit. Best effort: a browser that has no such
  * request, or says no, changes nothing.
  */
-export function askPersistentStorage(storage: StorageManager | undefined = globalThis.navigator?.storage): void {
+export function askPersistentStorage(
+  storage: StorageManager | undefined = globalThis.navigator?.storage,
+): void {
   if (asked || !storage?.persist) return;
   asked = true;
   void (async () => {

@@ -7,7 +7,12 @@ function stores(tempWithDocuments: boolean) {
   const disk = new MemoryFileStore();
   const memory = new MemoryFileStore();
   const store = new RoutedFileStore({
-    choice: async () => ({ documents: disk, temp: tempWithDocuments ? disk : memory, keptIn: 'indexeddb', way: 'test' }),
+    choice: async () => ({
+      documents: disk,
+      temp: tempWithDocuments ? disk : memory,
+      keptIn: 'indexeddb',
+      way: 'test',
+    }),
     tempDir: '/tmp',
     encodePng: async () => new Uint8Array([0x89, 0x50]),
   });
@@ -22,10 +27,17 @@ describe('RoutedFileStore', () => {
     await store.writeText('/tmp/data_7.txt', '{}');
     await store.writePng('/tmp/2_1_1_8.png', { close: () => undefined } as ImageBitmap);
     await store.copy(new Blob(['p']), '/documents/1.png');
-    expect([...memory.files.keys()]).toEqual(['/tmp/0_1_1_5.bin', '/tmp/0_1_1_6.bin', '/tmp/data_7.txt', '/tmp/2_1_1_8.png']);
+    expect([...memory.files.keys()]).toEqual([
+      '/tmp/0_1_1_5.bin',
+      '/tmp/0_1_1_6.bin',
+      '/tmp/data_7.txt',
+      '/tmp/2_1_1_8.png',
+    ]);
     expect([...disk.files.keys()]).toEqual(['/documents/1.png']);
     expect(await store.list('/tmp')).toEqual(['0_1_1_5.bin', '0_1_1_6.bin', 'data_7.txt', '2_1_1_8.png']);
-    expect([...new Uint8Array(await (await store.read('/tmp/2_1_1_8.png')).arrayBuffer())]).toEqual([0x89, 0x50]);
+    expect([...new Uint8Array(await (await store.read('/tmp/2_1_1_8.png')).arrayBuffer())]).toEqual([
+      0x89, 0x50,
+    ]);
     await store.delete('/tmp/0_1_1_5.bin');
     expect(await store.exists('/tmp/0_1_1_5.bin')).toBe(false);
     // A name that only begins like the directory is not in it.
@@ -62,7 +74,12 @@ class FaultyStore extends MemoryFileStore {
 }
 
 describe('chooseStores', () => {
-  const candidate = (name: string, store: FileStore | null, keptIn: KeptIn, holdsTemp: boolean): StoreCandidate => ({
+  const candidate = (
+    name: string,
+    store: FileStore | null,
+    keptIn: KeptIn,
+    holdsTemp: boolean,
+  ): StoreCandidate => ({
     name,
     keptIn,
     holdsTemp,
@@ -92,7 +109,9 @@ describe('chooseStores', () => {
     );
     expect({ way: choice.way, keptIn: choice.keptIn }).toEqual({ way, keptIn });
     expect(choice.temp === choice.documents).toBe(tempWithDocuments);
-    expect(refused).toEqual(['worker', 'streams', 'indexeddb'].slice(0, ['worker', 'streams', 'indexeddb', 'memory'].indexOf(way)));
+    expect(refused).toEqual(
+      ['worker', 'streams', 'indexeddb'].slice(0, ['worker', 'streams', 'indexeddb', 'memory'].indexOf(way)),
+    );
     // The trial leaves nothing behind in the store it took.
     expect(await choice.documents.list('/documents')).toEqual([]);
   });

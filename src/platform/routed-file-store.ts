@@ -64,6 +64,8 @@ export class RoutedFileStore implements FileStore {
   }
   async writePng(path: string, image: ImageBitmap): Promise<void> {
     const store = await this.storeFor(path);
-    return store.writePng ? store.writePng(path, image) : store.writeBytes(path, await this.o.encodePng(image));
+    return store.writePng
+      ? store.writePng(path, image)
+      : store.writeBytes(path, await this.o.encodePng(image));
   }
 }

@@ -33,7 +33,10 @@ export const TRIAL_TIMEOUT_MS = 10_000;
 function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new DOMException('The store did not answer in time', 'TimeoutError')), ms);
+    timer = setTimeout(
+      () => reject(new DOMException('The store did not answer in time', 'TimeoutError')),
+      ms,
+    );
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

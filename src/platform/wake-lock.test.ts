@@ -14,7 +14,9 @@ function page(answers: ('grant' | 'refuse')[]) {
       request: async () => {
         const answer = answers[Math.min(asked++, answers.length - 1)];
         if (answer === 'refuse') throw new DOMException('Not allowed', 'NotAllowedError');
-        const s = Object.assign(new EventTarget(), { release: async () => void s.dispatchEvent(new Event('release')) });
+        const s = Object.assign(new EventTarget(), {
+          release: async () => void s.dispatchEvent(new Event('release')),
+        });
         sentinels.push(s);
         return s as unknown as WakeLockSentinel;
       },

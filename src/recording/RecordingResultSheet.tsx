@@ -42,11 +42,7 @@ export function RecordingResultSheet({ file }: { file: File }) {
   const [url] = useState(() => URL.createObjectURL(file));
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
-    <div
-      data-testid="recording-result"
-      data-type={file.type}
-      style={sheetPanelStyle()}
-    >
+    <div data-testid="recording-result" data-type={file.type} style={sheetPanelStyle()}>
       <h2 style={sheetTitleStyle()}>视频已生成</h2>
       <video
         src={url}
@@ -59,7 +55,9 @@ export function RecordingResultSheet({ file }: { file: File }) {
       />
       <div style={{ display: 'flex', gap: du(20) }}>
         <DialogButton text="保存到相册" isPrimary onTap={() => saveToDevice(file, url)} />
-        {canShareFile(file) && <DialogButton text="分享" isPrimary={false} onTap={() => void shareFile(file)} />}
+        {canShareFile(file) && (
+          <DialogButton text="分享" isPrimary={false} onTap={() => void shareFile(file)} />
+        )}
       </div>
     </div>
   );

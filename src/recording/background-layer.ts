@@ -16,7 +16,12 @@ export interface BackgroundLook {
 }
 
 /** Draws a picture covering the screen (cropped, aspect kept), turned about the screen's centre. */
-function drawCovering(ctx: Context2D, picture: ImageBitmap, screen: { width: number; height: number }, turns: number) {
+function drawCovering(
+  ctx: Context2D,
+  picture: ImageBitmap,
+  screen: { width: number; height: number },
+  turns: number,
+) {
   const swap = turns % 2 === 1;
   const [boxW, boxH] = swap ? [screen.height, screen.width] : [screen.width, screen.height];
   const scale = Math.max(boxW / picture.width, boxH / picture.height);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { blinkShownAt, contentBox, layerTrack, offsetAtTick, stripLayout, visibleAlong } from './banner-scene';
+import {
+  blinkShownAt,
+  contentBox,
+  layerTrack,
+  offsetAtTick,
+  stripLayout,
+  visibleAlong,
+} from './banner-scene';
 
 const screen = { width: 360, height: 780 };
 const text = { width: 1200, height: 200 };
@@ -9,14 +16,17 @@ describe('a layer over one pass', () => {
     // direction, the box's near edge along the axis at the first tick, at the last tick its far edge
     [0, 'x', 360 - 5, 0],
     [1, 'y', 780 - 5, 0],
-  ] as const)('direction %i enters one step in at the far edge and has just left at the near edge', (direction, axis, first, last) => {
-    const track = layerTrack(screen, direction, 1, text);
-    const start = contentBox(screen, track, 0);
-    const end = contentBox(screen, track, track.pass!.ticks - 1);
-    const size = axis === 'x' ? 'width' : 'height';
-    expect(start[axis]).toBeCloseTo(first);
-    expect(end[axis] + end[size]).toBeCloseTo(last);
-  });
+  ] as const)(
+    'direction %i enters one step in at the far edge and has just left at the near edge',
+    (direction, axis, first, last) => {
+      const track = layerTrack(screen, direction, 1, text);
+      const start = contentBox(screen, track, 0);
+      const end = contentBox(screen, track, track.pass!.ticks - 1);
+      const size = axis === 'x' ? 'width' : 'height';
+      expect(start[axis]).toBeCloseTo(first);
+      expect(end[axis] + end[size]).toBeCloseTo(last);
+    },
+  );
 
   it('a quarter turn stands the content across the screen, centred', () => {
     const box = contentBox(screen, layerTrack(screen, 1, 1, text), 30);
@@ -39,9 +49,16 @@ describe('a layer over one pass', () => {
 
 describe('the picture strip', () => {
   it('lays pictures side by side, no taller than the banner, centred in the row, skipping what cannot show', () => {
-    const { size, slots } = stripLayout([{ width: 200, height: 100 }, null, { width: 1000, height: 2000 }], 780);
+    const { size, slots } = stripLayout(
+      [{ width: 200, height: 100 }, null, { width: 1000, height: 2000 }],
+      780,
+    );
     expect(size).toEqual({ width: 590, height: 780 });
-    expect(slots).toEqual([{ x: 0, y: 340, width: 200, height: 100 }, null, { x: 200, y: 0, width: 390, height: 780 }]);
+    expect(slots).toEqual([
+      { x: 0, y: 340, width: 200, height: 100 },
+      null,
+      { x: 200, y: 0, width: 390, height: 780 },
+    ]);
   });
 });
 

@@ -45,10 +45,16 @@ export function contentCentre(screen: Size, track: LayerTrack, tick: number): Po
 }
 
 /** The box the turned content covers on the screen at a tick. */
-export function contentBox(screen: Size, track: LayerTrack, tick: number): { x: number; y: number; width: number; height: number } {
+export function contentBox(
+  screen: Size,
+  track: LayerTrack,
+  tick: number,
+): { x: number; y: number; width: number; height: number } {
   const c = contentCentre(screen, track, tick);
   const [w, h] =
-    track.turns % 2 === 1 ? [track.content.height, track.content.width] : [track.content.width, track.content.height];
+    track.turns % 2 === 1
+      ? [track.content.height, track.content.width]
+      : [track.content.width, track.content.height];
   return { x: c.x - w / 2, y: c.y - h / 2, width: w, height: h };
 }
 
@@ -85,7 +91,10 @@ export interface StripSlot {
  * the screen's height on the horizontal axis, its width on the vertical one), centred in the row's
  * height. A picture that cannot be shown (null) takes no room.
  */
-export function stripLayout(naturals: readonly (Size | null)[], across: number): { size: Size; slots: (StripSlot | null)[] } {
+export function stripLayout(
+  naturals: readonly (Size | null)[],
+  across: number,
+): { size: Size; slots: (StripSlot | null)[] } {
   const sized = naturals.map((n) => {
     if (!n || !(n.width > 0) || !(n.height > 0)) return null;
     const height = Math.min(n.height, across);

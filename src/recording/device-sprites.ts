@@ -49,14 +49,23 @@ export function orientedBox(o: Orientation, r: Rect): Rect {
   ];
   const x = Math.min(...corners.map((p) => p.x));
   const y = Math.min(...corners.map((p) => p.y));
-  return { x, y, width: Math.max(...corners.map((p) => p.x)) - x, height: Math.max(...corners.map((p) => p.y)) - y };
+  return {
+    x,
+    y,
+    width: Math.max(...corners.map((p) => p.x)) - x,
+    height: Math.max(...corners.map((p) => p.y)) - y,
+  };
 }
 
 /**
  * Where the content's origin (its unturned top left corner) lands on the video, given where its
  * centre lands and its unturned size.
  */
-export function contentOrigin(o: Orientation, centre: { x: number; y: number }, size: { width: number; height: number }) {
+export function contentOrigin(
+  o: Orientation,
+  centre: { x: number; y: number },
+  size: { width: number; height: number },
+) {
   const half = orient(o, size.width / 2, size.height / 2);
   return { x: centre.x - half.x, y: centre.y - half.y };
 }
@@ -65,7 +74,10 @@ export function contentOrigin(o: Orientation, centre: { x: number; y: number }, 
  * A canvas for the piece of content in `r`, oriented as the video shows it, with its context set
  * so that drawing in the content's own coordinates lands in it.
  */
-export function orientedCanvas(o: Orientation, r: Rect): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
+export function orientedCanvas(
+  o: Orientation,
+  r: Rect,
+): { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } {
   const box = orientedBox(o, r);
   const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(box.width)), Math.max(1, Math.ceil(box.height)));
   const ctx = canvas.getContext('2d')!;

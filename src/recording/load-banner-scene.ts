@@ -51,7 +51,10 @@ export interface SceneLog {
  * The display copy of a picture file that the live banner shows, taken for as long as `draw` runs;
  * null when there is none.
  */
-async function withDisplayCopy<T>(path: string, draw: (copy: { picture: Blob; natural: Size } | null) => Promise<T>): Promise<T> {
+async function withDisplayCopy<T>(
+  path: string,
+  draw: (copy: { picture: Blob; natural: Size } | null) => Promise<T>,
+): Promise<T> {
   const shown = await acquireDisplayUrl(path, 'screen', currentDisplayNeeds()).catch(() => null);
   try {
     const picture = shown && acquiredDisplayBlob(path, 'screen');
@@ -126,8 +129,13 @@ async function stripPictures(settings: SettingsController, screen: Size) {
   );
   const release = () => paths.forEach((p) => releaseDisplayUrl(p, 'screen'));
   const across = isVerticalAxis(settings.scrollDirection.value) ? screen.width : screen.height;
-  const { size, slots } = stripLayout(shown.map((s) => s?.natural ?? null), across);
-  const pictures: (StripPicture | null)[] = slots.map((slot, i) => (slot && shown[i] ? { picture: shown[i].picture, slot } : null));
+  const { size, slots } = stripLayout(
+    shown.map((s) => s?.natural ?? null),
+    across,
+  );
+  const pictures: (StripPicture | null)[] = slots.map((slot, i) =>
+    slot && shown[i] ? { picture: shown[i].picture, slot } : null,
+  );
   return { pictures, size, release };
 }
 
@@ -160,7 +168,9 @@ export async function loadBannerScene(
   if (strip) {
     const track = layerTrack(screen, direction, speed, strip.size);
     passTicks.push(track.pass?.ticks ?? 0);
-    layers.push(new StripLayer(strip.pictures, track, frame, (e) => log.severe('Could not draw a strip picture', e)));
+    layers.push(
+      new StripLayer(strip.pictures, track, frame, (e) => log.severe('Could not draw a strip picture', e)),
+    );
   }
   if (text) {
     const track = layerTrack(screen, direction, speed, text.size);

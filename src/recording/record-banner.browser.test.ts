@@ -28,7 +28,10 @@ beforeAll(async () => {
   const g = canvas.getContext('2d')!;
   g.fillStyle = `rgb(${RED})`;
   g.fillRect(0, 0, 60, 40);
-  await store.writeBytes('/documents/red.png', new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer()));
+  await store.writeBytes(
+    '/documents/red.png',
+    new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer()),
+  );
   await document.fonts.ready;
 });
 afterAll(() => setFileStore(new MemoryFileStore()));
@@ -58,7 +61,12 @@ function lineWidth(text: string, fontSize: number): number {
 }
 
 /** Where the live banner's content stands at a frame: its near edge along the axis, in CSS pixels. */
-function nearEdge(direction: number, speed: number, content: { width: number; height: number }, frame: number): number {
+function nearEdge(
+  direction: number,
+  speed: number,
+  content: { width: number; height: number },
+  frame: number,
+): number {
   const g = bannerGeometry({ direction, watchMode: false, viewport: screen, screen, content });
   return g.padding - offsetAt(passOf(g.maxExtent, speed)!, frame * 2);
 }
@@ -99,7 +107,9 @@ describe.each(
   // Every format this browser encodes: H.264 in MP4 first, the WebM ones where it falls back.
   VIDEO_FORMATS.map((f) => [`${f.codec} in ${f.container}`, f] as [string, VideoFormat]),
 )('a clip in %s', (_, format) => {
-  it('has one pass of the text at 30 frames a second, the text where the banner puts it', async ({ skip }) => {
+  it('has one pass of the text at 30 frames a second, the text where the banner puts it', async ({
+    skip,
+  }) => {
     const s = await banner((s) => {
       s.setScrollDirection(0);
       s.setScrollingText('██');
@@ -124,9 +134,13 @@ describe.each(
     for (const frame of [3, Math.floor(clip.frames / 2), clip.frames - 4]) {
       const left = nearEdge(0, 4, content, frame);
       const at = (x: number) => video.colourAt(frame / 30 + 0.001, x, y);
-      const inside = [left + content.width * 0.25, left + content.width * 0.75].filter((x) => x > 2 && x < screen.width - 2);
+      const inside = [left + content.width * 0.25, left + content.width * 0.75].filter(
+        (x) => x > 2 && x < screen.width - 2,
+      );
       for (const x of inside) expect(near(await at(x), YELLOW), `frame ${frame} at ${x}`).toBe(true);
-      const outside = [left - 0.2 * fontSize, left + content.width + 0.2 * fontSize].filter((x) => x > 2 && x < screen.width - 2);
+      const outside = [left - 0.2 * fontSize, left + content.width + 0.2 * fontSize].filter(
+        (x) => x > 2 && x < screen.width - 2,
+      );
       for (const x of outside) expect(near(await at(x), BLUE), `frame ${frame} at ${x}`).toBe(true);
     }
   });
@@ -157,9 +171,12 @@ describe('what a clip shows', () => {
       const top = nearEdge(1, 1, content, frame);
       const at = (y: number) => video.colourAt(frame / 30 + 0.001, screen.width / 2, y);
       expect(near(await at(top + 30), RED), `frame ${frame}`).toBe(true);
-      for (const y of [top - 10, top + 70].filter((y) => y > 0)) expect(near(await at(y), BLUE), `frame ${frame}`).toBe(true);
+      for (const y of [top - 10, top + 70].filter((y) => y > 0))
+        expect(near(await at(y), BLUE), `frame ${frame}`).toBe(true);
       // Across the axis the picture is 40 wide, centred.
-      expect(near(await video.colourAt(frame / 30 + 0.001, screen.width / 2 + 30, top + 30), BLUE)).toBe(true);
+      expect(near(await video.colourAt(frame / 30 + 0.001, screen.width / 2 + 30, top + 30), BLUE)).toBe(
+        true,
+      );
     }
     expect(liveDisplayUrlCount()).toBe(0);
   });
@@ -212,14 +229,19 @@ it('the glow lights the background beside the text in its colour', async () => {
 });
 
 /** The channels of a CSS colour as `rgba(r, g, b, a)` gives them. */
-const channels = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+const channels = (css: string) =>
+  css
+    .match(/[\d.]+/g)!
+    .slice(0, 3)
+    .map(Number);
 
 describe('the effects a clip draws', () => {
   const SPEED = 0.5;
   const fontSize = () => phoneFontSize(0.5, screen.width);
   const content = () => ({ width: lineWidth('██', fontSize()), height: fontSize() });
   /** Where the text's start stands along the axis at a time, in CSS pixels. */
-  const textStart = (direction: number, seconds: number) => nearEdge(direction, SPEED, content(), Math.round(seconds * 30));
+  const textStart = (direction: number, seconds: number) =>
+    nearEdge(direction, SPEED, content(), Math.round(seconds * 30));
 
   it.each([
     [
@@ -247,7 +269,11 @@ describe('the effects a clip draws', () => {
           const gap = await video.pixelAt(t, Math.floor(gx!), Math.floor(gy!));
           expect(Math.max(...gap), `gap at ${gx}, ${gy}: ${gap}`).toBeLessThan(60);
         }
-        const background = await video.pixelAt(t, Math.floor(grid.left + grid.pitch * 2.5), Math.floor(grid.top + grid.pitch * 10.5));
+        const background = await video.pixelAt(
+          t,
+          Math.floor(grid.left + grid.pitch * 2.5),
+          Math.floor(grid.top + grid.pitch * 10.5),
+        );
         expect(near(background, BLUE), `background dot ${background}`).toBe(true);
       },
     ],
@@ -282,7 +308,9 @@ describe('the effects a clip draws', () => {
       async (video: Decoded) => {
         const t = 1;
         const left = textStart(0, t);
-        const raised = (await video.colourAt(t + 0.001, left - 0.06 * fontSize(), screen.height / 2)).map((c, i) => c - BLUE[i]!);
+        const raised = (await video.colourAt(t + 0.001, left - 0.06 * fontSize(), screen.height / 2)).map(
+          (c, i) => c - BLUE[i]!,
+        );
         expect(Math.min(raised[0]!, raised[1]!), `raised ${raised}`).toBeGreaterThan(40);
         // White over the blue raises red and green alike; a coloured halo would not.
         expect(Math.abs(raised[0]! - raised[1]!), `raised ${raised}`).toBeLessThan(40);
@@ -321,7 +349,10 @@ describe('the encoder holds few frames at a time', () => {
       private readonly giveBack: EncodedVideoChunkOutputCallback;
 
       constructor(init: VideoEncoderInit) {
-        super({ ...init, output: (chunk, meta) => this.waiting.push([chunk, meta]) && this.release(lookahead) });
+        super({
+          ...init,
+          output: (chunk, meta) => this.waiting.push([chunk, meta]) && this.release(lookahead),
+        });
         this.giveBack = init.output;
       }
 
@@ -349,14 +380,17 @@ describe('the encoder holds few frames at a time', () => {
   it.each([
     ['as fast as it can', 0],
     ['looking three frames ahead', 3],
-  ])('an encoder that gives packets back %s holds the frames it needs and one more, and the clip has every frame', async (_, lookahead) => {
-    const held = { most: 0 };
-    globalThis.VideoEncoder = encoderLookingAhead(lookahead, held);
-    const s = await banner((s) => s.setScrollingText('██'));
-    const clip = await record(s);
-    expect(held.most).toBeLessThanOrEqual(lookahead + 2);
-    expect((await decode(clip.file)).duration).toBeCloseTo(clip.frames / 30, 1);
-  });
+  ])(
+    'an encoder that gives packets back %s holds the frames it needs and one more, and the clip has every frame',
+    async (_, lookahead) => {
+      const held = { most: 0 };
+      globalThis.VideoEncoder = encoderLookingAhead(lookahead, held);
+      const s = await banner((s) => s.setScrollingText('██'));
+      const clip = await record(s);
+      expect(held.most).toBeLessThanOrEqual(lookahead + 2);
+      expect((await decode(clip.file)).duration).toBeCloseTo(clip.frames / 30, 1);
+    },
+  );
 });
 
 describe('a recording that does not finish', () => {

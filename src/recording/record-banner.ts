@@ -81,7 +81,10 @@ function pageYielder(): { next(): Promise<void>; close(): void } {
 }
 
 /** Records the banner of these settings as they are now. */
-export async function recordBanner(settings: SettingsController, options: RecordOptions): Promise<RecordedVideo> {
+export async function recordBanner(
+  settings: SettingsController,
+  options: RecordOptions,
+): Promise<RecordedVideo> {
   const { signal } = options;
   const video = videoSize(options.screen, options.pixelRatio);
   const bitrate = videoBitrate(video);
@@ -107,12 +110,21 @@ export async function recordBanner(settings: SettingsController, options: Record
     const canvas = new OffscreenCanvas(video.width, video.height);
     const ctx = canvas.getContext('2d', { alpha: false })!;
     const parts = new FileParts();
-    const target = new StreamTarget(new WritableStream({ write: (chunk) => parts.write(chunk.position, chunk.data) }));
+    const target = new StreamTarget(
+      new WritableStream({ write: (chunk) => parts.write(chunk.position, chunk.data) }),
+    );
     output = new Output({
-      format: format.container === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat(),
+      format:
+        format.container === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat(),
       target,
     });
-    encoder = new FrameEncoder({ codec: format.codec, codecString: chosen.codec, width: video.width, height: video.height, bitrate });
+    encoder = new FrameEncoder({
+      codec: format.codec,
+      codecString: chosen.codec,
+      width: video.width,
+      height: video.height,
+      bitrate,
+    });
     output.addVideoTrack(encoder.source, { frameRate: RECORD_FPS });
     await output.start();
     for (let frame = 0; frame < frames; frame++) {
@@ -137,6 +149,7 @@ export async function recordBanner(settings: SettingsController, options: Record
     encoder?.close();
     scene.dispose();
     // A recording that did not finish leaves no file: what was muxed so far is dropped.
-    if (output && output.state !== 'finalized' && output.state !== 'canceled') await output.cancel().catch(() => undefined);
+    if (output && output.state !== 'finalized' && output.state !== 'canceled')
+      await output.cancel().catch(() => undefined);
   }
 }

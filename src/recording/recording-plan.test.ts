@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { chooseVideoFormat, clipFrameCount, codecCandidates, recordingFileName, tickOfFrame, videoBitrate, videoSize } from './recording-plan';
+import {
+  chooseVideoFormat,
+  clipFrameCount,
+  codecCandidates,
+  recordingFileName,
+  tickOfFrame,
+  videoBitrate,
+  videoSize,
+} from './recording-plan';
 
 describe('the video size', () => {
   it.each([
@@ -10,11 +18,14 @@ describe('the video size', () => {
     [{ width: 375, height: 667 }, 1.5, [562, 1000]],
     [{ width: 844, height: 390 }, 3, [2336, 1080]],
     [{ width: 390, height: 844 }, 0, [390, 844]],
-  ])('%o at %f is %o: the screen in device pixels, short side at most 1080, both sides even', (screen, ratio, want) => {
-    const v = videoSize(screen, ratio);
-    expect([v.width, v.height]).toEqual(want);
-    expect(Math.min(v.width, v.height)).toBeLessThanOrEqual(1080);
-  });
+  ])(
+    '%o at %f is %o: the screen in device pixels, short side at most 1080, both sides even',
+    (screen, ratio, want) => {
+      const v = videoSize(screen, ratio);
+      expect([v.width, v.height]).toEqual(want);
+      expect(Math.min(v.width, v.height)).toBeLessThanOrEqual(1080);
+    },
+  );
 });
 
 it.each([

@@ -5,7 +5,13 @@
  */
 import { contentCentre, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
-import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
+import {
+  onVideo,
+  orientationOf,
+  type Context2D,
+  type FrameLayer,
+  type VideoFrameGeometry,
+} from './frame-layer';
 
 /** A picture of the strip: its display copy, and its place in the row. */
 export interface StripPicture {
@@ -40,7 +46,12 @@ export class StripLayer implements FrameLayer {
     const { slot } = this.pictures[i]!;
     const s = this.frame.scale;
     const [x, y] = [Math.round(slot.x * s), Math.round(slot.y * s)];
-    return { x, y, width: Math.max(1, Math.round((slot.x + slot.width) * s) - x), height: Math.max(1, Math.round(slot.height * s)) };
+    return {
+      x,
+      y,
+      width: Math.max(1, Math.round((slot.x + slot.width) * s) - x),
+      height: Math.max(1, Math.round(slot.height * s)),
+    };
   }
 
   async prepare(tick: number): Promise<void> {

@@ -23,7 +23,13 @@ import {
   type Orientation,
   type Rect,
 } from './device-sprites';
-import { onVideo, orientationOf, type Context2D, type FrameLayer, type VideoFrameGeometry } from './frame-layer';
+import {
+  onVideo,
+  orientationOf,
+  type Context2D,
+  type FrameLayer,
+  type VideoFrameGeometry,
+} from './frame-layer';
 
 /** How the text looks, in CSS pixels of the screen. */
 export interface TextLook {
@@ -124,7 +130,12 @@ export class TextLayer implements FrameLayer {
   }
 
   /** The line's glyphs in the rainbow where its flow stands at a tick, on the frame. */
-  private paintRainbow(ctx: Context2D, rainbow: TextRainbow, origin: { x: number; y: number }, tick: number): void {
+  private paintRainbow(
+    ctx: Context2D,
+    rainbow: TextRainbow,
+    origin: { x: number; y: number },
+    tick: number,
+  ): void {
     const s = this.frame.scale;
     const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
     // The gradient over what is in view, from where that begins along the line.
@@ -136,7 +147,14 @@ export class TextLayer implements FrameLayer {
     ctx.translate(start, 0);
     ctx.font = this.look.font;
     ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = rainbowFill(ctx, start, length, rainbow.extent * s, rainbowPhaseAt(tick * TICK_MS), rainbow.shade);
+    ctx.fillStyle = rainbowFill(
+      ctx,
+      start,
+      length,
+      rainbow.extent * s,
+      rainbowPhaseAt(tick * TICK_MS),
+      rainbow.shade,
+    );
     ctx.fillText(this.look.line, -start, this.look.baseline * s);
     ctx.restore();
   }

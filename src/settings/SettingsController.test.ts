@@ -35,7 +35,9 @@ describe('SettingsController', () => {
     expect(settings.watchDataFormat.value).toBe('BIN');
     expect(settings.agreePrivacy.value).toBe(false);
     expect(
-      [settings.blinkOn, settings.glowOn, settings.mirrorOn, settings.dotsOn, settings.rainbowOn].map((o) => o.value),
+      [settings.blinkOn, settings.glowOn, settings.mirrorOn, settings.dotsOn, settings.rainbowOn].map(
+        (o) => o.value,
+      ),
     ).toEqual([false, false, false, false, false]);
     expect([settings.lastWatchKind.value, settings.lastWatchShape.value]).toEqual(['', '']);
   });
@@ -67,7 +69,11 @@ describe('SettingsController', () => {
     ['setMirrorOn', (s) => s.setMirrorOn(true), ['effectMirrorOn=true']],
     ['setDotsOn', (s) => s.setDotsOn(true), ['effectDotsOn=true']],
     ['setRainbowOn', (s) => s.setRainbowOn(true), ['effectRainbowOn=true']],
-    ['setLastWatch', (s) => s.setLastWatch('lite', 'rect'), ['lastWatchKind="lite"', 'lastWatchShape="rect"']],
+    [
+      'setLastWatch',
+      (s) => s.setLastWatch('lite', 'rect'),
+      ['lastWatchKind="lite"', 'lastWatchShape="rect"'],
+    ],
     [
       'transient setters',
       (s) => (
@@ -162,7 +168,9 @@ describe('SettingsController', () => {
       effectRainbowOn: '1',
     });
     expect(
-      [settings.blinkOn, settings.glowOn, settings.mirrorOn, settings.dotsOn, settings.rainbowOn].map((o) => o.value),
+      [settings.blinkOn, settings.glowOn, settings.mirrorOn, settings.dotsOn, settings.rainbowOn].map(
+        (o) => o.value,
+      ),
     ).toEqual([true, false, true, true, false]);
   });
 
@@ -286,7 +294,15 @@ describe('SettingsController in two tabs', () => {
     expect(lists).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string[], (s: SettingsController) => Promise<boolean>, (s: SettingsController) => Promise<boolean>, string[]]>([
+  it.each<
+    [
+      string,
+      string[],
+      (s: SettingsController) => Promise<boolean>,
+      (s: SettingsController) => Promise<boolean>,
+      string[],
+    ]
+  >([
     [
       'A adds a picture, then B adds one',
       [],
@@ -301,21 +317,28 @@ describe('SettingsController in two tabs', () => {
       (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/y.png']),
       ['/documents/y.png'],
     ],
-  ])('%s before B has heard of it: nothing is lost or comes back', async (_name, start, actA, actB, merged) => {
-    const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(start) });
-    await as(0, actA);
-    expect(await as(1, actB)).toBe(true);
-    expect(stored(storage, 'scrollingImages')).toEqual(merged);
-    expect(b.scrollingImages.value).toEqual(merged);
-    await deliver();
-    expect(a.scrollingImages.value).toEqual(merged);
-  });
+  ])(
+    '%s before B has heard of it: nothing is lost or comes back',
+    async (_name, start, actA, actB, merged) => {
+      const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(start) });
+      await as(0, actA);
+      expect(await as(1, actB)).toBe(true);
+      expect(stored(storage, 'scrollingImages')).toEqual(merged);
+      expect(b.scrollingImages.value).toEqual(merged);
+      await deliver();
+      expect(a.scrollingImages.value).toEqual(merged);
+    },
+  );
 
   it('a picture that would take the list past its limit, with what the other tab stored, is refused', async () => {
     const seventeen = Array.from({ length: 17 }, (_, i) => `/documents/${i}.png`);
     const { a, b, as, deliver, storage } = await twoTabs({ scrollingImages: JSON.stringify(seventeen) });
-    expect(await as(0, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/a.png']))).toBe(true);
-    expect(await as(1, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/b.png']))).toBe(false);
+    expect(await as(0, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/a.png']))).toBe(
+      true,
+    );
+    expect(await as(1, (s) => s.setScrollingImages([...s.scrollingImages.value, '/documents/b.png']))).toBe(
+      false,
+    );
     const eighteen = [...seventeen, '/documents/a.png'];
     expect(stored(storage, 'scrollingImages')).toEqual(eighteen);
     expect(b.scrollingImages.value).toEqual(eighteen);

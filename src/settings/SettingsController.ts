@@ -106,7 +106,9 @@ export class SettingsController {
     const stored = await b.get(b.fallback());
     const v = b.sanitize(stored, b.fallback());
     if (v !== stored)
-      this._log.severe(`Stored setting "${b.setting.key}" is not a value the settings offer, using ${JSON.stringify(v).slice(0, 40)}`);
+      this._log.severe(
+        `Stored setting "${b.setting.key}" is not a value the settings offer, using ${JSON.stringify(v).slice(0, 40)}`,
+      );
     return v;
   }
 
@@ -284,7 +286,10 @@ export class SettingsController {
   setLastWatch(kind: string, shape: string): Promise<boolean> {
     this.lastWatchKind.value = kind;
     this.lastWatchShape.value = shape;
-    return both(this._save(this.bindings.lastWatchKind, kind), this._save(this.bindings.lastWatchShape, shape));
+    return both(
+      this._save(this.bindings.lastWatchKind, kind),
+      this._save(this.bindings.lastWatchShape, shape),
+    );
   }
   setScrollStatus(v: number): void {
     this.scrollStatus.value = v;

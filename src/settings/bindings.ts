@@ -6,7 +6,15 @@
 import type { Observable } from '../platform/observable';
 import { STORED, type StoredSetting } from './defaults';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
-import { sanitizeDirection, sanitizeList, sanitizeNumber, sanitizeTemplates, sanitizeText, sanitizeWatchKind, sanitizeWatchShape } from './sanitize';
+import {
+  sanitizeDirection,
+  sanitizeList,
+  sanitizeNumber,
+  sanitizeTemplates,
+  sanitizeText,
+  sanitizeWatchKind,
+  sanitizeWatchShape,
+} from './sanitize';
 
 export interface Binding<T> {
   setting: StoredSetting<T>;
@@ -20,7 +28,11 @@ export interface Binding<T> {
   fallback(): T;
 }
 
-type Fields = { [K in keyof typeof STORED]: Observable<(typeof STORED)[K]['default'] extends readonly string[] ? string[] : (typeof STORED)[K]['default']> };
+type Fields = {
+  [K in keyof typeof STORED]: Observable<
+    (typeof STORED)[K]['default'] extends readonly string[] ? string[] : (typeof STORED)[K]['default']
+  >;
+};
 export type Bindings = { [K in keyof Fields]: Binding<Fields[K] extends Observable<infer T> ? T : never> };
 
 export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
@@ -51,8 +63,12 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
       p.saveScrollingText,
       sanitizeText,
     ),
-    scrollingSize: bind(STORED.scrollingSize, fields.scrollingSize, p.getScrollingSize, p.saveScrollingSize, (v, d) =>
-      sanitizeNumber('scrollingSize', v, d),
+    scrollingSize: bind(
+      STORED.scrollingSize,
+      fields.scrollingSize,
+      p.getScrollingSize,
+      p.saveScrollingSize,
+      (v, d) => sanitizeNumber('scrollingSize', v, d),
     ),
     scrollSpeed: bind(STORED.scrollSpeed, fields.scrollSpeed, p.getScrollSpeed, p.saveScrollSpeed, (v, d) =>
       sanitizeNumber('scrollSpeed', v, d),
@@ -61,8 +77,12 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
     bgColor: bind(STORED.bgColor, fields.bgColor, p.getBackgroundColor, p.saveBackgroundColor),
     textFont: bind(STORED.textFont, fields.textFont, p.getScrollingTextFont, p.saveScrollingTextFont),
     bgImage: bind(STORED.bgImage, fields.bgImage, p.getBackgroundImage, p.saveBackgroundImage),
-    bgImages: bind<string[]>(STORED.bgImages, fields.bgImages, p.getBackgroundImages, p.saveBackgroundImages, (v) =>
-      sanitizeList('bgImages', v),
+    bgImages: bind<string[]>(
+      STORED.bgImages,
+      fields.bgImages,
+      p.getBackgroundImages,
+      p.saveBackgroundImages,
+      (v) => sanitizeList('bgImages', v),
     ),
     scrollingImages: bind<string[]>(
       STORED.scrollingImages,
@@ -78,7 +98,12 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
       p.saveScrollingTemplate,
       sanitizeTemplates,
     ),
-    firstSendTips: bind(STORED.firstSendTips, fields.firstSendTips, p.getFirstSendTipsOn, p.saveFirstSendTipsOn),
+    firstSendTips: bind(
+      STORED.firstSendTips,
+      fields.firstSendTips,
+      p.getFirstSendTipsOn,
+      p.saveFirstSendTipsOn,
+    ),
     showScrollImage: bind(
       STORED.showScrollImage,
       fields.showScrollImage,
@@ -86,14 +111,31 @@ export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
       p.saveShowScrollImageOn,
     ),
     showText: bind(STORED.showText, fields.showText, p.getShowTextOn, p.saveShowTextOn),
-    watchDataFormat: bind(STORED.watchDataFormat, fields.watchDataFormat, p.getWatchDataFormat, p.saveWatchDataFormat),
+    watchDataFormat: bind(
+      STORED.watchDataFormat,
+      fields.watchDataFormat,
+      p.getWatchDataFormat,
+      p.saveWatchDataFormat,
+    ),
     blinkOn: bind(STORED.blinkOn, fields.blinkOn, p.getBlinkOn, p.saveBlinkOn),
     glowOn: bind(STORED.glowOn, fields.glowOn, p.getGlowOn, p.saveGlowOn),
     mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
     dotsOn: bind(STORED.dotsOn, fields.dotsOn, p.getDotsOn, p.saveDotsOn),
     rainbowOn: bind(STORED.rainbowOn, fields.rainbowOn, p.getRainbowOn, p.saveRainbowOn),
-    lastWatchKind: bind(STORED.lastWatchKind, fields.lastWatchKind, p.getLastWatchKind, p.saveLastWatchKind, sanitizeWatchKind),
-    lastWatchShape: bind(STORED.lastWatchShape, fields.lastWatchShape, p.getLastWatchShape, p.saveLastWatchShape, sanitizeWatchShape),
+    lastWatchKind: bind(
+      STORED.lastWatchKind,
+      fields.lastWatchKind,
+      p.getLastWatchKind,
+      p.saveLastWatchKind,
+      sanitizeWatchKind,
+    ),
+    lastWatchShape: bind(
+      STORED.lastWatchShape,
+      fields.lastWatchShape,
+      p.getLastWatchShape,
+      p.saveLastWatchShape,
+      sanitizeWatchShape,
+    ),
   };
 }
 

@@ -26,7 +26,11 @@ function without(a: readonly string[], b: readonly string[]): string[] {
  * entry placed after the kept entry that comes before it in `next` (at the front when none does),
  * so that a template added at the front stays at the front and an edited one keeps its place.
  */
-export function mergeListChange(base: readonly string[], next: readonly string[], stored: readonly string[]): string[] {
+export function mergeListChange(
+  base: readonly string[],
+  next: readonly string[],
+  stored: readonly string[],
+): string[] {
   const out = [...stored];
   for (const e of without(base, next)) {
     const i = out.indexOf(e);

@@ -12,7 +12,8 @@ function modulePath(text: string): { size: number; d: string } {
   const count = qr.getModuleCount();
   let d = '';
   for (let row = 0; row < count; row++)
-    for (let col = 0; col < count; col++) if (qr.isDark(row, col)) d += `M${col + QUIET} ${row + QUIET}h1v1h-1z`;
+    for (let col = 0; col < count; col++)
+      if (qr.isDark(row, col)) d += `M${col + QUIET} ${row + QUIET}h1v1h-1z`;
   return { size: count + 2 * QUIET, d };
 }
 

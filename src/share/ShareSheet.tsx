@@ -43,19 +43,27 @@ async function shareByApp(link: string, text: string): Promise<void> {
 /** The sheet's content: the QR code of the link, "复制链接" and, where the browser can, "分享". */
 export function ShareSheet({ link, text }: { link: string; text: string }) {
   return (
-    <div
-      data-testid="share-sheet"
-      data-link={link}
-      style={sheetPanelStyle()}
-    >
+    <div data-testid="share-sheet" data-link={link} style={sheetPanelStyle()}>
       <h2 style={sheetTitleStyle()}>分享弹幕</h2>
-      <div style={{ width: du(220), height: du(220), padding: du(8), background: '#FFFFFF', borderRadius: du(12) }}>
+      <div
+        style={{
+          width: du(220),
+          height: du(220),
+          padding: du(8),
+          background: '#FFFFFF',
+          borderRadius: du(12),
+        }}
+      >
         <QrCode text={link} label="弹幕链接二维码" />
       </div>
-      <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>扫码或打开链接即可看到同样的弹幕（不含图片）</p>
+      <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>
+        扫码或打开链接即可看到同样的弹幕（不含图片）
+      </p>
       <div style={{ display: 'flex', gap: du(20) }}>
         <DialogButton text="复制链接" isPrimary onTap={() => void copyLink(link)} />
-        {canShare() && <DialogButton text="分享" isPrimary={false} onTap={() => void shareByApp(link, text)} />}
+        {canShare() && (
+          <DialogButton text="分享" isPrimary={false} onTap={() => void shareByApp(link, text)} />
+        )}
       </div>
     </div>
   );

@@ -74,11 +74,14 @@ export async function openSharedLink(settings: SettingsController, fragment: str
     void KVToast.centerInfo(REFUSAL_TEXTS[decoded.error]);
     return;
   }
-  const use = await openModal<boolean>((close) => <UseSharedDialog text={decoded.banner.text} onClose={close} />, {
-    kind: 'dialog',
-    barrier: 'rgba(0,0,0,0.6)',
-    barrierDismissible: false,
-    label: TITLE,
-  });
+  const use = await openModal<boolean>(
+    (close) => <UseSharedDialog text={decoded.banner.text} onClose={close} />,
+    {
+      kind: 'dialog',
+      barrier: 'rgba(0,0,0,0.6)',
+      barrierDismissible: false,
+      label: TITLE,
+    },
+  );
   if (use) applySharedBanner(settings, decoded.banner);
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { loadedSettings } from '../test-kit/setting-rows.test-kit';
 import { applySharedBanner, sharedBannerOf } from './share-apply';
-import { decodeShareFragment, MAX_FRAGMENT_LENGTH, shareFragment, shareLink, type SharedBanner } from './share-link';
+import {
+  decodeShareFragment,
+  MAX_FRAGMENT_LENGTH,
+  shareFragment,
+  shareLink,
+  type SharedBanner,
+} from './share-link';
 
 const banner: SharedBanner = {
   text: '生日快乐🎂 "<b>&',
@@ -21,7 +27,10 @@ const banner: SharedBanner = {
 /** The fragment of a payload written by hand: any JSON value, base64url. */
 function fragmentOf(value: unknown, version = '1'): string {
   const bytes = new TextEncoder().encode(JSON.stringify(value));
-  const b64 = btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const b64 = btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
   return `#b=${version}.${b64}`;
 }
 
@@ -83,7 +92,9 @@ describe('the share link', () => {
       banner: { blinkOn: true, glowOn: true, mirrorOn: true, dotsOn: false, rainbowOn: false },
     });
     const without = { ...banner, dotsOn: false, rainbowOn: false };
-    expect(shareFragment(without)).toBe(fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 5]));
+    expect(shareFragment(without)).toBe(
+      fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 5]),
+    );
   });
 
   it('counts the text as the home screen does: trimmed, 200 UTF-16 units, lone surrogates replaced', () => {

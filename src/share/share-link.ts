@@ -112,9 +112,15 @@ export function decodeShareFragment(fragment: string): DecodedShare {
   }
   if (!Array.isArray(value) || value.length !== 8) return fail('damaged');
   const [text, direction, speed, size, font, textColor, bgColor, effects] = value as unknown[];
-  if (typeof text !== 'string' || typeof font !== 'string' || typeof textColor !== 'string' || typeof bgColor !== 'string')
+  if (
+    typeof text !== 'string' ||
+    typeof font !== 'string' ||
+    typeof textColor !== 'string' ||
+    typeof bgColor !== 'string'
+  )
     return fail('damaged');
-  if (!isNumber(direction) || !isNumber(speed) || !isNumber(size) || !isNumber(effects)) return fail('damaged');
+  if (!isNumber(direction) || !isNumber(speed) || !isNumber(size) || !isNumber(effects))
+    return fail('damaged');
   const accepted = acceptedBannerText(text);
   if (accepted === null) return fail('textTooLong');
   // This app never shares a banner without text: one that shows nothing was not made by it.

@@ -94,7 +94,9 @@ export function BackGroundImages() {
               onTap={() => _setBgImage(path)}
             />
           ))}
-          {backgroundRoom(bgImages.length) > 0 && <AddImageTile busy={pick.busy || othersPicking} onTap={() => void _pickImage()} />}
+          {backgroundRoom(bgImages.length) > 0 && (
+            <AddImageTile busy={pick.busy || othersPicking} onTap={() => void _pickImage()} />
+          )}
           {overlay}
         </PictureTiles>
       }

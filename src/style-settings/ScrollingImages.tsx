@@ -52,7 +52,8 @@ export function ScrollingImages() {
         if (stored) settings.setShowScrollImage();
         return stored;
       },
-      remove: (path) => void settings.setScrollingImages(settings.scrollingImages.value.filter((p) => p !== path)),
+      remove: (path) =>
+        void settings.setScrollingImages(settings.scrollingImages.value.filter((p) => p !== path)),
       busy: pick.setBusy,
       log,
     });
@@ -88,7 +89,9 @@ export function ScrollingImages() {
               onTap={mode.managing ? () => mode._checkImage(path) : undefined}
             />
           ))}
-          {scrollingRoom(scrollingImages.length) > 0 && <AddImageTile busy={pick.busy || othersPicking} onTap={() => void _pickImage()} />}
+          {scrollingRoom(scrollingImages.length) > 0 && (
+            <AddImageTile busy={pick.busy || othersPicking} onTap={() => void _pickImage()} />
+          )}
           {overlay}
         </PictureTiles>
       }

@@ -141,7 +141,14 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
               style={{ ...bar, padding: `0 ${du(12)}`, textAlign: 'center' }}
             >
               {/* The text is cut here, not on the button, whose hit area reaches past its edges. */}
-              <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span
+                style={{
+                  display: 'block',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {text}
               </span>
             </button>

@@ -68,7 +68,7 @@ export async function stepsPerTick(el: HTMLElement, n: number, busyMs = 0) {
   const out: number[] = [];
   for (let i = 0; i < n; i++) {
     // A busy main thread: the frame's script runs this long.
-    for (const end = performance.now() + busyMs; performance.now() < end; );
+    for (const end = performance.now() + busyMs; performance.now() < end;);
     const [t, o] = [await nextFrame(), positionOf(el).offset];
     out.push(Math.round(((o - offset) * TICK_MS) / (t - time)));
     [time, offset] = [t, o];

@@ -9,6 +9,7 @@ export async function closeModalsByBack(): Promise<void> {
   for (let guard = 0; modalStack.value.length > 0 && guard < 20; guard++) {
     const open = modalStack.value.length;
     history.back();
-    for (let i = 0; i < 250 && modalStack.value.length >= open; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 250 && modalStack.value.length >= open; i++)
+      await new Promise((r) => setTimeout(r, 20));
   }
 }

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyMethodChannel } from './MyMethodChannel';
-import { CHANNEL_NAME, PlatformException, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
+import {
+  CHANNEL_NAME,
+  PlatformException,
+  type MethodCallHandler,
+  type MethodChannel,
+} from '../native-host/method-channel';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 
 /** A host that answers with `answer` (or throws it when it is an error) and keeps its handler. */
@@ -83,7 +88,12 @@ describe('MyMethodChannel operations', () => {
     stopRecording = onRecord((r) => records.push(r));
     await expect(channel.sendFileToWatch('/tmp/a.bin')).resolves.toBe(false);
     expect(records).toEqual([
-      expect.objectContaining({ level: Level.SEVERE, loggerName: 'MyMethodChannel', message: 'Failed to invoke Java method: ', error: 'link down' }),
+      expect.objectContaining({
+        level: Level.SEVERE,
+        loggerName: 'MyMethodChannel',
+        message: 'Failed to invoke Java method: ',
+        error: 'link down',
+      }),
     ]);
   });
 

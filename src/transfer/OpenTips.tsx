@@ -5,7 +5,15 @@ import { du } from '../ui/du';
  * A dark card with a title, a message (line breaks kept) and a row of buttons. A single button
  * stops 32 short of each side; two buttons share the row evenly.
  */
-export function OpenTips({ title, message, buttons }: { title: string; message: string; buttons: ReactElement[] }) {
+export function OpenTips({
+  title,
+  message,
+  buttons,
+}: {
+  title: string;
+  message: string;
+  buttons: ReactElement[];
+}) {
   const id = useId();
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -30,7 +38,14 @@ export function OpenTips({ title, message, buttons }: { title: string; message: 
       </h2>
       <p
         id={`${id}-message`}
-        style={{ margin: `${du(12)} 0 0`, fontSize: du(14), lineHeight: 1.5, whiteSpace: 'pre-line', textAlign: 'left', fontWeight: 400 }}
+        style={{
+          margin: `${du(12)} 0 0`,
+          fontSize: du(14),
+          lineHeight: 1.5,
+          whiteSpace: 'pre-line',
+          textAlign: 'left',
+          fontWeight: 400,
+        }}
       >
         {message}
       </p>

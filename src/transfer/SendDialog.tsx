@@ -18,7 +18,11 @@ export function SendDialog({ close, back }: { close: (result?: number) => void; 
     closeRef.current = close;
   }, [close]);
   useEffect(() => {
-    const session = new SendSession({ settings, renderer: new WatchContent(), close: (r) => closeRef.current(r) });
+    const session = new SendSession({
+      settings,
+      renderer: new WatchContent(),
+      close: (r) => closeRef.current(r),
+    });
     back.session = session;
     session.start();
     return () => {

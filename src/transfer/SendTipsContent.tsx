@@ -23,7 +23,13 @@ const FAILURES: Record<number, string> = {
 };
 
 /** The transfer dialog's content for the current `sendStatus`. */
-export function SendTipsContent({ onClose, onRetry }: { onClose: (result?: number) => void; onRetry: () => void }) {
+export function SendTipsContent({
+  onClose,
+  onRetry,
+}: {
+  onClose: (result?: number) => void;
+  onRetry: () => void;
+}) {
   const settings = useSettings();
   const status = useObservable(settings.sendStatus);
   const back = <DialogButton key="back" text="返回" isPrimary={false} onTap={() => onClose()} />;
@@ -40,14 +46,21 @@ export function SendTipsContent({ onClose, onRetry }: { onClose: (result?: numbe
         buttons={[<DialogButton key="ok" text="好的" isPrimary stretched onTap={() => onClose()} />]}
       />
     );
-  } else if (FAILURES[status]) content = <OpenTips title={FAILED_TITLE} message={FAILURES[status]} buttons={[back, retry]} />;
+  } else if (FAILURES[status])
+    content = <OpenTips title={FAILED_TITLE} message={FAILURES[status]} buttons={[back, retry]} />;
   else if (status === 7) {
     content = (
       <OpenTips
         title="发送失败"
         message={TOO_MUCH_DATA}
         buttons={[
-          <DialogButton key="settings" text="前往传输设置" isPrimary={false} stretched onTap={() => onClose(1)} />,
+          <DialogButton
+            key="settings"
+            text="前往传输设置"
+            isPrimary={false}
+            stretched
+            onTap={() => onClose(1)}
+          />,
           <DialogButton key="ok" text="好的" isPrimary onTap={() => onClose()} />,
         ]}
       />
@@ -67,7 +80,10 @@ export function SendTipsContent({ onClose, onRetry }: { onClose: (result?: numbe
   } else content = <OpenTips title="发送失败" message={HEALTH_APP} buttons={[back, retry]} />;
   return (
     // The key gives every state its own card, so a new card takes the focus.
-    <div key={status} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+    <div
+      key={status}
+      style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+    >
       {content}
     </div>
   );

@@ -10,16 +10,30 @@ describe('packBgra8888', () => {
   });
 
   it.each([
-    [[255, 255, 255, 128], [128, 128, 128, 128]],
-    [[200, 100, 50, 0], [0, 0, 0, 0]],
-    [[10, 20, 30, 1], [0, 0, 0, 1]],
-    [[255, 128, 1, 254], [1, 127, 254, 254]],
+    [
+      [255, 255, 255, 128],
+      [128, 128, 128, 128],
+    ],
+    [
+      [200, 100, 50, 0],
+      [0, 0, 0, 0],
+    ],
+    [
+      [10, 20, 30, 1],
+      [0, 0, 0, 1],
+    ],
+    [
+      [255, 128, 1, 254],
+      [1, 127, 254, 254],
+    ],
   ])('premultiplies %j with rounding into BGRA %j', (pixel, bgra) => {
     expect([...packBgra8888(new Uint8ClampedArray(pixel), 1, 1).subarray(8)]).toEqual(bgra);
   });
 
   it('writes width and height little-endian, and a 466 × 466 frame makes 868,632 bytes', () => {
-    expect(hex(packBgra8888(new Uint8ClampedArray(408 * 480 * 4), 408, 480).subarray(0, 8))).toBe('00 01 00 01 98 01 E0 01');
+    expect(hex(packBgra8888(new Uint8ClampedArray(408 * 480 * 4), 408, 480).subarray(0, 8))).toBe(
+      '00 01 00 01 98 01 E0 01',
+    );
     expect(packBgra8888(new Uint8ClampedArray(466 * 466 * 4), 466, 466).length).toBe(868_632);
   });
 

@@ -15,8 +15,19 @@ function mul255(c: number, a: number): number {
 }
 
 /** Packs straight-alpha RGBA pixels (as a canvas gives them) into a BIN frame file. */
-export function packBgra8888(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8Array {
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 0 || height < 0 || width > 0xffff || height > 0xffff) {
+export function packBgra8888(
+  rgba: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+): Uint8Array {
+  if (
+    !Number.isInteger(width) ||
+    !Number.isInteger(height) ||
+    width < 0 ||
+    height < 0 ||
+    width > 0xffff ||
+    height > 0xffff
+  ) {
     throw new RangeError(`A BIN frame cannot be ${width} × ${height}`);
   }
   const count = width * height;
@@ -56,7 +67,11 @@ function packWords(rgba: Uint8Array | Uint8ClampedArray, out: Uint8Array, count:
       dst[i] = (p & 0xff00ff00) | ((p & 0xff) << 16) | ((p >> 16) & 0xff);
     } else {
       const row = a << 8;
-      dst[i] = (p & 0xff000000) | (table[row | (p & 0xff)] << 16) | (table[row | ((p >> 8) & 0xff)] << 8) | table[row | ((p >> 16) & 0xff)];
+      dst[i] =
+        (p & 0xff000000) |
+        (table[row | (p & 0xff)] << 16) |
+        (table[row | ((p >> 8) & 0xff)] << 8) |
+        table[row | ((p >> 16) & 0xff)];
     }
   }
 }

@@ -45,7 +45,8 @@ export interface SequencePosition {
 
 /** The position after the current one that holds content: the next item, or the first of a later kind; null at the end. */
 export function nextContent(s: SequenceState): SequencePosition | null {
-  if (hasContent({ ...s, itemIndex: s.itemIndex + 1 })) return { contentKind: s.contentKind, itemIndex: s.itemIndex + 1 };
+  if (hasContent({ ...s, itemIndex: s.itemIndex + 1 }))
+    return { contentKind: s.contentKind, itemIndex: s.itemIndex + 1 };
   for (let contentKind = s.contentKind + 1; contentKind < KIND_COUNT; contentKind++) {
     if (hasContent({ ...s, contentKind, itemIndex: 0 })) return { contentKind, itemIndex: 0 };
   }
@@ -67,10 +68,14 @@ export function watchContentProps(
   },
 ): WatchContentProps {
   const quarterTurns = s.isSmartWatch ? 0 : s.scrollDirection;
-  const face: WatchFace = { kind: s.isSmartWatch ? 'smart' : 'lite', shape: s.screenShape === 'rect' ? 'rect' : 'circle' };
+  const face: WatchFace = {
+    kind: s.isSmartWatch ? 'smart' : 'lite',
+    shape: s.screenShape === 'rect' ? 'rect' : 'circle',
+  };
   let imagePath = '';
   if (s.contentKind === BACKGROUND_PICTURE && s.itemIndex === 0) imagePath = s.bgImage;
-  if (s.contentKind === SCROLLING_PICTURES && s.showScrollImage) imagePath = s.scrollingImages[s.itemIndex] ?? '';
+  if (s.contentKind === SCROLLING_PICTURES && s.showScrollImage)
+    imagePath = s.scrollingImages[s.itemIndex] ?? '';
   return {
     text: s.contentKind === TEXT_PIECES ? (s.textPieces[s.itemIndex] ?? '') : '',
     imagePath,
@@ -83,6 +88,8 @@ export function watchContentProps(
     // Only text pieces glow, and a frame without the glow is the same as before it existed.
     ...(s.glow && s.contentKind === TEXT_PIECES && { glow: { pieces: s.textPieces, index: s.itemIndex } }),
     ...(s.rainbowPhase != null &&
-      s.contentKind === TEXT_PIECES && { rainbow: { phase: s.rainbowPhase, before: s.textPieces.slice(0, s.itemIndex) } }),
+      s.contentKind === TEXT_PIECES && {
+        rainbow: { phase: s.rainbowPhase, before: s.textPieces.slice(0, s.itemIndex) },
+      }),
   };
 }

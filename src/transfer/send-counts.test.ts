@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkCanSend, hasContentToSend, liteCapacity, liteFileTotal, maxLiteFiles, progressPercent, smartFileTotal } from './send-counts';
+import {
+  checkCanSend,
+  hasContentToSend,
+  liteCapacity,
+  liteFileTotal,
+  maxLiteFiles,
+  progressPercent,
+  smartFileTotal,
+} from './send-counts';
 
 const base = {
   scrollingText: '生日快乐',
@@ -99,12 +107,32 @@ describe('the share of a lite watch’s limit a banner takes', () => {
   it.each<[string, Partial<typeof base>, { percent: number; fits: boolean } | null]>([
     // 2 characters a piece at size 1.0; BIN takes 7 files, PNG 13
     ['4 characters', {}, { percent: 29, fits: true }],
-    ['14 characters, the most at size 1.0', { scrollingText: '生日快乐生日快乐生日快乐生日' }, { percent: 100, fits: true }],
-    ['20 characters', { scrollingText: '生日快乐，开心每一天，心想事成，万事顺遂' }, { percent: 143, fits: false }],
-    ['20 characters as PNG', { scrollingText: '生日快乐，开心每一天，心想事成，万事顺遂', watchDataFormat: 'PNG' }, { percent: 77, fits: true }],
-    ['the pictures count with the text', { scrollingImages: pictures(2), bgImage: 'x' }, { percent: 71, fits: true }],
+    [
+      '14 characters, the most at size 1.0',
+      { scrollingText: '生日快乐生日快乐生日快乐生日' },
+      { percent: 100, fits: true },
+    ],
+    [
+      '20 characters',
+      { scrollingText: '生日快乐，开心每一天，心想事成，万事顺遂' },
+      { percent: 143, fits: false },
+    ],
+    [
+      '20 characters as PNG',
+      { scrollingText: '生日快乐，开心每一天，心想事成，万事顺遂', watchDataFormat: 'PNG' },
+      { percent: 77, fits: true },
+    ],
+    [
+      'the pictures count with the text',
+      { scrollingImages: pictures(2), bgImage: 'x' },
+      { percent: 71, fits: true },
+    ],
     ['pictures alone', { showText: false, scrollingImages: pictures(2) }, null],
-    ['ten shown pictures alone', { showText: false, scrollingImages: pictures(10) }, { percent: 143, fits: false }],
+    [
+      'ten shown pictures alone',
+      { showText: false, scrollingImages: pictures(10) },
+      { percent: 143, fits: false },
+    ],
     // One piece of four characters, against the limit of the nearest step (0.6: 9 files in BIN).
     ['a size off the steps', { scrollingSize: 0.5 }, { percent: 11, fits: true }],
   ])('%s', (_, change, capacity) => {

@@ -22,7 +22,9 @@ export function textShown(c: Pick<SendContent, 'scrollingText' | 'showText'>): b
 }
 
 /** The picture frames that follow the text: the scrolling pictures (when shown) and the background. */
-export function pictureFileCount(c: Pick<SendContent, 'scrollingImages' | 'showScrollImage' | 'bgImage'>): number {
+export function pictureFileCount(
+  c: Pick<SendContent, 'scrollingImages' | 'showScrollImage' | 'bgImage'>,
+): number {
   const images = c.showScrollImage ? c.scrollingImages.length : 0;
   return images + (c.bgImage !== '' ? 1 : 0);
 }
@@ -88,7 +90,9 @@ export interface LiteCapacity {
  * What the banner takes of a lite watch's limit, from the settings as they are: null when no limit
  * applies (no text goes, and the pictures are within theirs).
  */
-export function liteCapacity(c: SendContent & { scrollingSize: number; watchDataFormat: string }): LiteCapacity | null {
+export function liteCapacity(
+  c: SendContent & { scrollingSize: number; watchDataFormat: string },
+): LiteCapacity | null {
   const pieces = textShown(c) ? textPieces(c.scrollingText, c.scrollingSize).length : 0;
   const total = liteFileTotal(pieces, c);
   const fits = checkCanSend(total, c);

@@ -75,7 +75,9 @@ class FakeWatch implements MethodChannel {
   }
   /** The calls, with the file paths cut down to their names' shape. */
   get shortCalls(): string[] {
-    return this.calls.map((c) => c.replace(/\/tmp\/(\d+)_\d+_\d+_\d+\.(\w+)/, '$1.$2').replace(/\/tmp\/data_\d+\.txt/, 'data'));
+    return this.calls.map((c) =>
+      c.replace(/\/tmp\/(\d+)_\d+_\d+_\d+\.(\w+)/, '$1.$2').replace(/\/tmp\/data_\d+\.txt/, 'data'),
+    );
   }
 }
 
@@ -101,7 +103,12 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
       if (config.drawMs) await new Promise((r) => setTimeout(r, config.drawMs));
       drawn.push(props);
     },
-    capture: () => ({ width: 4, height: 2, rgba: () => new Uint8ClampedArray(32), png: async () => new Uint8Array([1]) }),
+    capture: () => ({
+      width: 4,
+      height: 2,
+      rgba: () => new Uint8ClampedArray(32),
+      png: async () => new Uint8Array([1]),
+    }),
     preload: async (props) => void preloaded.push(props),
     dispose: vi.fn(),
   };
@@ -119,11 +126,25 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
     now: config.now,
   });
   session.start();
-  return { settings, host, channel, store, drawn, preloaded, drawStartedAt, renderer, close, statuses, progress, session };
+  return {
+    settings,
+    host,
+    channel,
+    store,
+    drawn,
+    preloaded,
+    drawStartedAt,
+    renderer,
+    close,
+    statuses,
+    progress,
+    session,
+  };
 }
 
 /** The transfer files left in the temporary directory. */
-const tmpFiles = (store: MemoryFileStore) => [...store.files.keys()].filter((p) => p.startsWith('/tmp/')).length;
+const tmpFiles = (store: MemoryFileStore) =>
+  [...store.files.keys()].filter((p) => p.startsWith('/tmp/')).length;
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const start = ['initWearEngine', 'receiverMessage', 'getConnectedDevice'];
 
@@ -135,7 +156,12 @@ describe('SendSession with a smart watch', () => {
   it('sends the announcement and the data file again after "getParamsFail", and completes a second after success', async () => {
     const t = await setup({ params: 'failonce' });
     await run(50);
-    expect(t.host.shortCalls).toEqual([...start, 'sendMessageToWatch {"fileTotal":1}', 'sendFileToWatch data', 'sendFileToWatch data']);
+    expect(t.host.shortCalls).toEqual([
+      ...start,
+      'sendMessageToWatch {"fileTotal":1}',
+      'sendFileToWatch data',
+      'sendFileToWatch data',
+    ]);
     // The data file's progress and outcome count for nothing; the spinner stays until completion.
     expect(t.statuses).toEqual([]);
     await run(1300);
@@ -174,27 +200,30 @@ describe('SendSession with a lite wearable', () => {
     ['circle', 'BIN', 1, 220, 'bin'],
     ['rect', 'PNG', 1, 190, 'png'],
     ['rect', 'BIN', 0, 220, 'bin'],
-  ] as const)('on a %s watch in %s turned %i draws the text at %i px as %s frames', async (shape, format, turns, size, ext) => {
-    const t = await setup({ deviceType: 0, shape }, (s) => {
-      s.setWatchDataFormat(format);
-      s.setScrollDirection(turns);
-    });
-    await vi.runAllTimersAsync();
-    expect(t.host.shortCalls).toEqual([
-      ...start,
-      'sendMessageToWatch {"screenShape":1}',
-      `sendMessageToWatch {"backgroundColor":"#FF050308","fileTotal":2,"quarterTurns":${turns},"speed":1.0}`,
-      `sendFileToWatch 0.${ext}`,
-      `sendFileToWatch 0.${ext}`,
-    ]);
-    expect(t.drawn.map((p) => [p.text, p.fontSize, p.quarterTurns, p.screenShape])).toEqual([
-      ['生日', size, turns, shape],
-      ['快乐', size, turns, shape],
-    ]);
-    expect(t.statuses).toEqual([1, 2]);
-    expect(t.progress).toEqual([25, 75]);
-    expect(tmpFiles(t.store)).toBe(0);
-  });
+  ] as const)(
+    'on a %s watch in %s turned %i draws the text at %i px as %s frames',
+    async (shape, format, turns, size, ext) => {
+      const t = await setup({ deviceType: 0, shape }, (s) => {
+        s.setWatchDataFormat(format);
+        s.setScrollDirection(turns);
+      });
+      await vi.runAllTimersAsync();
+      expect(t.host.shortCalls).toEqual([
+        ...start,
+        'sendMessageToWatch {"screenShape":1}',
+        `sendMessageToWatch {"backgroundColor":"#FF050308","fileTotal":2,"quarterTurns":${turns},"speed":1.0}`,
+        `sendFileToWatch 0.${ext}`,
+        `sendFileToWatch 0.${ext}`,
+      ]);
+      expect(t.drawn.map((p) => [p.text, p.fontSize, p.quarterTurns, p.screenShape])).toEqual([
+        ['生日', size, turns, shape],
+        ['快乐', size, turns, shape],
+      ]);
+      expect(t.statuses).toEqual([1, 2]);
+      expect(t.progress).toEqual([25, 75]);
+      expect(tmpFiles(t.store)).toBe(0);
+    },
+  );
 
   it('draws every text piece in the rainbow as it stood when the run took the banner, continuing the pieces before', async () => {
     // The clock moves on once a frame is drawn: the frames keep the moment the run began.
@@ -247,29 +276,35 @@ describe('SendSession frame preparation', () => {
   it.each([
     ['at once', 0, 100],
     ['in 150 ms', 150, 150],
-  ])('hands over a frame drawn %s once both the 100 ms wait and its file are done', async (_how, drawMs, after) => {
-    const t = await setup({ deviceType: 0, hold: true, drawMs });
-    await run(1000);
-    expect(t.host.sentAt.length).toBe(1);
-    expect(t.host.sentAt[0] - t.drawStartedAt[0]).toBe(after);
-  });
+  ])(
+    'hands over a frame drawn %s once both the 100 ms wait and its file are done',
+    async (_how, drawMs, after) => {
+      const t = await setup({ deviceType: 0, hold: true, drawMs });
+      await run(1000);
+      expect(t.host.sentAt.length).toBe(1);
+      expect(t.host.sentAt[0] - t.drawStartedAt[0]).toBe(after);
+    },
+  );
 
   it.each([
     ['back', 'while drawing', 50, 20, 0],
     ['back', 'while waiting', 0, 50, 1],
     ['closing the dialog', 'while drawing', 50, 20, 0],
     ['closing the dialog', 'while waiting', 0, 50, 1],
-  ])('on %s %s, the frame is never sent and its file is deleted', async (how, _when, drawMs, at, filesThen) => {
-    const t = await setup({ deviceType: 0, hold: true, drawMs });
-    while (t.drawStartedAt.length === 0) await run(1);
-    await run(at);
-    expect(tmpFiles(t.store)).toBe(filesThen);
-    if (how === 'back') await expect(t.session._cancelFile()).resolves.toBe(true);
-    else t.session.dispose();
-    await run(1000);
-    expect(t.host.sentAt).toEqual([]);
-    expect(tmpFiles(t.store)).toBe(0);
-  });
+  ])(
+    'on %s %s, the frame is never sent and its file is deleted',
+    async (how, _when, drawMs, at, filesThen) => {
+      const t = await setup({ deviceType: 0, hold: true, drawMs });
+      while (t.drawStartedAt.length === 0) await run(1);
+      await run(at);
+      expect(tmpFiles(t.store)).toBe(filesThen);
+      if (how === 'back') await expect(t.session._cancelFile()).resolves.toBe(true);
+      else t.session.dispose();
+      await run(1000);
+      expect(t.host.sentAt).toEqual([]);
+      expect(tmpFiles(t.store)).toBe(0);
+    },
+  );
 
   it('decodes the next picture while a file is in flight, and lets go of the pictures when closed', async () => {
     const lite = await setup({ deviceType: 0 }, (s) => {

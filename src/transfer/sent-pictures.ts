@@ -33,6 +33,9 @@ export async function sentPictures(
     }
   };
   const shown = c.showScrollImage ? c.scrollingImages : [];
-  const [bg, ...strip] = await Promise.all([c.bgImage === '' ? false : present(c.bgImage), ...shown.map(present)]);
+  const [bg, ...strip] = await Promise.all([
+    c.bgImage === '' ? false : present(c.bgImage),
+    ...shown.map(present),
+  ]);
   return { bgImage: bg ? c.bgImage : '', scrollingImages: shown.filter((_, i) => strip[i]) };
 }

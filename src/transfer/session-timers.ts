@@ -13,7 +13,8 @@ export interface Scheduler {
 export const browserScheduler: Scheduler = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  requestFrame: (fn) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)),
+  requestFrame: (fn) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16),
   cancelFrame: (h) =>
     typeof cancelAnimationFrame === 'function'
       ? cancelAnimationFrame(h as number)
@@ -27,7 +28,11 @@ export class SessionTimers {
 
   constructor(private readonly scheduler: Scheduler = browserScheduler) {}
 
-  private track(start: (fire: () => void) => unknown, stop: (handle: unknown) => void, fn: () => void): () => void {
+  private track(
+    start: (fire: () => void) => unknown,
+    stop: (handle: unknown) => void,
+    fn: () => void,
+  ): () => void {
     if (this.closed) return () => {};
     let done = false;
     const cancel = () => {
@@ -47,12 +52,20 @@ export class SessionTimers {
 
   /** Runs fn once after ms milliseconds; returns what stops it. */
   after(ms: number, fn: () => void): () => void {
-    return this.track((fire) => this.scheduler.setTimeout(fire, ms), (h) => this.scheduler.clearTimeout(h), fn);
+    return this.track(
+      (fire) => this.scheduler.setTimeout(fire, ms),
+      (h) => this.scheduler.clearTimeout(h),
+      fn,
+    );
   }
 
   /** Runs fn after the next frame. */
   afterNextFrame(fn: () => void): void {
-    this.track((fire) => this.scheduler.requestFrame(fire), (h) => this.scheduler.cancelFrame(h), fn);
+    this.track(
+      (fire) => this.scheduler.requestFrame(fire),
+      (h) => this.scheduler.cancelFrame(h),
+      fn,
+    );
   }
 
   /** Settles with true after ms milliseconds, or with false as soon as the timers are cancelled. */

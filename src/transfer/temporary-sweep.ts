@@ -61,7 +61,9 @@ export async function sweepTemporaryFiles(store?: FileStore, options: SweepOptio
       }
       log.info('Temporary files kept: another page of the app is open');
     });
-    void locks.request(name, { mode: 'shared' }, () => new Promise<void>(() => undefined)).catch(() => undefined);
+    void locks
+      .request(name, { mode: 'shared' }, () => new Promise<void>(() => undefined))
+      .catch(() => undefined);
     await swept;
   } catch (error) {
     log.severe('Failed to take the temporary files lock', error);

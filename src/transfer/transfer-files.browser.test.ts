@@ -9,10 +9,15 @@ describe('TransferFiles on the origin private file system', () => {
     const store = new OpfsFileStore();
     const files = new TransferFiles({ store: () => store });
     const rgba = new Uint8ClampedArray([255, 0, 0, 255, 0, 0, 255, 255]);
-    const bin = await files.saveImageAsBGRA8888({ width: 2, height: 1, rgba: () => rgba, png: async () => new Uint8Array() }, 0);
+    const bin = await files.saveImageAsBGRA8888(
+      { width: 2, height: 1, rgba: () => rgba, png: async () => new Uint8Array() },
+      0,
+    );
     const data = await files.saveMapAsTextFile({ mainText: ['生', '日'] });
     expect(bin).toMatch(/^\/tmp\/0_2_1_\d+\.bin$/);
-    expect([...new Uint8Array(await (await store.read(bin)).arrayBuffer())]).toEqual([0, 1, 0, 1, 2, 0, 1, 0, 0, 0, 255, 255, 255, 0, 0, 255]);
+    expect([...new Uint8Array(await (await store.read(bin)).arrayBuffer())]).toEqual([
+      0, 1, 0, 1, 2, 0, 1, 0, 0, 0, 255, 255, 255, 0, 0, 255,
+    ]);
     expect(await (await store.read(data)).text()).toBe('{"mainText":["生","日"]}');
 
     await files.deleteTemporaryFile(bin);
@@ -26,7 +31,16 @@ describe('TransferFiles on the origin private file system', () => {
     const store = new OpfsFileStore();
     const files = new TransferFiles({ store: () => store });
     const renderer = new WatchContent({ store: () => store });
-    await renderer.draw({ text: 'A', imagePath: '', fontSize: 60, color: 0x80ff0000, fontFamily: '', quarterTurns: 1, contentKind: 0, screenShape: 'circle' });
+    await renderer.draw({
+      text: 'A',
+      imagePath: '',
+      fontSize: 60,
+      color: 0x80ff0000,
+      fontFamily: '',
+      quarterTurns: 1,
+      contentKind: 0,
+      screenShape: 'circle',
+    });
     const frame = renderer.capture();
     const path = await files.saveImageToFile(frame, 0);
     expect(path).toMatch(new RegExp(`^/tmp/0_${frame.width}_${frame.height}_\\d+\\.png$`));
@@ -59,8 +73,14 @@ describe('sweepTemporaryFiles with the browser locks', () => {
     const store = await seeded();
     // Another open page of the app, with a transfer under way.
     let leave!: () => void;
-    const other = navigator.locks.request(lockName, { mode: 'shared' }, () => new Promise<void>((r) => (leave = r)));
-    await expect.poll(async () => (await navigator.locks.query()).held?.some((l) => l.name === lockName)).toBe(true);
+    const other = navigator.locks.request(
+      lockName,
+      { mode: 'shared' },
+      () => new Promise<void>((r) => (leave = r)),
+    );
+    await expect
+      .poll(async () => (await navigator.locks.query()).held?.some((l) => l.name === lockName))
+      .toBe(true);
     await sweepTemporaryFiles(store, { lockName });
     expect([...store.files.keys()].sort()).toEqual(leftovers);
 

@@ -26,7 +26,8 @@ function make(now = 1_700_000_000_000) {
   return { store, files: new TransferFiles({ store: () => store, now: () => now }) };
 }
 
-const bytes = async (store: MemoryFileStore, path: string) => new Uint8Array(await (await store.read(path)).arrayBuffer());
+const bytes = async (store: MemoryFileStore, path: string) =>
+  new Uint8Array(await (await store.read(path)).arrayBuffer());
 
 describe('TransferFiles', () => {
   it('names frames <kind>_<w>_<h>_<ms> and data files data_<ms>, in the temporary directory', async () => {
@@ -62,12 +63,20 @@ describe('TransferFiles', () => {
       throw new Error('locked');
     };
     await expect(files.deleteTemporaryFile(stuck)).resolves.toBeUndefined();
-    expect(records.map((r) => [r.level, r.loggerName, r.message])).toEqual([[Level.SEVERE, 'SendDialog', 'Failed to delete temporary file']]);
+    expect(records.map((r) => [r.level, r.loggerName, r.message])).toEqual([
+      [Level.SEVERE, 'SendDialog', 'Failed to delete temporary file'],
+    ]);
   });
 
   it('sweeps only the transfer files a closed run left behind', async () => {
     const { store } = make();
-    for (const p of ['/tmp/0_440_258_1.bin', '/tmp/2_466_466_2.png', '/tmp/data_3.txt', '/tmp/notes.txt', '/documents/4.png']) {
+    for (const p of [
+      '/tmp/0_440_258_1.bin',
+      '/tmp/2_466_466_2.png',
+      '/tmp/data_3.txt',
+      '/tmp/notes.txt',
+      '/documents/4.png',
+    ]) {
       await store.writeText(p, 'x');
     }
     await sweepTemporaryFiles(store, { locks: null });
@@ -78,7 +87,11 @@ describe('TransferFiles', () => {
     const { store } = make();
     const now = 1_700_000_000_000;
     const young = now - UNOWNED_FILE_AGE_MS + 1000;
-    for (const p of [`/tmp/0_440_258_${young}.bin`, `/tmp/data_${now - UNOWNED_FILE_AGE_MS - 1}.txt`, `/tmp/data_${now}.txt`]) {
+    for (const p of [
+      `/tmp/0_440_258_${young}.bin`,
+      `/tmp/data_${now - UNOWNED_FILE_AGE_MS - 1}.txt`,
+      `/tmp/data_${now}.txt`,
+    ]) {
       await store.writeText(p, 'x');
     }
     await sweepTemporaryFiles(store, { locks: null, now: () => now });

@@ -12,7 +12,13 @@ import type { FrameImage } from './watch-frame';
 const log = getLogger('SendDialog');
 
 /** The name of a frame file. */
-export function frameFileName(contentKind: number, width: number, height: number, ms: number, ext: 'bin' | 'png'): string {
+export function frameFileName(
+  contentKind: number,
+  width: number,
+  height: number,
+  ms: number,
+  ext: 'bin' | 'png',
+): string {
   return `${contentKind}_${width}_${height}_${ms}.${ext}`;
 }
 
@@ -99,7 +105,9 @@ export async function removeTransferFiles(store: FileStore, gone: (ms: number) =
   const files = new TransferFiles({ store: () => store });
   try {
     const dir = await temporaryDirectory();
-    const names = (await store.list(dir)).filter((n) => TRANSFER_FILE.test(n) && gone(Number(/(\d+)\.\w+$/.exec(n)![1])));
+    const names = (await store.list(dir)).filter(
+      (n) => TRANSFER_FILE.test(n) && gone(Number(/(\d+)\.\w+$/.exec(n)![1])),
+    );
     await Promise.all(names.map((n) => files.deleteTemporaryFile(join(dir, n))));
   } catch (error) {
     log.severe('Failed to delete temporary file', error);

@@ -3,7 +3,11 @@ import { MemoryFileStore } from '../platform/files';
 import { WatchContent } from './watch-content';
 import type { WatchContentProps } from './watch-frame';
 
-async function pictureBlob(width: number, height: number, paint: (ctx: OffscreenCanvasRenderingContext2D) => void): Promise<Blob> {
+async function pictureBlob(
+  width: number,
+  height: number,
+  paint: (ctx: OffscreenCanvasRenderingContext2D) => void,
+): Promise<Blob> {
   const c = new OffscreenCanvas(width, height);
   paint(c.getContext('2d')!);
   return c.convertToBlob({ type: 'image/png' });
@@ -93,7 +97,9 @@ describe('WatchContent', () => {
       ctx.fillRect(240, 0, 240, 408);
     });
     const r = await renderer({}, { 'assets/images/halves.png': halves });
-    await r.draw(props({ imagePath: 'assets/images/halves.png', contentKind: 1, screenShape: 'rect', quarterTurns: 1 }));
+    await r.draw(
+      props({ imagePath: 'assets/images/halves.png', contentKind: 1, screenShape: 'rect', quarterTurns: 1 }),
+    );
     const f = r.capture();
     expect([f.width, f.height]).toEqual([408, 480]);
     const rgba = f.rgba();
@@ -120,7 +126,12 @@ describe('WatchContent', () => {
       await r.draw(props({ imagePath: path, contentKind: 1 }));
       expect(fetched).not.toHaveBeenCalled();
       fetched.mockRestore();
-      expect(r.capture().rgba().every((v) => v === 0)).toBe(true);
+      expect(
+        r
+          .capture()
+          .rgba()
+          .every((v) => v === 0),
+      ).toBe(true);
     },
   );
 

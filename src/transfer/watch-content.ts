@@ -62,7 +62,10 @@ function createCanvas(): Canvas {
 
 /** The font of the canvas: the family first, then the app's own default font. */
 function canvasFont(size: number, family: string): string {
-  const fallback = typeof document !== 'undefined' ? getComputedStyle(document.body).fontFamily || 'sans-serif' : 'sans-serif';
+  const fallback =
+    typeof document !== 'undefined'
+      ? getComputedStyle(document.body).fontFamily || 'sans-serif'
+      : 'sans-serif';
   return family ? `${size}px "${family.replace(/["\\]/g, '\\$&')}", ${fallback}` : `${size}px ${fallback}`;
 }
 
@@ -159,7 +162,10 @@ export class WatchContent implements FrameRenderer {
     try {
       const blob = await readPicture(path, { store: this.store, assetUrl: this.assetUrl });
       const { bitmap, natural: size } = await decodeAtSize(blob, (size) =>
-        drawnPixels((isFile ? filePictureLayout(contentKind, box, size) : assetPictureLayout(box, size)).picture ?? size),
+        drawnPixels(
+          (isFile ? filePictureLayout(contentKind, box, size) : assetPictureLayout(box, size)).picture ??
+            size,
+        ),
       );
       return { bitmap, size, isFile };
     } catch (error) {
@@ -213,7 +219,11 @@ export class WatchContent implements FrameRenderer {
    * The rainbow of a text piece: it starts where the pieces before it end, as the watch lays their
    * frames side by side, and a cycle spans the watch screen along the text.
    */
-  private rainbowFill(props: WatchContentProps, rainbow: NonNullable<WatchContentProps['rainbow']>, width: number) {
+  private rainbowFill(
+    props: WatchContentProps,
+    rainbow: NonNullable<WatchContentProps['rainbow']>,
+    width: number,
+  ) {
     let from = 0;
     for (const piece of rainbow.before) from += pixels(this.textWidth(piece, props));
     const extent = pictureBox(props.screenShape, props.quarterTurns).width;
@@ -251,7 +261,12 @@ export class WatchContent implements FrameRenderer {
       if (rainbow) ctx.fillStyle = rainbowGlowCss(rainbowShade(props.color));
       if (props.glow) {
         const widthOf = (piece: string) => pixels(this.textWidth(piece, props));
-        paintGlow(ctx, props.glow, { baseline: layout.baseline, height: frame.height, fontSize: props.fontSize, widthOf });
+        paintGlow(ctx, props.glow, {
+          baseline: layout.baseline,
+          height: frame.height,
+          fontSize: props.fontSize,
+          widthOf,
+        });
       }
       if (rainbow) ctx.fillStyle = rainbow;
       ctx.fillText(props.text, 0, layout.baseline);

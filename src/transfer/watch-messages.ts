@@ -27,7 +27,10 @@ export function shapeRequestMessage(): string {
 }
 
 /** Tells a lite watch how to play the frames that follow. */
-export function liteSettingsMessage(s: Pick<WatchStyle, 'bgColor' | 'scrollDirection' | 'scrollSpeed'>, fileTotal: number): string {
+export function liteSettingsMessage(
+  s: Pick<WatchStyle, 'bgColor' | 'scrollDirection' | 'scrollSpeed'>,
+  fileTotal: number,
+): string {
   return encodeJson({
     backgroundColor: background(s),
     fileTotal,

@@ -26,7 +26,9 @@ describe('watch frame bound', () => {
     ] as const) {
       const box = pictureBox(shape, turns);
       const picture = { width: 8530, height: 1000 };
-      expect(scrollingFrameWidth(picture, box.height)).toBe(pixels(filePictureLayout(2, box, picture).size.width));
+      expect(scrollingFrameWidth(picture, box.height)).toBe(
+        pixels(filePictureLayout(2, box, picture).size.width),
+      );
       expect(scrollingFrameWidth(picture, box.height)).toBeLessThanOrEqual(MAX_FRAME_SIDE);
     }
   });

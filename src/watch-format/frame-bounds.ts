@@ -22,5 +22,7 @@ export function scrollingFrameWidth(picture: Size, boxHeight: number): number {
 
 /** Whether a scrolling picture of that size makes a frame within the bound on every watch. */
 export function fitsWatchFrame(picture: Size): boolean {
-  return picture.width > 0 && picture.height > 0 && scrollingFrameWidth(picture, TALLEST_BOX) <= MAX_FRAME_SIDE;
+  return (
+    picture.width > 0 && picture.height > 0 && scrollingFrameWidth(picture, TALLEST_BOX) <= MAX_FRAME_SIDE
+  );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { assetPictureLayout, filePictureLayout, MAX_FRAME_SIDE, pictureBox, pixels, turnedSize } from './frame-geometry';
+import {
+  assetPictureLayout,
+  filePictureLayout,
+  MAX_FRAME_SIDE,
+  pictureBox,
+  pixels,
+  turnedSize,
+} from './frame-geometry';
 
 describe('frame geometry', () => {
   it.each([
@@ -20,21 +27,37 @@ describe('frame geometry', () => {
   });
 
   it.each([
-    [{ width: 1000, height: 500 }, { x: 0, y: 0, width: 932, height: 466 }],
-    [{ width: 200, height: 100 }, { x: 366, y: 183, width: 200, height: 100 }],
+    [
+      { width: 1000, height: 500 },
+      { x: 0, y: 0, width: 932, height: 466 },
+    ],
+    [
+      { width: 200, height: 100 },
+      { x: 366, y: 183, width: 200, height: 100 },
+    ],
   ])('makes a scrolling picture %j a 932 × 466 frame', (picture, rect) => {
-    expect(filePictureLayout(2, pictureBox('circle', 0), picture)).toEqual({ size: { width: 932, height: 466 }, picture: rect });
+    expect(filePictureLayout(2, pictureBox('circle', 0), picture)).toEqual({
+      size: { width: 932, height: 466 },
+      picture: rect,
+    });
   });
 
   it.each([
     // 3000 × 100 would make a 13 980-pixel frame on a round watch: drawn as it is, centred.
-    [{ width: 3000, height: 100 }, { x: 548, y: 183, width: 3000, height: 100 }],
+    [
+      { width: 3000, height: 100 },
+      { x: 548, y: 183, width: 3000, height: 100 },
+    ],
     // 20 000 × 1000 would make a 9 320-pixel one: drawn smaller, to the frame's length.
-    [{ width: 20000, height: 1000 }, { x: 0, y: 130.6, width: 4096, height: 204.8 }],
+    [
+      { width: 20000, height: 1000 },
+      { x: 0, y: 130.6, width: 4096, height: 204.8 },
+    ],
   ])('keeps a picture %j too wide for any frame in a frame of the longest side allowed', (picture, rect) => {
     const layout = filePictureLayout(2, pictureBox('circle', 0), picture);
     expect(layout.size).toEqual({ width: MAX_FRAME_SIDE, height: 466 });
-    for (const k of ['x', 'y', 'width', 'height'] as const) expect(layout.picture![k]).toBeCloseTo(rect[k], 1);
+    for (const k of ['x', 'y', 'width', 'height'] as const)
+      expect(layout.picture![k]).toBeCloseTo(rect[k], 1);
   });
 
   it('covers the box with a built-in picture, cutting off the overflow', () => {

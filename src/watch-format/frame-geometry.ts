@@ -12,7 +12,8 @@ export interface Rect extends Size {
 
 /** The picture box of a watch: 466 × 466 round; 408 × 480 rectangular, 480 × 408 when turned. */
 export function pictureBox(screenShape: string, quarterTurns: number): Size {
-  if (screenShape === 'rect') return quarterTurns === 1 ? { width: 480, height: 408 } : { width: 408, height: 480 };
+  if (screenShape === 'rect')
+    return quarterTurns === 1 ? { width: 480, height: 408 } : { width: 408, height: 480 };
   return { width: 466, height: 466 };
 }
 
@@ -27,7 +28,10 @@ export function turnedSize(size: Size, quarterTurns: number): Size {
 }
 
 /** The canvas transform that draws a view of `size` turned by clockwise quarter turns onto a canvas of its `turnedSize`. */
-export function turnTransform(size: Size, quarterTurns: number): [number, number, number, number, number, number] {
+export function turnTransform(
+  size: Size,
+  quarterTurns: number,
+): [number, number, number, number, number, number] {
   switch (((quarterTurns % 4) + 4) % 4) {
     case 1:
       return [0, 1, -1, 0, size.height, 0];

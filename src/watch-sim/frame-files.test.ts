@@ -6,9 +6,21 @@ const HEAD_2x1 = [0x00, 0x01, 0x00, 0x01, 0x02, 0x00, 0x01, 0x00];
 
 describe('BIN frames', () => {
   it.each([
-    ['opaque red then opaque blue', [0x00, 0x00, 0xff, 0xff, 0xff, 0x00, 0x00, 0xff], [255, 0, 0, 255, 0, 0, 255, 255]],
-    ['half-transparent white (premultiplied to 128)', [128, 128, 128, 128, 0, 0, 0, 0], [255, 255, 255, 128, 0, 0, 0, 0]],
-    ['a transparent pixel with stray colour', [9, 9, 9, 0, 40, 80, 120, 160], [0, 0, 0, 0, 191, 128, 64, 160]],
+    [
+      'opaque red then opaque blue',
+      [0x00, 0x00, 0xff, 0xff, 0xff, 0x00, 0x00, 0xff],
+      [255, 0, 0, 255, 0, 0, 255, 255],
+    ],
+    [
+      'half-transparent white (premultiplied to 128)',
+      [128, 128, 128, 128, 0, 0, 0, 0],
+      [255, 255, 255, 128, 0, 0, 0, 0],
+    ],
+    [
+      'a transparent pixel with stray colour',
+      [9, 9, 9, 0, 40, 80, 120, 160],
+      [0, 0, 0, 0, 191, 128, 64, 160],
+    ],
   ])('decodes %s to straight RGBA', (_, pixels, rgba) => {
     const frame = decodeBin(bytes(...HEAD_2x1, ...pixels));
     expect(frame?.width).toBe(2);
@@ -36,7 +48,32 @@ describe('BIN frames', () => {
 
 describe('PNG frames and frame names', () => {
   it('reads the size from the header chunk and refuses what is no PNG', () => {
-    const png = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 3, 0xa4, 0, 0, 1, 0xd2);
+    const png = bytes(
+      0x89,
+      0x50,
+      0x4e,
+      0x47,
+      0x0d,
+      0x0a,
+      0x1a,
+      0x0a,
+      0,
+      0,
+      0,
+      13,
+      0x49,
+      0x48,
+      0x44,
+      0x52,
+      0,
+      0,
+      3,
+      0xa4,
+      0,
+      0,
+      1,
+      0xd2,
+    );
     expect(readPngSize(png)).toEqual({ width: 932, height: 466 });
     expect(readPngSize(png.slice(0, 20))).toBeNull();
     expect(readPngSize(bytes(...HEAD_2x1, ...new Array(16).fill(0)))).toBeNull();

@@ -9,7 +9,9 @@ describe('readSimConfig', () => {
   });
 
   it('reads every parameter', () => {
-    expect(read('watch=lite&shape=rect&ready=3&msg=9&file=7&params=failonce&quit=2&leave=3&rate=0.5')).toEqual({
+    expect(
+      read('watch=lite&shape=rect&ready=3&msg=9&file=7&params=failonce&quit=2&leave=3&rate=0.5'),
+    ).toEqual({
       watch: 'lite',
       shape: 'rect',
       ready: 3,

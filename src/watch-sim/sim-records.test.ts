@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CALLS, MAX_RECEIVED, MAX_RECEIVED_BYTES, pushCall, pushReceived, type HostCall, type Received } from './sim-records';
+import {
+  MAX_CALLS,
+  MAX_RECEIVED,
+  MAX_RECEIVED_BYTES,
+  pushCall,
+  pushReceived,
+  type HostCall,
+  type Received,
+} from './sim-records';
 
 describe('inspection bounds', () => {
   it('keeps the newest files within the byte budget, and always the newest one', () => {

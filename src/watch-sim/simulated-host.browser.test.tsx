@@ -8,7 +8,9 @@ import { WatchScreen } from './WatchScreen';
 
 type Root = ReturnType<typeof createRoot>;
 
-const RED_BLUE_BIN = new Uint8Array([0x00, 0x01, 0x00, 0x01, 0x02, 0x00, 0x01, 0x00, 0x00, 0x00, 0xff, 0xff, 0xff, 0x00, 0x00, 0xff]);
+const RED_BLUE_BIN = new Uint8Array([
+  0x00, 0x01, 0x00, 0x01, 0x02, 0x00, 0x01, 0x00, 0x00, 0x00, 0xff, 0xff, 0xff, 0x00, 0x00, 0xff,
+]);
 
 let root: Root | undefined;
 afterEach(() => {
@@ -69,11 +71,17 @@ describe('WatchScreen', () => {
 
     const canvases = () => [...container.querySelectorAll<HTMLCanvasElement>('canvas[data-frame]')];
     await expect.poll(() => canvases().length).toBe(2);
-    const pixels = (c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data];
+    const pixels = (c: HTMLCanvasElement) => [
+      ...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data,
+    ];
     await expect.poll(() => pixels(canvases()[0])).toEqual([255, 0, 0, 255, 0, 0, 255, 255]);
     await expect.poll(() => pixels(canvases()[1]).slice(0, 4)).toEqual([0, 255, 0, 128]);
     const screen = container.querySelector<HTMLElement>('[aria-label="手表屏幕"]')!;
-    expect([screen.style.width, screen.style.height, screen.style.transform]).toEqual(['408px', '480px', 'scale(0.5)']);
+    expect([screen.style.width, screen.style.height, screen.style.transform]).toEqual([
+      '408px',
+      '480px',
+      'scale(0.5)',
+    ]);
     expect(getComputedStyle(screen).backgroundColor).toBe('rgb(17, 34, 51)');
   });
 });
@@ -97,9 +105,9 @@ describe('the virtual smart watch', () => {
     root = createRoot(container);
     root.render(<WatchScreen banner={watch.banner} shape="circle" isLite={false} />);
 
-    await expect.poll(() => container.querySelector<HTMLElement>('.watch-sim-background')?.style.transform).toBe(
-      'translate(-50%, -50%) rotate(90deg)',
-    );
+    await expect
+      .poll(() => container.querySelector<HTMLElement>('.watch-sim-background')?.style.transform)
+      .toBe('translate(-50%, -50%) rotate(90deg)');
     const text = container.querySelector<HTMLElement>('.watch-sim-text')!;
     expect([getComputedStyle(text).fontSize, getComputedStyle(text).lineHeight]).toEqual(['220px', '220px']);
     // One pass of 5 × 2 px per 1/60 s over the screen and the turned row, played by the browser.

@@ -49,7 +49,11 @@ describe('SimulatedWatchHost files', () => {
     expect(named('wearSendFileProgress')).toEqual(progress);
     expect(named('wearSendFile')).toEqual([10]);
     const [got] = host.received;
-    expect(got.type === 'file' && [got.name, got.bytes.length, got.bytes.every((b) => b === 7)]).toEqual(['0_1_1_5.bin', size, true]);
+    expect(got.type === 'file' && [got.name, got.bytes.length, got.bytes.every((b) => b === 7)]).toEqual([
+      '0_1_1_5.bin',
+      size,
+      true,
+    ]);
   });
 
   it.each([
@@ -90,10 +94,14 @@ describe('SimulatedWatchHost files', () => {
   it('takes one message or file at a time', async () => {
     const { host, named } = setup('', { '/tmp/a.png': file(10) });
     await host.invokeMethod('sendMessageToWatch', { message: '{"fileTotal":1}' });
-    await expect(host.invokeMethod('sendFileToWatch', { filePath: '/tmp/a.png' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(host.invokeMethod('sendFileToWatch', { filePath: '/tmp/a.png' })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     await run(SIM_DELAYS.message);
     await host.invokeMethod('sendFileToWatch', { filePath: '/tmp/a.png' });
-    await expect(host.invokeMethod('sendMessageToWatch', { message: '{"fileTotal":1}' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(
+      host.invokeMethod('sendMessageToWatch', { message: '{"fileTotal":1}' }),
+    ).rejects.toBeInstanceOf(PlatformException);
     await run(100);
     expect(named('wearSendMessage')).toEqual([10]);
     expect(named('wearSendFile')).toEqual([10]);
@@ -243,7 +251,13 @@ describe('SimulatedWatchHost watch app', () => {
       await run(100);
     }
     const b = host.watch.banner;
-    expect([b.backgroundColor, b.quarterTurns, b.speed, b.fileTotal, b.badFiles]).toEqual(['FF112233', 0, 1.2, 3, 1]);
+    expect([b.backgroundColor, b.quarterTurns, b.speed, b.fileTotal, b.badFiles]).toEqual([
+      'FF112233',
+      0,
+      1.2,
+      3,
+      1,
+    ]);
     expect(b.frames.map((f) => f.name)).toEqual(['0_1_1_1.bin']);
     expect(b.background?.name).toBe('1_1_1_2.bin');
   });

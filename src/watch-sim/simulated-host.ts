@@ -1,5 +1,10 @@
 import { basename } from '../platform/files';
-import { CHANNEL_NAME, PlatformException, type MethodCallHandler, type MethodChannel } from '../native-host/method-channel';
+import {
+  CHANNEL_NAME,
+  PlatformException,
+  type MethodCallHandler,
+  type MethodChannel,
+} from '../native-host/method-channel';
 import type { SimConfig } from './sim-config';
 import { pushCall, pushReceived, type HostCall, type Received } from './sim-records';
 import { VirtualWatch } from './virtual-watch';
@@ -156,7 +161,15 @@ export class SimulatedWatchHost implements MethodChannel {
 
   private sendFile(path: string): void {
     this.claimLink();
-    const t: Transfer = { path, ordinal: ++this.filesStarted, size: 0, start: 0, percent: 0, timer: null, stopped: false };
+    const t: Transfer = {
+      path,
+      ordinal: ++this.filesStarted,
+      size: 0,
+      start: 0,
+      percent: 0,
+      timer: null,
+      stopped: false,
+    };
     this.inFlight = t;
     this.readFile(path).then(
       (bytes) => {
@@ -178,31 +191,34 @@ export class SimulatedWatchHost implements MethodChannel {
   private scheduleTick(t: Transfer, bytes: Uint8Array): void {
     const rate = this.config.rate;
     const leftMs = Math.ceil((t.size - (this.timers.now() - t.start) * rate) / rate);
-    t.timer = this.timers.setTimeout(() => {
-      if (t.ordinal === this.config.quit && !this.appGone) return this.quitDuring(t);
-      const carried = (this.timers.now() - t.start) * rate;
-      const percent = carried >= t.size ? 100 : Math.floor((carried * 100) / t.size);
-      if (percent > t.percent) {
-        t.percent = percent;
-        this.emit('wearSendFileProgress', percent);
-      }
-      if (percent < 100) return this.scheduleTick(t, bytes);
-      this.inFlight = null;
-      t.stopped = true;
-      const code = this.appGone ? CODE.notRunning : this.config.file;
-      if (code === CODE.success) {
-        const name = basename(t.path);
-        const reply = this.watch.receiveFile(name, bytes);
-        this.deliver({ type: 'file', name, bytes });
-        this.replyLater(reply);
-      }
-      this.emit('wearSendFile', code);
-      // The watch app goes away after this file, with none in flight.
-      if (t.ordinal === this.config.leave && !this.appGone) {
-        this.appGone = true;
-        this.replyLater('unregisterReceiver');
-      }
-    }, Math.max(1, Math.min(SIM_DELAYS.progressTick, leftMs)));
+    t.timer = this.timers.setTimeout(
+      () => {
+        if (t.ordinal === this.config.quit && !this.appGone) return this.quitDuring(t);
+        const carried = (this.timers.now() - t.start) * rate;
+        const percent = carried >= t.size ? 100 : Math.floor((carried * 100) / t.size);
+        if (percent > t.percent) {
+          t.percent = percent;
+          this.emit('wearSendFileProgress', percent);
+        }
+        if (percent < 100) return this.scheduleTick(t, bytes);
+        this.inFlight = null;
+        t.stopped = true;
+        const code = this.appGone ? CODE.notRunning : this.config.file;
+        if (code === CODE.success) {
+          const name = basename(t.path);
+          const reply = this.watch.receiveFile(name, bytes);
+          this.deliver({ type: 'file', name, bytes });
+          this.replyLater(reply);
+        }
+        this.emit('wearSendFile', code);
+        // The watch app goes away after this file, with none in flight.
+        if (t.ordinal === this.config.leave && !this.appGone) {
+          this.appGone = true;
+          this.replyLater('unregisterReceiver');
+        }
+      },
+      Math.max(1, Math.min(SIM_DELAYS.progressTick, leftMs)),
+    );
   }
 
   /** The watch app goes away mid-file: it says so, and the file stalls until cancelled. */
@@ -268,6 +284,7 @@ export class SimulatedWatchHost implements MethodChannel {
 
 function text(args: Record<string, unknown> | undefined, key: string): string {
   const v = args?.[key];
-  if (typeof v !== 'string' || v === '') throw new PlatformException('badArguments', `"${key}" must be a text`);
+  if (typeof v !== 'string' || v === '')
+    throw new PlatformException('badArguments', `"${key}" must be a text`);
   return v;
 }

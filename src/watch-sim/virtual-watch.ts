@@ -76,7 +76,14 @@ export class VirtualWatch {
     if (this.isLite && m.kind === 'shapeRequest') return this.config.shape;
     if (this.isLite && m.kind === 'liteSettings') {
       const { backgroundColor, fileTotal, quarterTurns, speed } = m;
-      this.banner = { ...EMPTY, serial: this.banner.serial + 1, backgroundColor, fileTotal, quarterTurns, speed };
+      this.banner = {
+        ...EMPTY,
+        serial: this.banner.serial + 1,
+        backgroundColor,
+        fileTotal,
+        quarterTurns,
+        speed,
+      };
     } else if (!this.isLite && m.kind === 'announcement') {
       this.banner = { ...EMPTY, serial: this.banner.serial + 1, fileTotal: m.fileTotal };
     }
@@ -100,7 +107,8 @@ export class VirtualWatch {
 
   private receiveData(bytes: Uint8Array): string {
     this.dataFilesSeen++;
-    if (this.config.params === 'fail' || (this.config.params === 'failonce' && this.dataFilesSeen === 1)) return 'getParamsFail';
+    if (this.config.params === 'fail' || (this.config.params === 'failonce' && this.dataFilesSeen === 1))
+      return 'getParamsFail';
     let data: SmartData | null = null;
     try {
       data = parseDataFile(new TextDecoder('utf-8', { fatal: true }).decode(bytes));

@@ -63,11 +63,18 @@ export function parseWatchMessage(text: string): WatchMessage {
   const o = parseObject(text);
   if (!o) return { kind: 'unknown' };
   if (sameKeys(o, ['screenShape']) && o.screenShape === 1) return { kind: 'shapeRequest' };
-  if (sameKeys(o, ['fileTotal']) && isCount(o.fileTotal)) return { kind: 'announcement', fileTotal: o.fileTotal };
+  if (sameKeys(o, ['fileTotal']) && isCount(o.fileTotal))
+    return { kind: 'announcement', fileTotal: o.fileTotal };
   if (sameKeys(o, ['backgroundColor', 'fileTotal', 'quarterTurns', 'speed'])) {
     const backgroundColor = color(o.backgroundColor);
     if (backgroundColor && isCount(o.fileTotal) && isTurns(o.quarterTurns) && isSpeed(o.speed)) {
-      return { kind: 'liteSettings', backgroundColor, fileTotal: o.fileTotal, quarterTurns: o.quarterTurns, speed: o.speed };
+      return {
+        kind: 'liteSettings',
+        backgroundColor,
+        fileTotal: o.fileTotal,
+        quarterTurns: o.quarterTurns,
+        speed: o.speed,
+      };
     }
   }
   return { kind: 'unknown' };
@@ -92,5 +99,13 @@ export function parseDataFile(text: string): SmartData | null {
     isTurns(quarterTurns) &&
     isSpeed(speed);
   if (!ok) return null;
-  return { mainText: mainText as string[], fontSize, fontColor, fontFamily, backgroundColor, quarterTurns, speed };
+  return {
+    mainText: mainText as string[],
+    fontSize,
+    fontColor,
+    fontFamily,
+    backgroundColor,
+    quarterTurns,
+    speed,
+  };
 }

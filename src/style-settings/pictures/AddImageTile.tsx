@@ -31,8 +31,22 @@ export function AddImageTile({ onTap, busy = false }: { onTap: () => void; busy?
     >
       {busy ? (
         <svg viewBox="0 0 30 30" aria-hidden="true" style={{ width: du(30), height: du(30) }}>
-          <circle cx="15" cy="15" r="11" fill="none" stroke="#FFFFFF" strokeOpacity={0.25} strokeWidth={2.5} />
-          <path d="M15 4a11 11 0 0 1 11 11" fill="none" stroke="#FFFFFF" strokeWidth={2.5} strokeLinecap="round">
+          <circle
+            cx="15"
+            cy="15"
+            r="11"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeOpacity={0.25}
+            strokeWidth={2.5}
+          />
+          <path
+            d="M15 4a11 11 0 0 1 11 11"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={2.5}
+            strokeLinecap="round"
+          >
             <animateTransform
               attributeName="transform"
               type="rotate"

@@ -148,7 +148,10 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
       },
     );
     // One toast tells of every kind of file left out.
-    const told = [tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '', full > 0 ? req.fullText : ''].filter(Boolean);
+    const told = [
+      tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '',
+      full > 0 ? req.fullText : '',
+    ].filter(Boolean);
     if (told.length > 0) void KVToast.centerInfo(told.join('；'));
     if (paths.length > 0) {
       askPersistentStorage();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files';
-import { CopyFailedError, copyPictures, ListNotSavedError, type CopyContext, type CopyRequest } from './copy-pictures';
+import {
+  CopyFailedError,
+  copyPictures,
+  ListNotSavedError,
+  type CopyContext,
+  type CopyRequest,
+} from './copy-pictures';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
 import { backgroundRoom, scrollingRoom } from './picture-limits';
 import { firstFreeNumber, plainExtension } from './picture-names';
@@ -111,13 +117,19 @@ function context(store = new MemoryFileStore()): CopyContext & { store: MemoryFi
     kept,
     check: async (f) =>
       f.type.startsWith('image/')
-        ? { size: (f as File & { size2d: { width: number; height: number } }).size2d, keep: (p) => kept.push(p) }
+        ? {
+            size: (f as File & { size2d: { width: number; height: number } }).size2d,
+            keep: (p) => kept.push(p),
+          }
         : null,
   };
 }
 
 /** A list of a given room that takes every picture, as a row does. */
-function list(room: number, stored: (path: string) => boolean = () => true): CopyRequest & { paths: string[] } {
+function list(
+  room: number,
+  stored: (path: string) => boolean = () => true,
+): CopyRequest & { paths: string[] } {
   const paths: string[] = [];
   return {
     paths,
@@ -183,9 +195,11 @@ describe('copyPictures', () => {
     };
     await store.copy(new Blob(['old']), '/documents/1.png');
     const req = list(18);
-    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png'), picked('d.png')], failingCopy, req).catch(
-      (e: unknown) => e,
-    );
+    const err = await copyPictures(
+      [picked('a.png'), picked('b.png'), picked('c.png'), picked('d.png')],
+      failingCopy,
+      req,
+    ).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(CopyFailedError);
     const listed = [`/documents/${T}.png`, `/documents/${T + 1}.png`];
     expect((err as CopyFailedError).added).toEqual(listed);
@@ -219,7 +233,9 @@ describe('copyPictures', () => {
   it('ends when the list cannot be stored, deleting that copy', async () => {
     const ctx = context();
     const req = list(18, (path) => !path.startsWith(`/documents/${T + 1}`));
-    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], ctx, req).catch((e: unknown) => e);
+    const err = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], ctx, req).catch(
+      (e: unknown) => e,
+    );
     expect(err).toBeInstanceOf(ListNotSavedError);
     expect((err as ListNotSavedError).added).toEqual([`/documents/${T}.png`]);
     expect([...ctx.store.files.keys()]).toEqual([`/documents/${T}.png`]);

@@ -11,7 +11,6 @@ export interface ModalPlace {
   pageIdx: number;
 }
 
-
 /**
  * How many modals, from the bottom of the stack, keep their entry at the history state the browser
  * is on; the ones above them have lost theirs.

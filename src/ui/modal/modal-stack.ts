@@ -114,8 +114,7 @@ async function settle(): Promise<void> {
       if (!modalStack.value.includes(top)) continue;
       if (!mayClose && !top.closing) {
         // It stays, and so does everything under it: their entries come back, bottom first.
-        for (const e of modalsWithoutEntry())
-          pushModalEntry(entryKey(e.id));
+        for (const e of modalsWithoutEntry()) pushModalEntry(entryKey(e.id));
         return;
       }
     }

@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { browserPageHistory, memoryPageHistory, type PageHistory } from './history';
 
 /** Where the app is: the current page's path. */
