@@ -1,4 +1,4 @@
-// Runs every check in turn (types, lint, unit, browser, end-to-end) and ends with how long each
+// Runs every check in turn (types, lint, formatting, unit, browser, end-to-end) and ends with how long each
 // step took and one line "N passed, N failed" summed over all runners. Type check and lint count
 // as one check each.
 import { spawnSync } from 'node:child_process';
@@ -41,6 +41,7 @@ function countVitest(file, ok) {
 
 check('types', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 
 for (const project of ['node', 'browser']) {
   const file = `${out}/vitest-${project}.json`;
