@@ -31,6 +31,9 @@ export default mergeConfig(
                 launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
               }),
               instances: [{ browser: 'chromium' }],
+              // Vitest's own port for the browser's page; VITEST_PORT moves it, so that two checkouts
+              // run their browser tests side by side.
+              api: { port: Number(process.env.VITEST_PORT ?? 63315), strictPort: true },
               viewport: { width: 390, height: 844 },
             },
           },
