@@ -4,8 +4,8 @@
 // (the file worker's synchronous handles); with a private file system that opens but cannot be
 // written (no access handles, no writable streams), where pictures go to IndexedDB; in
 // MiniBrowser's ephemeral session, whose private file system refuses to open; and with WebKit's
-// defaults (no navigator.storage at all). Chromium joins for the frame table only, which all three
-// engines must give alike.
+// defaults (no navigator.storage at all). Chromium joins for the frame table and the camera photos'
+// orientation only, which all three engines must give alike.
 import { defineConfig } from '@playwright/test';
 import { SAFARI_FEATURES, STORAGE_FEATURES, WITHOUT_ACCESS_HANDLES } from './e2e/browsers/webkit-driver';
 
@@ -46,7 +46,7 @@ export default defineConfig({
       use: { engine: 'webkit', webkit: { features: '', profile: true }, keptIn: 'indexeddb' },
       grep: /picture|transfer|offline/,
     },
-    { name: 'chromium', use: { engine: 'chromium' }, grep: /frame table/ },
+    { name: 'chromium', use: { engine: 'chromium' }, grep: /frame table|EXIF orientation/ },
   ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,

@@ -8,10 +8,12 @@ import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
 import {
   bannerSpeed,
+  binFramesOfSize,
   effectsDrawn,
   keptFiles,
   markControl,
   scopeShown,
+  sectionPictures,
   userPicturesShown,
   watchReceived,
 } from './page-queries';
@@ -198,6 +200,41 @@ test('pictures added through the file chooser are kept over a reload', async ({ 
   await app.reload();
   await expect.poll(() => app.evaluate(userPicturesShown), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await stored(app, 'scrollingImages')).toEqual(paths.slice(1));
+});
+
+test('camera photos stand upright, whatever their EXIF orientation, in the tiles and on the watch', async ({
+  app,
+}) => {
+  const orientations = [1, 3, 6, 8];
+  await openAgreed(app, '?watch=lite&rate=100000', { firstSendTipsOn: false, scrollDirection: 0 });
+  await openSettings(app);
+  const add = await waitInPage(
+    app,
+    'the add tile of 滚动图片',
+    markControl,
+    'button',
+    '添加图片',
+    '滚动图片',
+  );
+  await app.chooseFiles(
+    add,
+    orientations.map((o) => fixture(`orientation-${o}.jpg`)),
+  );
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(orientations.length);
+  // Each tile shows a copy made for its size: portrait, red at the top left, as the photo was taken.
+  const tiles = await expect
+    .poll(async () => (await app.evaluate(sectionPictures, '滚动图片'))?.length ?? 0, { timeout: 15_000 })
+    .toBe(orientations.length)
+    .then(() => app.evaluate(sectionPictures, '滚动图片'));
+  test.info().annotations.push({ type: 'tiles', description: JSON.stringify(tiles) });
+  expect(tiles!.map((t) => `${t.width < t.height ? 'portrait' : 'landscape'} ${t.quarters}`)).toEqual(
+    orientations.map(() => 'portrait rgby'),
+  );
+  // The watch's picture frames: 466 high on a round watch, as wide as the upright photo gives.
+  await tap(app, 'tab', '手表');
+  await tap(app, 'button', '传输至手表');
+  await waitInPage(app, 'the completion card', scopeShown, '传输已完成');
+  expect(await app.evaluate(binFramesOfSize, 233, 466)).toEqual(orientations.map(() => 'rgby'));
 });
 
 test('a lite transfer reaches the completion card with both text frames', async ({ app }) => {

@@ -179,3 +179,71 @@ export function effectsDrawn(): {
     rainbowFilled: filled,
   };
 }
+
+/**
+ * How the pictures of the user's in a section of that name are drawn: each one's size and the
+ * colours at the centres of its quarters (top left, top right, bottom left, bottom right), each
+ * the nearest of red, green, blue and yellow ("rgby" for the orientation fixtures upright); null
+ * until one is shown, decoded.
+ */
+export function sectionPictures(scope: string): { width: number; height: number; quarters: string }[] | null {
+  const section = [...document.querySelectorAll('section,[role=region]')].find(
+    (s) => (s.getAttribute('aria-label') ?? s.querySelector('h1,h2,h3')?.textContent ?? '').trim() === scope,
+  );
+  const images = [...(section?.querySelectorAll('img') ?? [])].filter(
+    (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+  );
+  if (!images.length) return null;
+  const colours: [string, number[]][] = [
+    ['r', [255, 0, 0]],
+    ['g', [0, 255, 0]],
+    ['b', [0, 0, 255]],
+    ['y', [255, 255, 0]],
+  ];
+  const nearest = (px: ArrayLike<number>) =>
+    colours
+      .map(([name, c]) => [name, c.reduce((sum, v, i) => sum + (v - px[i]) ** 2, 0)] as const)
+      .sort((a, b) => a[1] - b[1])[0][0];
+  return images.map((img) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const at = (fx: number, fy: number) =>
+      nearest(ctx.getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1).data);
+    return {
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      quarters: at(0.25, 0.25) + at(0.75, 0.25) + at(0.25, 0.75) + at(0.75, 0.75),
+    };
+  });
+}
+
+/**
+ * The BIN frames the simulated watch received of this width × height, each as the colours at the
+ * centres of its quarters, as sectionPictures reads them.
+ */
+export function binFramesOfSize(width: number, height: number): string[] {
+  const colours: [string, number[]][] = [
+    ['r', [255, 0, 0]],
+    ['g', [0, 255, 0]],
+    ['b', [0, 0, 255]],
+    ['y', [255, 255, 0]],
+  ];
+  const nearest = (rgb: number[]) =>
+    colours
+      .map(([name, c]) => [name, c.reduce((sum, v, i) => sum + (v - rgb[i]) ** 2, 0)] as const)
+      .sort((a, b) => a[1] - b[1])[0][0];
+  return (window.watchSimulator?.received ?? [])
+    .flatMap((r) => (r.type === 'file' && r.name.endsWith('.bin') ? [r.bytes] : []))
+    .filter((b) => (b[4] | (b[5] << 8)) === width && (b[6] | (b[7] << 8)) === height)
+    .map((b) => {
+      // Eight bytes of header, then blue, green, red and alpha for each pixel, row by row.
+      const at = (fx: number, fy: number) => {
+        const i = 8 + (Math.floor(height * fy) * width + Math.floor(width * fx)) * 4;
+        return nearest([b[i + 2], b[i + 1], b[i]]);
+      };
+      return at(0.25, 0.25) + at(0.75, 0.25) + at(0.25, 0.75) + at(0.75, 0.75);
+    });
+}

@@ -68,15 +68,20 @@ async function scaled(source: ImageBitmap, size: PictureSize): Promise<ImageBitm
   }
 }
 
-/** Encodes a bitmap, taking it over (it is closed). */
+/**
+ * Encodes a bitmap, taking it over (it is closed). Drawn with a 2d context: a camera photo's
+ * bitmap is upright (decoded by its EXIF orientation), and Chromium's bitmap renderer in a worker
+ * would encode its pixels as stored, a quarter or half turn off.
+ */
 async function encoded(bitmap: ImageBitmap, as: { type: string; quality: number }): Promise<Blob> {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const ctx = canvas.getContext('bitmaprenderer');
+  const ctx = canvas.getContext('2d');
   if (!ctx) {
     bitmap.close();
-    throw new Error('No bitmap renderer');
+    throw new Error('No 2d context');
   }
-  ctx.transferFromImageBitmap(bitmap);
+  ctx.drawImage(bitmap, 0, 0);
+  bitmap.close();
   return canvas.convertToBlob(as);
 }
 
