@@ -9,7 +9,8 @@ test('a page that is not a secure context says once what will not work and why',
   // As on a plain http:// address of the local network.
   await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
   await openAgreed(page);
-  await expect(notice(page)).toHaveText(/无法添加图片，也无法传输至手表/);
+  // Only what is missing there: pictures and transfers work, kept in IndexedDB.
+  await expect(notice(page)).toHaveText(/不提供离线使用、添加到主屏幕和屏幕常亮；图片和传输至手表不受影响/);
   await expectAccessible(page);
   await expectThumbSizedTargets(page);
   await notice(page).getByRole('button', { name: '知道了' }).click();

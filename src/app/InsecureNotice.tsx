@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { du } from '../ui/du';
 
-/** What a page that is not a secure context (plain http:// on the network) cannot do, and why. */
+/**
+ * What a page that is not a secure context (plain http:// on the network) cannot do, and why.
+ * Pictures and transfers still work there: the files are kept in IndexedDB.
+ */
 export const INSECURE_NOTICE =
-  '当前网页不是安全连接（未使用 HTTPS），浏览器因此不提供存储、离线使用和屏幕常亮：无法添加图片，也无法传输至手表。请改用 HTTPS 地址打开本页。';
+  '当前网页不是安全连接（未使用 HTTPS），浏览器因此不提供离线使用、添加到主屏幕和屏幕常亮；图片和传输至手表不受影响。请改用 HTTPS 地址打开本页以使用全部功能。';
 
 /**
- * Said once, when the app starts in a page that is not a secure context: the private file system,
- * the service worker and the wake lock are then missing, and the features that need them would
- * otherwise only fail later with a message that does not say why.
+ * Said once, when the app starts in a page that is not a secure context: the service worker and
+ * the wake lock are then missing, and the features that need them would otherwise only fail later
+ * with a message that does not say why.
  */
 export function InsecureNotice({ secure = window.isSecureContext }: { secure?: boolean }) {
   const [open, setOpen] = useState(!secure);
