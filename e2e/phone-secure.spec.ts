@@ -40,3 +40,11 @@ test('a secure page shows no such notice', async ({ page }) => {
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   await expect(page.getByTestId('insecure-notice')).toHaveCount(0);
 });
+
+test('a browser without a wake lock says once that the screen may turn off', async ({ page }) => {
+  await page.addInitScript(() => delete (Navigator.prototype as { wakeLock?: unknown }).wakeLock);
+  await openAgreed(page);
+  await expect(page.getByTestId('toast')).toHaveText(
+    '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间',
+  );
+});

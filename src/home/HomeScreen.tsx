@@ -34,7 +34,7 @@ const SETTINGS_LABEL = '设置';
 
 const log = getLogger('HomeScreen');
 
-/** Said once where the browser will not keep the screen on, even when asked in a tap. */
+/** Said once where the browser will not keep the screen on, even when asked in a tap, or has no wake lock. */
 export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
 
 /** What a tap on the page leaves to the control it landed on. */
@@ -65,7 +65,14 @@ export function HomeScreen() {
     return settings.scrollingText.subscribe(_updateText);
   }, [settings]);
 
-  useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
+  useEffect(
+    () =>
+      holdWakeLock({
+        // A page that is not a secure context has no wake lock, and its own notice says so.
+        onStaysRefused: () => void (window.isSecureContext && KVToast.centerInfo(WAKE_LOCK_REFUSED)),
+      }),
+    [],
+  );
   useEffect(() => preloadHomeSheets(), []);
 
   useEffect(() => {

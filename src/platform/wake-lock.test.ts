@@ -66,4 +66,18 @@ describe('holdWakeLock', () => {
     await p.fire('click');
     expect(p.asked()).toBe(requests);
   });
+
+  it('tells once at start where the browser has no wake lock, and waits for no tap', async () => {
+    const p = page(['grant']);
+    const listen = vi.fn();
+    const onStaysRefused = vi.fn();
+    const release = holdWakeLock({
+      host: { ...p.host, wakeLock: undefined, addEventListener: listen },
+      onStaysRefused,
+    });
+    await p.settle();
+    expect(onStaysRefused).toHaveBeenCalledTimes(1);
+    expect(listen).not.toHaveBeenCalled();
+    release();
+  });
 });

@@ -11,7 +11,7 @@ export interface WakeLockHost {
 }
 
 export interface HoldWakeLockOptions {
-  /** Called once (per hold) where the lock is refused even when asked in a tap. */
+  /** Called once (per hold) where the lock is refused even when asked in a tap, or where the browser has none. */
   onStaysRefused?: () => void;
   host?: WakeLockHost;
 }
@@ -35,10 +35,15 @@ function browserHost(): WakeLockHost {
  * asked for again each time the page becomes visible. WebKit grants it only within a user's
  * gesture, and a home-screen app on some iOS versions not at all: after a refusal (or a lock the
  * browser let go) it is asked for again in the next tap, and where even that is refused the
- * user is told once. Returns the release function.
+ * user is told once; so is the user of a browser without a wake lock (Firefox before 126, Safari
+ * before 16.4), at once. Returns the release function.
  */
 export function holdWakeLock(options: HoldWakeLockOptions = {}): () => void {
   const host = options.host ?? browserHost();
+  if (!host.wakeLock) {
+    options.onStaysRefused?.();
+    return () => undefined;
+  }
   let sentinel: WakeLockSentinel | null = null;
   let held = true;
   let waitingForTap = false;
