@@ -146,3 +146,30 @@ test('no private file system and no pictures: a transfer keeps its files in memo
     (await watchReceived(page)).map((r) => (r.type === 'file' ? r.name.replace(/\d+/g, 'n') : r.text)),
   ).toEqual(['{"fileTotal":1}', 'data_n.txt']);
 });
+
+test('storage the browser may clear: the first picture kept says so once, with the way out, and never again', async ({
+  page,
+}) => {
+  // As Safari and Firefox have it in a tab: the request to keep the storage is not granted.
+  await page.addInitScript(() => {
+    StorageManager.prototype.persist = async () => false;
+    StorageManager.prototype.persisted = async () => false;
+  });
+  await openAgreed(page);
+  await openSettings(page);
+  const row = settingRow(page, '滚动图片');
+  const picture = (name: string) => ({
+    name,
+    mimeType: 'image/png',
+    buffer: readFileSync(new URL('./fixtures/red.png', import.meta.url)),
+  });
+  await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), [picture('a.png')]);
+  await expect(page.getByTestId('toast')).toHaveText(
+    '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留',
+  );
+  await page.reload();
+  await openSettings(page);
+  await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), [picture('b.png')]);
+  await expect.poll(async () => ((await storedValue(page, 'scrollingImages')) as string[]).length).toBe(2);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});

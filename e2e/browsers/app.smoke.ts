@@ -192,10 +192,14 @@ test('pictures added through the file chooser are kept over a reload', async ({ 
   expect(kept[keptIn === 'private-files' ? 'privateFiles' : 'indexedDb']).toEqual(
     paths.map((p) => p.split('/').pop()).sort(),
   );
-  // Kept for good: nothing says otherwise.
-  expect(
-    await app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null),
-  ).toBeNull();
+  // Kept: nothing says they go with the page; where the browser has not granted to keep the
+  // storage (WebKit in a tab), the user is told that it may clear it, and the way out.
+  const told = await app.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
+  test.info().annotations.push({ type: 'told at the pick', description: String(told) });
+  expect([
+    null,
+    '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留',
+  ]).toContain(told);
 
   await app.reload();
   await expect.poll(() => app.evaluate(userPicturesShown), { timeout: 15_000 }).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { config } from '../platform/config';
 import { getLogger } from '../platform/logger';
 import { getPackageInfo, type PackageInfo } from '../platform/package-info';
-import { storageMayBeCleared } from '../platform/persistent-storage';
+import { STORAGE_MAY_BE_CLEARED, storageMayBeCleared } from '../platform/persistent-storage';
 import { du } from '../ui/du';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { AppLogo } from './AppLogo';
@@ -13,10 +13,6 @@ import { Gap, textStyle } from './typography';
 const log = getLogger('AboutUsScreen');
 
 const UNKNOWN: PackageInfo = { appName: 'Unknown', version: 'Unknown' };
-
-/** Where the browser may clear the app's storage by itself (Safari does after seven days unused). */
-export const STORAGE_MAY_BE_CLEARED =
-  '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留';
 
 /**
  * The app's logo, name and version, and the site's filing line that opens the filing lookup; in a

@@ -1,20 +1,23 @@
 import { getLogger } from './logger';
 
 const log = getLogger('PersistentStorage');
-let asked = false;
+let asked: Promise<void> | undefined;
+
+/** Where the browser may clear the app's storage by itself (Safari does after seven days unused). */
+export const STORAGE_MAY_BE_CLEARED =
+  '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留';
 
 /**
  * Asks the browser once per run to keep this origin's storage (settings and picture files) unless
  * the user clears it, so that pictures are not evicted while their lists stay, and Safari does
  * not clear them after seven days without a visit. Best effort: a browser that has no such
- * request, or says no, changes nothing.
+ * request, or says no, changes nothing. Settles (never rejects) once the browser has answered.
  */
 export function askPersistentStorage(
   storage: StorageManager | undefined = globalThis.navigator?.storage,
-): void {
-  if (asked || !storage?.persist) return;
-  asked = true;
-  void (async () => {
+): Promise<void> {
+  if (!storage?.persist) return Promise.resolve();
+  asked ??= (async () => {
     try {
       if (await storage.persisted?.()) return;
       const granted = await storage.persist();
@@ -23,6 +26,7 @@ export function askPersistentStorage(
       log.severe('Persistent storage request failed', error);
     }
   })();
+  return asked;
 }
 
 /** Whether the app runs as an app of its own (from the home screen), not in a browser tab. */

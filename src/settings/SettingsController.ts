@@ -148,7 +148,7 @@ export class SettingsController {
   // A setting of the user's own is stored: the browser is asked (once) to keep the site's storage,
   // which Safari otherwise clears after seven days without a visit. The consent is not one.
   private _stored(b: Binding<unknown>): true {
-    if (b !== this.bindings.agreePrivacy) askPersistentStorage();
+    if (b !== this.bindings.agreePrivacy) void askPersistentStorage();
     return true;
   }
 

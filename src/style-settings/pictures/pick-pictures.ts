@@ -2,20 +2,20 @@ import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../..
 import { documentsDirectory, fileStore, join, picturesKeptIn, type FileStore } from '../../platform/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
-import { askPersistentStorage } from '../../platform/persistent-storage';
+import { askPersistentStorage, storageMayBeCleared } from '../../platform/persistent-storage';
 import { MAX_PICTURE_ASPECT } from '../../watch-format/frame-bounds';
 import type { PictureSize } from '../../pictures/display-size';
 import { KVToast } from '../../ui/KVToast';
 import { currentDisplayNeeds } from '../../pictures/useDisplayPicture';
 import { whilePicking, type PictureList } from '../../pictures/pick-lock';
 import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
+import { keepingNotice } from './keeping-notice';
 
 /** Toast texts of a pick that added less than was picked. */
 export const NOT_A_PICTURE = '所选文件不是图片';
 export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可用';
 export const SAVE_FAILED = '图片保存失败，请重试';
 export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
-export const NOT_KEPT = '当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留';
 export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
 
 /** The store whose documents directory has been reached (a test may put another store in). */
@@ -39,13 +39,15 @@ export async function storageUsable(): Promise<boolean> {
 // Checked ahead, when the rows are first loaded, so that a tap need not wait for the file system.
 void storageUsable();
 
-let toldNotKept = false;
-
-/** Tells the user once, where pictures live in memory only, that they go with the page. */
-async function tellIfNotKept(): Promise<void> {
-  if (toldNotKept || (await picturesKeptIn()) !== 'memory') return;
-  toldNotKept = true;
-  void KVToast.centerInfo(NOT_KEPT);
+/** Tells the user, once, how long the pictures are kept where that is not for good. */
+async function tellHowKept(): Promise<void> {
+  const notice = await keepingNotice({
+    keptIn: picturesKeptIn,
+    askPersistence: askPersistentStorage,
+    mayBeCleared: storageMayBeCleared,
+    marks: localStorage,
+  });
+  if (notice) await KVToast.centerInfo(notice);
 }
 
 /** How a row picks: one or several pictures, its room, its numbering and its list. */
@@ -153,10 +155,8 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
       full > 0 ? req.fullText : '',
     ].filter(Boolean);
     if (told.length > 0) void KVToast.centerInfo(told.join('；'));
-    if (paths.length > 0) {
-      askPersistentStorage();
-      void tellIfNotKept();
-    }
+    // How the pictures are kept waits for a pick that has nothing else to tell.
+    else if (paths.length > 0) void tellHowKept();
     return paths;
   } catch (error) {
     if (error instanceof ListNotSavedError) {
