@@ -46,3 +46,47 @@ test('after one visit with a font chosen, the app starts and draws it with the n
   expect(manifest).toMatchObject({ name: '星河走字', display: 'fullscreen', orientation: 'portrait' });
   expect(manifest.icons.some((i: { purpose?: string }) => i.purpose === 'maskable')).toBe(true);
 });
+
+/** Whether every face of the family that the text has characters in is loaded (none failed, none waiting). */
+const drawnInFont = (page: Page, family: string, text: string) =>
+  page.evaluate(
+    ({ family, text }) => {
+      const chars = [...text].map((c) => c.codePointAt(0)!);
+      const covers = (range: string) =>
+        range.split(',').some((part) => {
+          const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+          return chars.some((c) => c >= parseInt(from, 16) && c <= parseInt(to, 16));
+        });
+      const faces = [...document.fonts].filter((f) => f.family === family && covers(f.unicodeRange));
+      return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+    },
+    { family, text },
+  );
+
+test('offline, a new text the chosen font has no files for says so, and is drawn in it once the network is back', async ({
+  page,
+  context,
+}) => {
+  await openAgreed(page, '', { scrollingTextFont: 'ZKKuaiLeTi' });
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => fontFilesNotCached(page)).toEqual([]);
+  const field = page.getByPlaceholder('请输入内容');
+
+  // Typed while online: the files the text needs are fetched before it is even sent.
+  await field.fill('鳄鱼');
+  await expect.poll(() => drawnInFont(page, 'ZKKuaiLeTi', '鳄鱼')).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await field.fill('麒麟');
+  await field.press('Enter');
+  await expect(page.getByTestId('toast')).toHaveText(
+    '字体文件未下载，部分文字暂以默认字体显示，联网后即可显示所选字体',
+  );
+  expect(await drawnInFont(page, 'ZKKuaiLeTi', '麒麟')).toBe(false);
+
+  await context.setOffline(false);
+  await expect.poll(() => drawnInFont(page, 'ZKKuaiLeTi', '麒麟')).toBe(true);
+});

@@ -3,12 +3,43 @@ import { CJK_FALLBACK_FAMILY } from './font-families';
 import { FONT_CACHE } from '../platform/cache-names';
 import { keepFileOffline } from '../platform/offline-files';
 
+/** Makes a face anew: a face whose file failed to load stays failed, so a retry is a new face. */
+const remakes = new Map<FontFace, { make: () => FontFace; url: string }>();
+
+function addFace(make: () => FontFace, url: string): void {
+  const face = make();
+  remakes.set(face, { make, url });
+  document.fonts.add(face);
+  face.loaded.then(
+    () => {
+      remakes.delete(face);
+      keepFileOffline(FONT_CACHE, url);
+    },
+    () => {},
+  );
+}
+
+/**
+ * Puts a fresh face in place of each one whose file failed to load (the network was gone and the
+ * file not kept): the browser fetches it again for the text that needs it and draws the text in
+ * its font.
+ */
+function retryFailedFaces(): void {
+  for (const [face, { make, url }] of [...remakes]) {
+    if (face.status !== 'error') continue;
+    remakes.delete(face);
+    document.fonts.delete(face);
+    addFace(make, url);
+  }
+}
+
 /**
  * Adds one unloaded FontFace per subset file to the document. The browser fetches a subset only
  * when some text drawn in that family has a character in its range, exactly as for CSS
  * @font-face rules; registering in code keeps the hundreds of shared ranges out of the first
  * stylesheet, which would otherwise block the first paint. Each file that loads is kept for offline
- * use, so the chosen font and the texts shown are drawn the same without the network.
+ * use, so the chosen font and the texts shown are drawn the same without the network; a file that
+ * failed to load is asked for again when the network comes back.
  */
 export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
   for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
@@ -16,17 +47,15 @@ export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolea
     for (const [id, range] of subsets) {
       const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
-      const face = new FontFace(family, `url(${url}) format('woff2')`, {
-        style: 'normal',
-        weight: faceWeight,
-        display: 'swap',
-        unicodeRange: UNICODE_RANGES[range],
-      });
-      document.fonts.add(face);
-      face.loaded.then(
-        () => keepFileOffline(FONT_CACHE, url),
-        () => {},
-      );
+      const make = () =>
+        new FontFace(family, `url(${url}) format('woff2')`, {
+          style: 'normal',
+          weight: faceWeight,
+          display: 'swap',
+          unicodeRange: UNICODE_RANGES[range],
+        });
+      addFace(make, url);
     }
   }
+  window.addEventListener('online', retryFailedFaces);
 }

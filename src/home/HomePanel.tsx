@@ -18,6 +18,7 @@ export function HomePanel({
   onTemplate,
   onSettings,
   onSubmit,
+  onTyping,
 }: {
   offset: number;
   inputRef: RefObject<HTMLInputElement>;
@@ -25,6 +26,8 @@ export function HomePanel({
   onTemplate: () => void;
   onSettings: () => void;
   onSubmit: (text: string) => void;
+  /** The field's text as it is typed, before it is sent. */
+  onTyping?: (text: string) => void;
 }) {
   const hidden = offset < 0;
   const submit = (e: FormEvent) => {
@@ -78,6 +81,7 @@ export function HomePanel({
               placeholder="请输入内容"
               enterKeyHint="send"
               autoComplete="off"
+              onInput={(e) => onTyping?.(e.currentTarget.value)}
               style={{ fontSize: du(14) }}
             />
           </label>

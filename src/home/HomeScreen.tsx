@@ -28,6 +28,7 @@ import {
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { SHEET_SHARE, SheetBox } from './SheetBox';
 import { useAppHeight } from './useAppHeight';
+import { FontFileNotice, prefetchTypedFont } from './FontFileNotice';
 import './home-screen.css';
 
 const SETTINGS_LABEL = '设置';
@@ -155,6 +156,7 @@ export function HomeScreen() {
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkOpener />
+      <FontFileNotice />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}
@@ -175,6 +177,7 @@ export function HomeScreen() {
           )
         }
         onSubmit={_sendText}
+        onTyping={(text) => prefetchTypedFont(settings.textFont.value, text)}
       />
     </main>
   );
