@@ -12,15 +12,18 @@ async function tapRecord(page: Page) {
   await page.getByRole('menuitem', { name: '录制视频' }).click();
 }
 
-test('"录制视频" makes a clip of the banner and saves it by its name', async ({ page }) => {
+test('"录制视频" makes a clip of the banner, downloads it by its name and says where it went', async ({
+  page,
+}) => {
   await openAgreed(page, '', SHORT_BANNER);
   await tapRecord(page);
   const sheet = page.getByRole('dialog', { name: '录制视频' }).getByTestId('recording-result');
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   await expect(sheet.getByRole('heading', { name: '视频已生成' })).toBeVisible();
   const download = page.waitForEvent('download');
-  await sheet.getByRole('button', { name: '保存到相册' }).click();
+  await sheet.getByRole('button', { name: '下载视频' }).click();
   const saved = await download;
+  await expect(toast(page)).toHaveText('视频已保存到“下载”，可在浏览器的下载列表或文件管理中找到');
   expect(saved.suggestedFilename()).toMatch(/^星河走字_\d{8}_\d{6}\.(mp4|webm)$/);
   const bytes = await saved.createReadStream().then(
     (stream) =>

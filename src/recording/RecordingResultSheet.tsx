@@ -7,13 +7,20 @@ import { KVToast } from '../ui/KVToast';
 
 const log = getLogger('RecordingResultSheet');
 
-/** Saves the clip where the browser keeps downloads (the phone's gallery picks it up from there). */
-function saveToDevice(file: File, url: string): void {
+/** Said once the clip is handed to the browser's downloads. */
+export const SAVED_TO_DOWNLOADS = '视频已保存到“下载”，可在浏览器的下载列表或文件管理中找到';
+
+/**
+ * Saves the clip where the browser keeps downloads: a page can reach no photo album of its own
+ * (on an iPhone the share sheet's "存储视频" puts it there), so the button says what it does.
+ */
+function download(file: File, url: string): void {
   const a = document.createElement('a');
   a.href = url;
   a.download = file.name;
   a.rel = 'noopener';
   a.click();
+  void KVToast.centerInfo(SAVED_TO_DOWNLOADS);
 }
 
 /** Whether this browser can hand this file to another app. */
@@ -36,7 +43,10 @@ async function shareFile(file: File): Promise<void> {
   }
 }
 
-/** The finished clip: a preview, "保存到相册" and, where the browser can share files, "分享". */
+/**
+ * The finished clip: a preview, "下载视频" and, where the browser can share files, "分享" (the
+ * system's own sheet, which also offers saving to the photo album).
+ */
 export function RecordingResultSheet({ file }: { file: File }) {
   // One object URL for the sheet's life: the preview and the download both use it.
   const [url] = useState(() => URL.createObjectURL(file));
@@ -54,7 +64,7 @@ export function RecordingResultSheet({ file }: { file: File }) {
         style={{ height: du(240), maxWidth: '100%', borderRadius: du(12), background: '#000000' }}
       />
       <div style={{ display: 'flex', gap: du(20) }}>
-        <DialogButton text="保存到相册" isPrimary onTap={() => saveToDevice(file, url)} />
+        <DialogButton text="下载视频" isPrimary onTap={() => download(file, url)} />
         {canShareFile(file) && (
           <DialogButton text="分享" isPrimary={false} onTap={() => void shareFile(file)} />
         )}
