@@ -58,3 +58,54 @@ test('a tap on the banner hides the panel and closes the keyboard; another bring
   await expect.poll(async () => (await panel(page).boundingBox())!.y).toBeCloseTo(box!.y, 0);
   await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
 });
+
+/**
+ * Every text field of the page at this moment: its font size as set (an iPhone zooms into a field
+ * under 16 px), the size its text is drawn at (the font size times the field's scale) and its box
+ * as drawn, in CSS pixels.
+ */
+const textFields = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('input[type="text"], input:not([type]), textarea')].map(
+      (el) => {
+        const box = el.getBoundingClientRect();
+        const fontSize = parseFloat(getComputedStyle(el).fontSize);
+        return {
+          fontSize,
+          drawnAt: (fontSize * box.width) / el.offsetWidth,
+          width: box.width,
+          height: box.height,
+        };
+      },
+    ),
+  );
+
+test('the text fields set 16 px or more, so an iPhone does not zoom in, and are drawn at 14 units', async ({
+  page,
+}) => {
+  await openAgreed(page);
+  const unit = 390 / 375;
+  const [home] = await textFields(page);
+  expect(home.fontSize).toBeGreaterThanOrEqual(16);
+  expect(home.drawnAt).toBeCloseTo(14 * unit, 1);
+  // Drawn inside its rounded box, as wide as the box's inside.
+  const inside = await page.locator('.home-text-field').evaluate((el) => el.clientWidth - 32 * (390 / 375));
+  expect(Math.abs(home.width - inside)).toBeLessThan(1);
+
+  await page.getByRole('button', { name: '模版', exact: true }).click();
+  await page.getByRole('dialog', { name: '模版' }).getByRole('button', { name: '新增' }).click();
+  const editor = page.getByRole('dialog', { name: '新增' }).getByRole('textbox', { name: '模版内容' });
+  await expect(editor).toBeVisible();
+  const template = (await textFields(page)).find((f) => f !== undefined && f.height > 100)!;
+  expect(template.fontSize).toBeGreaterThanOrEqual(16);
+  expect(template.drawnAt).toBeCloseTo(14 * unit, 1);
+  expect(template.width).toBeCloseTo(218 * unit, 0);
+  expect(template.height).toBeCloseTo(110 * unit, 0);
+  // The buttons below keep their place: the box takes the room it is drawn in.
+  const box = await editor.boundingBox();
+  const ok = await page
+    .getByRole('dialog', { name: '新增' })
+    .getByRole('button', { name: '确定' })
+    .boundingBox();
+  expect(ok!.y - (box!.y + box!.height)).toBeGreaterThan(0);
+});

@@ -34,7 +34,7 @@ function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSPro
  * sideways; with a mouse in a wide window it is a 390 × 844 phone frame with the virtual watch
  * beside it, the two scaled together to fit the window. It sets --du (one design unit) to its
  * layout width ÷ 375 as it is drawn, from the window's size: the first screen is laid out once,
- * at its size.
+ * at its size; --du-ratio is the same number without its unit, for a scale.
  */
 export function Stage({ children }: { children: ReactNode }) {
   const state = useStageMode();
@@ -47,7 +47,7 @@ export function Stage({ children }: { children: ReactNode }) {
       data-app-root
       data-stage={kind}
       lang="zh-CN"
-      style={{ ...turnedStyle(state), ['--du' as string]: `${du}px` }}
+      style={{ ...turnedStyle(state), ['--du' as string]: `${du}px`, ['--du-ratio' as string]: du }}
     >
       {children}
     </div>

@@ -1,6 +1,7 @@
 import { type FormEvent, type RefObject } from 'react';
 import { assetUrl } from '../platform/file-urls';
 import { du } from '../ui/du';
+import { fieldText } from '../ui/field-text';
 
 /** Height of the control panel, in design units; hidden, it lies this far below the screen edge. */
 export const PANEL_HEIGHT = 118;
@@ -82,7 +83,13 @@ export function HomePanel({
               enterKeyHint="send"
               autoComplete="off"
               onInput={(e) => onTyping?.(e.currentTarget.value)}
-              style={{ fontSize: du(14) }}
+              style={{
+                ...fieldText(14),
+                flex: 'none',
+                width: 'calc(100% / var(--field-scale))',
+                height: 'calc(100% / var(--field-scale))',
+                transformOrigin: 'left center',
+              }}
             />
           </label>
         </form>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../ui/du';
+import { fieldText, unscaled } from '../ui/field-text';
 import { accentLabelGradient } from '../ui/gradients';
 import './templates.css';
 
@@ -59,17 +60,20 @@ export function AddOrEdit({
         value={text}
         onChange={(e) => setText(e.currentTarget.value)}
         style={{
-          width: du(218),
-          height: du(110),
+          ...fieldText(14),
+          width: unscaled(218),
+          height: unscaled(110),
+          // The box is laid out taller than it is drawn: the space below is given back.
+          marginBottom: `calc(${du(110)} - ${unscaled(110)})`,
+          transformOrigin: 'top center',
           flex: 'none',
           background: '#262628',
-          borderRadius: du(20),
+          borderRadius: unscaled(20),
           border: 0,
           outline: 'none',
           resize: 'none',
-          padding: `${du(12)} ${du(16)}`,
+          padding: `${unscaled(12)} ${unscaled(16)}`,
           color: '#FFFFFF',
-          fontSize: du(14),
           lineHeight: 1.4,
           fontFamily: 'inherit',
         }}

@@ -57,7 +57,7 @@ function boxStyle({ width, height, du, style = 'position:relative' }: AppRootOpt
   const size = [
     width === undefined ? '' : `width:${width}px`,
     height === undefined ? '' : `height:${height}px`,
-    du === undefined ? '' : `--du:${du}px`,
+    du === undefined ? '' : `--du:${du}px;--du-ratio:${du}`,
   ];
   return [style, ...size].filter(Boolean).join(';');
 }
