@@ -67,7 +67,7 @@ test('offline, a new text the chosen font has no files for says so, and is drawn
   page,
   context,
 }) => {
-  await openAgreed(page, '', { scrollingTextFont: 'ZKKuaiLeTi' });
+  await openAgreed(page, '', { textFont: 'ZKKuaiLeTi' });
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect.poll(() => fontFilesNotCached(page)).toEqual([]);

@@ -214,7 +214,7 @@ test('camera photos stand upright, whatever their EXIF orientation, in the tiles
   app,
 }) => {
   const orientations = [1, 3, 6, 8];
-  await openAgreed(app, '?watch=lite&rate=100000', { firstSendTipsOn: false, scrollDirection: 0 });
+  await openAgreed(app, '?watch=lite&rate=100000', { firstSendTips: false, scrollDirection: 0 });
   await openSettings(app);
   const add = await waitInPage(
     app,
