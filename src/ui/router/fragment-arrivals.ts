@@ -6,6 +6,8 @@
  * transfer would vanish. Here such a move is hidden from the router and the modals, the new entry
  * becomes a copy of the place the app is at, and the link is handed to whoever listens for links.
  * Back passes over such copies in one go, so a burst of links costs the user no extra backs.
+ * A link that comes before anyone listens (the home screen is still starting) is kept for the
+ * first listener.
  */
 
 type LinkListener = (fragment: string) => void;
@@ -14,11 +16,24 @@ const sameState = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringi
 
 const listeners = new Set<LinkListener>();
 let installed = false;
+// The last link that came while no one listened.
+let unheard: string | null = null;
 
-/** Calls `listener` with the fragment of every link opened while the app runs; returns the unsubscribe. */
+const hand = (fragment: string) => {
+  if (listeners.size === 0) unheard = fragment;
+  else listeners.forEach((l) => l(fragment));
+};
+
+/**
+ * Calls `listener` with the fragment of every link opened while the app runs, first with the last
+ * one that came while no one listened; returns the unsubscribe.
+ */
 export function onFragmentLink(listener: LinkListener): () => void {
   keepPlaceOnFragmentLinks();
   listeners.add(listener);
+  const early = unheard;
+  unheard = null;
+  if (early !== null) listener(early);
   return () => void listeners.delete(listener);
 }
 
@@ -39,9 +54,9 @@ export function keepPlaceOnFragmentLinks(): void {
     replace(data, unused, url);
     place = history.state;
   };
-  // The fragment handed on at its popstate: its hashchange that follows is not a second link.
-  let handedOn: string | null = null;
-  const hand = (fragment: string) => listeners.forEach((l) => l(fragment));
+  // The fragments handed on at their popstates, in order: the hashchange that follows each is
+  // not a second link. Links set in one task give all their popstates before any hashchange.
+  const handedOn: string[] = [];
   // Capturing on the window, this runs before the router's and the modals' own listeners.
   window.addEventListener(
     'popstate',
@@ -52,7 +67,7 @@ export function keepPlaceOnFragmentLinks(): void {
         const fragment = location.hash;
         replace(place, '', location.href);
         if (fragment) {
-          handedOn = fragment;
+          handedOn.push(fragment);
           hand(fragment);
         }
         return;
@@ -71,7 +86,9 @@ export function keepPlaceOnFragmentLinks(): void {
   // Where a fragment link comes without a popstate, its hashchange hands it on.
   window.addEventListener('hashchange', (e) => {
     const fragment = new URL(e.newURL).hash;
-    if (fragment === handedOn) handedOn = null;
+    const at = handedOn.indexOf(fragment);
+    // Its popstate handed it on (and any before it whose hashchange the browser left out).
+    if (at >= 0) handedOn.splice(0, at + 1);
     else if (fragment) hand(fragment);
   });
 }
