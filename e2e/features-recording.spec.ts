@@ -111,3 +111,20 @@ for (const [what, script, message] of [
     await expect(panel(page)).not.toHaveAttribute('data-hidden');
   });
 }
+
+test('a shared link arriving during a recording waits until its clip sheet is closed', async ({ page }) => {
+  await openAgreed(page, '', { ...SHORT_BANNER, scrollSpeed: 1.0 });
+  await tapRecord(page);
+  await expect(page.getByRole('dialog', { name: '录制视频' })).toBeVisible();
+  const link = `#b=1.${Buffer.from(JSON.stringify(['录制时到', 1, 1, 1, '', 'FFFFFFFF', 'FF050308', 0])).toString('base64url')}`;
+  await page.evaluate((f) => (location.hash = f), link);
+  const sheet = page.getByTestId('recording-result');
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  const question = page.getByRole('dialog', { name: '使用这条弹幕？' });
+  // Past the moment the card gave way to the sheet, and a task more: nothing is asked over it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await expect(question).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(question.getByTestId('shared-text')).toHaveText('录制时到');
+});

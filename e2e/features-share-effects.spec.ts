@@ -175,3 +175,38 @@ test('a lite watch gets glowing text frames of the same size and the same messag
   expect(plain.frames.length).toBeGreaterThan(0);
   for (const [i, f] of glowing.frames.entries()) expect(f.bytes.equals(plain.frames[i].bytes)).toBe(false);
 });
+
+/** The fragment of a shared banner with this text and the default style. */
+const linkTo = (text: string) =>
+  `#b=1.${Buffer.from(JSON.stringify([text, 1, 1, 1, '', 'FFFFFFFF', 'FF050308', 0])).toString('base64url')}`;
+
+test('a link that arrives just as the home screen first shows is asked about', async ({ page }) => {
+  // Set the moment the home screen is in the page, before its effects have run.
+  await page.addInitScript((link) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-screen="HomeScreen"]')) return;
+      seen.disconnect();
+      location.hash = link;
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, linkTo('刚到'));
+  await openAgreed(page);
+  const dialog = page.getByRole('dialog', { name: '使用这条弹幕？' });
+  await expect(dialog.getByTestId('shared-text')).toHaveText('刚到');
+  expect(new URL(page.url()).hash).toBe('');
+});
+
+for (const count of [2, 3, 100])
+  test(`${count} links set in one task ask once, about the last`, async ({ page }) => {
+    await openAgreed(page);
+    await expect(bannerText(page)).toBeVisible();
+    const links = Array.from({ length: count }, (_, i) => linkTo(`链接${i}`));
+    await page.evaluate((all) => all.forEach((f) => (location.hash = f)), links);
+    const dialog = page.getByRole('dialog', { name: '使用这条弹幕？' });
+    await expect(dialog.getByTestId('shared-text')).toHaveText(`链接${count - 1}`);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Nothing else was waiting: an idle moment later, still nothing is asked.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });

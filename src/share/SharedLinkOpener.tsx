@@ -25,14 +25,15 @@ export function SharedLinkOpener() {
     queueRef.current?.poke();
   }, [covered]);
   useEffect(() => {
+    const load = () => import('./open-shared-link');
     const ask = (fragment: string) =>
-      import('./open-shared-link')
+      load()
         .then((m) => m.openSharedLink(settings, fragment))
         .catch((e: unknown) => {
           log.severe('Failed to open a shared banner', e);
           void KVToast.centerInfo('无法打开分享链接，请稍后重试');
         });
-    const queue = new SharedLinkQueue(ask, () => !coveredRef.current && modalStack.value.length === 0);
+    const queue = new SharedLinkQueue(ask, () => !coveredRef.current && modalStack.value.length === 0, load);
     queueRef.current = queue;
     const arrive = (fragment: string | null) => {
       if (!fragment) return;

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SharedLinkQueue } from './shared-link-queue';
 
+/** A task later: the queue asks a task after the last arrival or change. */
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
 /** A queue over an app that is busy or idle as the test says, whose questions the test answers. */
-function app(busy: boolean) {
+function app(busy: boolean, prepare?: () => Promise<unknown>) {
   const state = { busy };
   const asked: string[] = [];
   const answers: (() => void)[] = [];
@@ -13,23 +16,25 @@ function app(busy: boolean) {
       return new Promise<void>((resolve) => answers.push(() => ((state.busy = false), resolve())));
     },
     () => !state.busy,
+    prepare,
   );
   const answer = async () => {
     answers.shift()?.();
-    await Promise.resolve();
-    await Promise.resolve();
+    await nextTask();
+    await nextTask();
   };
   return { state, asked, queue, answer };
 }
 
 describe('SharedLinkQueue', () => {
   it.each<[string, boolean, (t: ReturnType<typeof app>) => Promise<void>, string[]]>([
-    ['asks at once on an idle home screen', false, async (t) => t.queue.arrive('#b=1.a'), ['#b=1.a']],
+    ['asks on an idle home screen', false, async (t) => t.queue.arrive('#b=1.a'), ['#b=1.a']],
     [
       'waits while something is open, and asks once it closes',
       true,
       async (t) => {
         t.queue.arrive('#b=1.a');
+        await nextTask();
         expect(t.asked).toEqual([]);
         t.state.busy = false;
         t.queue.poke();
@@ -37,7 +42,7 @@ describe('SharedLinkQueue', () => {
       ['#b=1.a'],
     ],
     [
-      'a burst of links asks once, about the last',
+      'a burst of links while busy asks once, about the last',
       true,
       async (t) => {
         for (let i = 0; i < 30; i++) t.queue.arrive(`#b=1.${i}`);
@@ -48,10 +53,19 @@ describe('SharedLinkQueue', () => {
       ['#b=1.29'],
     ],
     [
+      'links set in one task on an idle home screen ask once, about the last',
+      false,
+      async (t) => {
+        for (let i = 0; i < 100; i++) t.queue.arrive(`#b=1.${i}`);
+      },
+      ['#b=1.99'],
+    ],
+    [
       'a link arriving while the question is open is asked after it',
       false,
       async (t) => {
         t.queue.arrive('#b=1.a');
+        await nextTask();
         t.queue.arrive('#b=1.b');
         t.queue.arrive('#b=1.c');
         expect(t.asked).toEqual(['#b=1.a']);
@@ -59,9 +73,39 @@ describe('SharedLinkQueue', () => {
       },
       ['#b=1.a', '#b=1.c'],
     ],
+    [
+      'something opening as another closes, in the same task, is waited for',
+      true,
+      async (t) => {
+        t.queue.arrive('#b=1.a');
+        // A card closes and a sheet opens in its place before the task ends.
+        t.state.busy = false;
+        t.queue.poke();
+        t.state.busy = true;
+      },
+      [],
+    ],
   ])('%s', async (_name, busy, act, asked) => {
     const t = app(busy);
     await act(t);
+    await nextTask();
     expect(t.asked).toEqual(asked);
+  });
+
+  it('asks nothing over what opened while the question loaded, and asks once that closes', async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((r) => (loaded = r));
+    const t = app(false, () => loading);
+    t.queue.arrive('#b=1.a');
+    await nextTask();
+    t.state.busy = true; // a sheet opens meanwhile
+    loaded();
+    await nextTask();
+    expect(t.asked).toEqual([]);
+    t.state.busy = false;
+    t.queue.poke();
+    await nextTask();
+    await nextTask();
+    expect(t.asked).toEqual(['#b=1.a']);
   });
 });

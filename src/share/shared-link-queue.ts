@@ -2,16 +2,23 @@
  * When a shared link is asked about. A link that arrives while the app is busy (a transfer runs,
  * a sheet, a dialog or a page is open) waits until the home screen shows with nothing open; a
  * later link takes the place of one still waiting, so a burst of links asks once, about the last.
+ * The question waits a task after the last arrival or change, so that links set in one task, and
+ * a modal that opens as another closes (a recording's card giving way to its clip), are seen
+ * before anything is asked; and the app is asked once more whether it is idle once the question's
+ * code has loaded, since something may have opened meanwhile.
  */
 export class SharedLinkQueue {
   private waiting: string | null = null;
   private asking = false;
+  private checkDue = false;
 
   constructor(
     /** Asks about a link (or says why it cannot be used); settles once the user has answered. */
     private readonly ask: (fragment: string) => Promise<void>,
     /** Whether the home screen shows with nothing open over it. */
     private readonly idle: () => boolean,
+    /** Loads what asking needs; a failure is left to `ask` to tell. */
+    private readonly prepare: () => Promise<unknown> = async () => undefined,
   ) {}
 
   /** A link arrived: it waits, in place of any link waiting before it. */
@@ -20,15 +27,29 @@ export class SharedLinkQueue {
     this.poke();
   }
 
-  /** Something that decides whether the app is idle has changed: asks about the waiting link if it now is. */
+  /** Something that decides whether the app is idle has changed: asks about the waiting link if it then is. */
   poke(): void {
+    if (this.checkDue || this.asking || this.waiting === null) return;
+    this.checkDue = true;
+    setTimeout(() => {
+      this.checkDue = false;
+      void this.askIfIdle();
+    }, 0);
+  }
+
+  private async askIfIdle(): Promise<void> {
     if (this.asking || this.waiting === null || !this.idle()) return;
-    const fragment = this.waiting;
-    this.waiting = null;
     this.asking = true;
-    void this.ask(fragment).finally(() => {
+    try {
+      await this.prepare().catch(() => undefined);
+      // Opened while the code loaded: asked once that closes (its change pokes again).
+      if (this.waiting === null || !this.idle()) return;
+      const fragment = this.waiting;
+      this.waiting = null;
+      await this.ask(fragment);
+    } finally {
       this.asking = false;
       this.poke();
-    });
+    }
   }
 }
