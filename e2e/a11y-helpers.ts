@@ -7,9 +7,14 @@ const TAGS = ['wcag2a', 'wcag2aa', 'best-practice'];
 /** Impacts that fail a check; minor and moderate findings are left for review. */
 const FAILING = new Set(['serious', 'critical']);
 
-/** Runs axe-core on the page as it is and fails on any serious or critical violation. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+/**
+ * Runs axe-core on the page as it is and fails on any serious or critical violation; the parts
+ * named by `exclude` (a picture of the user's own banner, in the colours they chose) are left out.
+ */
+export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  let axe = new AxeBuilder({ page }).withTags(TAGS);
+  for (const selector of exclude) axe = axe.exclude(selector);
+  const { violations, incomplete } = await axe.analyze();
   const failing = violations
     .filter((v) => FAILING.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);

@@ -14,14 +14,18 @@ const STYLE = {
   mirrorOn: true,
 };
 
-const bannerText = (page: Page) => page.locator('[data-banner="Scrolling"] [data-banner-track] span').first();
+const bannerText = (page: Page, within = '[data-screen="HomeScreen"] > div') =>
+  page.locator(`${within} [data-banner="Scrolling"] [data-banner-track] span`).first();
 
-/** What the banner looks like: the computed style of its text and of the layers around it. */
-async function bannerLook(page: Page) {
-  await expect(bannerText(page)).toBeVisible();
-  return bannerText(page).evaluate((el) => {
+/**
+ * What the banner looks like: the computed style of its text and of the layers around it; on the
+ * home screen, or in a shared link's preview.
+ */
+async function bannerLook(page: Page, within?: string) {
+  await expect(bannerText(page, within)).toBeVisible();
+  return bannerText(page, within).evaluate((el) => {
     const s = getComputedStyle(el);
-    const main = el.closest('[data-screen="HomeScreen"]')!;
+    const main = el.closest('[data-testid="shared-preview"], [data-screen="HomeScreen"]')!;
     return {
       text: el.textContent,
       color: s.color,
@@ -105,7 +109,13 @@ test('a shared link opened in a fresh window shows the same banner once "使用"
   // The text is shown as text: its markup stays characters.
   await expect(dialog.getByTestId('shared-text')).toHaveText(STYLE.scrollingText);
   await expect(dialog.locator('b')).toHaveCount(0);
-  await expectAccessible(to);
+  // Above it the banner runs as it will look, at the preview's size.
+  const preview = await bannerLook(to, '[data-testid="shared-preview"]');
+  expect({ ...preview, fontSize: 0, textShadow: 0 }).toEqual({ ...look, fontSize: 0, textShadow: 0 });
+  expect(parseFloat(preview.fontSize) / parseFloat(look.fontSize)).toBeCloseTo(240 / 375, 2);
+  expect(preview.textShadow).toContain(look.color);
+  // The preview is a picture of the sender's banner, in the colours they chose.
+  await expectAccessible(to, ['[data-testid="shared-preview"]']);
   expect(new URL(to.url()).hash).toBe('');
   await dialog.getByRole('button', { name: '使用' }).click();
   await expect(dialog).toHaveCount(0);
@@ -137,8 +147,11 @@ test('a shared link opened before consent asks once consent is given', async ({ 
   await page.getByRole('button', { name: '同意' }).click();
   const dialog = page.getByRole('dialog', { name: '使用这条弹幕？' });
   await expect(dialog.getByTestId('shared-text')).toHaveText('你好');
-  await dialog.getByRole('button', { name: '取消' }).click();
-  await expect(dialog).toHaveCount(0);
+  // A tap near "同意" within a double tap's time is held back as its second tap: tapped again.
+  await expect(async () => {
+    await dialog.getByRole('button', { name: '取消' }).click({ timeout: 1000 });
+    await expect(dialog).toHaveCount(0, { timeout: 500 });
+  }).toPass();
   await expect(bannerText(page)).toHaveText('生日快乐');
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['privacy']);
 });

@@ -117,7 +117,8 @@ export function useBannerLayout(
   useLayoutEffect(() => {
     const s = state.current;
     const box = viewport.current!;
-    const root = box.closest('[data-app-root]');
+    // The screen the banner crosses: a small screen of its own (a preview), or the app's root box.
+    const root = box.closest('[data-banner-screen], [data-app-root]');
     const ro = new ResizeObserver((entries) => {
       for (const e of entries) {
         if (e.target === box) s.viewport = sizeOf(e.contentRect);

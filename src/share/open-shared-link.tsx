@@ -6,6 +6,8 @@ import { openModal } from '../ui/modal/modal-stack';
 import { applySharedBanner } from './share-apply';
 import { removeFragment } from './share-fragment';
 import { decodeShareFragment, type ShareLinkError } from './share-link';
+import { previewSettings } from './preview-settings';
+import { PREVIEW_SCALE, SharedBannerPreview } from './SharedBannerPreview';
 
 /** What the user is told about a link that cannot be used. */
 export const REFUSAL_TEXTS: Readonly<Record<ShareLinkError, string>> = {
@@ -18,8 +20,16 @@ export const REFUSAL_TEXTS: Readonly<Record<ShareLinkError, string>> = {
 
 const TITLE = '使用这条弹幕？';
 
-/** The question with the shared text, shown as plain text whatever it holds. */
-function UseSharedDialog({ text, onClose }: { text: string; onClose: (use?: boolean) => void }) {
+/** The question with the banner running as it would, and its text, shown as plain text whatever it holds. */
+function UseSharedDialog({
+  text,
+  preview,
+  onClose,
+}: {
+  text: string;
+  preview: SettingsController;
+  onClose: (use?: boolean) => void;
+}) {
   return (
     <div
       data-testid="use-shared-dialog"
@@ -36,6 +46,7 @@ function UseSharedDialog({ text, onClose }: { text: string; onClose: (use?: bool
       }}
     >
       <h2 style={{ margin: 0, fontSize: du(15), fontWeight: 500 }}>{TITLE}</h2>
+      <SharedBannerPreview settings={preview} />
       <p
         data-testid="shared-text"
         style={{
@@ -74,8 +85,9 @@ export async function openSharedLink(settings: SettingsController, fragment: str
     void KVToast.centerInfo(REFUSAL_TEXTS[decoded.error]);
     return;
   }
+  const preview = await previewSettings(settings, decoded.banner, PREVIEW_SCALE);
   const use = await openModal<boolean>(
-    (close) => <UseSharedDialog text={decoded.banner.scrollingText} onClose={close} />,
+    (close) => <UseSharedDialog text={decoded.banner.scrollingText} preview={preview} onClose={close} />,
     {
       kind: 'dialog',
       barrier: 'rgba(0,0,0,0.6)',

@@ -11,6 +11,11 @@ export function sharedBannerOf(s: SettingsController): SharedBanner {
   return Object.fromEntries(LINKED.map((name) => [name, s[name].value])) as SharedBanner;
 }
 
+/** Puts every carried setting on the banner, through the setters a user's taps would call. */
+export function applySharedStyle(s: SettingsController, b: SharedBanner): void {
+  for (const name of LINKED) (s[setterOf(name)] as (v: unknown) => Promise<boolean>).call(s, b[name]);
+}
+
 /**
  * Puts every carried setting on the banner, through the setters a user's taps would call (the
  * background colour also clears the background picture, so the shared colour shows; the text
@@ -18,7 +23,7 @@ export function sharedBannerOf(s: SettingsController): SharedBanner {
  * is not there yet.
  */
 export function applySharedBanner(s: SettingsController, b: SharedBanner): void {
-  for (const name of LINKED) (s[setterOf(name)] as (v: unknown) => Promise<boolean>).call(s, b[name]);
+  applySharedStyle(s, b);
   const text = b.scrollingText;
   const templates = s.scrollingTemplate.value;
   if (text !== '' && !templates.includes(text) && canAddTemplate(templates)) {
