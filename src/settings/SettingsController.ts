@@ -47,6 +47,8 @@ export class SettingsController extends TableMembers {
   readonly showModalBottomSheet = new Observable<boolean>(false);
   readonly sendProgress = new Observable<number>(0);
   readonly sendStatus = new Observable<number>(0);
+  /** What a transfer that shows no progress yet waits on (the transfer's `SendStep`). */
+  readonly sendStep = new Observable<number>(0);
 
   /** How many writes the store has refused so far; the app tells the user when it grows. */
   readonly saveFailures = new Observable<number>(0);
@@ -258,5 +260,8 @@ export class SettingsController extends TableMembers {
   }
   setSendStatus(v: number): void {
     this.sendStatus.value = v;
+  }
+  setSendStep(v: number): void {
+    this.sendStep.value = v;
   }
 }

@@ -5,6 +5,7 @@ import { memorySettings } from '../../test-kit/settings.test-kit';
 import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../../native-host/method-channel';
 import { MyMethodChannel } from '../channel/MyMethodChannel';
 import { SendSession } from './send-session';
+import { SendStep } from './send-status';
 import { TransferFiles } from '../files/transfer-files';
 import type { FrameRenderer, WatchContentProps } from '../frames/watch-frame';
 
@@ -117,6 +118,8 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
   settings.sendStatus.subscribe(() => statuses.push(settings.sendStatus.value));
   const progress: number[] = [];
   settings.sendProgress.subscribe(() => progress.push(settings.sendProgress.value));
+  const steps: number[] = [];
+  settings.sendStep.subscribe(() => steps.push(settings.sendStep.value));
   const session = new SendSession({
     settings,
     renderer,
@@ -138,6 +141,7 @@ async function setup(config: WatchConfig = {}, change: (s: SettingsController) =
     close,
     statuses,
     progress,
+    steps,
     session,
   };
 }
@@ -162,10 +166,13 @@ describe('SendSession with a smart watch', () => {
       'sendFileToWatch data',
       'sendFileToWatch data',
     ]);
-    // The data file's progress and outcome count for nothing; the spinner stays until completion.
+    // The data file's progress and outcome count for nothing; the spinner stays until completion,
+    // saying what it waits on: the file to reach the watch, the watch to read it, then the end.
     expect(t.statuses).toEqual([]);
     await run(1300);
     expect(t.statuses).toEqual([]);
+    const { sending, confirming, finishing } = SendStep;
+    expect(t.steps).toEqual([sending, confirming, sending, confirming, sending, finishing]);
     await run(200);
     expect(t.statuses).toEqual([2]);
     expect(tmpFiles(t.store)).toBe(0);
@@ -221,6 +228,8 @@ describe('SendSession with a lite wearable', () => {
       ]);
       expect(t.statuses).toEqual([1, 2]);
       expect(t.progress).toEqual([25, 75]);
+      // Before the progress: the watch's shape is asked for, then the messages go.
+      expect(t.steps).toEqual([SendStep.sending, SendStep.askingWatch, SendStep.sending, SendStep.finishing]);
       expect(tmpFiles(t.store)).toBe(0);
     },
   );

@@ -25,7 +25,14 @@ import {
 import { fileAtHost, isRunning, isTalking, type SendPhase, type TalkingPhase } from './send-phase';
 import { contentOf, SendSequence, type SentContent } from './send-sequence';
 import { sentPictures } from './sent-pictures';
-import { ANSWER_TIMEOUT_MS, failureStatus, MAX_DATA_RESENDS, SendStatus, SUCCESS } from './send-status';
+import {
+  ANSWER_TIMEOUT_MS,
+  failureStatus,
+  MAX_DATA_RESENDS,
+  SendStatus,
+  SendStep,
+  SUCCESS,
+} from './send-status';
 import { SessionTimers, type Scheduler } from './session-timers';
 import { textPieces } from '../formats/text-pieces';
 import { TransferFiles } from '../files/transfer-files';
@@ -133,6 +140,7 @@ export class SendSession {
     this._dropFile(fileAtHost(this._phase));
     this.timers.cancelPending();
     this._phase = { name: 'connecting', awaiting: 'ready', openedWatchApp: false };
+    this.settings.setSendStep(SendStep.connecting);
     this._await(this.channel.initWearEngine());
   }
 
@@ -291,6 +299,7 @@ export class SendSession {
       file: null,
     };
     this._rememberWatch(sequence);
+    this.settings.setSendStep(SendStep.sending);
     this._sendOptions();
   }
 
@@ -350,6 +359,7 @@ export class SendSession {
       case 'circle':
       case 'rect':
         p.reply = 'none';
+        this.settings.setSendStep(SendStep.sending);
         this._rememberWatch(seq, value);
         this.timers.after(400, () => {
           seq.screenShape = value;
@@ -358,6 +368,7 @@ export class SendSession {
         break;
       case 'getParamsSuccess':
         p.reply = 'none';
+        this.settings.setSendStep(SendStep.sending);
         seq.confirmedCount++;
         this.timers.after(400, () => {
           seq.countProgress = true;
@@ -374,6 +385,7 @@ export class SendSession {
           break;
         }
         seq.dataResends++;
+        this.settings.setSendStep(SendStep.sending);
         this._sendOptionsSuccess();
         break;
     }
@@ -408,8 +420,10 @@ export class SendSession {
     p.file = null;
     this._heard();
     const seq = p.sequence;
-    if (code !== SUCCESS) this._fail(code);
-    else if (seq.countProgress) {
+    if (code !== SUCCESS) return this._fail(code);
+    // The data file is at the watch: the watch reads it and says whether it could.
+    if (p.reply === 'params') this.settings.setSendStep(SendStep.confirming);
+    if (seq.countProgress) {
       seq.confirmedCount++;
       seq.sentCount++;
       this._sendNext();
@@ -518,6 +532,7 @@ export class SendSession {
       const p = this._talking;
       if (!p) return;
       p.reply = 'shape';
+      this.settings.setSendStep(SendStep.askingWatch);
       this._sendMessage(p, shapeRequestMessage());
     });
   }
@@ -600,6 +615,7 @@ export class SendSession {
       this._sendCurrentFrame();
       return;
     }
+    this.settings.setSendStep(SendStep.finishing);
     this.timers.after(seq.isSmartWatch ? 1000 : 2000, () => this._endOn(SendStatus.complete));
   }
 

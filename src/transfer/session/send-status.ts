@@ -15,6 +15,20 @@ export const SendStatus = {
   firstSendTips: 8,
 } as const;
 
+/**
+ * Values of `sendStep`: what a transfer that shows no progress yet waits on. The phone waits for
+ * the host and a connected watch, then for the watch's shape (a lite wearable), then for a message
+ * or file to reach the watch, then for the watch to confirm it has read the data file, and last
+ * for the moment the watch is given to take in everything before the transfer counts as done.
+ */
+export const SendStep = {
+  connecting: 0,
+  askingWatch: 1,
+  sending: 2,
+  confirming: 3,
+  finishing: 4,
+} as const;
+
 /** How long a step of the transfer waits for the answer of the host or the watch before it fails. */
 export const ANSWER_TIMEOUT_MS = 15_000;
 

@@ -1,16 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { DialogButton } from '../../ui/DialogButton';
 import { du } from '../../ui/du';
+import { useSettings } from '../../settings/SettingsContext';
+import { useObservable } from '../../settings/useObservable';
+import { SendStep } from '../session/send-status';
 import './transfer.css';
 
-/** What the card says while the transfer waits for the host and the watch to answer. */
+/** What the card says while the transfer waits for the host and a connected watch. */
 export const WAITING_TEXT = '正在连接手表…';
+
+/** What the card says for each step the transfer waits on (`SendStep`). */
+export const STEP_TEXTS: Readonly<Record<number, string>> = {
+  [SendStep.connecting]: WAITING_TEXT,
+  [SendStep.askingWatch]: '正在读取手表信息…',
+  [SendStep.sending]: '正在发送至手表…',
+  [SendStep.confirming]: '正在等待手表确认…',
+  [SendStep.finishing]: '即将完成传输…',
+};
 
 /**
  * A dark card with a spinner while the transfer gets ready. The watch may take long to answer, or
- * never (none connected): the card says what it waits for and offers the way out.
+ * never (none connected): the card says what it waits for, step by step, and offers the way out.
  */
 export function LoadingTips({ onCancel }: { onCancel: () => void }) {
+  const text = STEP_TEXTS[useObservable(useSettings().sendStep)] ?? WAITING_TEXT;
   const card = useRef<HTMLElement>(null);
   useEffect(() => {
     // The card that replaces another in the open dialog takes the focus to its button.
@@ -19,7 +32,7 @@ export function LoadingTips({ onCancel }: { onCancel: () => void }) {
   return (
     <section
       ref={card}
-      aria-label={WAITING_TEXT}
+      aria-label={text}
       style={{
         width: du(180),
         borderRadius: du(20),
@@ -37,7 +50,7 @@ export function LoadingTips({ onCancel }: { onCancel: () => void }) {
         style={{ width: du(40), height: du(40), borderWidth: du(4) }}
       />
       <p role="status" style={{ margin: 0, color: '#FFFFFF', fontSize: du(14) }}>
-        {WAITING_TEXT}
+        {text}
       </p>
       <DialogButton text="取消" isPrimary={false} onTap={onCancel} />
     </section>

@@ -80,6 +80,9 @@ describe('SendTipsContent', () => {
   it('shows the spinner while preparing and the progress while sending', async () => {
     const settings = await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />);
     await expect.element(page.getByRole('status').getByText('正在连接手表…')).toBeVisible();
+    // Each step it waits on is named: here the watch reading the data file it has received.
+    act(() => settings.setSendStep(3));
+    await expect.element(page.getByRole('region', { name: '正在等待手表确认…' })).toBeVisible();
     act(() => {
       settings.setSendStatus(1);
       settings.setSendProgress(37);
