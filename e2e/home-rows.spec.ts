@@ -36,7 +36,11 @@ test('the speed row steps within its bounds, resets on its label, and pausing su
   const r = row(page, '滚动速度');
   await r.getByRole('button', { name: '增大' }).click();
   await expect(r.getByRole('button', { name: '5.0x' })).toBeVisible();
-  await r.getByRole('button', { name: '增大' }).click();
+  // At the end of the range the step shows it: dimmed and unavailable, and a tap changes nothing.
+  await expect(r.getByRole('button', { name: '增大' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(r.getByRole('button', { name: '增大' })).toHaveCSS('opacity', '0.35');
+  await expect(r.getByRole('button', { name: '减小' })).not.toHaveAttribute('aria-disabled');
+  await r.getByRole('button', { name: '增大' }).click({ force: true });
   await expect(r.getByRole('button', { name: '5.0x' })).toBeVisible();
   await expect.poll(() => storedValue(page, 'scrollSpeed')).toBe(5);
 
@@ -62,10 +66,11 @@ test('the size row steps to its bounds and its eye hides the text until a new te
   await openSettings(page);
   const r = row(page, '字体大小');
   await r.getByRole('button', { name: '减小' }).click();
-  await r.getByRole('button', { name: '减小' }).click();
   await expect(r.getByRole('button', { name: '0.2x' })).toBeVisible();
-  for (let i = 0; i < 7; i++) await r.getByRole('button', { name: '增大' }).click();
+  await expect(r.getByRole('button', { name: '减小' })).toHaveAttribute('aria-disabled', 'true');
+  for (let i = 0; i < 6; i++) await r.getByRole('button', { name: '增大' }).click();
   await expect(r.getByRole('button', { name: '1.4x' })).toBeVisible();
+  await expect(r.getByRole('button', { name: '增大' })).toHaveAttribute('aria-disabled', 'true');
   await expect.poll(() => storedValue(page, 'scrollingSize')).toBe(1.4);
 
   await r.getByRole('button', { name: '隐藏文字' }).click();

@@ -5,11 +5,11 @@ import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell, SettingCellValue } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { MinusSymbol, PlusSymbol } from './SettingSymbols';
-import { factorLabel, FACTOR_NORMAL, stepDown, stepUp } from '../settings/stepping';
+import { factorLabel, FACTOR_MIN, FACTOR_NORMAL, stepDown, stepUp } from '../settings/stepping';
 
 /**
  * A row that steps a factor: minus, the value (a tap resets it to 1.0), plus, then the row's own
- * switch cell. No cell is drawn as selected.
+ * switch cell. No cell is drawn as selected; a step at its end of the range is drawn dimmed.
  */
 export function FactorRow({
   title,
@@ -35,6 +35,7 @@ export function FactorRow({
             color={CELL_FILL}
             label="减小"
             child={<MinusSymbol />}
+            atLimit={value <= FACTOR_MIN}
             onTap={() => onSet(stepDown(factor.value))}
           />
           <SettingCellItem
@@ -46,6 +47,7 @@ export function FactorRow({
             color={CELL_FILL}
             label="增大"
             child={<PlusSymbol />}
+            atLimit={value >= max}
             onTap={() => onSet(stepUp(factor.value, max))}
           />
           {toggle}

@@ -11,6 +11,7 @@ export function SettingCellItem({
   onTap,
   label,
   pressed,
+  atLimit,
 }: {
   color: string;
   child?: ReactNode;
@@ -21,13 +22,16 @@ export function SettingCellItem({
   label?: string;
   /** For toggle cells: the aria-pressed state. */
   pressed?: boolean;
+  /** A step that cannot go further: drawn dimmed and reported unavailable, it still takes focus. */
+  atLimit?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-pressed={pressed ?? selected}
-      onClick={onTap}
+      aria-disabled={atLimit || undefined}
+      onClick={atLimit ? undefined : onTap}
       {...pressFeedback}
       className="setting-cell-item"
       style={{
@@ -42,6 +46,7 @@ export function SettingCellItem({
         padding: 0,
         cursor: 'pointer',
         color: '#FFFFFF',
+        opacity: atLimit ? 0.35 : undefined,
         ...gradientBorderStyle(color, selected ?? false),
       }}
     >
