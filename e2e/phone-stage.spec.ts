@@ -21,6 +21,20 @@ test.describe('a touch phone held upright', () => {
     expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
     await expect(watchPanel(page)).toHaveCount(0);
   });
+
+  test('asks for fullscreen in the first tap, not before it, where the browser would refuse it', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    await openAgreed(page);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await page.locator('[data-screen="HomeScreen"]').tap({ position: { x: 195, y: 300 } });
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    expect(warnings.filter((w) => w.includes('requestFullscreen'))).toEqual([]);
+  });
 });
 
 test.describe('a touch phone held sideways', () => {

@@ -1,7 +1,7 @@
 /**
- * Immersive display and portrait orientation, best effort: browsers allow fullscreen and the
- * orientation lock only after a user gesture (and the lock only in fullscreen), so both are asked
- * for again at the first tap; a refusal is not an error.
+ * Immersive display and portrait orientation, best effort: browsers allow fullscreen only in a
+ * user's gesture (and the orientation lock only in fullscreen or an installed app), so fullscreen
+ * is asked for in the first tap, where it can be granted; a refusal is not an error.
  */
 async function tryImmersive(): Promise<void> {
   const root = document.documentElement;
@@ -17,18 +17,19 @@ async function tryPortrait(): Promise<void> {
 }
 
 /**
- * Asks for immersive-sticky mode and portrait orientation now and again at the first tap. The lock
- * can only take in fullscreen, so it is tried again whenever the app enters fullscreen (also by the
- * browser's own controls); where it still does not take, the stage draws the app turned.
+ * Asks for portrait orientation now (an installed app may lock it at once) and for immersive-sticky
+ * mode in the first tap: asked before any tap, fullscreen is refused with a warning in the console.
+ * The lock can only take in fullscreen, so it is tried again whenever the app enters fullscreen
+ * (also by the browser's own controls); where it still does not take, the stage draws the app
+ * turned.
  */
 export async function enterImmersivePortrait(): Promise<void> {
-  const again = () => {
+  const inTap = () => {
     void tryImmersive().then(tryPortrait);
   };
-  window.addEventListener('pointerup', again, { once: true });
+  window.addEventListener('pointerup', inTap, { once: true });
   document.addEventListener('fullscreenchange', () => {
     if (document.fullscreenElement) void tryPortrait();
   });
-  await tryImmersive();
   await tryPortrait();
 }
