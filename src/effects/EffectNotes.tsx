@@ -11,6 +11,7 @@ export function EffectsTransferNote({ style }: { style: CSSProperties }) {
     blink: useObservable(s.blinkOn),
     mirror: useObservable(s.mirrorOn),
     dots: useObservable(s.dotsOn),
+    glow: useObservable(s.glowOn),
   });
   if (!line) return null;
   return (

@@ -208,3 +208,16 @@ describe('the rainbow text', () => {
     expect(t.flows()).toHaveLength(0);
   });
 });
+
+describe('the glow', () => {
+  it('is left out under the LED dots, so the unlit dots stay dark, and comes back without them', async () => {
+    const t = await start((s) => {
+      s.setGlowOn(true);
+      s.setDotsOn(true);
+    });
+    expect(getComputedStyle(t.text()).textShadow).toBe('none');
+    t.settings.setDotsOn(false);
+    await until(() => getComputedStyle(t.text()).textShadow !== 'none');
+    expect(getComputedStyle(t.text()).textShadow).toMatch(/^rgb\(255, 255, 255\) 0px 0px/);
+  });
+});

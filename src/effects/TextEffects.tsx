@@ -23,7 +23,8 @@ function useSolidBackdrop(): string | null {
 }
 
 /**
- * The text effects around the phone banner's line of text: the glow, the rainbow and the blink.
+ * The text effects around the phone banner's line of text: the glow (not under the LED dots), the
+ * rainbow and the blink.
  * Under a page stacked over the home screen the text stands shown and its colours stand still, as
  * the banner stands still there.
  */
@@ -38,7 +39,11 @@ export function TextEffects({
   children: ReactNode;
 }) {
   const settings = useSettings();
-  const glow = useObservable(settings.glowOn);
+  // Under the LED dots the halo would light the unlit dots and blur the letters: an LED sign's
+  // dots are lit or dark, so there the dots alone draw the text (a watch, which has no dots,
+  // keeps the glow).
+  const dots = useObservable(settings.dotsOn) && !watchMode;
+  const glow = useObservable(settings.glowOn) && !dots;
   const rainbow = useObservable(settings.rainbowOn);
   const covered = usePageCovered();
   const blink = useObservable(settings.blinkOn) && !watchMode && !covered;

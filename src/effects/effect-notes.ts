@@ -5,12 +5,20 @@ export interface PhoneOnlyEffects {
   blink: boolean;
   mirror: boolean;
   dots: boolean;
+  /** The glow, which the phone leaves out under the dots. */
+  glow?: boolean;
 }
+
+/** Said while the dots and the glow are both on. */
+export const GLOW_UNDER_DOTS_NOTE = '点阵开启时手机上不显示发光，手表上照常显示。';
 
 /** The line for the effects that stay on the phone, or null when none of them is on. */
 export function phoneOnlyNote(on: PhoneOnlyEffects): string | null {
   const blinkOrMirror = on.blink || on.mirror;
-  if (on.dots) return `${blinkOrMirror ? '闪烁、镜像和点阵' : '点阵'}只在手机上显示，不会传输到手表。`;
+  if (on.dots) {
+    const line = `${blinkOrMirror ? '闪烁、镜像和点阵' : '点阵'}只在手机上显示，不会传输到手表。`;
+    return on.glow ? line + GLOW_UNDER_DOTS_NOTE : line;
+  }
   return blinkOrMirror ? '闪烁和镜像只在手机上显示，不会传输到手表。' : null;
 }
 

@@ -109,7 +109,8 @@ async function textLook(settings: SettingsController, screen: Size, scale: numbe
     fontSize,
     // A line box of one font size holds the font's ascent and descent centred in it.
     baseline: (fontSize - (ascent + descent)) / 2 + ascent,
-    glow: settings.glowOn.value,
+    // As on the phone: under the LED dots the dots alone draw the text.
+    glow: settings.glowOn.value && !settings.dotsOn.value,
     shownAt: blink ? (tick) => blinkShownAt(tick * TICK_MS, BLINK_PERIOD_MS) : () => true,
   };
   return { look, size: { width: m.width / scale, height: fontSize } };
