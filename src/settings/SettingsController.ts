@@ -15,6 +15,13 @@ class ListFullError extends Error {
   }
 }
 
+/**
+ * What a setter answers: whether the store took the value. It never rejects (a refused write is
+ * logged and counted here), so a caller with no use for the answer may leave it unawaited; the
+ * lint knows this type.
+ */
+export interface SettingWrite extends Promise<boolean> {}
+
 const both = async (...writes: Promise<boolean>[]) => (await Promise.all(writes)).every(Boolean);
 
 /**
@@ -193,97 +200,97 @@ export class SettingsController {
     return this._reload(this.bindings[name].setting.key);
   }
 
-  setAgreePrivacy(): Promise<boolean> {
+  setAgreePrivacy(): SettingWrite {
     this.agreePrivacy.value = true;
     return this._save(this.bindings.agreePrivacy, true);
   }
-  setScrollDirection(v: number): Promise<boolean> {
+  setScrollDirection(v: number): SettingWrite {
     this.scrollDirection.value = v;
     return this._save(this.bindings.scrollDirection, v);
   }
-  setScrollingText(v: string): Promise<boolean> {
+  setScrollingText(v: string): SettingWrite {
     this.scrollingText.value = v;
     const text = this._save(this.bindings.scrollingText, v);
     this.showText.value = true;
     return both(text, this._save(this.bindings.showText, true));
   }
-  setScrollingSize(v: number): Promise<boolean> {
+  setScrollingSize(v: number): SettingWrite {
     this.scrollingSize.value = v;
     return this._save(this.bindings.scrollingSize, v);
   }
-  setScrollSpeed(v: number): Promise<boolean> {
+  setScrollSpeed(v: number): SettingWrite {
     this.scrollSpeed.value = v;
     return this._save(this.bindings.scrollSpeed, v);
   }
-  setTextColor(v: string): Promise<boolean> {
+  setTextColor(v: string): SettingWrite {
     this.textColor.value = v;
     return this._save(this.bindings.textColor, v);
   }
-  setBgColor(v: string): Promise<boolean> {
+  setBgColor(v: string): SettingWrite {
     this.bgColor.value = v;
     const colour = this._save(this.bindings.bgColor, v);
     return both(colour, this.setBgImage(''));
   }
-  setTextFont(v: string): Promise<boolean> {
+  setTextFont(v: string): SettingWrite {
     this.textFont.value = v;
     return this._save(this.bindings.textFont, v);
   }
-  setBgImage(v: string): Promise<boolean> {
+  setBgImage(v: string): SettingWrite {
     this.bgImage.value = v;
     return this._save(this.bindings.bgImage, v);
   }
   /** Answers whether the list was stored (a picture whose list was refused owns no entry). */
-  setBgImages(v: string[]): Promise<boolean> {
+  setBgImages(v: string[]): SettingWrite {
     return this._setList(this.bindings.bgImages, v, LIST_LIMITS.bgImages);
   }
-  setScrollingImages(v: string[]): Promise<boolean> {
+  setScrollingImages(v: string[]): SettingWrite {
     return this._setList(this.bindings.scrollingImages, v, LIST_LIMITS.scrollingImages);
   }
-  setScrollingTemplate(v: string[]): Promise<boolean> {
+  setScrollingTemplate(v: string[]): SettingWrite {
     return this._setList(this.bindings.scrollingTemplate, v, LIST_LIMITS.scrollingTemplate);
   }
-  setFirstSendTips(): Promise<boolean> {
+  setFirstSendTips(): SettingWrite {
     this.firstSendTips.value = false;
     return this._save(this.bindings.firstSendTips, false);
   }
-  toggleShowScrollImage(): Promise<boolean> {
+  toggleShowScrollImage(): SettingWrite {
     this.showScrollImage.value = !this.showScrollImage.value;
     return this._save(this.bindings.showScrollImage, this.showScrollImage.value);
   }
-  setShowScrollImage(): Promise<boolean> {
+  setShowScrollImage(): SettingWrite {
     this.showScrollImage.value = true;
     return this._save(this.bindings.showScrollImage, true);
   }
-  toggleShowText(): Promise<boolean> {
+  toggleShowText(): SettingWrite {
     this.showText.value = !this.showText.value;
     return this._save(this.bindings.showText, this.showText.value);
   }
-  setWatchDataFormat(v: string): Promise<boolean> {
+  setWatchDataFormat(v: string): SettingWrite {
     this.watchDataFormat.value = v;
     return this._save(this.bindings.watchDataFormat, v);
   }
-  setBlinkOn(v: boolean): Promise<boolean> {
+  setBlinkOn(v: boolean): SettingWrite {
     this.blinkOn.value = v;
     return this._save(this.bindings.blinkOn, v);
   }
-  setGlowOn(v: boolean): Promise<boolean> {
+  setGlowOn(v: boolean): SettingWrite {
     this.glowOn.value = v;
     return this._save(this.bindings.glowOn, v);
   }
-  setMirrorOn(v: boolean): Promise<boolean> {
+  setMirrorOn(v: boolean): SettingWrite {
     this.mirrorOn.value = v;
     return this._save(this.bindings.mirrorOn, v);
   }
-  setDotsOn(v: boolean): Promise<boolean> {
+  setDotsOn(v: boolean): SettingWrite {
     this.dotsOn.value = v;
     return this._save(this.bindings.dotsOn, v);
   }
-  setRainbowOn(v: boolean): Promise<boolean> {
+  setRainbowOn(v: boolean): SettingWrite {
     this.rainbowOn.value = v;
     return this._save(this.bindings.rainbowOn, v);
   }
   /** Remembers the watch a transfer is talking to; a smart watch reports no shape. */
-  setLastWatch(kind: string, shape: string): Promise<boolean> {
+  setLastWatch(kind: string, shape: string): SettingWrite {
     this.lastWatchKind.value = kind;
     this.lastWatchShape.value = shape;
     return both(
