@@ -197,7 +197,6 @@ const ScrollingWatch = lazyView<object>('the watch preview', () =>
   loadWatchPreview().then((view) => ({ default: view })),
 );
 
-/** The banner layers full-screen, or the watch preview while the watch tab is selected. */
 /**
  * The banners, or the watch preview on the watch tab. While the settings sheet is open, a
  * horizontal banner's band is centred in the part of the screen above the sheet, where its size,
