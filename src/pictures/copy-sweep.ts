@@ -3,7 +3,7 @@
  * loads only where copies are kept, so a first visit fetches nothing for it.
  */
 import { whenIdleAfterLoad } from '../platform/idle';
-import { DISPLAY_COPIES_DIR } from './copy-names';
+import { DISPLAY_COPIES_DIR } from '../platform/directories';
 
 async function copiesKept(): Promise<boolean> {
   try {
