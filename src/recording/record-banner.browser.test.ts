@@ -7,7 +7,7 @@ import { dotGrid } from '../effects/dot-grid';
 import { RAINBOW_PERIOD_MS, rainbowColorAt, rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { liveDisplayUrlCount } from '../pictures/display-copies';
-import { MemoryFileStore, setFileStore } from '../platform/files';
+import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
 import { phoneFontSize } from './load-banner-scene';
