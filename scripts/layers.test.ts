@@ -9,7 +9,7 @@
  * | 8     | main.tsx                                                   | the entry: logging, settings, the host   |
  * | 7     | app                                                        | the shell: root view, routes, stage      |
  * | 6     | home                                                       | the home screen and the sheets it opens  |
- * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording | features: leaves, none imports another |
+ * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview | features: leaves, none imports another |
  * | 4     | banner                                                     | the banners, shared by home and previews |
  * | 3     | effects                                                    | text effects, drawn by banners and frames|
  * | 2     | ui, fonts, pictures, watch-format, native-host             | shared views and logic                   |
@@ -33,6 +33,7 @@ const FLOORS: Record<string, number> = {
   share: 5,
   'watch-sim': 5,
   recording: 5,
+  'watch-preview': 5,
   banner: 4,
   effects: 3,
   ui: 2,

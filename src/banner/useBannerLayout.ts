@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './ticker-rules';
+import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './motion-rules';
 
 interface LayoutState {
   direction: number;

@@ -9,7 +9,7 @@ import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { recordFromMenu } from '../recording/record-entry';
 import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';

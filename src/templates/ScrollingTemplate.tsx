@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { showBottomMenu } from '../ui/BottomMenu';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';

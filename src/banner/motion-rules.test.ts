@@ -7,7 +7,7 @@ import {
   screenAfterResize,
   startDecision,
   type Size,
-} from './ticker-rules';
+} from './motion-rules';
 
 const phone = { width: 390, height: 844 };
 

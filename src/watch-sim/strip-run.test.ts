@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startOffset, stripRun, stripTransform, TICK_MS, type StripLayout } from './banner-motion';
+import { startOffset, stripRun, stripTransform, TICK_MS, type StripLayout } from './strip-run';
 
 const screen = { screenWidth: 466, screenHeight: 466 };
 const row: StripLayout = {
