@@ -3,7 +3,7 @@ import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
-import { isVerticalAxis, quarterTurns } from './motion-rules';
+import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
   position: 'absolute',

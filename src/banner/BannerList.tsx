@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import type { BannerMotion } from './banner-motion';
-import { quarterTurns } from './motion-rules';
+import { quarterTurns } from './banner-geometry';
 import { useBannerLayout } from './useBannerLayout';
 
 interface BannerListProps {

@@ -6,7 +6,7 @@ import type { SettingsController } from '../settings/SettingsController';
 import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
-import { quarterTurns } from './motion-rules';
+import { quarterTurns } from './banner-geometry';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindText = (s: SettingsController): BannerBinding => ({

@@ -3,7 +3,7 @@ import type { SettingsController } from '../settings/SettingsController';
 import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { PictureStrip } from './PictureStrip';
-import { isVerticalAxis } from './motion-rules';
+import { isVerticalAxis } from './banner-geometry';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindImages = (s: SettingsController): BannerBinding => ({

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './motion-rules';
+import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './banner-geometry';
 
 interface LayoutState {
   direction: number;

@@ -2,7 +2,7 @@ import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
 import { PHONE_TEXT } from '../banner/BannerText';
-import { bannerGeometry } from '../banner/motion-rules';
+import { bannerGeometry } from '../banner/banner-geometry';
 import { dotGrid } from '../effects/dot-grid';
 import { RAINBOW_PERIOD_MS, rainbowColorAt, rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';

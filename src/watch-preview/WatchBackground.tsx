@@ -6,7 +6,7 @@ import { useObservable } from '../platform/useObservable';
 import { filePictureLayout } from '../watch-format/frame-geometry';
 import { framePictureBox, type WatchFace } from '../watch-format/watch-face';
 import { placedPictureStyle } from '../banner/placed-picture';
-import { quarterTurns } from '../banner/motion-rules';
+import { quarterTurns } from '../banner/banner-geometry';
 
 /**
  * The background picture as the watch shows it, in the watch's own pixels: the frame's box (a
