@@ -140,4 +140,15 @@ describe('the floors of src/', () => {
   it('has no import loop between files', () => {
     expect(loops(graph)).toEqual([]);
   });
+
+  it('is the floor plan the README shows: every folder in its Layout table, and no other', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const layout = readme.slice(
+      readme.indexOf('## Layout'),
+      readme.indexOf('\n## ', readme.indexOf('## Layout') + 1),
+    );
+    const shown = [...layout.matchAll(/^\|[^|]*\| `(?:src\/)?([\w.-]+)\/?` /gm)].map((m) => m[1]);
+    const named = Object.keys(FLOORS).filter((f) => f !== 'vite-env.d.ts');
+    expect(shown.sort()).toEqual(named.sort());
+  });
 });
