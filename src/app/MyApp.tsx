@@ -8,7 +8,7 @@ import { BrowserRouter } from '../ui/router/Router';
 import { appExited, reopenApp } from '../platform/app-exit';
 import { NoticeScreen } from '../ui/NoticeScreen';
 import { lazyView } from '../ui/lazy-chunk';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 
 /** An object with no fields, offered to every view (the app's colours are constants). */
 export class Palette {}

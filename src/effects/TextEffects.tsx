@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { usePageCovered } from '../ui/page-covered';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { blinkTrack } from './blink-track';

@@ -8,7 +8,7 @@
  * "1734567890123.jpg~screen~6000x4000~1266x844.jpg". A copy named "…~asis" is an empty marker:
  * the picture is shown as it is for that use (small enough already, or animated).
  */
-import { DISPLAY_COPIES_DIR } from '../platform/directories';
+import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
 import type { DisplayUse, PictureSize } from './display-size';
 
 export { DISPLAY_COPIES_DIR };

@@ -3,7 +3,7 @@
  * loads only where copies are kept, so a first visit fetches nothing for it.
  */
 import { whenIdleAfterLoad } from '../platform/idle';
-import { DISPLAY_COPIES_DIR } from '../platform/directories';
+import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
 
 async function copiesKept(): Promise<boolean> {
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../platform/files';
+import { MemoryFileStore } from '../platform/storage/files';
 import type { Locks } from '../platform/web-locks';
 import { cleanDocuments, UNOWNED_PICTURE_AGE_MS } from './documents-clean';
 import { pickLockName, watchPicks, whilePicking } from './pick-lock';

@@ -7,7 +7,7 @@
  * meanwhile, so a pick between its copy and its list write is never robbed of its file. Without
  * Web Locks it takes only files too old for any pick still under way.
  */
-import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/files';
+import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { browserLocks, ifAllAvailable, type Locks } from '../platform/web-locks';
 import type { SettingsController } from '../settings/SettingsController';

@@ -6,8 +6,8 @@
  * over (a delete that failed halfway, another page's work cut short): the start-up check removes
  * such copies, and any copy of a picture and use but the largest.
  */
-import { DOCUMENTS_DIR } from '../platform/directories';
-import { basename, join, type FileStore } from '../platform/file-store';
+import { DOCUMENTS_DIR } from '../platform/storage/directories';
+import { basename, join, type FileStore } from '../platform/storage/file-store';
 import type { DisplayUse } from './display-size';
 import {
   betterCopy,

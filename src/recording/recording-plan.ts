@@ -3,7 +3,7 @@
  * in the banner's own timeline of ticks, its codec and its file name. Plain arithmetic, no DOM.
  */
 
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 /** Frames per second of a recording. */
 export const RECORD_FPS = 30;

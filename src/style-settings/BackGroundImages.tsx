@@ -1,6 +1,6 @@
 import { getLogger } from '../platform/logger';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { ImageItem } from '../ui/controls/ImageItem';
 import { SettingCell } from '../ui/controls/SettingCell';
 import { AddImageTile } from './pictures/AddImageTile';

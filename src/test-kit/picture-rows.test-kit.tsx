@@ -7,7 +7,7 @@ import { loadedSettings } from './settings.test-kit';
 import { DESIGN_PHONE, mountInAppRoot, type MountedApp } from './app-root.test-kit';
 import { modalStack } from '../ui/modal/modal-stack';
 import { toastService } from '../platform/toast';
-import { OpfsFileStore, setFileStore, type FileStore } from '../platform/files';
+import { OpfsFileStore, setFileStore, type FileStore } from '../platform/storage/files';
 import { setImagePicker, browserImagePicker } from '../platform/image-picker';
 import { setPermissionService } from '../platform/permissions';
 

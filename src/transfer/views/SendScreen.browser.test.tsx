@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'preact/test-utils';
-import { MemoryFileStore, setFileStore } from '../../platform/files';
+import { MemoryFileStore, setFileStore } from '../../platform/storage/files';
 import type { SettingsController } from '../../settings/SettingsController';
 import { loadedSettings } from '../../test-kit/settings.test-kit';
 import { DESIGN_PHONE, mountInAppRoot, type MountedApp } from '../../test-kit/app-root.test-kit';

@@ -8,12 +8,12 @@ import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
 import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
-import { getLogger } from './logger';
+import { getLogger } from '../logger';
 import { IndexedDbFileStore, openFileDatabase } from './indexeddb-file-store';
 import { encodePng } from './png-encoder';
 import { RoutedFileStore } from './routed-file-store';
 import { chooseStores, type KeptIn, type StoreCandidate, type StoreChoice } from './store-choice';
-import { browserLocks, withExclusiveLock } from './web-locks';
+import { browserLocks, withExclusiveLock } from '../web-locks';
 import { basename, CREATE_LOCK, join, type FileStore } from './file-store';
 
 export * from './file-store';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultWorker } from './file-writer';
 import { OpfsFileStore } from './files';
-import { opfsFiles, workerRefusingSyncAccess } from '../test-kit/files.test-kit';
+import { opfsFiles, workerRefusingSyncAccess } from '../../test-kit/files.test-kit';
 
 // Each run writes in a directory of its own: test files may share the origin's OPFS.
 const dir = `/test-files-${crypto.randomUUID()}`;
