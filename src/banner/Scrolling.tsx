@@ -32,7 +32,7 @@ export function Scrolling() {
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <TextEffects watchMode={false} turns={quarterTurns(direction)}>
+      <TextEffects turns={quarterTurns(direction)}>
         <BannerText mode={PHONE_TEXT} />
       </TextEffects>
     </BannerList>

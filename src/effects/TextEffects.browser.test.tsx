@@ -13,7 +13,7 @@ let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
 async function start(
-  change: (s: SettingsController) => void,
+  change: (s: SettingsController) => unknown,
   { view = (<Scrolling />) as ReactNode, covered = false } = {},
 ) {
   const settings = await freshSettings();

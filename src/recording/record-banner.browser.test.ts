@@ -36,7 +36,7 @@ beforeAll(async () => {
 });
 afterAll(() => setFileStore(new MemoryFileStore()));
 
-async function banner(change: (s: SettingsController) => void): Promise<SettingsController> {
+async function banner(change: (s: SettingsController) => unknown): Promise<SettingsController> {
   const s = await freshSettings();
   s.setBgColor('FF2040C0');
   s.setTextColor('FFFFFF00');

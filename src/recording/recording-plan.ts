@@ -56,11 +56,6 @@ export function tickOfFrame(frame: number): number {
   return frame * TICKS_PER_FRAME;
 }
 
-/** The time of a frame in seconds. */
-export function timeOfFrame(frame: number): number {
-  return frame / RECORD_FPS;
-}
-
 /** The ways to store a recording, in order of preference. */
 export const VIDEO_FORMATS = [
   { container: 'mp4', codec: 'avc' },

@@ -80,7 +80,7 @@ export function BackGroundImages() {
               selected={bgImage === path && !mode.managing}
               managing={false}
               checked={false}
-              onTap={mode.managing ? undefined : () => settings.setBgImage(path)}
+              onTap={mode.managing ? undefined : () => void settings.setBgImage(path)}
             />
           ))}
           {bgImages.map((path, i) => (

@@ -14,7 +14,7 @@ export function ScrollSpeed() {
       title="滚动速度"
       factor={settings.scrollSpeed}
       max={SPEED_MAX}
-      onSet={(v) => settings.setScrollSpeed(v)}
+      onSet={(v) => void settings.setScrollSpeed(v)}
       toggle={<PauseCell />}
     />
   );

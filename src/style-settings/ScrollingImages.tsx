@@ -72,7 +72,7 @@ export function ScrollingImages() {
             marginLeft: du(8),
           }}
         >
-          <ScrollImageSwitch on={showScrollImage} onFlip={() => settings.toggleShowScrollImage()} />
+          <ScrollImageSwitch on={showScrollImage} onFlip={() => void settings.toggleShowScrollImage()} />
           <ManageControls mode={mode} list={scrollingImages} />
         </div>
       }

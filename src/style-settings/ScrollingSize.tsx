@@ -14,7 +14,7 @@ export function ScrollingSize() {
       title="字体大小"
       factor={settings.scrollingSize}
       max={SIZE_MAX}
-      onSet={(v) => settings.setScrollingSize(v)}
+      onSet={(v) => void settings.setScrollingSize(v)}
       toggle={<ShowTextCell />}
     />
   );
@@ -29,7 +29,7 @@ function ShowTextCell() {
       color={CELL_FILL}
       label={shown ? '隐藏文字' : '显示文字'}
       child={shown ? <EyeSymbol /> : <EyeOffSymbol />}
-      onTap={() => settings.toggleShowText()}
+      onTap={() => void settings.toggleShowText()}
     />
   );
 }

@@ -35,7 +35,7 @@ export function TextFonts() {
               color="#141314"
               selected={family === textFont}
               label={FONT_NAMES[family] ?? family}
-              onTap={() => settings.setTextFont(family)}
+              onTap={() => void settings.setTextFont(family)}
               child={
                 <span style={{ fontFamily: fontFamilyCss(family), fontSize: du(16), color: '#FFFFFF' }}>
                   Aa

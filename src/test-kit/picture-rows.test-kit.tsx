@@ -37,7 +37,7 @@ setFileStore(new SandboxedOpfsStore());
 /** Renders a row as the settings sheet shows it, with fresh settings in memory (or in `storage`). */
 export async function renderRow(
   row: ReactNode,
-  init?: (s: SettingsController) => void,
+  init?: (s: SettingsController) => unknown,
   storage: MemoryStorage = new MemoryStorage(),
 ): Promise<SettingsController> {
   const settings = await loadedSettings(storage);

@@ -81,7 +81,7 @@ class FakeWatch implements MethodChannel {
   }
 }
 
-async function setup(config: WatchConfig = {}, change: (s: SettingsController) => void = () => {}) {
+async function setup(config: WatchConfig = {}, change: (s: SettingsController) => unknown = () => {}) {
   const settings = memorySettings();
   await settings.loaded;
   vi.useFakeTimers();

@@ -37,7 +37,7 @@ class QuickWatch implements MethodChannel {
 
 let app: MountedApp | undefined;
 
-async function mount(ui: React.ReactNode, change: (s: SettingsController) => void = () => {}) {
+async function mount(ui: React.ReactNode, change: (s: SettingsController) => unknown = () => {}) {
   const settings = await loadedSettings();
   change(settings);
   app = mountInAppRoot(ui, { ...DESIGN_PHONE, settings, router: true, modal: true });
@@ -80,7 +80,7 @@ describe('SendTipsContent', () => {
   it('shows the spinner while preparing and the progress while sending', async () => {
     const settings = await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />);
     await expect.element(page.getByRole('status').getByText('正在连接手表…')).toBeVisible();
-    act(() => {
+    await act(() => {
       settings.setSendStatus(1);
       settings.setSendProgress(37);
     });
