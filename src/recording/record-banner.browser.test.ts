@@ -410,4 +410,21 @@ describe('a recording that does not finish', () => {
     await expect(done).rejects.toMatchObject({ name });
     expect(liveDisplayUrlCount()).toBe(0);
   });
+
+  it('cancelled while it is being finalised rejects, and no clip comes of it', async () => {
+    const flush = VideoEncoder.prototype.flush;
+    // What the encoder still holds takes a while to finish; the cancel comes meanwhile.
+    const abort = new AbortController();
+    VideoEncoder.prototype.flush = function (this: VideoEncoder) {
+      const done = flush.call(this);
+      abort.abort();
+      return done.then(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    };
+    try {
+      const s = await banner((s) => s.setScrollingText('██'));
+      await expect(record(s, { signal: abort.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      VideoEncoder.prototype.flush = flush;
+    }
+  });
 });
