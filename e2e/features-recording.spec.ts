@@ -130,12 +130,19 @@ for (const [what, script, message] of [
     },
     '录制失败，请稍后重试',
   ],
+  [
+    'a recording whose encoder gives no packets back fails, with no empty clip',
+    () => {
+      VideoEncoder.prototype.encode = () => undefined;
+    },
+    '录制失败，请稍后重试',
+  ],
 ] as const) {
   test(what, async ({ page }) => {
     await page.addInitScript(script);
     await openAgreed(page, '', SHORT_BANNER);
     await tapRecord(page);
-    await expect(toast(page)).toHaveText(message);
+    await expect(toast(page)).toHaveText(message, { timeout: 20_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(panel(page)).not.toHaveAttribute('data-hidden');
   });
