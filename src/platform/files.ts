@@ -13,7 +13,7 @@ import { IndexedDbFileStore, openFileDatabase } from './indexeddb-file-store';
 import { encodePng } from './png-encoder';
 import { RoutedFileStore } from './routed-file-store';
 import { chooseStores, type KeptIn, type StoreCandidate, type StoreChoice } from './store-choice';
-import { browserLocks, withExclusiveLock } from './web-locks';
+import { appLocks, withExclusiveLock } from './web-locks';
 import { basename, CREATE_LOCK, join, type FileStore } from './file-store';
 
 export * from './file-store';
@@ -139,10 +139,10 @@ export class OpfsFileStore implements FileStore {
   }
 
   // The private file system has no exclusive create: the test and the create happen under one
-  // lock that every tab takes for it (where there are no locks, as one test and create).
+  // lock that every tab takes for it (a Web Lock, or where there is none, a lock file).
   async createNew(path: string): Promise<boolean> {
     const { dirs, name } = splitPath(path);
-    return withExclusiveLock(browserLocks(), CREATE_LOCK, async () => {
+    return withExclusiveLock(appLocks(), CREATE_LOCK, async () => {
       if (await this.exists(path)) return false;
       await this.directories.with(dirs, true, (d) => d.getFileHandle(name, { create: true }));
       return true;
