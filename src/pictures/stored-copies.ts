@@ -100,7 +100,12 @@ export class StoredCopies {
   /** Keeps a copy of a picture, or a marker for it (blob null), in place of the one kept for that use. */
   async save(name: CopyName, blob: Blob | null): Promise<void> {
     const index = await this.known();
-    await this.store().copy(blob ?? new Blob([]), copyPath(name));
+    try {
+      await this.store().copy(blob ?? new Blob([]), copyPath(name));
+    } catch (error) {
+      // Another tab is writing this very copy (the same picture, the same size) now: it is kept.
+      if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError')) throw error;
+    }
     const entry = index.get(name.picture) ?? {};
     const old = entry[name.use];
     entry[name.use] = name;
