@@ -206,7 +206,7 @@ async function lighthouseMobile(launchOptions, url) {
       throttling: 'simulated: 150 ms RTT, 1.6 Mbit/s, 4× CPU',
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 

@@ -2,15 +2,15 @@
 // save through TransferFiles on the app's own OPFS store) and reports how long each step takes.
 // A picture frame is measured both "ready" (its picture decoded while the previous file was in
 // flight, as the transfer does) and "cold" (the first picture of a fresh renderer).
-import { fileStore } from '../src/platform/files';
+import { fileStore } from '../src/platform/storage/files';
 import { memorySettings } from '../src/test-kit/settings.test-kit';
-import { packBgra8888 } from '../src/transfer/bin-frame';
+import { packBgra8888 } from '../src/transfer/formats/bin-frame';
 import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/native-host/method-channel';
-import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
-import { SendSession } from '../src/transfer/send-session';
-import { TransferFiles } from '../src/transfer/transfer-files';
-import { WatchContent } from '../src/transfer/watch-content';
-import type { FrameImage, WatchContentProps } from '../src/transfer/watch-frame';
+import { MyMethodChannel } from '../src/transfer/channel/MyMethodChannel';
+import { SendSession } from '../src/transfer/session/send-session';
+import { TransferFiles } from '../src/transfer/files/transfer-files';
+import { WatchContent } from '../src/transfer/frames/watch-content';
+import type { FrameImage, WatchContentProps } from '../src/transfer/frames/watch-frame';
 
 const store = fileStore();
 const files = new TransferFiles({ store: () => store });

@@ -72,12 +72,13 @@ for (const [how, stop] of [
     await tapRecord(page);
     const card = page.getByTestId('recording-progress');
     await expect(card.getByRole('progressbar', { name: '录制进度' })).toBeVisible();
+    await expect(panel(page)).toHaveAttribute('data-hidden', 'true');
     await stop(page);
     await expect(card).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // The panel comes back once the recording's flow has ended, after any sheet it would open.
+    await expect(panel(page)).not.toHaveAttribute('data-hidden');
     await expect(page.getByTestId('recording-result')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(panel(page)).not.toHaveAttribute('data-hidden');
   });
 }
 

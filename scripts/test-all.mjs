@@ -1,6 +1,6 @@
-// Runs every check in turn (types, lint, formatting, unit, browser, end-to-end) and ends with how long each
-// step took and one line "N passed, N failed" summed over all runners. Type check and lint count
-// as one check each.
+// Runs every check in turn (types, lint, formatting, unused code, unit, browser, end-to-end) and
+// ends with how long each step took and one line "N passed, N failed" summed over all runners. The
+// type check, lint, formatting and unused-code checks count as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -42,6 +42,8 @@ function countVitest(file, ok) {
 check('types', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+// Files, exports and dependencies that nothing uses (knip.config.ts).
+check('unused', 'npx', ['knip']);
 
 for (const project of ['node', 'browser']) {
   const file = `${out}/vitest-${project}.json`;

@@ -1,5 +1,5 @@
 import { injectedBridge } from '../native-host/bridge-global';
-import { deferredChannel } from '../transfer/deferred-channel';
+import { deferredChannel } from '../transfer/channel/deferred-channel';
 import type { MethodChannel } from '../native-host/method-channel';
 
 /**
@@ -12,7 +12,7 @@ export function createDefaultChannel(): MethodChannel {
     return deferredChannel(async () => {
       const [{ BridgeChannel }, { readStoredBytes }] = await Promise.all([
         import('../native-host/bridge-channel'),
-        import('../platform/files'),
+        import('../platform/storage/files'),
       ]);
       return new BridgeChannel(bridge, readStoredBytes, window);
     });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore, setFileStore } from '../platform/files';
+import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import { BackgroundPictureLayer } from './BackgroundPictureLayer';
 import { freshSettings, frames, mount, png } from '../test-kit/banner.test-kit';
 

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
-import { isVerticalAxis, quarterTurns } from './ticker-rules';
+import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
   position: 'absolute',

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { turnedSize } from '../watch-format/frame-geometry';
 import { CUTOUT_MARGIN, cutoutSize, paintCutout, type CutoutText } from './rainbow-cutout';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { setUrlLauncher, browserUrlLauncher } from '../platform/url-launcher';
 import { SettingsController } from '../settings/SettingsController';
-import { MyMethodChannel } from '../transfer/MyMethodChannel';
+import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { CHANNEL_NAME, type MethodChannel } from '../native-host/method-channel';
 import { modalStack } from '../ui/modal/modal-stack';
 import { PHONE, mountInAppRoot, type MountedApp } from '../test-kit/app-root.test-kit';
@@ -76,7 +76,7 @@ it('a web page the browser refuses is logged and the panel comes back', async ()
 it('a text with a line break, sent unchanged from the one-line field, keeps its break', async () => {
   const field = host.querySelector<HTMLInputElement>('input[type="text"]')!;
   const submit = () => field.form!.requestSubmit();
-  act(() => void settings.setScrollingText('第一行\n第二行'));
+  await act(() => void settings.setScrollingText('第一行\n第二行'));
   expect(field.value).toBe('第一行 第二行');
   submit();
   expect(settings.scrollingText.value).toBe('第一行\n第二行');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../platform/files';
+import { MemoryFileStore } from '../platform/storage/files';
 import { DISPLAY_COPIES_DIR } from './copy-names';
 import { DisplayCopies } from './display-copies';
 

@@ -9,7 +9,7 @@
  * never changed (watch frames are made from it). Views take an object URL of a copy while they
  * show it, and it is revoked when the last of them lets go.
  */
-import { basename, fileStore, type FileStore } from '../platform/files';
+import { basename, fileStore, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
 import { picturePathKind } from '../platform/picture-paths';

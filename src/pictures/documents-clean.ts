@@ -8,7 +8,7 @@
  * any locks (neither Web Locks nor lock files) it takes only files too old for any pick still
  * under way.
  */
-import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/files';
+import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { appLocks, ifAllAvailable, type Locks } from '../platform/web-locks';
 import type { SettingsController } from '../settings/SettingsController';

@@ -8,8 +8,8 @@
  * a copy is shown, or kept in place of another, only once its header has been read and gives the
  * size its name says (a file cut short, overwritten or named by someone else is not).
  */
-import { DOCUMENTS_DIR } from '../platform/directories';
-import { basename, join, type FileStore } from '../platform/file-store';
+import { DOCUMENTS_DIR } from '../platform/storage/directories';
+import { basename, join, type FileStore } from '../platform/storage/file-store';
 import type { DisplayUse } from './display-size';
 import { blobBytes, picturePixels } from './picture-header';
 import {

@@ -1,7 +1,6 @@
 /** Named loggers with numeric levels, one root level and a record stream (no DOM, no view library). */
 
 export const Level = { FINE: 500, INFO: 800, SEVERE: 1000 } as const;
-export type LevelValue = (typeof Level)[keyof typeof Level];
 
 export interface LogRecord {
   message: string;

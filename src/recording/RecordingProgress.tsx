@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { ReadonlyObservable } from '../platform/observable';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
 import { ProgressBar } from '../ui/ProgressBar';

@@ -2,12 +2,12 @@ import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
 import { PHONE_TEXT } from '../banner/BannerText';
-import { bannerGeometry } from '../banner/ticker-rules';
+import { bannerGeometry } from '../banner/banner-geometry';
 import { dotGrid } from '../effects/dot-grid';
 import { RAINBOW_PERIOD_MS, rainbowColorAt, rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { liveDisplayUrlCount } from '../pictures/display-copies';
-import { MemoryFileStore, setFileStore } from '../platform/files';
+import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
 import { phoneFontSize } from './load-banner-scene';
@@ -37,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => setFileStore(new MemoryFileStore()));
 
-async function banner(change: (s: SettingsController) => void): Promise<SettingsController> {
+async function banner(change: (s: SettingsController) => unknown): Promise<SettingsController> {
   const s = await freshSettings();
   s.setBgColor('FF2040C0');
   s.setTextColor('FFFFFF00');

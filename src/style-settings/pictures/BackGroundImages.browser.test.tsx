@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { onRecord, type LogRecord } from '../../platform/logger';
-import { setFileStore } from '../../platform/files';
+import { setFileStore } from '../../platform/storage/files';
 import { setPermissionService, type PermissionState } from '../../platform/permissions';
 import { BackGroundImages } from '../BackGroundImages';
 import {

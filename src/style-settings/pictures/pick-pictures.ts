@@ -1,5 +1,11 @@
 import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../../pictures/display-copies';
-import { documentsDirectory, fileStore, join, picturesKeptIn, type FileStore } from '../../platform/files';
+import {
+  documentsDirectory,
+  fileStore,
+  join,
+  picturesKeptIn,
+  type FileStore,
+} from '../../platform/storage/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
