@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { usePageCovered } from '../ui/page-covered';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { blinkTrack } from './blink-track';
@@ -29,24 +29,22 @@ function useSolidBackdrop(): string | null {
  * the banner stands still there.
  */
 export function TextEffects({
-  watchMode,
   turns,
   children,
 }: {
-  watchMode: boolean;
   /** Quarter turns clockwise the banner turns the line by. */
   turns?: number;
   children: ReactNode;
 }) {
   const settings = useSettings();
   // Under the LED dots the halo would light the unlit dots and blur the letters: an LED sign's
-  // dots are lit or dark, so there the dots alone draw the text (a watch, which has no dots,
+  // dots are lit or dark, so there the dots alone draw the text (the watch, which has no dots,
   // keeps the glow).
-  const dots = useObservable(settings.dotsOn) && !watchMode;
+  const dots = useObservable(settings.dotsOn);
   const glow = useObservable(settings.glowOn) && !dots;
   const rainbow = useObservable(settings.rainbowOn);
   const covered = usePageCovered();
-  const blink = useObservable(settings.blinkOn) && !watchMode && !covered;
+  const blink = useObservable(settings.blinkOn) && !covered;
   const box = useRef<HTMLDivElement>(null);
   useDriver(box, blink, blinkTrack);
   const backdrop = useSolidBackdrop();
@@ -55,7 +53,7 @@ export function TextEffects({
       glow={glow}
       rainbow={rainbow}
       flowing={!covered}
-      backdrop={watchMode ? null : backdrop}
+      backdrop={backdrop}
       boxRef={box}
       blink={blink}
       turns={turns}

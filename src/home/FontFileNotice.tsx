@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { fontFilesMissing } from '../fonts/font-availability';
-import { loadFont } from '../fonts/fonts';
+import { registerFonts } from '../fonts/fonts';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { KVToast } from '../ui/KVToast';
 
 /** Said where the chosen font cannot draw the banner's text: its files are not kept and the network is gone. */
@@ -44,5 +44,9 @@ let typing: ReturnType<typeof setTimeout> | undefined;
 export function prefetchTypedFont(font: string, text: string): void {
   clearTimeout(typing);
   if (!font || !text || !navigator.onLine) return;
-  typing = setTimeout(() => void loadFont(font, text).catch(() => undefined), 300);
+  typing = setTimeout(() => {
+    void registerFonts()
+      .then(() => document.fonts.load(`16px ${JSON.stringify(font)}`, text))
+      .catch(() => undefined);
+  }, 300);
 }

@@ -5,8 +5,8 @@ describe('askPersistentStorage', () => {
   it('asks once per run', async () => {
     const persist = vi.fn(async () => true);
     const storage = { persist, persisted: async () => false } as unknown as StorageManager;
-    askPersistentStorage(storage);
-    askPersistentStorage(storage);
+    void askPersistentStorage(storage);
+    void askPersistentStorage(storage);
     await vi.waitFor(() => expect(persist).toHaveBeenCalledOnce());
   });
 });

@@ -1,12 +1,12 @@
 import { BannerLayers } from '../banner/BannerLayers';
-import { isVerticalAxis } from '../banner/ticker-rules';
+import { isVerticalAxis } from '../banner/banner-geometry';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { SettingsContext } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { DESIGN_WIDTH, du } from '../ui/du';
 
 /** The preview's length along the banner's run, and across it, in design units. */

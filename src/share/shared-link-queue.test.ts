@@ -16,6 +16,7 @@ function app(busy: boolean, prepare?: () => Promise<unknown>) {
       return new Promise<void>((resolve) => answers.push(() => ((state.busy = false), resolve())));
     },
     () => !state.busy,
+    undefined,
     prepare,
   );
   const answer = async () => {
@@ -107,5 +108,25 @@ describe('SharedLinkQueue', () => {
     await nextTask();
     await nextTask();
     expect(t.asked).toEqual(['#b=1.a']);
+  });
+
+  it('tells whether a link waits or is asked about, after each arrival and each look', async () => {
+    const states: string[] = [];
+    let busy = true;
+    let answer = () => {};
+    const queue = new SharedLinkQueue(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+      () => !busy,
+      (state) => states.push(state),
+    );
+    queue.arrive('#b=1.a');
+    queue.arrive('#b=1.b');
+    await nextTask();
+    busy = false;
+    queue.poke();
+    await nextTask();
+    answer();
+    await nextTask();
+    expect(states.filter((st, n) => st !== states[n - 1])).toEqual(['waiting', 'asking', 'none']);
   });
 });

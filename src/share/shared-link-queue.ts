@@ -7,6 +7,9 @@
  * before anything is asked; and the app is asked once more whether it is idle once the question's
  * code has loaded, since something may have opened meanwhile.
  */
+/** What the queue is doing: asking about a link, keeping one until the app is idle, or neither. */
+export type SharedLinkState = 'asking' | 'waiting' | 'none';
+
 export class SharedLinkQueue {
   private waiting: string | null = null;
   private asking = false;
@@ -17,6 +20,8 @@ export class SharedLinkQueue {
     private readonly ask: (fragment: string) => Promise<void>,
     /** Whether the home screen shows with nothing open over it. */
     private readonly idle: () => boolean,
+    /** Told the state after every arrival and every look at whether the app is idle. */
+    private readonly onState: (state: SharedLinkState) => void = () => {},
     /** Loads what asking needs; a failure is left to `ask` to tell. */
     private readonly prepare: () => Promise<unknown> = async () => undefined,
   ) {}
@@ -29,17 +34,24 @@ export class SharedLinkQueue {
 
   /** Something that decides whether the app is idle has changed: asks about the waiting link if it then is. */
   poke(): void {
-    if (this.checkDue || this.asking || this.waiting === null) return;
-    this.checkDue = true;
-    setTimeout(() => {
-      this.checkDue = false;
-      void this.askIfIdle();
-    }, 0);
+    if (!this.checkDue && !this.asking && this.waiting !== null) {
+      this.checkDue = true;
+      setTimeout(() => {
+        this.checkDue = false;
+        void this.askIfIdle();
+      }, 0);
+    }
+    this.tell();
+  }
+
+  private tell(): void {
+    this.onState(this.asking ? 'asking' : this.waiting !== null ? 'waiting' : 'none');
   }
 
   private async askIfIdle(): Promise<void> {
-    if (this.asking || this.waiting === null || !this.idle()) return;
+    if (this.asking || this.waiting === null || !this.idle()) return this.tell();
     this.asking = true;
+    this.tell();
     try {
       await this.prepare().catch(() => undefined);
       // Opened while the code loaded: asked once that closes (its change pokes again).

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_MAY_BE_CLEARED } from '../../platform/persistent-storage';
-import type { KeptIn } from '../../platform/store-choice';
+import type { KeptIn } from '../../platform/storage/store-choice';
 import { CLEARING_TOLD_KEY, forgetToldNotices, keepingNotice, NOT_KEPT } from './keeping-notice';
 
 function facts(keptIn: KeptIn, mayBeCleared: boolean, marks = new Map<string, string>()) {

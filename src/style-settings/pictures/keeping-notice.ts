@@ -5,7 +5,7 @@
  * without a visit), that it may, and the way out (once, ever).
  */
 import { STORAGE_MAY_BE_CLEARED } from '../../platform/persistent-storage';
-import type { KeptIn } from '../../platform/store-choice';
+import type { KeptIn } from '../../platform/storage/store-choice';
 
 export const NOT_KEPT = '当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { DialogButton } from '../../ui/DialogButton';
 import { du } from '../../ui/du';
 import { useSettings } from '../../settings/SettingsContext';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { SendStep } from '../session/send-status';
 import './transfer.css';
 
