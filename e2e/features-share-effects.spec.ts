@@ -147,11 +147,8 @@ test('a shared link opened before consent asks once consent is given', async ({ 
   await agree(page);
   const dialog = page.getByRole('dialog', { name: '使用这条弹幕？' });
   await expect(dialog.getByTestId('shared-text')).toHaveText('你好');
-  // A tap near "同意" within a double tap's time is held back as its second tap: tapped again.
-  await expect(async () => {
-    await dialog.getByRole('button', { name: '取消' }).click({ timeout: 1000 });
-    await expect(dialog).toHaveCount(0, { timeout: 500 });
-  }).toPass();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(bannerText(page)).toHaveText('生日快乐');
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['privacy']);
 });
