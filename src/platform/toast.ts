@@ -24,6 +24,20 @@ export interface ToastService {
 /** How long a short toast stays, in milliseconds. */
 export const SHORT_TOAST_MS = 2000;
 
+/** Characters read in the short toast's time; each one past them adds its reading time. */
+const READ_IN_SHORT = 16;
+const MS_PER_CHARACTER = 125;
+const LONGEST_TOAST_MS = 6000;
+
+/**
+ * How long a toast stays: the short time for a few words, longer for a sentence that says what
+ * happened and what to do, so that it can be read before it goes.
+ */
+export function toastMs(message: string): number {
+  const extra = Math.max(0, [...message].length - READ_IN_SHORT) * MS_PER_CHARACTER;
+  return Math.min(LONGEST_TOAST_MS, SHORT_TOAST_MS + extra);
+}
+
 export const currentToast = new Observable<Toast | null>(null);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -40,7 +54,7 @@ export const toastService: ToastService = {
     currentToast.value = toast;
     timer = setTimeout(() => {
       if (currentToast.value === toast) currentToast.value = null;
-    }, SHORT_TOAST_MS);
+    }, toastMs(message));
     return true;
   },
 };
