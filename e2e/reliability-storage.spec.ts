@@ -91,6 +91,8 @@ for (const { refused, kept, hangs } of [
       ({ withoutIndexedDb, hangs }) => {
         StorageManager.prototype.getDirectory = () =>
           Promise.reject(new DOMException('Refused.', 'SecurityError'));
+        // The storage is kept for good, as in an installed app: nothing is said of its clearing.
+        StorageManager.prototype.persisted = async () => true;
         if (hangs) IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
         else if (withoutIndexedDb) {
           IDBFactory.prototype.open = () => {
