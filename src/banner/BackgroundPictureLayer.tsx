@@ -38,13 +38,23 @@ export function BackgroundPictureLayer() {
   const settings = useSettings();
   const bgImage = useObservable(settings.bgImage);
   const direction = useObservable(settings.scrollDirection);
-  const url = useDisplayPicture(bgImage, 'screen')?.url;
+  const shown = useDisplayPicture(bgImage, 'screen');
+  const url = shown?.url;
   const [broken, setBroken] = useState<string | null>(null);
   if (!bgImage || !url || broken === url) return null;
   const turns = isAssetPath(bgImage) ? 0 : quarterTurns(direction);
   return (
     <div data-background-picture="" aria-hidden style={layerStyle}>
-      <img src={url} alt="" draggable={false} onError={() => setBroken(url)} style={pictureStyle(turns)} />
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onError={() => {
+          setBroken(url);
+          shown.failed?.();
+        }}
+        style={pictureStyle(turns)}
+      />
     </div>
   );
 }

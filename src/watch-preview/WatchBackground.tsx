@@ -48,7 +48,10 @@ export function WatchBackground({ face }: { face: WatchFace }) {
           src={url}
           alt=""
           draggable={false}
-          onError={() => setBroken(url)}
+          onError={() => {
+            setBroken(url);
+            shown.failed?.();
+          }}
           style={{ display: 'block', ...picture }}
         />
       </div>

@@ -84,7 +84,7 @@ function FramePicture({ path, boxHeight }: { path: string; boxHeight: number }) 
   };
   return (
     <div data-frame-picture="" style={box}>
-      <img src={shown.url} alt="" draggable={false} style={placedPictureStyle(r)} />
+      <img src={shown.url} alt="" draggable={false} onError={shown.failed} style={placedPictureStyle(r)} />
     </div>
   );
 }
