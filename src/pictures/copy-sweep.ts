@@ -5,7 +5,7 @@
  */
 import { whenIdleAfterLoad } from '../platform/idle';
 import { getLogger } from '../platform/logger';
-import { DISPLAY_COPIES_DIR } from './copy-names';
+import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
 
 /** Checks the kept copies (see StoredCopies.sweep) where the store holds any. */
 export async function sweepKeptCopies(): Promise<void> {
