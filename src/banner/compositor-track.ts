@@ -1,14 +1,21 @@
 import type { TrackDriver } from './banner-motion';
+import type { Stretch, Timeline } from './motion-timeline';
 import { PASS_LEAD, passStops } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
 import { TICK_MS } from './ticker-rules';
 
+interface Keyframed {
+  at: number;
+  offset: number;
+  easing?: string;
+}
+
 /**
- * Moves a banner's track with the Web Animations API: a run is one linear transform animation of
- * a pass, repeated forever, which Chromium plays on the compositor by time, so the page does
- * nothing per frame, every display frame shows where the list is at that moment, and a busy main
- * thread (a transfer drawing frames) cannot make the banner stutter. The standing position is the
- * track's own transform, under any run.
+ * Moves a banner's track with the Web Animations API: a run is linear transform animations of its
+ * passes, which Chromium plays on the compositor by time, so the page does nothing per frame,
+ * every display frame shows where the list is at that moment, and a busy main thread (a transfer
+ * drawing frames) cannot make the banner stutter. The standing position is the track's own
+ * transform, under any run.
  *
  * While `wholePixels` gives a device pixel ratio, the list stands and runs on whole device pixels
  * of it only (see `pixelSteppedStops`): under a still grid of the same pixels, such as the LED dots,
@@ -19,34 +26,77 @@ export function compositorTrack(
   vertical: () => boolean,
   wholePixels: () => number | null = () => null,
 ): TrackDriver {
-  let animation: Animation | null = null;
+  let animations: Animation[] = [];
   let begin = 0;
   const translate = (offset: number) =>
     vertical() ? `translate3d(0, ${-offset}px, 0)` : `translate3d(${-offset}px, 0, 0)`;
+  const cancel = () => {
+    for (const a of animations) a.cancel();
+    animations = [];
+  };
+  const keyframes = (stops: readonly { at: number; offset: number }[]): Keyframe[] => {
+    const ratio = wholePixels();
+    const shown: readonly Keyframed[] = ratio ? pixelSteppedStops(stops, ratio) : stops;
+    return shown.map((s) => ({ offset: s.at, transform: translate(s.offset), easing: s.easing }));
+  };
+  /** Adds an animation of a stretch that starts `delay` ticks into the run; its first frame shows `from`. */
+  const animate = (s: Stretch, delay: number, iterations: number, fill: FillMode, from: number) => {
+    if (!(s.ticks > 0) || !(iterations > 0)) return;
+    const stops = s.stops.map((p) => ({ at: p.t / s.ticks, offset: p.offset }));
+    const a = el.animate(keyframes(stops), {
+      duration: s.ticks * TICK_MS,
+      delay: delay * TICK_MS,
+      iterations,
+      fill,
+      easing: 'linear',
+    });
+    // Until it starts, a new animation holds this time, so its first frame shows tick `from`;
+    // every part of the run holds the same, so they play as one.
+    a.currentTime = from * TICK_MS;
+    animations.push(a);
+  };
   return {
     stand(position) {
       const ratio = wholePixels();
       el.style.transform = translate(ratio ? Math.round(position * ratio) / ratio : position);
-      animation?.cancel();
-      animation = null;
+      cancel();
     },
     run(pass, from) {
-      animation?.cancel();
+      cancel();
       begin = (from + PASS_LEAD) * TICK_MS;
-      const ratio = wholePixels();
-      const stops: readonly { at: number; offset: number; easing?: string }[] = ratio
-        ? pixelSteppedStops(passStops(pass), ratio)
-        : passStops(pass);
-      animation = el.animate(
-        stops.map((s) => ({ offset: s.at, transform: translate(s.offset), easing: s.easing })),
-        { duration: pass.ticks * TICK_MS, iterations: Infinity, easing: 'linear' },
+      const a = el.animate(keyframes(passStops(pass)), {
+        duration: pass.ticks * TICK_MS,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+      a.currentTime = begin;
+      animations.push(a);
+    },
+    play(tl: Timeline, from: number, passes: number | null, onEnd: () => void) {
+      cancel();
+      begin = from * TICK_MS;
+      // The intro once, then the loop over and over (or `passes` times, then the outro), each
+      // waiting for the one before by its delay: one timeline, played on the compositor.
+      const ends = passes !== null;
+      animate(tl.intro, 0, 1, 'none', from);
+      const outro = ends && tl.outro.ticks > 0;
+      animate(tl.loop, tl.intro.ticks, passes ?? Infinity, ends && !outro ? 'forwards' : 'none', from);
+      if (outro) animate(tl.outro, tl.intro.ticks + passes * tl.loop.ticks, 1, 'forwards', from);
+      const last = animations[animations.length - 1];
+      if (!ends || !last) return;
+      last.finished.then(
+        () => {
+          if (animations.includes(last)) onEnd();
+        },
+        // Cancelled: a new run has taken its place.
+        () => {},
       );
-      // Until it starts, a new animation holds this time, so its first frame shows tick `from`.
-      animation.currentTime = begin;
     },
     ticksRun() {
-      const time = animation?.currentTime;
-      if (!animation || animation.pending || typeof time !== 'number') return null;
+      // The last part of a run plays longest: an earlier one's time stops where it ends.
+      const a = animations[animations.length - 1];
+      const time = a?.currentTime;
+      if (!a || a.pending || typeof time !== 'number') return null;
       return (time - begin) / TICK_MS;
     },
   };

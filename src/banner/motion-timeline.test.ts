@@ -3,6 +3,7 @@ import {
   courseExtent,
   isPlainMotion,
   motionTimeline,
+  partOfTick,
   PLAIN_MOTION,
   runTicks,
   tickAt,
@@ -202,7 +203,7 @@ describe('going on from where the banner stopped', () => {
     const tl = motionTimeline(c, m, 1)!;
     for (const t of [0, 3.3, tl.intro.ticks + 1, tl.intro.ticks + tl.loop.ticks * 0.8, 500.25]) {
       const { offset, heading } = timelineAt(tl, t);
-      const back = tickAt(tl, offset, heading, t < tl.intro.ticks);
+      const back = tickAt(tl, offset, heading, partOfTick(tl, t).part);
       expect(timelineAt(tl, back).offset).toBeCloseTo(offset, 6);
       if (heading !== 0) expect(timelineAt(tl, back + 0.01).heading).toBe(heading);
     }
@@ -210,7 +211,7 @@ describe('going on from where the banner stopped', () => {
 
   it('a place the timeline never reaches goes on from the loop', () => {
     const tl = motionTimeline(long, style({ bounce: true }), 1)!;
-    expect(tickAt(tl, -5000, 1, false)).toBe(tl.intro.ticks);
+    expect(tickAt(tl, -5000, 1, 'loop')).toBe(tl.intro.ticks);
   });
 });
 

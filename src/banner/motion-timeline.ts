@@ -220,15 +220,40 @@ export function runTicks(tl: Timeline, passes: number): number {
   return tl.intro.ticks + passes * tl.loop.ticks + tl.outro.ticks;
 }
 
+/** The part of a timeline a tick lies in. */
+export type TimelinePart = 'intro' | 'loop' | 'outro';
+
+/** Which part of a run of `passes` loops (endless when null) tick t lies in, and the loops done by then. */
+export function partOfTick(
+  tl: Timeline,
+  t: number,
+  passes: number | null = null,
+): { part: TimelinePart; loopsDone: number } {
+  if (t < tl.intro.ticks) return { part: 'intro', loopsDone: 0 };
+  const loopsDone = Math.floor((t - tl.intro.ticks) / Math.max(tl.loop.ticks, EPSILON));
+  if (passes === null || loopsDone < passes) return { part: 'loop', loopsDone };
+  return { part: 'outro', loopsDone: passes };
+}
+
 /**
- * The tick at which the timeline stands at `offset` heading `heading`, the first such in the
- * intro (when `inIntro`) or else in the loop: where a banner stopped there goes on. An offset the
- * timeline never reaches (the content changed under it) goes on from the loop's start.
+ * The tick at which the timeline stands at `offset` heading `heading`, the first such in the part
+ * it stood in (a run of `passes` loops, for the outro): where a banner stopped there goes on. An
+ * offset the timeline never reaches (the content changed under it) goes on from the loop's start.
  */
-export function tickAt(tl: Timeline, offset: number, heading: number, inIntro: boolean): number {
-  if (inIntro) {
+export function tickAt(
+  tl: Timeline,
+  offset: number,
+  heading: number,
+  part: TimelinePart,
+  passes: number | null = null,
+): number {
+  if (part === 'intro') {
     const t = tickIn(tl.intro, offset, heading);
     if (t !== null) return t;
+  }
+  if (part === 'outro' && passes !== null) {
+    const t = tickIn(tl.outro, offset, heading) ?? tickIn(tl.outro, offset, 0);
+    if (t !== null) return tl.intro.ticks + passes * tl.loop.ticks + t;
   }
   let inLoop = tickIn(tl.loop, offset, heading) ?? tickIn(tl.loop, offset, 0);
   if (inLoop === null && tl.copies > 1) {
