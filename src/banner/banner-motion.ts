@@ -247,7 +247,8 @@ export class BannerMotion {
     }
     const speed = this.source.scrollSpeed();
     const style = this.style;
-    if (!isPlainMotion(style) && this.course) {
+    // A run of a set number of passes (a playlist) is a timeline too, even of the plain pass.
+    if ((!isPlainMotion(style) || (this.source.passes?.() ?? null) !== null) && this.course) {
       this.playTimeline(this.course, style, speed);
       return;
     }

@@ -97,10 +97,15 @@ export function useBannerLayout(
       Object.assign(track.current.style, placement);
     }
     // Each new extent restarts the run, so a render that changes nothing leaves it alone.
-    const extent = `${g.vertical}:${g.maxExtent}`;
+    const viewportExtent = g.vertical ? s.viewport.height : s.viewport.width;
+    const extent = `${g.vertical}:${g.maxExtent}:${g.padding}:${viewportExtent}`;
     if (extent === s.extent) return;
     s.extent = extent;
-    motion.setMaxExtent(g.maxExtent);
+    motion.setMaxExtent(g.maxExtent, {
+      padding: g.padding,
+      viewport: viewportExtent,
+      content: g.contentExtent,
+    });
   };
 
   useLayoutEffect(() => {
