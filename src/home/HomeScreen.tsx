@@ -55,11 +55,18 @@ export function HomeScreen() {
   const hmsStarted = useRef(false);
 
   useEffect(() => {
-    // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
+    // A text chosen elsewhere (a template, the playlist) shows in the field; typing alone changes
+    // nothing, and what is being typed is never overwritten by the playlist's next text.
+    let shown: string | null = null;
     const _updateText = () => {
       const field = inputController.current;
+      if (!field) return;
       const text = fieldTextOf(settings.scrollingText.value);
-      if (field && field.value !== text) field.value = text;
+      const edited =
+        document.activeElement === field && shown !== null && field.value !== shown && field.value !== text;
+      if (edited) return;
+      if (field.value !== text) field.value = text;
+      shown = text;
     };
     _updateText();
     return settings.scrollingText.subscribe(_updateText);
@@ -82,7 +89,11 @@ export function HomeScreen() {
   const _sendText = (text: string) => {
     const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
-    else settings.setScrollingText(accepted);
+    else {
+      // A text of the user's own ends the playlist.
+      if (settings.playlistOn.value) void settings.setPlaylistOn(false);
+      settings.setScrollingText(accepted);
+    }
   };
 
   const _modalBottomSheet = async (load: () => Promise<(close: () => void) => ReactNode>, label: string) => {
