@@ -106,6 +106,11 @@ test('the playlist plays the ticked templates in turn, shows each in the field, 
   // Each text for its one pass, then the next, round again.
   await expect(field(page)).toHaveValue('甲甲', { timeout: 15_000 });
   await expect(field(page)).toHaveValue('丙丙', { timeout: 15_000 });
+  // What is being typed stays while the playlist goes on.
+  await field(page).fill('正在输入');
+  const playing = await storedValue(page, 'scrollingText');
+  await expect.poll(() => storedValue(page, 'scrollingText'), { timeout: 15_000 }).not.toBe(playing);
+  await expect(field(page)).toHaveValue('正在输入');
 
   await page.reload();
   await expect.poll(() => storedValue(page, 'playlistOn')).toBe(true);

@@ -63,7 +63,11 @@ export function HomeScreen() {
       if (!field) return;
       const text = fieldTextOf(settings.scrollingText.value);
       const edited =
-        document.activeElement === field && shown !== null && field.value !== shown && field.value !== text;
+        settings.playlistOn.value &&
+        document.activeElement === field &&
+        shown !== null &&
+        field.value !== shown &&
+        field.value !== text;
       if (edited) return;
       if (field.value !== text) field.value = text;
       shown = text;
