@@ -286,7 +286,7 @@ export class BannerMotion {
     } else if (at) {
       // A new one (a new speed, a new layout) from the same place, heading the same way, in the
       // same part of it, with the passes the run had left.
-      if (passes !== null) runPasses = Math.max(0, Math.min(passes, at.passesLeft));
+      if (passes !== null && at.runPasses !== null) runPasses = Math.max(0, Math.min(passes, at.passesLeft));
       from = tickAt(tl, this.scrollOffset, at.heading, at.part, runPasses);
     }
     const run = { tl, key, from, passes: runPasses };
