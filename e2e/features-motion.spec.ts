@@ -5,11 +5,12 @@ import { openAgreed, openSettings, settingRow, storedValue } from './helpers';
 const track = (page: Page) => page.locator('[data-banner="Scrolling"] [data-banner-track]');
 const field = (page: Page) => page.getByPlaceholder('请输入内容');
 
-/** Where the text banner's track stands now, along both axes (its transform, as drawn). */
+/** Where the text banner stands now, along both axes: its track's transform and its lead's, as drawn. */
 const trackAt = (page: Page) =>
   track(page).evaluate((el) => {
-    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
-    return { x: m.m41, y: m.m42 };
+    const lead = el.querySelector('[data-banner-lead]')!;
+    const [m, l] = [el, lead].map((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform));
+    return { x: m.m41 + l.m41, y: m.m42 + l.m42 };
   });
 
 /** Waits until the banner has moved from where it stood, and answers which way (+1, −1) on each axis. */

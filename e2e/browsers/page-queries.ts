@@ -97,9 +97,11 @@ export async function bannerSpeedAnyWay(
 ): Promise<{ pxPerSecond: number; samples: number; spanMs: number }> {
   await document.fonts.ready;
   const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]') as HTMLElement;
+  // The track, and the lead inside it that moves while a run enters or clears the screen.
+  const lead = track.querySelector('[data-banner-lead]') as HTMLElement;
   const read = () => {
-    const m = new DOMMatrixReadOnly(getComputedStyle(track).transform);
-    return m.m41 + m.m42;
+    const [m, l] = [track, lead].map((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform));
+    return m.m41 + m.m42 + l.m41 + l.m42;
   };
   const samples: [number, number][] = [];
   const end = performance.now() + ms;

@@ -36,6 +36,8 @@ const viewportStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const leadStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
 /** Until the layout has placed it, the track waits beyond the box's far corner, out of sight. */
 const trackStyle: CSSProperties = {
   position: 'absolute',
@@ -67,15 +69,18 @@ export function BannerList({ name, motion, direction, watchMode, label, still, c
     <div ref={refs.viewport} data-banner={name} role="marquee" {...name11y} style={viewportStyle}>
       {still}
       <div ref={refs.track} data-banner-track="" aria-hidden style={trackStyle}>
-        <div ref={refs.content} style={turnedStyle(0)}>
-          {children}
-        </div>
-        {/* A continuous marquee's further copies, one period apart, on the same moving layer. */}
-        {Array.from({ length: copies.count - 1 }, (_, i) => (
-          <div key={i} data-banner-copy="" style={turnedStyle((i + 1) * copies.step)}>
+        {/* The lead moves inside the track while a run enters or clears the screen. */}
+        <div ref={refs.lead} data-banner-lead="" style={leadStyle}>
+          <div ref={refs.content} style={turnedStyle(0)}>
             {children}
           </div>
-        ))}
+          {/* A continuous marquee's further copies, one period apart, on the same moving layer. */}
+          {Array.from({ length: copies.count - 1 }, (_, i) => (
+            <div key={i} data-banner-copy="" style={turnedStyle((i + 1) * copies.step)}>
+              {children}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

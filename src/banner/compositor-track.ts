@@ -1,5 +1,5 @@
 import type { TrackDriver } from './banner-motion';
-import type { Stretch, Timeline } from './motion-timeline';
+import { leadStretch, type Stretch, type Timeline } from './motion-timeline';
 import { PASS_LEAD, passStops } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
 import { TICK_MS } from './ticker-rules';
@@ -17,12 +17,17 @@ interface Keyframed {
  * drawing frames) cannot make the banner stutter. The standing position is the track's own
  * transform, under any run.
  *
+ * A timeline beyond the plain pass plays on two layers, one animation each (see `leadStretch`): the
+ * track plays the loop and `lead`, the layer inside it, the intro and the outro; a second
+ * animation of the same layer's transform would be moved by the page, frame by frame.
+ *
  * While `wholePixels` gives a device pixel ratio, the list stands and runs on whole device pixels
  * of it only (see `pixelSteppedStops`): under a still grid of the same pixels, such as the LED dots,
  * the content then lines up with it in every frame instead of being resampled between two pixels.
  */
 export function compositorTrack(
   el: HTMLElement,
+  lead: HTMLElement,
   vertical: () => boolean,
   wholePixels: () => number | null = () => null,
 ): TrackDriver {
@@ -39,11 +44,20 @@ export function compositorTrack(
     const shown: readonly Keyframed[] = ratio ? pixelSteppedStops(stops, ratio) : stops;
     return shown.map((s) => ({ offset: s.at, transform: translate(s.offset), easing: s.easing }));
   };
-  /** Adds an animation of a stretch that starts `delay` ticks into the run; its first frame shows `from`. */
-  const animate = (s: Stretch, delay: number, iterations: number, fill: FillMode, from: number) => {
-    if (!(s.ticks > 0) || !(iterations > 0)) return;
+  /**
+   * Adds an animation of a stretch to a layer, starting `delay` ticks into the run; its first frame
+   * shows tick `from` of the run.
+   */
+  const animate = (
+    layer: HTMLElement,
+    s: Stretch,
+    delay: number,
+    iterations: number,
+    fill: FillMode,
+    from: number,
+  ) => {
     const stops = s.stops.map((p) => ({ at: p.t / s.ticks, offset: p.offset }));
-    const a = el.animate(keyframes(stops), {
+    const a = layer.animate(keyframes(stops), {
       duration: s.ticks * TICK_MS,
       delay: delay * TICK_MS,
       iterations,
@@ -75,15 +89,14 @@ export function compositorTrack(
     play(tl: Timeline, from: number, passes: number | null, onEnd: () => void) {
       cancel();
       begin = from * TICK_MS;
-      // The intro once, then the loop over and over (or `passes` times, then the outro), each
-      // waiting for the one before by its delay: one timeline, played on the compositor.
-      const ends = passes !== null;
-      animate(tl.intro, 0, 1, 'none', from);
-      const outro = ends && tl.outro.ticks > 0;
-      animate(tl.loop, tl.intro.ticks, passes ?? Infinity, ends && !outro ? 'forwards' : 'none', from);
-      if (outro) animate(tl.outro, tl.intro.ticks + passes * tl.loop.ticks, 1, 'forwards', from);
+      // The loop over and over (or `passes` times) after the intro, on the track; the intro and
+      // the outro on the lead, which lasts the whole of a run of passes.
+      const stretch = leadStretch(tl, passes);
+      // With no pass left, no iteration: the track stands at the loop's start.
+      animate(el, tl.loop, tl.intro.ticks, passes ?? Infinity, passes === null ? 'backwards' : 'both', from);
+      if (stretch) animate(lead, stretch, 0, 1, 'forwards', from);
       const last = animations[animations.length - 1];
-      if (!ends || !last) return;
+      if (passes === null || !last) return;
       last.finished.then(
         () => {
           if (animations.includes(last)) onEnd();
@@ -93,7 +106,7 @@ export function compositorTrack(
       );
     },
     ticksRun() {
-      // The last part of a run plays longest: an earlier one's time stops where it ends.
+      // An endless run's loop never ends; a run of passes lasts as long as its lead.
       const a = animations[animations.length - 1];
       const time = a?.currentTime;
       if (!a || a.pending || typeof time !== 'number') return null;

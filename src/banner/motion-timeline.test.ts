@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   courseExtent,
+  leadStretch,
+  stretchAt,
   isPlainMotion,
   motionTimeline,
   partOfTick,
@@ -228,5 +230,40 @@ describe('a run of a set number of passes', () => {
     expect(seen(c, tl, end + 1000, passes)).toBe('');
     expect(seen(c, tl, tl.intro.ticks + tl.loop.ticks / 2, passes)).not.toBe('');
     expect(largestMove(tl, end + 10, 1, passes)).toBeLessThanOrEqual(5 + 1e-9);
+  });
+});
+
+describe('a timeline on two layers', () => {
+  /** What the track shows at tick t: the loop, waiting at its start, standing at its end after the run. */
+  function trackShows(tl: Timeline, t: number, passes: number | null): number {
+    const first = tl.loop.stops[0].offset;
+    if (t < tl.intro.ticks) return first;
+    if (passes !== null && t >= tl.intro.ticks + passes * tl.loop.ticks)
+      return passes === 0 ? first : tl.loop.stops[tl.loop.stops.length - 1].offset;
+    return stretchAt(tl.loop, (t - tl.intro.ticks) % tl.loop.ticks);
+  }
+
+  it.each<[MotionStyle, Course, number | null]>([
+    [style({ bounce: true, delayMs: 400 }), long, null],
+    [style({ bounce: true }), short, 3],
+    [style({ gap: 0 }), short, null],
+    [style({ gap: 0, reverse: true }), short, 2],
+    [style({ delayMs: 300 }), long, 1],
+    [style({}), long, 2],
+    [style({ gap: 0.5 }), long, 0],
+  ])('%o on %o, %s passes: the lead and the track together stand where the timeline does', (m, c, passes) => {
+    const tl = motionTimeline(c, m, 1)!;
+    const lead = leadStretch(tl, passes);
+    const end = passes === null ? tl.intro.ticks + 2.5 * tl.loop.ticks : runTicks(tl, passes) + 5;
+    for (let t = 0; t <= end; t += 0.7) {
+      const both = (lead ? stretchAt(lead, t) : 0) + trackShows(tl, t, passes);
+      expect(both).toBeCloseTo(timelineAt(tl, t, passes).offset, 6);
+    }
+  });
+
+  it('an endless run without an intro needs no lead', () => {
+    const tl = motionTimeline(long, style({ reverse: true }), 1)!;
+    expect(leadStretch(tl, null)).toBeNull();
+    expect(leadStretch(tl, 1)?.ticks).toBeCloseTo(tl.loop.ticks, 9);
   });
 });

@@ -177,8 +177,35 @@ function bounceTimeline(c: Course, step: number, hold: number): Timeline {
   };
 }
 
+/**
+ * A timeline played on two layers, so that each has one animation (a layer with two animations of
+ * its transform is moved by the page, not the compositor): the track plays the loop (waiting
+ * through the intro at its start, and standing at its end after a run's last pass), and the lead,
+ * the layer inside it, moves by the rest: the intro's place less the loop's start, nothing during
+ * the loops, the outro's place less the loop's end. The two together stand where the timeline
+ * stands. Null when the lead has nothing to do: an endless run without an intro.
+ */
+export function leadStretch(tl: Timeline, passes: number | null): Stretch | null {
+  if (passes === null && tl.intro.ticks === 0) return null;
+  const loopStart = tl.loop.stops[0].offset;
+  // With no loop played the track stands at the loop's start throughout.
+  const loopEnd = passes === 0 ? loopStart : tl.loop.stops[tl.loop.stops.length - 1].offset;
+  const stops: Stop[] =
+    tl.intro.ticks > 0 ? tl.intro.stops.map((p) => ({ t: p.t, offset: p.offset - loopStart })) : [];
+  const loopsFrom = tl.intro.ticks;
+  if (stops.length === 0 || stops[stops.length - 1].t < loopsFrom) stops.push({ t: loopsFrom, offset: 0 });
+  if (passes === null) return { ticks: loopsFrom, stops };
+  const loopsTo = loopsFrom + passes * tl.loop.ticks;
+  if (loopsTo > loopsFrom) stops.push({ t: loopsTo, offset: 0 });
+  for (const p of tl.outro.stops) stops.push({ t: loopsTo + p.t, offset: p.offset - loopEnd });
+  // At least a tick long, so that a run with nothing but its loops still ends in an animation.
+  const ticks = Math.max(loopsTo + tl.outro.ticks, stops[stops.length - 1].t, EPSILON);
+  if (stops[stops.length - 1].t < ticks) stops.push({ t: ticks, offset: stops[stops.length - 1].offset });
+  return { ticks, stops };
+}
+
 /** Where a stretch stands at tick t (clamped to its ends). */
-function stretchAt(s: Stretch, t: number): number {
+export function stretchAt(s: Stretch, t: number): number {
   const { stops } = s;
   if (t <= 0 || stops.length === 1) return stops[0].offset;
   for (let i = 1; i < stops.length; i++) {

@@ -58,6 +58,7 @@ export function useBannerLayout(
 ) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const lead = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const state = useRef<LayoutState>({
     direction,
@@ -146,6 +147,7 @@ export function useBannerLayout(
     motion.attachDriver(
       compositorTrack(
         track.current!,
+        lead.current!,
         () => s.vertical,
         () => (s.wholePixels ? window.devicePixelRatio || 1 : null),
       ),
@@ -162,5 +164,5 @@ export function useBannerLayout(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion]);
 
-  return { viewport, track, content };
+  return { viewport, track, lead, content };
 }
