@@ -96,34 +96,36 @@ export async function measureKinds(browser, baseURL, kinds, { timedRounds, look 
 
 /**
  * Each held kind (`held`: name → the most it may cost beside the plain banner) against the plain
- * banner: 0 layouts and paints per frame, its main-thread and GPU-process ratios, each also as the
- * median of the rounds' own ratios (a round's kinds ran side by side); and, not a goal, the ratios
- * of `plainAgain`, a kind with nothing different: the noise under every ratio.
+ * banner, or the kind `against` names for it: 0 layouts and paints per frame, its main-thread and
+ * GPU-process ratios, each also as the median of the rounds' own ratios (a round's kinds ran side
+ * by side); and, not a goal, the ratios of `plainAgain`, a kind with nothing different: the noise
+ * under every ratio.
  */
-export function goalsVsPlain({ rows, rounds }, held) {
-  const off = rows.plain;
-  const vsPlain = (kind, field) =>
-    round(median(rounds[kind].map((r, i) => r[field] / rounds.plain[i][field])), 2);
+export function goalsVsPlain({ rows, rounds }, held, against = {}) {
+  const vsPlain = (kind, field, base = 'plain') =>
+    round(median(rounds[kind].map((r, i) => r[field] / rounds[base][i][field])), 2);
   const goals = {};
   for (const [kind, most] of Object.entries(held)) {
     const on = rows[kind];
+    const base = against[kind] ?? 'plain';
+    const off = rows[base];
     goals[kind] = {
       layoutsPerFrame: { goal: 0, value: on.layoutsPerFrame },
       paintsPerFrame: { goal: 0, value: on.paintsPerFrame },
       mainThreadVsPlain: {
         goal: `≤ ${most}`,
         value: round(on.mainThreadMsPerFrame / off.mainThreadMsPerFrame, 2),
-        rounds: vsPlain(kind, 'taskMs'),
+        rounds: vsPlain(kind, 'taskMs', base),
       },
       mainThreadCpuVsPlain: {
         goal: `≤ ${most}`,
         value: round(on.mainThreadCpuMsPerFrame / off.mainThreadCpuMsPerFrame, 2),
-        rounds: vsPlain(kind, 'cpuMs'),
+        rounds: vsPlain(kind, 'cpuMs', base),
       },
       gpuProcessVsPlain: {
         goal: `≤ ${most}`,
         value: round(on.gpuProcessCpuMsPerSecond / off.gpuProcessCpuMsPerSecond, 2),
-        rounds: vsPlain(kind, 'gpuMsPerSecond'),
+        rounds: vsPlain(kind, 'gpuMsPerSecond', base),
       },
     };
   }

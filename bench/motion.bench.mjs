@@ -18,6 +18,8 @@ const BANNER = {
 };
 const KINDS = {
   plain: BANNER,
+  // The plain banner upward, to hold the downward one to: a layer on the other axis costs the GPU otherwise.
+  plainUpward: { ...BANNER, scrollDirection: 1 },
   // The same plain banner again: how far two identical kinds drift apart in one run.
   plainAgain: { ...BANNER },
   rightward: { ...BANNER, scrollReverseOn: true },
@@ -50,7 +52,7 @@ export async function run({ baseURL, launchOptions }) {
       },
     });
     const { rows } = measured;
-    const goals = goalsVsPlain(measured, HELD);
+    const goals = goalsVsPlain(measured, HELD, { downward: 'plainUpward' });
     // A hold stands still by design: its frames that advanced are the share of time it moves.
     goals.advancedPerDisplayFrame = {
       goal: 1,
