@@ -136,6 +136,20 @@ test('every way of moving keeps 300 px/s at speed 1.0', async ({ app }) => {
   }
 });
 
+test('the playlist plays the ticked templates in turn, the field showing each', async ({ app }) => {
+  await openAgreed(app, '', {
+    scrollingTemplate: ['甲甲', '乙乙'],
+    playlistTexts: ['甲甲', '乙乙'],
+    playlistOn: true,
+    scrollingText: '甲甲',
+    scrollSpeed: 5,
+  });
+  const fieldShows = (text: string) =>
+    (document.querySelector('input[placeholder="请输入内容"]') as HTMLInputElement | null)?.value === text;
+  await waitInPage(app, 'the second text', fieldShows, '乙乙');
+  await waitInPage(app, 'the first text again', fieldShows, '甲甲');
+});
+
 test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({
   app,
 }) => {
