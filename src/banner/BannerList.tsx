@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import type { BannerMotion } from './banner-motion';
-import { isVerticalAxis, quarterTurns } from './ticker-rules';
+import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 /** A shift along the banner's axis, in CSS pixels ("" for none). */
 function alongAxis(direction: number, px: number): string {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { gapOf } from '../settings/motion-choices';
 import { playlistOrder, playlistPlays } from '../settings/playlist';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { phoneOnlyMotionNote } from './motion-notes';
 
 /** The line that says, while a way of moving beyond the watch's is on, that it stays on the phone. */

@@ -2,7 +2,7 @@ import type { TrackDriver } from './banner-motion';
 import { leadStretch, type Stretch, type Timeline } from './motion-timeline';
 import { PASS_LEAD, passStops } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
-import { TICK_MS } from './ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 interface Keyframed {
   at: number;

@@ -14,7 +14,7 @@ import {
   type MotionStyle,
   type Timeline,
 } from './motion-timeline';
-import { TICK_MS } from './ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 const style = (m: Partial<MotionStyle>): MotionStyle => ({ ...PLAIN_MOTION, ...m });
 /** A phone upright: the box and the lead-in are the screen's 390 px. */

@@ -9,7 +9,7 @@
  * screens of a row of phones.
  */
 
-import { STEP_PER_TICK, TICK_MS } from './ticker-rules';
+import { STEP_PER_TICK, TICK_MS } from '../watch-format/motion-tick';
 
 /** How a banner moves; `PLAIN_MOTION` is its plain pass. */
 export interface MotionStyle {

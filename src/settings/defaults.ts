@@ -32,10 +32,10 @@ export const DEFAULT_BG_COLOR = 'FF050308';
  * field of bits of that number from `shift` up holding the index of its value among `choices`
  * (whose first, index 0, is its default, so a link without it has no such bits).
  */
-export type LinkPlace = { slot: number } | { bit: number } | { shift: number; choices: readonly number[] };
+type LinkPlace = { slot: number } | { bit: number } | { shift: number; choices: readonly number[] };
 
 /** The columns of a row besides its key, kind and default; each may be left out. */
-export interface RowColumns<K extends PrefKind> {
+interface RowColumns<K extends PrefKind> {
   /** The name of its get/save pair in the store (`get<stem>`, `save<stem>`), when not its own name. */
   stem?: string;
   /** The value the views can draw for a stored one (a value no control could set takes the default). */

@@ -1,6 +1,6 @@
 import { DELAY_CHOICES, GAP_CHOICES } from '../settings/motion-choices';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell, SettingCellValue } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';

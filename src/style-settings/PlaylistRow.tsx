@@ -2,7 +2,7 @@ import { PLAYLIST_PASSES_MAX, PLAYLIST_PASSES_MIN } from '../settings/motion-cho
 import { firstPlaylistText, playlistOrder } from '../settings/playlist';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell, SettingCellValue } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';

@@ -1,5 +1,5 @@
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';

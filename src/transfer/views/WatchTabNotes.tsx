@@ -3,7 +3,7 @@ import { EffectsTransferNote } from '../../effects/EffectNotes';
 import { MotionTransferNote } from '../../banner/MotionTransferNote';
 import { RAINBOW_LITE_WATCH_NOTE, RAINBOW_SMART_WATCH_NOTE } from '../../effects/effect-notes';
 import { useSettings } from '../../settings/SettingsContext';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { du } from '../../ui/du';
 import { liteCapacity } from '../session/send-counts';
 
