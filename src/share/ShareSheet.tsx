@@ -6,8 +6,8 @@ import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { QrCode } from './QrCode';
-import { sharedBannerOf } from './share-apply';
-import { shareLink } from './share-link';
+import { sharedBannerOf } from '../shared-banner/share-apply';
+import { shareLink } from '../shared-banner/share-link';
 
 const log = getLogger('ShareSheet');
 

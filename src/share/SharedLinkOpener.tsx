@@ -5,7 +5,7 @@ import { KVToast } from '../ui/KVToast';
 import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
 import { onFragmentLink } from '../ui/router/fragment-arrivals';
-import { removeFragment, sharedFragmentOf, takeOpeningFragment } from './share-fragment';
+import { removeFragment, sharedFragmentOf, takeOpeningFragment } from '../shared-banner/share-fragment';
 import { SharedLinkQueue } from './shared-link-queue';
 
 const log = getLogger('SharedLinkOpener');

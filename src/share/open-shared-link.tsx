@@ -3,9 +3,9 @@ import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
-import { applySharedBanner } from './share-apply';
-import { removeFragment } from './share-fragment';
-import { decodeShareFragment, type ShareLinkError } from './share-link';
+import { applySharedBanner } from '../shared-banner/share-apply';
+import { removeFragment } from '../shared-banner/share-fragment';
+import { decodeShareFragment, type ShareLinkError } from '../shared-banner/share-link';
 
 /** What the user is told about a link that cannot be used. */
 export const REFUSAL_TEXTS: Readonly<Record<ShareLinkError, string>> = {

@@ -63,15 +63,15 @@ function fromBase64Url(text: string): Uint8Array | null {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-/** The fragment of a banner, "#b=1." and its payload. */
-export function shareFragment(b: SharedBanner): string {
+/** The banner as the JSON array a link's payload holds: its field list, in order. */
+export function bannerValues(b: SharedBanner): unknown[] {
   const effects =
     (b.blinkOn ? BLINK : 0) |
     (b.glowOn ? GLOW : 0) |
     (b.mirrorOn ? MIRROR : 0) |
     (b.dotsOn ? DOTS : 0) |
     (b.rainbowOn ? RAINBOW : 0);
-  const json = JSON.stringify([
+  return [
     b.text,
     b.scrollDirection,
     b.scrollSpeed,
@@ -80,7 +80,12 @@ export function shareFragment(b: SharedBanner): string {
     b.textColor,
     b.bgColor,
     effects,
-  ]);
+  ];
+}
+
+/** The fragment of a banner, "#b=1." and its payload. */
+export function shareFragment(b: SharedBanner): string {
+  const json = JSON.stringify(bannerValues(b));
   return `${SHARE_FRAGMENT_PREFIX}${SHARE_FORMAT_VERSION}.${toBase64Url(new TextEncoder().encode(json))}`;
 }
 
@@ -110,6 +115,18 @@ export function decodeShareFragment(fragment: string): DecodedShare {
   } catch {
     return fail('damaged');
   }
+  const decoded = bannerOfValues(value);
+  // This app never shares a banner without text: one that shows nothing was not made by it.
+  if (decoded.ok && decoded.banner.text === '') return fail('damaged');
+  return decoded;
+}
+
+/**
+ * The banner of the JSON array a payload holds, checked field by field: only values the
+ * settings panel itself can set, and a text within the banner's limit.
+ */
+export function bannerOfValues(value: unknown): DecodedShare {
+  const fail = (error: ShareLinkError): DecodedShare => ({ ok: false, error });
   if (!Array.isArray(value) || value.length !== 8) return fail('damaged');
   const [text, direction, speed, size, font, textColor, bgColor, effects] = value as unknown[];
   if (
@@ -123,8 +140,6 @@ export function decodeShareFragment(fragment: string): DecodedShare {
     return fail('damaged');
   const accepted = acceptedBannerText(text);
   if (accepted === null) return fail('textTooLong');
-  // This app never shares a banner without text: one that shows nothing was not made by it.
-  if (accepted === '') return fail('damaged');
   if (
     (direction !== 0 && direction !== 1) ||
     // Only values the settings panel itself can set: a size between two steps would slip past
