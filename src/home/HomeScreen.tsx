@@ -11,6 +11,7 @@ import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { recordFromMenu } from '../recording/record-entry';
+import { exportFromMenu, importFromMenu } from '../banner-file/banner-file-entry';
 import { MyMethodChannel } from '../transfer/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
@@ -110,7 +111,10 @@ export function HomeScreen() {
     const menu = await loadModalChunk('the more menu', loadMoreMenu);
     if (!menu) return;
     _showMenu();
-    const action = menu.moreMenuAction(await menu.showBottomMenu(menu.MORE_MENU_ITEMS), config.webSiteRoot);
+    const action = menu.moreMenuAction(
+      await menu.showBottomMenu(menu.MORE_MENU_ITEMS, menu.MORE_MENU_GROUP_STARTS),
+      config.webSiteRoot,
+    );
     if (action && 'share' in action) {
       // The sheet and its QR code library load on the first share.
       try {
@@ -121,6 +125,10 @@ export function HomeScreen() {
       }
     } else if (action && 'record' in action) {
       await recordFromMenu(settings);
+    } else if (action && 'exportFile' in action) {
+      await exportFromMenu(settings);
+    } else if (action && 'importFile' in action) {
+      await importFromMenu(settings);
     } else if (action && 'push' in action) {
       navigate(action.push);
     } else if (action) {
