@@ -1,40 +1,42 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import type { StoredName } from '../src/settings/defaults';
+import type { StoredSeed } from './stored-seed';
 import { chooseFiles, openAgreed, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const JPEG = readFileSync(new URL('./fixtures/blue.jpg', import.meta.url));
 
 /** The settings a banner file carries, as stored. */
-const CARRIED = [
+const CARRIED: StoredName[] = [
   'scrollingText',
   'scrollDirection',
   'scrollSpeed',
   'scrollingSize',
-  'scrollingTextFont',
-  'scrollingTextColor',
-  'scrollingBgColor',
-  'effectBlinkOn',
-  'effectGlowOn',
-  'effectMirrorOn',
-  'effectDotsOn',
-  'effectRainbowOn',
+  'textFont',
+  'textColor',
+  'bgColor',
+  'blinkOn',
+  'glowOn',
+  'mirrorOn',
+  'dotsOn',
+  'rainbowOn',
   'scrollingTemplate',
 ];
 
-const STYLE = {
+const STYLE: StoredSeed = {
   scrollingText: '毕业快乐🎓',
   scrollDirection: 0,
   scrollSpeed: 2.4,
   scrollingSize: 0.6,
-  scrollingTextFont: 'ZKKuaiLeTi',
-  scrollingTextColor: 'FFEB3327',
-  scrollingBgColor: 'FF102030',
-  effectBlinkOn: false,
-  effectGlowOn: true,
-  effectMirrorOn: false,
-  effectDotsOn: true,
-  effectRainbowOn: false,
+  textFont: 'ZKKuaiLeTi',
+  textColor: 'FFEB3327',
+  bgColor: 'FF102030',
+  blinkOn: false,
+  glowOn: true,
+  mirrorOn: false,
+  dotsOn: true,
+  rainbowOn: false,
   scrollingTemplate: ['第一条', '第二条'],
 };
 
@@ -47,7 +49,7 @@ async function carried(page: Page): Promise<Record<string, unknown>> {
 /** The bytes of the stored pictures: the background's and each scrolling picture's, in order. */
 async function pictureBytes(page: Page): Promise<string[]> {
   const paths = [
-    (await storedValue(page, 'scrollingBgImage')) as string,
+    (await storedValue(page, 'bgImage')) as string,
     ...((await storedValue(page, 'scrollingImages')) as string[]),
   ];
   return page.evaluate(async (list) => {
@@ -122,9 +124,7 @@ test('a banner exported and imported on a fresh profile has the same settings an
   await expect(other.getByTestId('toast')).toHaveText('弹幕已导入');
   await expect.poll(() => carried(other)).toEqual(before);
   expect(await pictureBytes(other)).toEqual(pictures);
-  expect(await storedValue(other, 'scrollingBgImages')).toEqual([
-    await storedValue(other, 'scrollingBgImage'),
-  ]);
+  expect(await storedValue(other, 'bgImages')).toEqual([await storedValue(other, 'bgImage')]);
   await fresh.close();
 });
 

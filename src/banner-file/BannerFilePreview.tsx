@@ -54,7 +54,7 @@ export function BannerFilePreview({ content }: { content: BannerFileContent }) {
         backgroundPosition: 'center',
       }}
     >
-      {banner.text && (
+      {banner.scrollingText && (
         <span
           style={{
             maxWidth: '94%',
@@ -67,7 +67,7 @@ export function BannerFilePreview({ content }: { content: BannerFileContent }) {
             color: cssColor(banner.textColor, DEFAULT_TEXT_COLOR),
           }}
         >
-          {banner.text}
+          {banner.scrollingText}
         </span>
       )}
       {tiles.length > 0 && (

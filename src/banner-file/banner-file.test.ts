@@ -7,7 +7,7 @@ import { readBannerFile } from './read-banner-file';
 import { writeBannerFile } from './write-banner-file';
 
 const banner: SharedBanner = {
-  text: '生日快乐🎂',
+  scrollingText: '生日快乐🎂',
   scrollDirection: 0,
   scrollSpeed: 2.4,
   scrollingSize: 0.6,
@@ -125,13 +125,13 @@ describe('a banner file read back', () => {
 
   it('keeps a built-in background as its path, and no templates when none were taken', async () => {
     const file = await writeBannerFile({
-      banner: { ...banner, text: '' },
+      banner: { ...banner, scrollingText: '' },
       background: { asset: 'assets/images/bg_img_4.png' },
       pictures: [],
     });
     const read = await readBannerFile(file);
     expect(read.ok && read.content).toMatchObject({
-      banner: { text: '' },
+      banner: { scrollingText: '' },
       background: { asset: 'assets/images/bg_img_4.png' },
       pictures: [],
       templates: null,
@@ -223,7 +223,10 @@ describe('a hostile or damaged file', () => {
       'a text over 200 characters',
       () =>
         blobOf(
-          rawZip([manifestEntry({ banner: bannerValues({ ...banner, text: '字'.repeat(201) }) }), picture()]),
+          rawZip([
+            manifestEntry({ banner: bannerValues({ ...banner, scrollingText: '字'.repeat(201) }) }),
+            picture(),
+          ]),
         ),
       'textTooLong',
     ],
