@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { canShareFile, saveToDevice, shareFile } from '../platform/file-share';
 import { getLogger } from '../platform/logger';
+import { picturePathKind } from '../platform/picture-paths';
 import type { SettingsController } from '../settings/SettingsController';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
@@ -39,6 +40,12 @@ export function ExportSheet({ settings, onDone }: { settings: SettingsController
   const [made, setMade] = useState<Made>(null);
   const templateCount = settings.scrollingTemplate.value.length;
   const pictureCount = settings.scrollingImages.value.length;
+  const ownBackground = picturePathKind(settings.bgImage.value) === 'document';
+  const holds = [
+    '文字和样式',
+    ...(ownBackground ? ['背景图片'] : []),
+    ...(pictureCount > 0 ? [`${pictureCount}张滚动图片`] : []),
+  ];
   useEffect(() => {
     let live = true;
     setMade(null);
@@ -74,7 +81,7 @@ export function ExportSheet({ settings, onDone }: { settings: SettingsController
     <div data-testid="export-sheet" style={sheetPanelStyle()}>
       <h2 style={sheetTitleStyle()}>导出弹幕</h2>
       <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)', textAlign: 'center' }}>
-        {`文字、样式、背景图片和${pictureCount}张滚动图片保存为一个文件，可在其他设备上导入`}
+        {`${holds.join('、')}保存为一个文件，可在其他设备上导入`}
       </p>
       <label style={{ display: 'flex', alignItems: 'center', gap: du(8), fontSize: du(14) }}>
         <input
