@@ -29,6 +29,7 @@ import {
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { SHEET_SHARE, SheetBox } from './SheetBox';
 import { useAppHeight } from './useAppHeight';
+import { enterBigScreen, useBigScreen } from './useBigScreen';
 import './home-screen.css';
 
 const SETTINGS_LABEL = '设置';
@@ -52,6 +53,7 @@ export function HomeScreen() {
   const bgColor = useObservable(settings.bgColor);
   const [panelOffset, setPanelOffset] = useState(0);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [bigScreen, setBigScreen] = useState(false);
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
@@ -141,6 +143,8 @@ export function HomeScreen() {
     _showMenu();
   };
 
+  useBigScreen(bigScreen && panelOffset < 0, settings, _showMenu);
+
   const onPageTap = (e: MouseEvent<Element>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
     _showMenu();
@@ -155,7 +159,13 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
-      <SharedLinkOpener />
+      <SharedLinkOpener
+        onBigScreen={() => {
+          setBigScreen(true);
+          setPanelOffset(-PANEL_HEIGHT);
+          enterBigScreen();
+        }}
+      />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}

@@ -13,10 +13,13 @@ const log = getLogger('SharedLinkOpener');
 /**
  * Watches for a shared banner in the address: the one the app was opened with, and any opened
  * while it runs. Each is taken out of the address at once and asked about once the home screen
- * shows with nothing open over it. The link format and its dialog load only then.
+ * shows with nothing open over it. The link format and its dialog load only then. A big-screen
+ * link, once answered, calls `onBigScreen`.
  */
-export function SharedLinkOpener() {
+export function SharedLinkOpener({ onBigScreen }: { onBigScreen: () => void }) {
   const settings = useSettings();
+  const onBigScreenRef = useRef(onBigScreen);
+  onBigScreenRef.current = onBigScreen;
   const covered = usePageCovered();
   const coveredRef = useRef(covered);
   const queueRef = useRef<SharedLinkQueue | null>(null);
@@ -27,7 +30,7 @@ export function SharedLinkOpener() {
   useEffect(() => {
     const ask = (fragment: string) =>
       import('./open-shared-link')
-        .then((m) => m.openSharedLink(settings, fragment))
+        .then((m) => m.openSharedLink(settings, fragment, () => onBigScreenRef.current()))
         .catch((e: unknown) => {
           log.severe('Failed to open a shared banner', e);
           void KVToast.centerInfo('无法打开分享链接，请稍后重试');

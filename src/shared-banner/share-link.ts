@@ -14,7 +14,7 @@ import { acceptedBannerText } from '../settings/banner-text';
 import { isColorText } from '../settings/colors';
 import { isOnStep } from '../settings/sanitize';
 import { FONT_FAMILIES } from '../fonts/font-families';
-import { SHARE_FRAGMENT_PREFIX } from './share-fragment';
+import { BIG_SCREEN_FRAGMENT_PREFIX, SHARE_FRAGMENT_PREFIX } from './share-fragment';
 import { rowOf, STORED, STORED_NAMES, type LinkName, type StoredValue } from '../settings/defaults';
 
 /** The style and text a link carries: the settings whose row in the table has a place in a link. */
@@ -101,6 +101,15 @@ export function shareFragment(b: SharedBanner): string {
 /** The link to the app at `appAddress` (its address without any fragment) that carries the banner. */
 export function shareLink(appAddress: string, b: SharedBanner): string {
   return appAddress.replace(/#.*$/, '') + shareFragment(b);
+}
+
+/** The big-screen link of the banner: the same payload after "#big=" in place of "#b=". */
+export function bigScreenLink(appAddress: string, b: SharedBanner): string {
+  return (
+    appAddress.replace(/#.*$/, '') +
+    BIG_SCREEN_FRAGMENT_PREFIX +
+    shareFragment(b).slice(SHARE_FRAGMENT_PREFIX.length)
+  );
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
