@@ -6,17 +6,17 @@
  * current ones (whose files go); its background joins the background row and is chosen.
  */
 import type { MadeCopies } from '../pictures/copy-maker';
-import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../pictures/display-copies';
+import { keepDisplayCopies, makeDisplayCopies } from '../pictures/display-copies';
+import { copyPictures, removeQuietly } from './picture-copies';
 import { whilePicking } from '../pictures/pick-lock';
-import { firstFreeNumber, pictureFileName } from '../pictures/picture-names';
 import { currentDisplayNeeds } from '../pictures/useDisplayPicture';
-import { createNew, documentsDirectory, fileStore, join, type FileStore } from '../platform/files';
+import { fileStore } from '../platform/files';
 import { getLogger } from '../platform/logger';
 import { LIST_LIMITS } from '../settings/sanitize';
 import type { SettingsController } from '../settings/SettingsController';
 import { applySharedBanner } from '../shared-banner/share-apply';
 import { fitsWatchFrame } from '../watch-format/frame-bounds';
-import type { BannerFileContent, FilePicture } from './read-banner-file';
+import type { BannerFileContent } from './read-banner-file';
 
 const log = getLogger('BannerFileImport');
 
@@ -39,42 +39,6 @@ class ApplyRefusal extends Error {
 /** Whether to take the file's templates in place of the current ones. */
 export interface ApplyChoice {
   templates: boolean;
-}
-
-async function removeQuietly(store: FileStore, paths: readonly string[]): Promise<void> {
-  for (const path of paths) {
-    try {
-      if (await store.exists(path)) await store.delete(path);
-    } catch (e) {
-      log.severe(`Could not delete ${path}`, e);
-    }
-    void deleteDisplayCopies(path);
-  }
-}
-
-/** Copies the pictures under free names; on a failure deletes what it wrote and throws. */
-async function copyAll(store: FileStore, pictures: readonly FilePicture[], start: number): Promise<string[]> {
-  const dir = await documentsDirectory();
-  const written: string[] = [];
-  try {
-    let next = start;
-    for (const p of pictures) {
-      const n = await firstFreeNumber(
-        next,
-        p.ext,
-        async (name) => !(await createNew(store, join(dir, name))),
-      );
-      next = n + 1;
-      const path = join(dir, pictureFileName(n, p.ext));
-      written.push(path);
-      await store.copy(p.blob, path);
-    }
-    return written;
-  } catch (e) {
-    log.severe('Copying a picture of a banner file failed', e);
-    await removeQuietly(store, written);
-    throw new ApplyRefusal('saveFailed');
-  }
 }
 
 /** Uses a checked banner file; answers null when it was used, else why not (nothing changed). */
@@ -113,7 +77,8 @@ async function apply(settings: SettingsController, content: BannerFileContent, c
   }
 
   const store = fileStore();
-  const paths = await copyAll(store, all, Date.now());
+  const paths = await copyPictures(store, all, Date.now());
+  if (!paths) throw new ApplyRefusal('saveFailed');
   const bgPath = bg ? paths[0] : null;
   const pictures = bg ? paths.slice(1) : paths;
   const oldPictures = settings.scrollingImages.value;

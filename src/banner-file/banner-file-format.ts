@@ -104,3 +104,9 @@ export function bannerFileName(at: Date): string {
   const time = `${p(at.getHours())}${p(at.getMinutes())}${p(at.getSeconds())}`;
   return `星河走字_${day}_${time}${BANNER_FILE_EXTENSION}`;
 }
+
+/** A picture in or for a banner file: its bytes and the extension its copy takes (".jpg", "" for none). */
+export interface BannerPicture {
+  blob: Blob;
+  ext: string;
+}

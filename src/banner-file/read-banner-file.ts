@@ -17,15 +17,13 @@ import {
   MANIFEST_ENTRY,
   PICTURE_ENTRY,
   type BannerFileError,
+  type BannerPicture,
 } from './banner-file-format';
 import { looksLikePicture } from './picture-kind';
 import { entryBlob, entryBytes, readZipEntries, type ZipEntry } from './zip-entries';
 
-/** A picture of the file: its bytes and the extension its copy takes (".jpg"). */
-export interface FilePicture {
-  blob: Blob;
-  ext: string;
-}
+/** A picture of the file. */
+export type FilePicture = BannerPicture;
 
 /** A banner file, wholly checked. */
 export interface BannerFileContent {

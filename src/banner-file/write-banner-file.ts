@@ -7,13 +7,11 @@ import {
   BANNER_FILE_VERSION,
   MANIFEST_ENTRY,
   type BannerManifest,
+  type BannerPicture,
 } from './banner-file-format';
 
-/** A picture to put in the file: its bytes and its extension (".jpg", "" when it has none). */
-export interface PictureToWrite {
-  blob: Blob;
-  ext: string;
-}
+/** A picture to put in the file. */
+export type PictureToWrite = BannerPicture;
 
 /** What a banner file is made of. */
 export interface BannerToWrite {

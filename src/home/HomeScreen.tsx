@@ -12,6 +12,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { recordFromMenu } from '../recording/record-entry';
 import { exportFromMenu, importFromMenu } from '../banner-file/banner-file-entry';
+import { HandedInOpener } from '../banner-file/HandedInOpener';
 import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
@@ -159,6 +160,7 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
+      <HandedInOpener />
       <SharedLinkOpener
         onBigScreen={() => {
           setBigScreen(true);
