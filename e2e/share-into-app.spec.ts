@@ -90,14 +90,27 @@ test('a picture shared into the app goes where the user says: the scrolling pict
 test('a banner file opened with the installed app asks "使用这个弹幕？"', async ({ page }) => {
   // What Chromium's file handling hands an installed app: its launch queue with file handles.
   await page.addInitScript(() => {
-    const w = window as unknown as { __launch: (f: File) => void };
-    let consumer: ((p: { files: { getFile(): Promise<File> }[] }) => void) | undefined;
-    // Chromium has a launch queue of its own, empty outside an installed app: this one takes its place.
+    type Consumer = (p: { files: { getFile(): Promise<File> }[] }) => void;
+    let consumer: Consumer | undefined;
+    const waiting: File[] = [];
+    const hand = () => {
+      for (const f of waiting.splice(0)) consumer?.({ files: [{ getFile: async () => f }] });
+    };
+    // Chromium has a launch queue of its own, empty outside an installed app: this one takes its
+    // place, and like it keeps what arrives until a consumer is set.
     Object.defineProperty(window, 'launchQueue', {
       configurable: true,
-      value: { setConsumer: (c: typeof consumer) => (consumer = c) },
+      value: {
+        setConsumer: (c: Consumer) => {
+          consumer = c;
+          hand();
+        },
+      },
     });
-    w.__launch = (f) => consumer?.({ files: [{ getFile: async () => f }] });
+    (window as unknown as { __launch: (f: File) => void }).__launch = (f) => {
+      waiting.push(f);
+      if (consumer) hand();
+    };
   });
   await openAgreed(page, '', { scrollingText: '打开的弹幕' });
   await page.getByRole('button', { name: '更多' }).click();

@@ -4,7 +4,7 @@ import { DESKTOP_STAGE, desktopStageScale } from './desktop-stage';
 import { appRootWidth, turnedLift } from './stage-mode';
 import { DESIGN_WIDTH } from '../ui/du';
 import { useStageMode, type StageState } from './useStageMode';
-import { bigScreenLook, type BigScreenLook } from '../ui/big-screen';
+import { bigScreenLook } from '../ui/big-screen';
 import { useObservable } from '../settings/useObservable';
 import './stage.css';
 
@@ -40,59 +40,38 @@ function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSPro
  */
 export function Stage({ children }: { children: ReactNode }) {
   const state = useStageMode();
-  const look = useObservable(bigScreenLook);
   const { kind } = state.mode;
   const desktop = kind === 'desktop';
-  // A big screen is a desktop window that the banner fills; a phone's screen is filled already.
-  const big = desktop ? look : null;
-  const du =
-    (big
-      ? big === 'turned'
-        ? state.height
-        : state.width
-      : appRootWidth(state.mode, state, DESKTOP_STAGE.phoneWidth)) / DESIGN_WIDTH;
+  const du = appRootWidth(state.mode, state, DESKTOP_STAGE.phoneWidth) / DESIGN_WIDTH;
+  // A big screen is a desktop window the banner fills (stage.css); a phone's screen is filled already.
+  const look = useObservable(bigScreenLook);
+  const big = desktop && look;
   const app = (
     <div
-      className={big ? 'app-root app-root-big' : desktop ? 'app-root app-root-framed' : 'app-root'}
+      className={
+        big ? `app-root app-root-big app-root-${look}` : desktop ? 'app-root app-root-framed' : 'app-root'
+      }
       data-app-root
       data-stage={kind}
-      data-big-screen={big ?? undefined}
+      data-big-screen={big || undefined}
       lang="zh-CN"
-      style={{ ...(big ? bigScreenStyle(state, big) : turnedStyle(state)), ['--du' as string]: `${du}px` }}
+      style={{ ...turnedStyle(state), ['--du' as string]: `${du}px` }}
     >
       {children}
     </div>
   );
   if (!desktop) return app;
-  // The same tree either way: the banner and its pictures stay as they are when the panel comes back.
   return (
-    <div className="stage">
+    <div className={big ? 'stage stage-big' : 'stage'}>
       <div
         className="stage-scaled"
-        style={{ transform: big ? 'none' : `scale(${desktopStageScale(state.width, state.height)})` }}
+        style={{ transform: `scale(${desktopStageScale(state.width, state.height)})` }}
       >
         {app}
-        <div style={{ display: big ? 'none' : 'contents' }}>
-          <Suspense fallback={null}>
-            <WatchSimPanel />
-          </Suspense>
-        </div>
+        <Suspense fallback={null}>
+          <WatchSimPanel />
+        </Suspense>
       </div>
     </div>
   );
-}
-
-/** The app's box over the whole window; turned, laid out as a phone held sideways and turned back. */
-function bigScreenStyle({ width, height }: StageState, look: BigScreenLook): CSSProperties {
-  if (look === 'upright') return { position: 'fixed', left: 0, top: 0, width, height, borderRadius: 0 };
-  return {
-    position: 'fixed',
-    left: 0,
-    top: 0,
-    width: height,
-    height: width,
-    borderRadius: 0,
-    transformOrigin: '0 0',
-    transform: `translate(0, ${height}px) rotate(-90deg)`,
-  };
 }

@@ -4,15 +4,12 @@ import { config } from '../platform/config';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
-import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
-import { recordFromMenu } from '../recording/record-entry';
-import { exportFromMenu, importFromMenu } from '../banner-file/banner-file-entry';
-import { HandedInOpener } from '../banner-file/HandedInOpener';
+import { watchHandedIn } from '../banner-file/handed-in';
 import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
@@ -30,12 +27,9 @@ import {
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
 import { SHEET_SHARE, SheetBox } from './SheetBox';
 import { useAppHeight } from './useAppHeight';
-import { enterBigScreen, useBigScreen } from './useBigScreen';
 import './home-screen.css';
 
 const SETTINGS_LABEL = '设置';
-
-const log = getLogger('HomeScreen');
 
 /** Said once where the browser will not keep the screen on, even when asked in a tap. */
 export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
@@ -71,6 +65,7 @@ export function HomeScreen() {
 
   useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(), []);
+  useEffect(() => watchHandedIn(settings), [settings]);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -118,33 +113,20 @@ export function HomeScreen() {
       await menu.showBottomMenu(menu.MORE_MENU_ITEMS, menu.MORE_MENU_GROUP_STARTS),
       config.webSiteRoot,
     );
-    if (action && 'share' in action) {
-      // The sheet and its QR code library load on the first share.
-      try {
-        await (await import('../share/ShareSheet')).openShareSheet(settings);
-      } catch (e) {
-        log.severe(e instanceof Error ? e.message : String(e), e);
-        void KVToast.centerInfo('无法打开分享，请稍后重试');
-      }
-    } else if (action && 'record' in action) {
-      await recordFromMenu(settings);
-    } else if (action && 'exportFile' in action) {
-      await exportFromMenu(settings);
-    } else if (action && 'importFile' in action) {
-      await importFromMenu(settings);
-    } else if (action && 'push' in action) {
-      navigate(action.push);
-    } else if (action) {
-      try {
-        await _launchUrl(action.open);
-      } catch (e) {
-        log.severe(e instanceof Error ? e.message : String(e), e);
-      }
-    }
+    if (action) await menu.runMoreAction(action, { settings, navigate, launchUrl: _launchUrl });
     _showMenu();
   };
 
-  useBigScreen(bigScreen && panelOffset < 0, settings, _showMenu);
+  useEffect(() => {
+    if (!bigScreen || panelOffset === 0) return;
+    let stop: (() => void) | undefined;
+    let live = true;
+    void import('./big-screen-mode').then((m) => live && (stop = m.startBigScreen(settings, _showMenu)));
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [bigScreen, panelOffset, settings, _showMenu]);
 
   const onPageTap = (e: MouseEvent<Element>) => {
     if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
@@ -160,12 +142,10 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
-      <HandedInOpener />
       <SharedLinkOpener
         onBigScreen={() => {
           setBigScreen(true);
           setPanelOffset(-PANEL_HEIGHT);
-          enterBigScreen();
         }}
       />
       <HomePanel

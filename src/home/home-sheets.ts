@@ -9,10 +9,9 @@ export const loadTemplateSheet = () =>
   import('../templates/ScrollingTemplate').then((m) => m.ScrollingTemplate);
 /** The more menu: its list of entries and the bottom menu that shows them. */
 export const loadMoreMenu = () =>
-  Promise.all([import('../ui/BottomMenu'), import('./more-menu')]).then(([menu, entries]) => ({
-    ...menu,
-    ...entries,
-  }));
+  Promise.all([import('../ui/BottomMenu'), import('./more-menu'), import('./more-actions')]).then(
+    ([menu, entries, actions]) => ({ ...menu, ...entries, ...actions }),
+  );
 export const loadWatchPreview = () =>
   import('../style-settings/ScrollingWatch').then((m) => m.ScrollingWatch);
 
