@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { canShareFile, saveToDevice, shareFile } from '../platform/file-share';
 import { getLogger } from '../platform/logger';
 import { picturePathKind } from '../platform/picture-paths';
@@ -38,6 +38,9 @@ async function makeFile(settings: SettingsController, withTemplates: boolean): P
 export function ExportSheet({ settings, onDone }: { settings: SettingsController; onDone: () => void }) {
   const [withTemplates, setWithTemplates] = useState(false);
   const [made, setMade] = useState<Made>(null);
+  // The file being made: a tap while it is made hands it on once it is there.
+  const making = useRef<Promise<Made>>(Promise.resolve(null));
+  const handing = useRef(false);
   const templateCount = settings.scrollingTemplate.value.length;
   const pictureCount = settings.scrollingImages.value.length;
   const ownBackground = picturePathKind(settings.bgImage.value) === 'document';
@@ -49,16 +52,27 @@ export function ExportSheet({ settings, onDone }: { settings: SettingsController
   useEffect(() => {
     let live = true;
     setMade(null);
-    void makeFile(settings, withTemplates).then((m) => live && setMade(m));
+    making.current = makeFile(settings, withTemplates);
+    void making.current.then((m) => live && setMade(m));
     return () => {
       live = false;
     };
   }, [settings, withTemplates]);
 
   const hand = async () => {
-    if (!made) return;
-    if ('error' in made) return void KVToast.centerInfo(made.error);
-    const { file } = made;
+    if (handing.current) return;
+    handing.current = true;
+    try {
+      await handOn(made ?? (await making.current));
+    } finally {
+      handing.current = false;
+    }
+  };
+
+  const handOn = async (m: Made) => {
+    if (!m) return;
+    if ('error' in m) return void KVToast.centerInfo(m.error);
+    const { file } = m;
     if (canShareFile(file)) {
       const outcome = await shareFile(file);
       if (typeof outcome !== 'string') {
