@@ -1,6 +1,6 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
-// reload, a picture from the file input, a banner file exported and imported in a fresh profile, a lite and a smart transfer to the simulated watch, and a
-// recording of the banner.
+// reload, a picture from the file input, a banner file exported and imported in a fresh profile, a
+// lite and a smart transfer to the simulated watch, and a recording of the banner.
 // The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
 // shows that they hold in the other engines. Run by playwright.browsers.config.ts.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
