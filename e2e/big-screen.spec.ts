@@ -25,7 +25,8 @@ test('"大屏链接" opens in a desktop window straight into the banner over the
   await tv.getByRole('dialog', { name: '使用这条弹幕？' }).getByRole('button', { name: '使用' }).click();
   await expect(panel).toHaveAttribute('data-hidden', 'true');
   // A vertical banner is laid out as a phone held sideways shows it, turned to read across the window.
-  await expect(root).toHaveAttribute('data-big-screen', 'turned');
+  const page = tv.locator('html');
+  await expect(page).toHaveAttribute('data-big-screen', 'turned');
   const box = await root.boundingBox();
   expect(box).not.toBeNull();
   expect(Math.abs(box!.width - 1280)).toBeLessThan(2);
@@ -34,9 +35,10 @@ test('"大屏链接" opens in a desktop window straight into the banner over the
 
   await tv.keyboard.press('ArrowDown');
   await expect(panel).not.toHaveAttribute('data-hidden');
-  await expect(root).not.toHaveAttribute('data-big-screen');
+  await expect(page).not.toHaveAttribute('data-big-screen');
+  await expect.poll(async () => (await root.boundingBox())?.height).toBeLessThan(720);
   await tv.mouse.click(640, 100);
   await expect(panel).toHaveAttribute('data-hidden', 'true');
-  await expect(root).toHaveAttribute('data-big-screen', 'turned');
+  await expect(page).toHaveAttribute('data-big-screen', 'turned');
   await screen.close();
 });

@@ -29,16 +29,22 @@ import { keyOf, storedTexts, type StoredSeed } from '../stored-seed';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
-const test = base.extend<{
+/** The options each project of playwright.browsers.config.ts sets. */
+export interface SmokeOptions {
   engine: Engine;
   webkit: WebKitOptions;
+  /** Where this browser keeps the pictures: the private file system, or the app's IndexedDB store. */
   keptIn: 'private-files' | 'indexeddb';
-  launch: (baseURL: string) => Promise<Driver>;
-  app: Driver;
-}>({
+}
+
+const test = base.extend<
+  SmokeOptions & {
+    launch: (baseURL: string) => Promise<Driver>;
+    app: Driver;
+  }
+>({
   engine: ['firefox', { option: true }],
   webkit: [{}, { option: true }],
-  // Where this browser keeps the pictures: the private file system, or the app's IndexedDB store.
   keptIn: ['private-files', { option: true }],
   launch: async ({ engine, webkit }, provide) => {
     await provide(

@@ -4,8 +4,6 @@ import { DESKTOP_STAGE, desktopStageScale } from './desktop-stage';
 import { appRootWidth, turnedLift } from './stage-mode';
 import { DESIGN_WIDTH } from '../ui/du';
 import { useStageMode, type StageState } from './useStageMode';
-import { bigScreenLook } from '../ui/big-screen';
-import { useObservable } from '../settings/useObservable';
 import './stage.css';
 
 // Without its part (offline on a first visit) the stage shows the phone alone.
@@ -43,17 +41,11 @@ export function Stage({ children }: { children: ReactNode }) {
   const { kind } = state.mode;
   const desktop = kind === 'desktop';
   const du = appRootWidth(state.mode, state, DESKTOP_STAGE.phoneWidth) / DESIGN_WIDTH;
-  // A big screen is a desktop window the banner fills (stage.css); a phone's screen is filled already.
-  const look = useObservable(bigScreenLook);
-  const big = desktop && look;
   const app = (
     <div
-      className={
-        big ? `app-root app-root-big app-root-${look}` : desktop ? 'app-root app-root-framed' : 'app-root'
-      }
+      className={desktop ? 'app-root app-root-framed' : 'app-root'}
       data-app-root
       data-stage={kind}
-      data-big-screen={big || undefined}
       lang="zh-CN"
       style={{ ...turnedStyle(state), ['--du' as string]: `${du}px` }}
     >
@@ -62,7 +54,7 @@ export function Stage({ children }: { children: ReactNode }) {
   );
   if (!desktop) return app;
   return (
-    <div className={big ? 'stage stage-big' : 'stage'}>
+    <div className="stage">
       <div
         className="stage-scaled"
         style={{ transform: `scale(${desktopStageScale(state.width, state.height)})` }}

@@ -8,7 +8,7 @@ import type { MadeCopies } from '../pictures/copy-maker';
 import { whilePicking } from '../pictures/pick-lock';
 import { plainExtension } from '../pictures/picture-names';
 import { currentDisplayNeeds } from '../pictures/useDisplayPicture';
-import { fileStore } from '../platform/files';
+import { fileStore } from '../platform/storage/files';
 import { LIST_LIMITS } from '../settings/sanitize';
 import type { SettingsController } from '../settings/SettingsController';
 import { fitsWatchFrame } from '../watch-format/frame-bounds';

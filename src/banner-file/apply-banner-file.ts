@@ -10,7 +10,7 @@ import { keepDisplayCopies, makeDisplayCopies } from '../pictures/display-copies
 import { copyPictures, removeQuietly } from './picture-copies';
 import { whilePicking } from '../pictures/pick-lock';
 import { currentDisplayNeeds } from '../pictures/useDisplayPicture';
-import { fileStore } from '../platform/files';
+import { fileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { LIST_LIMITS } from '../settings/sanitize';
 import type { SettingsController } from '../settings/SettingsController';

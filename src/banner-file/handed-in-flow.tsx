@@ -4,7 +4,7 @@
  * file is imported as "导入弹幕" imports it; text becomes the banner's text after "使用这个弹幕？";
  * pictures go where the user says, the background or the scrolling pictures.
  */
-import { fileStore } from '../platform/files';
+import { fileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { picturePathKind } from '../platform/picture-paths';
 import { acceptedBannerText } from '../settings/banner-text';

@@ -1,7 +1,7 @@
 /** Copies of pictures handed to the app (in a banner file, or shared into it) in the documents directory. */
 import { deleteDisplayCopies } from '../pictures/display-copies';
 import { firstFreeNumber, pictureFileName } from '../pictures/picture-names';
-import { createNew, documentsDirectory, join, type FileStore } from '../platform/files';
+import { createNew, documentsDirectory, join, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import type { BannerPicture } from './banner-file-format';
 

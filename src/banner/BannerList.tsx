@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import type { BannerMotion } from './banner-motion';
-import { quarterTurns } from './ticker-rules';
+import { quarterTurns } from './banner-geometry';
 import { useBannerLayout } from './useBannerLayout';
 
 interface BannerListProps {

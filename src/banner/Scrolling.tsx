@@ -3,10 +3,10 @@ import { TextEffects } from '../effects/TextEffects';
 import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
-import { quarterTurns } from './ticker-rules';
+import { quarterTurns } from './banner-geometry';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindText = (s: SettingsController): BannerBinding => ({
@@ -32,7 +32,7 @@ export function Scrolling() {
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <TextEffects watchMode={false} turns={quarterTurns(direction)}>
+      <TextEffects turns={quarterTurns(direction)}>
         <BannerText mode={PHONE_TEXT} />
       </TextEffects>
     </BannerList>

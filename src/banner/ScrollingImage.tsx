@@ -1,9 +1,9 @@
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { PictureStrip } from './PictureStrip';
-import { isVerticalAxis } from './ticker-rules';
+import { isVerticalAxis } from './banner-geometry';
 import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 const bindImages = (s: SettingsController): BannerBinding => ({

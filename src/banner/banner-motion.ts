@@ -8,7 +8,7 @@
 
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { offsetAt, passOf, phaseOf, type Pass } from './pass-timeline';
-import { lifecycleAction, nextScrollOffset, startDecision } from './ticker-rules';
+import { lifecycleAction, nextScrollOffset, startDecision } from './motion-rules';
 
 /** What moves the banner's list on the screen. */
 export interface TrackDriver {

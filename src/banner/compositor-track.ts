@@ -1,7 +1,7 @@
 import type { TrackDriver } from './banner-motion';
 import { PASS_LEAD, passStops } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
-import { TICK_MS } from './ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 /**
  * Moves a banner's track with the Web Animations API: a run is one linear transform animation of

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Scrolling } from '../banner/Scrolling';
-import { WatchStrip } from '../banner/WatchStrip';
+import { WatchStrip } from '../watch-preview/WatchStrip';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings, frames, mount, until } from '../test-kit/banner.test-kit';
 import type { WatchFace } from '../watch-format/watch-face';
@@ -13,7 +13,7 @@ let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
 async function start(
-  change: (s: SettingsController) => void,
+  change: (s: SettingsController) => unknown,
   { view = (<Scrolling />) as ReactNode, covered = false } = {},
 ) {
   const settings = await freshSettings();

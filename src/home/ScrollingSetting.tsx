@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { getLogger } from '../platform/logger';
 import { assetUrl } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { SendScreen } from '../transfer/views/SendScreen';
 import { WatchTabNotes } from '../transfer/views/WatchTabNotes';
 import { du } from '../ui/du';
@@ -14,7 +14,7 @@ import { ScrollDirection } from '../style-settings/ScrollDirection';
 import { ScrollingImages } from '../style-settings/ScrollingImages';
 import { ScrollingSize } from '../style-settings/ScrollingSize';
 import { ScrollSpeed } from '../style-settings/ScrollSpeed';
-import { WATCH_PREVIEW } from '../style-settings/ScrollingWatch';
+import { WATCH_PREVIEW } from '../watch-preview/ScrollingWatch';
 import { TextColors } from '../style-settings/TextColors';
 import { TextFonts } from '../style-settings/TextFonts';
 

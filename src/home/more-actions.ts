@@ -7,7 +7,8 @@ import { getLogger } from '../platform/logger';
 import { recordFromMenu } from '../recording/record-entry';
 import type { SettingsController } from '../settings/SettingsController';
 import { KVToast } from '../ui/KVToast';
-import type { MoreAction } from './more-menu';
+import { showBottomMenu } from '../ui/BottomMenu';
+import { MORE_MENU_GROUP_STARTS, MORE_MENU_ITEMS, moreMenuAction, type MoreAction } from './more-menu';
 
 const log = getLogger('HomeScreen');
 
@@ -16,12 +17,23 @@ export interface MoreHome {
   settings: SettingsController;
   navigate: (path: string) => void;
   launchUrl: (address: string) => Promise<void>;
+  /** Scheme and host of the maker's web site, under which its agreement and privacy pages lie. */
+  webSiteRoot: string;
+}
+
+/** Shows the more menu and carries out the chosen entry's action; settles when all is closed. */
+export async function runMoreMenu(home: MoreHome): Promise<void> {
+  const action = moreMenuAction(
+    await showBottomMenu(MORE_MENU_ITEMS, MORE_MENU_GROUP_STARTS),
+    home.webSiteRoot,
+  );
+  if (action) await runMoreAction(action, home);
 }
 
 const logged = (e: unknown) => log.severe(e instanceof Error ? e.message : String(e), e);
 
 /** Carries out an entry's action; settles when what it opened has closed. */
-export async function runMoreAction(action: MoreAction, home: MoreHome): Promise<void> {
+async function runMoreAction(action: MoreAction, home: MoreHome): Promise<void> {
   const { settings } = home;
   if ('share' in action) {
     // The sheet and its QR code library load on the first share.

@@ -6,7 +6,7 @@
  */
 
 import { offsetAt, passOf, type Pass } from '../banner/pass-timeline';
-import { bannerGeometry, quarterTurns, type Geometry, type Size } from '../banner/ticker-rules';
+import { bannerGeometry, quarterTurns, type Geometry, type Size } from '../banner/banner-geometry';
 
 /** One moving layer: its content (unturned), laid out as a list on the screen and its pass. */
 export interface LayerTrack {

@@ -4,7 +4,8 @@
  * the same display copies the live banner shows, and each moving layer's list and pass.
  */
 import { PHONE_TEXT } from '../banner/BannerText';
-import { isVerticalAxis, quarterTurns, TICK_MS } from '../banner/ticker-rules';
+import { isVerticalAxis, quarterTurns } from '../banner/banner-geometry';
+import { TICK_MS } from '../watch-format/motion-tick';
 import { BLINK_PERIOD_MS } from '../effects/blink-track';
 import { rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';

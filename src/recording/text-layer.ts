@@ -9,7 +9,7 @@
  * hues of tiles through a filter costs several times as much per frame. Its halo, grey, which the
  * flow leaves as it is, stays in tiles.
  */
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 import { GLOW_LAYERS } from '../effects/glow-frame';
 import { rainbowGlowCss, rainbowPhaseAt, type RainbowShade } from '../effects/rainbow';
 import { rainbowFill } from '../effects/rainbow-frame';

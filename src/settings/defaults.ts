@@ -27,10 +27,10 @@ export const DEFAULT_TEXT_COLOR = 'FFFFFFFF';
 export const DEFAULT_BG_COLOR = 'FF050308';
 
 /** Where a setting travels in a shared link: a slot of its array, or a bit of its last number. */
-export type LinkPlace = { slot: number } | { bit: number };
+type LinkPlace = { slot: number } | { bit: number };
 
 /** The columns of a row besides its key, kind and default; each may be left out. */
-export interface RowColumns<K extends PrefKind> {
+interface RowColumns<K extends PrefKind> {
   /** The name of its get/save pair in the store (`get<stem>`, `save<stem>`), when not its own name. */
   stem?: string;
   /** The value the views can draw for a stored one (a value no control could set takes the default). */

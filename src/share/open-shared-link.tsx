@@ -5,6 +5,7 @@ import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { applySharedBanner } from '../shared-banner/share-apply';
 import { removeFragment, splitBigScreen } from '../shared-banner/share-fragment';
+import { bigScreenOf, type BigScreen } from './big-screen-mode';
 import { decodeShareFragment, type ShareLinkError } from '../shared-banner/share-link';
 
 /** What the user is told about a link that cannot be used. */
@@ -66,12 +67,12 @@ function UseSharedDialog({ text, onClose }: { text: string; onClose: (use?: bool
  * Opens a shared link's fragment: takes it out of the address first (a reload does not ask
  * again, and the dialog's history entry does not carry it), then asks whether to use the banner,
  * or says why the link cannot be used. Nothing changes unless the user taps "使用". A big-screen
- * link then calls `onBigScreen`, whichever the answer: the screen shows the banner alone.
+ * link then hands `onBigScreen` its big screen, whichever the answer: the screen shows the banner alone.
  */
 export async function openSharedLink(
   settings: SettingsController,
   opened: string,
-  onBigScreen: () => void = () => {},
+  onBigScreen: (bigScreen: BigScreen) => void = () => {},
 ): Promise<void> {
   removeFragment();
   const { fragment, bigScreen } = splitBigScreen(opened);
@@ -90,5 +91,5 @@ export async function openSharedLink(
     },
   );
   if (use) applySharedBanner(settings, decoded.banner);
-  if (bigScreen) onBigScreen();
+  if (bigScreen) onBigScreen(bigScreenOf(settings));
 }

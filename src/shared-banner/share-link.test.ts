@@ -65,11 +65,25 @@ describe('the share link', () => {
     );
   });
 
-  it('round-trips a text of 200 characters that all escape in JSON, within the length bound', () => {
+  it('reads a text of 200 characters that all escape in JSON within the length bound', () => {
     const longest = { ...banner, scrollingText: `a${'\u0001'.repeat(198)}z` };
     const fragment = shareFragment(longest);
     expect(fragment.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
-    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: longest });
+    // Control characters are no part of a banner: they go, the rest stays.
+    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: { ...banner, scrollingText: 'az' } });
+    const quotes = { ...banner, scrollingText: '"\\'.repeat(100) };
+    expect(decodeShareFragment(shareFragment(quotes))).toEqual({ ok: true, banner: quotes });
+  });
+
+  it.each<[string, string, string]>([
+    ['NUL and BEL', 'a\u0000b\u0007c', 'abc'],
+    ['a tab, a form feed, an escape and the unit separator', '1\t2\f3\u001B4\u001F5', '12345'],
+    ['line breaks, which stay', '第一行\n第二行\r\n第三行', '第一行\n第二行\r\n第三行'],
+  ])('drops from the text control characters: %s', (_, text, kept) => {
+    expect(decodeShareFragment(fragmentOf(fields({ 0: text })))).toMatchObject({
+      ok: true,
+      banner: { scrollingText: kept },
+    });
   });
 
   it.each<[string, string, string]>([
@@ -98,6 +112,7 @@ describe('the share link', () => {
     ['size 1.4000000009', fragmentOf(fields({ 3: 1.4000000009 })), 'outOfRange'],
     ['an empty text', fragmentOf(fields({ 0: '' })), 'damaged'],
     ['a text of zero-width characters only', fragmentOf(fields({ 0: '\u200B\u2060\uFEFF' })), 'damaged'],
+    ['a text of control characters only', fragmentOf(fields({ 0: '\u0000\u0007' })), 'damaged'],
     ['an unknown font', fragmentOf(fields({ 4: 'Comic Sans' })), 'outOfRange'],
     ['a colour of six digits', fragmentOf(fields({ 5: 'FFFFFF' })), 'outOfRange'],
     ['markup for a colour', fragmentOf(fields({ 6: '<img src=x>' })), 'outOfRange'],

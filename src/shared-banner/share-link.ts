@@ -11,6 +11,7 @@
  * format gets a new number before the dot: this version refuses every other number.
  */
 import { acceptedBannerText } from '../settings/banner-text';
+import { withoutControls } from '../settings/well-formed-text';
 import { isColorText } from '../settings/colors';
 import { isOnStep } from '../settings/sanitize';
 import { FONT_FAMILIES } from '../fonts/font-families';
@@ -27,8 +28,9 @@ type BitName = Exclude<LinkName, SlotName>;
 export const SHARE_FORMAT_VERSION = 1;
 
 /**
- * The longest fragment read. A 200-character text escapes to at most 1200 UTF-8 bytes, which
- * with the style stays far below this; anything longer was not made by this app.
+ * The longest fragment read. A 200-character text escapes to at most 1200 UTF-8 bytes (control
+ * characters, each written as six), which with the style stays far below this; anything longer
+ * was not made by this app.
  */
 export const MAX_FRAGMENT_LENGTH = 2048;
 
@@ -62,7 +64,8 @@ const refuse = (error: ShareLinkError): Refused => ({ refused: error });
  */
 const SLOT_RULES: { [N in SlotName]: (v: StoredValue<N>) => StoredValue<N> | Refused } = {
   scrollingText: (text) => {
-    const accepted = acceptedBannerText(text);
+    // Control characters other than line breaks go: the banner and the templates never hold them.
+    const accepted = acceptedBannerText(withoutControls(text));
     return accepted === null ? refuse('textTooLong') : accepted;
   },
   scrollDirection: (v) => (v === 0 || v === 1 ? v : refuse('outOfRange')),

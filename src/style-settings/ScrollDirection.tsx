@@ -1,5 +1,5 @@
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
@@ -19,14 +19,14 @@ export function ScrollDirection() {
             label="向上"
             child={<ArrowUpSymbol />}
             selected={direction === 1}
-            onTap={() => settings.setScrollDirection(1)}
+            onTap={() => void settings.setScrollDirection(1)}
           />
           <SettingCellItem
             color={CELL_FILL}
             label="向左"
             child={<ArrowLeftSymbol />}
             selected={direction === 0}
-            onTap={() => settings.setScrollDirection(0)}
+            onTap={() => void settings.setScrollDirection(0)}
           />
         </CellLine>
       }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadedSettings } from './settings.test-kit';
 import { mountInAppRoot, PHONE } from './app-root.test-kit';
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 /** Settings as after a first start (nothing stored). */
 export function freshSettings(): Promise<SettingsController> {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { EffectsTransferNote } from '../../effects/EffectNotes';
 import { RAINBOW_LITE_WATCH_NOTE, RAINBOW_SMART_WATCH_NOTE } from '../../effects/effect-notes';
 import { useSettings } from '../../settings/SettingsContext';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { du } from '../../ui/du';
 import { liteCapacity } from '../session/send-counts';
 

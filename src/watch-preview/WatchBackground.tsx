@@ -2,11 +2,11 @@ import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { filePictureLayout } from '../watch-format/frame-geometry';
 import { framePictureBox, type WatchFace } from '../watch-format/watch-face';
-import { placedPictureStyle } from './placed-picture';
-import { quarterTurns } from './ticker-rules';
+import { placedPictureStyle } from '../banner/placed-picture';
+import { quarterTurns } from '../banner/banner-geometry';
 
 /**
  * The background picture as the watch shows it, in the watch's own pixels: the frame's box (a
@@ -48,7 +48,10 @@ export function WatchBackground({ face }: { face: WatchFace }) {
           src={url}
           alt=""
           draggable={false}
-          onError={() => setBroken(url)}
+          onError={() => {
+            setBroken(url);
+            shown.failed?.();
+          }}
           style={{ display: 'block', ...picture }}
         />
       </div>
