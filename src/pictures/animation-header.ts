@@ -158,6 +158,15 @@ function apng(b: Uint8Array): AnimationInfo | null {
   return { format: 'apng', width, height, frames, durationMs, plays, truncated };
 }
 
+/** Whether a file's first bytes are those of a GIF, a WebP or a PNG, the forms that can animate. */
+export function mayAnimate(head: Uint8Array): boolean {
+  return (
+    ascii(head, 0, 'GIF8') ||
+    (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) ||
+    (head[0] === 0x89 && ascii(head, 1, 'PNG'))
+  );
+}
+
 /**
  * The animation a file holds, as its bytes tell; null for a still picture (one frame, no
  * animation chunks) or a file that is no GIF, WebP or PNG.

@@ -96,11 +96,24 @@ export class DisplayCopies {
     return made;
   }
 
-  /** Keeps what was made for a picture in this run and, for a user's picture, beside it. */
+  /**
+   * Keeps what was made for a picture in this run and, for a user's picture, beside it. An
+   * animation shown as it is until its animated copies are made is kept only in this run, and its
+   * copies are made next and kept in its place.
+   */
   keep(path: string, made: MadeCopies, file: Blob | undefined): void {
     for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(made, use, file)));
-    if (!isDocument(path) || made.failure) return;
+    const later = made.animatedCopiesFor;
+    if (made.failure || (!isDocument(path) && !later)) return;
     const work = (this.saving.get(path) ?? Promise.resolve()).then(async () => {
+      if (later && file) {
+        const animated = await this.workers.make(file, later, true);
+        if (animated?.failure) log.severe('Could not make an animated display copy', animated.failure);
+        // Deleted meanwhile: delete() forgets what was shown and waits for this work.
+        if (animated && !animated.failure && this.shown.has(keyOf(path, 'screen')))
+          this.keep(path, animated, file);
+        return;
+      }
       for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
     });
     const settled = work.catch((error: unknown) => log.severe('Could not keep a display copy', error));
