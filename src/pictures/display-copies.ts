@@ -80,6 +80,8 @@ export class DisplayCopies {
   // Counted at once, so that a view that lets go before its picture is ready leaves nothing behind.
   private readonly urls = new Map<string, LiveUrl>();
   private readonly workers = new CopyWorkers();
+  /** Told when what a picture shows was made again (an animation's moving copies are ready). */
+  private readonly replaced = new Set<(path: string) => void>();
   private readonly stored: StoredCopies;
 
   constructor(private readonly store: () => FileStore = fileStore) {
@@ -110,8 +112,9 @@ export class DisplayCopies {
         const animated = await this.workers.make(file, later, true);
         if (animated?.failure) log.severe('Could not make an animated display copy', animated.failure);
         // Deleted meanwhile: delete() forgets what was shown and waits for this work.
-        if (animated && !animated.failure && this.shown.has(keyOf(path, 'screen')))
-          this.keep(path, animated, file);
+        if (!animated || animated.failure || !this.shown.has(keyOf(path, 'screen'))) return;
+        this.keep(path, animated, file);
+        for (const listener of this.replaced) listener(path);
         return;
       }
       for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
@@ -170,6 +173,12 @@ export class DisplayCopies {
       }
       return { url: entry.url!, natural: s.natural };
     });
+  }
+
+  /** Calls `listener` with a picture's path when what it shows was made again; answers the unsubscribe. */
+  onReplaced(listener: (path: string) => void): () => void {
+    this.replaced.add(listener);
+    return () => this.replaced.delete(listener);
   }
 
   /** Lets go of a reference taken by acquireUrl. */
@@ -255,6 +264,7 @@ export const deleteDisplayCopies = (path: string) => run.delete(path);
 export const sweepDisplayCopies = () => run.sweep();
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
+export const onDisplayCopyReplaced = (listener: (path: string) => void) => run.onReplaced(listener);
 export const releaseDisplayUrl = (path: string, use: DisplayUse) => run.releaseUrl(path, use);
 export const acquiredDisplayBlob = (path: string, use: DisplayUse) => run.acquiredBlob(path, use);
 export const liveDisplayUrlCount = () => run.liveUrlCount();

@@ -33,6 +33,20 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
   const [shown, setShown] = useState<{ key: string; picture: ShownPicture | null } | undefined>();
   const key = `${use}|${path}`;
   const asIs = isAssetPath(path) && use === 'screen';
+  // Taken again when the picture's copies are made again (an animation's moving ones).
+  const [made, setMade] = useState(0);
+  useEffect(() => {
+    if (!path || asIs) return;
+    let unsubscribe: (() => void) | undefined;
+    let live = true;
+    void loadDisplayCopies().then((m) => {
+      if (live) unsubscribe = m.onDisplayCopyReplaced((p) => p === path && setMade((n) => n + 1));
+    });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [path, asIs]);
   useEffect(() => {
     if (!path || asIs) return;
     let live = true;
@@ -48,7 +62,7 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
       live = false;
       void copies.then((m) => m.releaseDisplayUrl(path, use)).catch(() => undefined);
     };
-  }, [path, use, key, asIs]);
+  }, [path, use, key, asIs, made]);
   if (!path) return null;
   if (asIs) return { url: assetUrl(path) };
   return shown?.key === key ? shown.picture : undefined;

@@ -76,7 +76,7 @@ it('says that the watch shows an animation’s first frame while the banner show
   const note = () => m.host.querySelector('[data-testid="animated-pictures-note"]')?.textContent;
   await expect.poll(note).toBe(ANIMATED_PICTURES_NOTE);
   // The strip hidden, the background an animation.
-  act(() => void settings.setShowScrollImage(false));
+  act(() => void settings.toggleShowScrollImage());
   act(() => void settings.setBgImage('/documents/1.gif'));
   await expect.poll(note).toBe(ANIMATED_PICTURES_NOTE);
   act(() => void settings.setBgImage(''));
