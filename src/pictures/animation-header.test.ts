@@ -77,7 +77,7 @@ describe('an animation read from its bytes', () => {
     ['a GIF with a loop count of 1', gifBytes({ delays: [4, 4], loops: 1 }), { frames: 2, plays: 2 }],
     ['a GIF with no loop block', gifBytes({ delays: [4, 4] }), { plays: 1 }],
     // A zero delay (and one of 10 ms) is played at 10 frames a second, as browsers play it.
-    ['a GIF of zero delays', gifBytes({ delays: [0, 1, 2] }), { durationMs: 100 + 100 + 20 }],
+    ['a GIF of zero delays', gifBytes({ delays: [0, 1, 2] }), { durationMs: 220, delaysMs: [100, 100, 20] }],
     [
       'an animated WebP',
       webpBytes([40, 0, 60], 3),
@@ -109,7 +109,11 @@ describe('an animation read from its bytes', () => {
   it('counts the whole frames of a file cut short', () => {
     const whole = gifBytes({ delays: [5, 5, 5, 5], loops: 0 });
     // Cut inside the fourth frame's image data: three frames remain whole.
-    expect(readAnimation(whole.subarray(0, whole.length - 4))).toMatchObject({ frames: 3, truncated: true });
+    expect(readAnimation(whole.subarray(0, whole.length - 4))).toMatchObject({
+      frames: 3,
+      delaysMs: [50, 50, 50],
+      truncated: true,
+    });
     const png = pngBytes([
       acTL(3, 0),
       fcTL(1, 10),

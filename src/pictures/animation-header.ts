@@ -18,6 +18,8 @@ export interface AnimationInfo {
   frames: number;
   /** One play, with each frame's delay as browsers take it. */
   durationMs: number;
+  /** Each frame's delay as browsers take it, for the first `MAX_ANIMATION_FRAMES` frames. */
+  delaysMs: number[];
   /** How many times it plays; 0 plays it for ever. */
   plays: number;
   /** The file ends inside a frame or before its end marker. */
@@ -30,6 +32,13 @@ export interface AnimationInfo {
  */
 export function playedDelayMs(delayMs: number): number {
   return delayMs <= 10 ? 100 : delayMs;
+}
+
+/** A frame's played delay, listed while the list is short enough to play. */
+function played(list: number[], delayMs: number): number {
+  const ms = playedDelayMs(delayMs);
+  if (list.length < MAX_ANIMATION_FRAMES) list.push(ms);
+  return ms;
 }
 
 const ascii = (b: Uint8Array, at: number, text: string) =>
@@ -59,6 +68,7 @@ function gif(b: Uint8Array): AnimationInfo {
   let at = 13 + colourTableBytes(b[10]);
   let frames = 0;
   let durationMs = 0;
+  const delaysMs: number[] = [];
   let delayMs = 0;
   // No NETSCAPE loop block: the animation plays once.
   let plays = 1;
@@ -86,12 +96,12 @@ function gif(b: Uint8Array): AnimationInfo {
       const next = pastSubBlocks(b, at + 10 + colourTableBytes(b[at + 9]) + 1);
       if (next < 0) break;
       frames++;
-      durationMs += playedDelayMs(delayMs);
+      durationMs += played(delaysMs, delayMs);
       delayMs = 0;
       at = next;
     } else break; // Not a block of a GIF: what came before is the picture.
   }
-  return { format: 'gif', width, height, frames, durationMs, plays, truncated };
+  return { format: 'gif', width, height, frames, durationMs, delaysMs, plays, truncated };
 }
 
 function webp(b: Uint8Array): AnimationInfo | null {
@@ -101,6 +111,7 @@ function webp(b: Uint8Array): AnimationInfo | null {
   let at = 12;
   let frames = 0;
   let durationMs = 0;
+  const delaysMs: number[] = [];
   let plays: number | undefined;
   let truncated = false;
   const end = Math.min(b.length, 8 + le32(b, 4));
@@ -114,12 +125,12 @@ function webp(b: Uint8Array): AnimationInfo | null {
     if (ascii(b, at, 'ANIM') && size >= 6) plays = le16(b, data + 4);
     if (ascii(b, at, 'ANMF') && size >= 16) {
       frames++;
-      durationMs += playedDelayMs(le24(b, data + 12));
+      durationMs += played(delaysMs, le24(b, data + 12));
     }
     at = data + size + (size & 1);
   }
   if (plays === undefined) return null;
-  return { format: 'webp', width, height, frames, durationMs, plays, truncated };
+  return { format: 'webp', width, height, frames, durationMs, delaysMs, plays, truncated };
 }
 
 function apng(b: Uint8Array): AnimationInfo | null {
@@ -129,6 +140,7 @@ function apng(b: Uint8Array): AnimationInfo | null {
   let animated = false;
   let frames = 0;
   let durationMs = 0;
+  const delaysMs: number[] = [];
   let plays = 0;
   let truncated = true;
   while (at + 12 <= b.length) {
@@ -146,7 +158,7 @@ function apng(b: Uint8Array): AnimationInfo | null {
       // A denominator of 0 means hundredths of a second.
       const den = be16(b, data + 22) || 100;
       frames++;
-      durationMs += playedDelayMs((num * 1000) / den);
+      durationMs += played(delaysMs, (num * 1000) / den);
     }
     if (ascii(b, at + 4, 'IEND')) {
       truncated = false;
@@ -155,7 +167,7 @@ function apng(b: Uint8Array): AnimationInfo | null {
     at = data + size + 4;
   }
   if (!animated) return null;
-  return { format: 'apng', width, height, frames, durationMs, plays, truncated };
+  return { format: 'apng', width, height, frames, durationMs, delaysMs, plays, truncated };
 }
 
 /** Whether a file's first bytes are those of a GIF, a WebP or a PNG, the forms that can animate. */
