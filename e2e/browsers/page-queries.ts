@@ -179,3 +179,28 @@ export function effectsDrawn(): {
     rainbowFilled: filled,
   };
 }
+
+/**
+ * The user's pictures shown decoded in the tiles of a settings row (a section of that name), once
+ * there are `count` of them: each marked, the first scrolled into view; answers their selectors.
+ */
+export function markRowPictures(row: string, count: number): string[] | null {
+  const section = [...document.querySelectorAll('section,[role=region]')].find(
+    (s) => s.querySelector('h1,h2,h3')?.textContent?.trim() === row || s.getAttribute('aria-label') === row,
+  );
+  const shown = [...(section?.querySelectorAll('img') ?? [])].filter(
+    (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+  );
+  if (shown.length !== count) return null;
+  shown[0].scrollIntoView({ block: 'center' });
+  return shown.map((img, i) => {
+    img.setAttribute('data-smoke-picture', String(i));
+    return `[data-smoke-picture="${i}"]`;
+  });
+}
+
+/** Where the element a selector finds stands in the viewport, in CSS pixels. */
+export function boxOf(selector: string): { x: number; y: number; width: number; height: number } {
+  const r = document.querySelector(selector)!.getBoundingClientRect();
+  return { x: r.x, y: r.y, width: r.width, height: r.height };
+}
