@@ -51,9 +51,9 @@ function drawCovering(
 export class BackgroundLayer implements FrameLayer {
   /** The colour and picture composed once; null while there is no picture, when two fills are quicker. */
   private composed: ImageBitmap | null = null;
-  /** The animation's frame composed now. */
+  /** The animation's frame shown now, and that frame where it is a later one than the first. */
   private frameShown = 0;
-  private canvas: OffscreenCanvas | undefined;
+  private current: ImageBitmap | null = null;
 
   constructor(
     private readonly look: BackgroundLook,
@@ -68,16 +68,24 @@ export class BackgroundLayer implements FrameLayer {
     const moving = this.look.moving;
     const index = moving?.frameAt(tick) ?? 0;
     if (!moving || index === this.frameShown) return;
-    const shown = await moving.frame(index);
-    try {
-      this.compose({ image: shown, width: shown.displayWidth, height: shown.displayHeight });
-      this.frameShown = index;
-    } finally {
-      shown.close();
-    }
+    const decoded = await moving.frame(index);
+    // A bitmap of the frame, and the decoder's frame let go at once: drawing a decoded frame over
+    // and over holds far more than the bitmap does.
+    const next = await createImageBitmap(decoded).finally(() => decoded.close());
+    this.current?.close();
+    this.current = next;
+    this.frameShown = index;
   }
 
   paint(ctx: Context2D): void {
+    // An animation's later frames are drawn as they are, each frame of the clip: composing each
+    // into a bitmap of the video's size would leave one such bitmap behind per frame until the
+    // browser frees them.
+    if (this.current) {
+      this.fill(ctx);
+      this.draw(ctx, { image: this.current, width: this.current.width, height: this.current.height });
+      return;
+    }
     if (!this.composed) {
       this.fill(ctx);
       return;
@@ -91,21 +99,29 @@ export class BackgroundLayer implements FrameLayer {
   dispose(): void {
     this.composed?.close();
     this.composed = null;
+    this.current?.close();
+    this.current = null;
     this.look.moving?.close();
   }
 
   private compose(picture: Picture): void {
-    const { frame, video } = this;
-    const canvas = (this.canvas ??= new OffscreenCanvas(video.width, video.height));
+    const canvas = new OffscreenCanvas(this.video.width, this.video.height);
     const ctx = canvas.getContext('2d')!;
     this.fill(ctx);
+    this.draw(ctx, picture);
+    this.composed = canvas.transferToImageBitmap();
+  }
+
+  /** Draws the picture covering the screen, leaving the context's transform as it was. */
+  private draw(ctx: Context2D, picture: Picture): void {
+    const { frame } = this;
     const s = frame.scale;
+    ctx.save();
     // The mirror turns the background picture over with the rest of the banner.
     if (frame.mirrored) ctx.setTransform(-s, 0, 0, s, s * frame.screen.width, 0);
     else ctx.setTransform(s, 0, 0, s, 0, 0);
     drawCovering(ctx, picture, frame.screen, this.look.turns);
-    this.composed?.close();
-    this.composed = canvas.transferToImageBitmap();
+    ctx.restore();
   }
 
   private fill(ctx: Context2D): void {

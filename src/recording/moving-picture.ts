@@ -18,7 +18,7 @@ export class MovingPicture {
   static async open(blob: Blob): Promise<MovingPicture | null> {
     const info = await blobAnimation(blob);
     if (!info || !(await canDecodeFrames(info.format))) return null;
-    const decoder = new ImageDecoder({ data: await blob.arrayBuffer(), type: ANIMATION_TYPES[info.format] });
+    const decoder = new ImageDecoder({ data: blob.stream(), type: ANIMATION_TYPES[info.format] });
     try {
       await decoder.tracks.ready;
       await decoder.completed;
