@@ -188,13 +188,20 @@ export function markRowPictures(row: string, count: number): string[] | null {
   const section = [...document.querySelectorAll('section,[role=region]')].find(
     (s) => s.querySelector('h1,h2,h3')?.textContent?.trim() === row || s.getAttribute('aria-label') === row,
   );
-  const shown = [...(section?.querySelectorAll('img') ?? [])].filter(
-    (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+  // An animation is played on a canvas where the browser can (once its first frame is drawn),
+  // else shown as an image, which the browser plays (once the app knows it stays one).
+  const shown = [...(section?.querySelectorAll('img, canvas[data-played-picture]') ?? [])].filter((el) =>
+    el instanceof HTMLImageElement
+      ? el.hasAttribute('data-picture-still') &&
+        el.src.startsWith('blob:') &&
+        el.complete &&
+        el.naturalWidth > 0
+      : el.getAttribute('data-played-picture') === 'shown',
   );
   if (shown.length !== count) return null;
   shown[0].scrollIntoView({ block: 'center' });
-  return shown.map((img, i) => {
-    img.setAttribute('data-smoke-picture', String(i));
+  return shown.map((el, i) => {
+    el.setAttribute('data-smoke-picture', String(i));
     return `[data-smoke-picture="${i}"]`;
   });
 }

@@ -3,6 +3,7 @@ import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
+import { PlayedPicture } from './PlayedPicture';
 import { isVerticalAxis, quarterTurns } from './ticker-rules';
 
 const layerStyle: CSSProperties = {
@@ -44,7 +45,21 @@ export function BackgroundPictureLayer() {
   const turns = isAssetPath(bgImage) ? 0 : quarterTurns(direction);
   return (
     <div data-background-picture="" aria-hidden style={layerStyle}>
-      <img src={url} alt="" draggable={false} onError={() => setBroken(url)} style={pictureStyle(turns)} />
+      <PlayedPicture
+        path={bgImage}
+        use="screen"
+        url={url}
+        style={pictureStyle(turns)}
+        still={
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            onError={() => setBroken(url)}
+            style={pictureStyle(turns)}
+          />
+        }
+      />
     </div>
   );
 }

@@ -17,9 +17,56 @@ export const ANIMATION_TYPES: Record<AnimationFormat, string> = {
   apng: 'image/png',
 };
 
+/**
+ * Draws a decoded frame scaled over the whole canvas. Through a bitmap: Firefox refuses to draw
+ * the frames its ImageDecoder gives ("broken" video frames) but makes bitmaps of them.
+ */
+export async function drawFrame(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
+  const bitmap = await createImageBitmap(frame);
+  try {
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.drawImage(bitmap, 0, 0, ctx.canvas.width, ctx.canvas.height);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A GIF of two frames of one pixel. */
+const PROBE = new Uint8Array([
+  71, 73, 70, 56, 57, 97, 1, 0, 1, 0, 128, 0, 0, 0, 0, 0, 255, 255, 255, 33, 249, 4, 0, 10, 0, 0, 0, 44, 0, 0,
+  0, 0, 1, 0, 1, 0, 0, 2, 2, 68, 1, 0, 33, 249, 4, 0, 10, 0, 0, 0, 44, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 68, 1,
+  0, 59,
+]);
+
+let decodes: Promise<boolean> | undefined;
+
+/**
+ * Whether this browser's ImageDecoder gives frames that can be drawn, tried once on a tiny GIF's
+ * second frame: WebKit has no ImageDecoder, and Firefox 153's gives the later frames of an
+ * animation with no size.
+ */
+function framesDecode(): Promise<boolean> {
+  decodes ??= (async () => {
+    if (typeof ImageDecoder === 'undefined' || typeof OffscreenCanvas === 'undefined') return false;
+    const decoder = new ImageDecoder({ data: PROBE.slice().buffer, type: 'image/gif' });
+    try {
+      const { image } = await decoder.decode({ frameIndex: 1 });
+      try {
+        (await createImageBitmap(image)).close();
+        return true;
+      } finally {
+        image.close();
+      }
+    } finally {
+      decoder.close();
+    }
+  })().catch(() => false);
+  return decodes;
+}
+
 /** Whether this browser can decode an animation's frames itself (WebKit has no ImageDecoder). */
 export async function canDecodeFrames(format: AnimationFormat): Promise<boolean> {
-  if (typeof ImageDecoder === 'undefined' || typeof OffscreenCanvas === 'undefined') return false;
+  if (!(await framesDecode())) return false;
   return ImageDecoder.isTypeSupported(ANIMATION_TYPES[format]).catch(() => false);
 }
 
@@ -74,10 +121,12 @@ export async function makeAnimatedCopies(
       const { image } = await decoder.decode({ frameIndex });
       try {
         const delayMs = playedDelayMs((image.duration ?? 0) / 1000);
-        let source: CanvasImageSource = image;
+        let source: OffscreenCanvas | null = null;
         for (const t of targets) {
-          t.ctx.clearRect(0, 0, t.size.width, t.size.height);
-          t.ctx.drawImage(source, 0, 0, t.size.width, t.size.height);
+          if (source) {
+            t.ctx.clearRect(0, 0, t.size.width, t.size.height);
+            t.ctx.drawImage(source, 0, 0, t.size.width, t.size.height);
+          } else await drawFrame(t.ctx, image);
           await t.writer.add(t.ctx.getImageData(0, 0, t.size.width, t.size.height).data, delayMs);
           source = t.ctx.canvas;
         }
