@@ -135,9 +135,10 @@ export async function run({ baseURL, launchOptions }) {
     let largeGif;
     try {
       let peak = 0;
-      const sampler = setInterval(async () => {
+      const sample = async () => {
         for (const r of await rendererMemory(browserCdp).catch(() => [])) peak = Math.max(peak, r.rss);
-      }, 250);
+      };
+      const sampler = setInterval(() => void sample(), 250);
       // Its moving copies kept, and the background showing the screen's copy, played.
       const copied = await big.page
         .waitForFunction(

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { PlayedPicture } from './PlayedPicture';
-import { isVerticalAxis, quarterTurns } from './ticker-rules';
+import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
   position: 'absolute',
@@ -39,7 +39,8 @@ export function BackgroundPictureLayer() {
   const settings = useSettings();
   const bgImage = useObservable(settings.bgImage);
   const direction = useObservable(settings.scrollDirection);
-  const url = useDisplayPicture(bgImage, 'screen')?.url;
+  const shown = useDisplayPicture(bgImage, 'screen');
+  const url = shown?.url;
   const [broken, setBroken] = useState<string | null>(null);
   if (!bgImage || !url || broken === url) return null;
   const turns = isAssetPath(bgImage) ? 0 : quarterTurns(direction);
@@ -55,7 +56,10 @@ export function BackgroundPictureLayer() {
             src={url}
             alt=""
             draggable={false}
-            onError={() => setBroken(url)}
+            onError={() => {
+              setBroken(url);
+              shown.failed?.();
+            }}
             style={pictureStyle(turns)}
           />
         }

@@ -13,8 +13,7 @@ export const loadMoreMenu = () =>
     ...menu,
     ...entries,
   }));
-export const loadWatchPreview = () =>
-  import('../style-settings/ScrollingWatch').then((m) => m.ScrollingWatch);
+export const loadWatchPreview = () => import('../watch-preview/ScrollingWatch').then((m) => m.ScrollingWatch);
 
 /** Fetches every chunk above while the page is idle, so that the first tap opens its sheet at once. */
 export function preloadHomeSheets(): void {

@@ -6,7 +6,7 @@
 import { frameAtTime, type AnimationInfo } from '../pictures/animation-header';
 import { ANIMATION_TYPES, canDecodeFrames } from '../pictures/animated-copies';
 import { blobAnimation } from '../pictures/blob-animation';
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 export class MovingPicture {
   private last = -1;

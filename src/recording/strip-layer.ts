@@ -4,7 +4,7 @@
  * 18-picture strip holds no more than the few pictures on the screen at a time. An animated
  * picture holds the one frame the clip shows now, decoded again when the clip reaches the next.
  */
-import { contentCentre, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
+import { contentCentre, copyShifts, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
 import {
   onVideo,
@@ -38,8 +38,8 @@ export class StripLayer implements FrameLayer {
     this.orientation = orientationOf(frame, track.turns);
   }
 
-  private inView(tick: number): number[] {
-    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+  private inView(tick: number, shift = 0): number[] {
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick, shift);
     const out: number[] = [];
     this.pictures.forEach((p, i) => {
       if (p && p.slot.x < to && p.slot.x + p.slot.width > from) out.push(i);
@@ -61,7 +61,7 @@ export class StripLayer implements FrameLayer {
   }
 
   async prepare(tick: number): Promise<void> {
-    const wanted = this.inView(tick);
+    const wanted = [...new Set(copyShifts(this.track).flatMap((shift) => this.inView(tick, shift)))];
     for (const i of [...this.decoded.keys()]) if (!wanted.includes(i)) this.drop(i);
     // One at a time: each decode holds the whole display copy for a moment.
     for (const i of wanted) {
@@ -73,11 +73,16 @@ export class StripLayer implements FrameLayer {
   }
 
   paint(ctx: Context2D, tick: number): void {
+    for (const shift of copyShifts(this.track)) this.paintCopy(ctx, tick, shift);
+  }
+
+  /** One copy of the strip, `shift` along the track from the first. */
+  private paintCopy(ctx: Context2D, tick: number, shift: number): void {
     const s = this.frame.scale;
-    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
+    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick, shift));
     const { width, height } = this.track.content;
     const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
-    for (const i of this.inView(tick)) {
+    for (const i of this.inView(tick, shift)) {
       const bitmap = this.decoded.get(i);
       if (!bitmap) continue;
       const box = orientedBox(this.orientation, this.rect(i));

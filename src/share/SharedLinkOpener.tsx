@@ -6,9 +6,20 @@ import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
 import { onFragmentLink } from '../ui/router/fragment-arrivals';
 import { removeFragment, sharedFragmentOf, takeOpeningFragment } from './share-fragment';
-import { SharedLinkQueue } from './shared-link-queue';
+import { SharedLinkQueue, type SharedLinkState } from './shared-link-queue';
 
 const log = getLogger('SharedLinkOpener');
+
+/**
+ * The document element's attribute while a shared link is asked about ("asking") or kept until the
+ * home screen is free ("waiting"), so a test or a wrapper can tell a kept link from one not yet seen.
+ */
+const STATE_ATTRIBUTE = 'data-shared-link';
+
+function showState(state: SharedLinkState): void {
+  if (state === 'none') document.documentElement.removeAttribute(STATE_ATTRIBUTE);
+  else document.documentElement.setAttribute(STATE_ATTRIBUTE, state);
+}
 
 /**
  * Watches for a shared banner in the address: the one the app was opened with, and any opened
@@ -32,7 +43,11 @@ export function SharedLinkOpener() {
           log.severe('Failed to open a shared banner', e);
           void KVToast.centerInfo('无法打开分享链接，请稍后重试');
         });
-    const queue = new SharedLinkQueue(ask, () => !coveredRef.current && modalStack.value.length === 0);
+    const queue = new SharedLinkQueue(
+      ask,
+      () => !coveredRef.current && modalStack.value.length === 0,
+      showState,
+    );
     queueRef.current = queue;
     const arrive = (fragment: string | null) => {
       if (!fragment) return;
@@ -48,6 +63,7 @@ export function SharedLinkOpener() {
       stopLinks();
       unsubscribe();
       if (queueRef.current === queue) queueRef.current = null;
+      showState('none');
     };
   }, [settings]);
   return null;

@@ -1,6 +1,6 @@
 /** Between the settings and a shared banner: what a link carries, and using one. */
 import { STORED_NAMES, rowOf, setterOf, type LinkName } from '../settings/defaults';
-import type { SettingsController } from '../settings/SettingsController';
+import type { SettingsController, SettingWrite } from '../settings/SettingsController';
 import { addTemplate, canAddTemplate } from '../settings/template-rules';
 import type { SharedBanner } from './share-link';
 
@@ -18,7 +18,7 @@ export function sharedBannerOf(s: SettingsController): SharedBanner {
  * is not there yet.
  */
 export function applySharedBanner(s: SettingsController, b: SharedBanner): void {
-  for (const name of LINKED) (s[setterOf(name)] as (v: unknown) => Promise<boolean>).call(s, b[name]);
+  for (const name of LINKED) (s[setterOf(name)] as (v: unknown) => SettingWrite).call(s, b[name]);
   const text = b.scrollingText;
   const templates = s.scrollingTemplate.value;
   if (text !== '' && !templates.includes(text) && canAddTemplate(templates)) {

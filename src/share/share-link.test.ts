@@ -22,6 +22,10 @@ const banner: SharedBanner = {
   mirrorOn: true,
   dotsOn: false,
   rainbowOn: true,
+  scrollReverse: false,
+  scrollBounce: false,
+  scrollGap: 1,
+  scrollDelay: 0,
 };
 
 /** The fragment of a payload written by hand: any JSON value, base64url. */
@@ -50,11 +54,25 @@ describe('the share link', () => {
     );
   });
 
-  it('round-trips a text of 200 characters that all escape in JSON, within the length bound', () => {
+  it('reads a text of 200 characters that all escape in JSON within the length bound', () => {
     const longest = { ...banner, scrollingText: `a${'\u0001'.repeat(198)}z` };
     const fragment = shareFragment(longest);
     expect(fragment.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
-    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: longest });
+    // Control characters are no part of a banner: they go, the rest stays.
+    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: { ...banner, scrollingText: 'az' } });
+    const quotes = { ...banner, scrollingText: '"\\'.repeat(100) };
+    expect(decodeShareFragment(shareFragment(quotes))).toEqual({ ok: true, banner: quotes });
+  });
+
+  it.each<[string, string, string]>([
+    ['NUL and BEL', 'a\u0000b\u0007c', 'abc'],
+    ['a tab, a form feed, an escape and the unit separator', '1\t2\f3\u001B4\u001F5', '12345'],
+    ['line breaks, which stay', '第一行\n第二行\r\n第三行', '第一行\n第二行\r\n第三行'],
+  ])('drops from the text control characters: %s', (_, text, kept) => {
+    expect(decodeShareFragment(fragmentOf(fields({ 0: text })))).toMatchObject({
+      ok: true,
+      banner: { scrollingText: kept },
+    });
   });
 
   it.each<[string, string, string]>([
@@ -83,10 +101,13 @@ describe('the share link', () => {
     ['size 1.4000000009', fragmentOf(fields({ 3: 1.4000000009 })), 'outOfRange'],
     ['an empty text', fragmentOf(fields({ 0: '' })), 'damaged'],
     ['a text of zero-width characters only', fragmentOf(fields({ 0: '\u200B\u2060\uFEFF' })), 'damaged'],
+    ['a text of control characters only', fragmentOf(fields({ 0: '\u0000\u0007' })), 'damaged'],
     ['an unknown font', fragmentOf(fields({ 4: 'Comic Sans' })), 'outOfRange'],
     ['a colour of six digits', fragmentOf(fields({ 5: 'FFFFFF' })), 'outOfRange'],
     ['markup for a colour', fragmentOf(fields({ 6: '<img src=x>' })), 'outOfRange'],
-    ['an unknown effect bit', fragmentOf(fields({ 7: 32 })), 'outOfRange'],
+    ['an unknown effect bit', fragmentOf(fields({ 7: 1 << 14 })), 'outOfRange'],
+    ['a gap beyond its choices', fragmentOf(fields({ 7: 7 << 7 })), 'outOfRange'],
+    ['a hold beyond its choices', fragmentOf(fields({ 7: 11 << 10 })), 'outOfRange'],
     ['a fractional effects value', fragmentOf(fields({ 7: 1.5 })), 'outOfRange'],
   ])('refuses %s as %s', (_name, fragment, error) => {
     expect(decodeShareFragment(fragment)).toEqual({ ok: false, error });
@@ -101,6 +122,22 @@ describe('the share link', () => {
     expect(shareFragment(without)).toBe(
       fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 5]),
     );
+  });
+
+  it.each([
+    [{ scrollReverse: true }, 32],
+    [{ scrollBounce: true }, 64],
+    [{ scrollGap: 0 }, 1 << 7],
+    [{ scrollGap: 3 }, 4 << 7],
+    [{ scrollDelay: 5 }, 10 << 10],
+    [{ scrollReverse: true, scrollGap: 0.5, scrollDelay: 1.5 }, 32 | (2 << 7) | (3 << 10)],
+  ])('carries the ways of moving %o in the effects number, beside the effects', (moves, bits) => {
+    const moving = { ...banner, ...moves };
+    const fragment = shareFragment(moving);
+    expect(fragment).toBe(
+      fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 21 | bits]),
+    );
+    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: moving });
   });
 
   it('counts the text as the home screen does: trimmed, 200 UTF-16 units, lone surrogates replaced', () => {

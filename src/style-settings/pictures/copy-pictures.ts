@@ -1,4 +1,4 @@
-import { join, type FileStore } from '../../platform/files';
+import { join, type FileStore } from '../../platform/storage/files';
 import type { PictureSize } from '../../pictures/display-size';
 import { firstFreeNumber, pictureFileName, plainExtension } from './picture-names';
 

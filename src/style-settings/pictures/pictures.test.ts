@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
+import { MemoryFileStore } from '../../platform/storage/files';
 import {
   CopyFailedError,
   copyPictures,

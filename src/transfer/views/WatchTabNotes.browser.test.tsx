@@ -5,7 +5,7 @@ import { freshSettings } from '../../test-kit/banner.test-kit';
 import { mountScreen } from '../../test-kit/mount.test-kit';
 import gifUrl from '../../../e2e/fixtures/moving.gif?url';
 import pngUrl from '../../../e2e/fixtures/moving.png?url';
-import { MemoryFileStore, setFileStore } from '../../platform/files';
+import { MemoryFileStore, setFileStore } from '../../platform/storage/files';
 import { ANIMATED_PICTURES_NOTE, WatchTabNotes } from './WatchTabNotes';
 
 let cleanup: (() => void) | undefined;
@@ -54,13 +54,13 @@ it('the lite watch’s share follows the text, the size, the pictures and the fo
   cleanup = m.unmount;
   const shown = () => m.host.querySelector('[data-testid="lite-capacity"]')?.textContent;
   expect(shown()).toBe('约占轻智能手表容量的 29%');
-  act(() => void settings.setScrollingText('生日快乐生日快乐'));
+  await act(() => void settings.setScrollingText('生日快乐生日快乐'));
   expect(shown()).toBe('约占轻智能手表容量的 57%');
-  act(() => void settings.setScrollingSize(0.4));
+  await act(() => void settings.setScrollingSize(0.4));
   expect(shown()).toBe('约占轻智能手表容量的 20%');
-  act(() => void settings.setWatchDataFormat('PNG'));
+  await act(() => void settings.setWatchDataFormat('PNG'));
   expect(shown()).toBe('约占轻智能手表容量的 13%');
-  act(() => void settings.setScrollingImages(['/documents/1.png', '/documents/2.png']));
+  await act(() => void settings.setScrollingImages(['/documents/1.png', '/documents/2.png']));
   expect(shown()).toBe('约占轻智能手表容量的 25%');
 });
 
@@ -76,9 +76,9 @@ it('says that the watch shows an animation’s first frame while the banner show
   const note = () => m.host.querySelector('[data-testid="animated-pictures-note"]')?.textContent;
   await expect.poll(note).toBe(ANIMATED_PICTURES_NOTE);
   // The strip hidden, the background an animation.
-  act(() => void settings.toggleShowScrollImage());
-  act(() => void settings.setBgImage('/documents/1.gif'));
+  await act(() => void settings.toggleShowScrollImage());
+  await act(() => void settings.setBgImage('/documents/1.gif'));
   await expect.poll(note).toBe(ANIMATED_PICTURES_NOTE);
-  act(() => void settings.setBgImage(''));
+  await act(() => void settings.setBgImage(''));
   await expect.poll(note).toBeUndefined();
 });

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { WatchBackground } from '../banner/WatchBackground';
-import { WatchStrip } from '../banner/WatchStrip';
+import { WatchBackground } from './WatchBackground';
+import { WatchStrip } from './WatchStrip';
 import { assetUrl } from '../platform/file-urls';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from '../ui/du';
 import { faceCaption, lastWatchFace, screenSize, type WatchFace } from '../watch-format/watch-face';
 

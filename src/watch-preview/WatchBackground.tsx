@@ -3,11 +3,11 @@ import { isAssetPath } from '../platform/file-urls';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { useFirstFrame } from '../pictures/useFirstFrame';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { filePictureLayout } from '../watch-format/frame-geometry';
 import { framePictureBox, type WatchFace } from '../watch-format/watch-face';
-import { placedPictureStyle } from './placed-picture';
-import { quarterTurns } from './ticker-rules';
+import { placedPictureStyle } from '../banner/placed-picture';
+import { quarterTurns } from '../banner/banner-geometry';
 
 /**
  * The background picture as the watch shows it, in the watch's own pixels: the frame's box (a
@@ -50,7 +50,10 @@ export function WatchBackground({ face }: { face: WatchFace }) {
           src={url}
           alt=""
           draggable={false}
-          onError={() => setBroken(url)}
+          onError={() => {
+            setBroken(url);
+            shown.failed?.();
+          }}
           style={{ display: 'block', ...picture }}
         />
       </div>

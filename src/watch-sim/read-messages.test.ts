@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDataFile, parseWatchMessage } from './watch-messages';
+import { parseDataFile, parseWatchMessage } from './read-messages';
 
 describe('parseWatchMessage', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TextLook } from './TextLook';
+import { TextLook } from '../effects/TextLook';
 
 /**
  * The glow and the rainbow of the watch preview's line of text: the phone's, shown only where the

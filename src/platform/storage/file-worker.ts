@@ -28,20 +28,29 @@ const encoder = new TextEncoder();
 
 interface OpenFile {
   access: SyncAccessHandle;
-  /** Removes the file again. */
-  remove(): Promise<void>;
+  /** Removes the file again if it is empty: a file with content is another writer's. */
+  removeIfEmpty(): Promise<void>;
 }
 
-/** Opens the file for writing, creating it; an open that fails leaves no file behind. */
+/** Whether the file is held open by another writer (another tab writing the same file). */
+const heldElsewhere = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NoModificationAllowedError';
+
+/**
+ * Opens the file for writing, creating it. An open that fails leaves no file behind that it
+ * made (an empty one), and leaves alone a file that another writer holds or has written.
+ */
 async function open(path: string): Promise<OpenFile> {
   const { dirs, name } = splitPath(path);
   return directories.with(dirs, true, async (dir) => {
     const handle = (await dir.getFileHandle(name, { create: true })) as SyncFileHandle;
-    const remove = () => dir.removeEntry(name);
+    const removeIfEmpty = async () => {
+      if ((await handle.getFile()).size === 0) await dir.removeEntry(name);
+    };
     try {
-      return { access: await handle.createSyncAccessHandle(), remove };
+      return { access: await handle.createSyncAccessHandle(), removeIfEmpty };
     } catch (error) {
-      await remove().catch(() => undefined);
+      if (!heldElsewhere(error)) await removeIfEmpty().catch(() => undefined);
       throw error;
     }
   });
@@ -66,21 +75,30 @@ async function fill(access: SyncAccessHandle, data: FileData): Promise<void> {
   access.truncate(end);
 }
 
-/** Writes the file once it is open and its content is there; a failed write leaves no file. */
+/**
+ * Writes the file once it is open and its content is there. A write that fails leaves no file:
+ * what it wrote is cut away while the file is still its own alone, and the file then goes unless
+ * another writer has filled it meanwhile. A write given up before its content leaves the file
+ * as it was, but for an empty file that its open made.
+ */
 async function write(file: Promise<OpenFile>, data: Promise<FileData | null>): Promise<void> {
   const [opened, content] = await Promise.allSettled([file, data]);
   if (opened.status === 'rejected') throw opened.reason;
-  const { access, remove } = opened.value;
+  const { access, removeIfEmpty } = opened.value;
   try {
     if (content.status === 'rejected') throw content.reason;
     if (content.value !== null) await fill(access, content.value);
   } catch (error) {
-    access.close();
-    await remove().catch(() => undefined);
+    try {
+      access.truncate(0);
+    } finally {
+      access.close();
+    }
+    await removeIfEmpty().catch(() => undefined);
     throw error;
   }
   access.close();
-  if (content.value === null) await remove();
+  if (content.value === null) await removeIfEmpty();
 }
 
 /** Content still to come, by request; null gives the file up. */
@@ -123,8 +141,9 @@ async function syncAccessWorks(): Promise<boolean> {
       scratch.access.flush();
       scratch.access.read(back, { at: 0 });
     } finally {
+      scratch.access.truncate(0);
       scratch.access.close();
-      await scratch.remove();
+      await scratch.removeIfEmpty();
     }
     return back.every((b, i) => b === written[i]);
   } catch {

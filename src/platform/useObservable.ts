@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ReadonlyObservable } from '../platform/observable';
+import type { ReadonlyObservable } from './observable';
 
 /** Subscribes the calling view to one observable value and returns its current value. */
 export function useObservable<T>(o: ReadonlyObservable<T>): T {

@@ -8,12 +8,12 @@ import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
 import { DirectoryCache, splitPath } from './opfs-paths';
 import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
-import { getLogger } from './logger';
+import { getLogger } from '../logger';
 import { IndexedDbFileStore, openFileDatabase } from './indexeddb-file-store';
 import { encodePng } from './png-encoder';
 import { RoutedFileStore } from './routed-file-store';
 import { chooseStores, type KeptIn, type StoreCandidate, type StoreChoice } from './store-choice';
-import { browserLocks, withExclusiveLock } from './web-locks';
+import { appLocks, withExclusiveLock } from '../web-locks';
 import { basename, CREATE_LOCK, join, type FileStore } from './file-store';
 
 export * from './file-store';
@@ -64,18 +64,21 @@ export class OpfsFileStore implements FileStore {
       await w.write(data as FileSystemWriteChunkType);
       await w.close();
     } catch (e) {
+      // An aborted stream leaves the file as it was: only an empty file, made by the open, goes.
       await w?.abort().catch(() => undefined);
-      await this.removeLeftover(path);
+      await this.removeLeftover(path, true);
       throw e;
     }
   }
 
-  // What a failed write left (an empty file made by the open) goes. A worker that was stopped
-  // for not answering may hold the file a moment longer, so the removal is tried a few times.
-  private async removeLeftover(path: string): Promise<void> {
+  // What a failed write left goes: an empty file made by the open, or (onlyEmpty false) what a
+  // worker stopped mid-write left. A worker that was stopped for not answering may hold the file a
+  // moment longer, so the removal is tried a few times.
+  private async removeLeftover(path: string, onlyEmpty: boolean): Promise<void> {
     for (let attempt = 0; attempt < 3; attempt++) {
       try {
         if (!(await this.exists(path))) return;
+        if (onlyEmpty && (await this.read(path)).size > 0) return;
         await this.delete(path);
         return;
       } catch {
@@ -84,12 +87,13 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  // A write through the worker that fails leaves no file, even when the worker never answered.
-  private async inWorker(path: string, work: Promise<void>): Promise<void> {
+  // A write through the worker that fails leaves no file: the worker takes away what it made,
+  // and where it never answered (it was stopped), this thread does.
+  private async inWorker(writer: FileWriter, path: string, work: Promise<void>): Promise<void> {
     try {
       await work;
     } catch (error) {
-      await this.removeLeftover(path);
+      if (!writer.usable) await this.removeLeftover(path, false);
       throw error;
     }
   }
@@ -97,7 +101,7 @@ export class OpfsFileStore implements FileStore {
   private async write(path: string, data: FileData): Promise<void> {
     splitPath(path);
     const writer = await this.fileWriter();
-    return writer ? this.inWorker(path, writer.write(path, data)) : this.writeHere(path, data);
+    return writer ? this.inWorker(writer, path, writer.write(path, data)) : this.writeHere(path, data);
   }
 
   copy(from: Blob, toPath: string): Promise<void> {
@@ -113,13 +117,15 @@ export class OpfsFileStore implements FileStore {
   async writeBytesFrom(path: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<void> {
     splitPath(path);
     const writer = await this.fileWriter();
-    return writer ? this.inWorker(path, writer.writeMade(path, make)) : this.writeHere(path, await make());
+    return writer
+      ? this.inWorker(writer, path, writer.writeMade(path, make))
+      : this.writeHere(path, await make());
   }
 
   async writePng(path: string, image: ImageBitmap): Promise<void> {
     splitPath(path);
     const writer = await this.fileWriter();
-    if (writer?.canEncodePng) return this.inWorker(path, writer.writePng(path, image));
+    if (writer?.canEncodePng) return this.inWorker(writer, path, writer.writePng(path, image));
     return this.write(path, await encodePng(image));
   }
 
@@ -139,10 +145,10 @@ export class OpfsFileStore implements FileStore {
   }
 
   // The private file system has no exclusive create: the test and the create happen under one
-  // lock that every tab takes for it (where there are no locks, as one test and create).
+  // lock that every tab takes for it (a Web Lock, or where there is none, a lock file).
   async createNew(path: string): Promise<boolean> {
     const { dirs, name } = splitPath(path);
-    return withExclusiveLock(browserLocks(), CREATE_LOCK, async () => {
+    return withExclusiveLock(appLocks(), CREATE_LOCK, async () => {
       if (await this.exists(path)) return false;
       await this.directories.with(dirs, true, (d) => d.getFileHandle(name, { create: true }));
       return true;

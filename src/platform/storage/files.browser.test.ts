@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultWorker } from './file-writer';
 import { OpfsFileStore } from './files';
-import { opfsFiles, workerRefusingSyncAccess } from '../test-kit/files.test-kit';
+import { opfsFiles, workerRefusingSyncAccess } from '../../test-kit/files.test-kit';
 
 // Each run writes in a directory of its own: test files may share the origin's OPFS.
 const dir = `/test-files-${crypto.randomUUID()}`;
@@ -143,3 +143,40 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
     expect(await bytesOf(store, path('after.bin'))).toEqual([3]);
   });
 });
+
+describe('two writers of one file (two tabs writing the same display copy)', () => {
+  it('the writer that finds the file held leaves it alone: one write or the other stays whole', async () => {
+    const [a, b] = [new OpfsFileStore(), new OpfsFileStore()];
+    const path = `${dir}/display-copies/shared.jpg`;
+    let give!: (bytes: Uint8Array) => void;
+    const first = a.writeBytesFrom(path, () => new Promise<Uint8Array>((resolve) => (give = resolve)));
+    await vi.waitFor(() => expect(give).toBeDefined());
+    await vi.waitFor(() => heldOpen(path));
+    const second = b.writeBytes(path, new Uint8Array([2, 2])).then(
+      () => true,
+      () => false,
+    );
+    // The first writer ends while the second, refused the file, may still be taking away what it
+    // thinks its write left (a write settles only once that is done).
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    give(new Uint8Array([1, 1, 1]));
+    await first;
+    const secondWrote = await second;
+    const bytes = [...new Uint8Array(await (await a.read(path)).arrayBuffer())];
+    expect(bytes).toEqual(secondWrote ? [2, 2] : [1, 1, 1]);
+    await a.delete(path);
+  });
+});
+
+/** Resolves once a file is held open by a writer (another writer is refused). */
+async function heldOpen(path: string): Promise<void> {
+  let dir = await navigator.storage.getDirectory();
+  const parts = path.split('/').filter(Boolean);
+  for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+  const file = await dir.getFileHandle(parts.at(-1)!);
+  const writable = await file.createWritable().catch((e: unknown) => e);
+  if (writable instanceof FileSystemWritableFileStream) {
+    await writable.abort();
+    throw new Error('Not held yet');
+  }
+}

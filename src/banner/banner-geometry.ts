@@ -1,63 +1,7 @@
 /**
- * The rules that move a banner: one step per tick of 1/60 s, a new pass once the content has left
- * the screen, when the banner runs and what the application lifecycle does to it. No DOM here.
+ * Where a banner's content lies: the axis its direction runs along, the padding before and after
+ * it, how far it can move, and the screen it is measured against. No DOM here.
  */
-
-import type { AppLifecycleState } from '../platform/lifecycle';
-
-/**
- * A banner moves by time, one step per tick, the same on every display and under any load: on a
- * 60 Hz display a tick is one frame.
- */
-export const TICK_MS = 1000 / 60;
-
-/** Logical pixels a banner moves per tick at speed 1.0. */
-export const STEP_PER_TICK = 5;
-
-/**
- * The offset after one tick, from where the list stands now. Standing at its far end (not at the
- * start, 0) means the content has left the screen, so the pass starts again from 0; standing
- * beyond it (the content shrank) first goes to the new end.
- */
-export function nextScrollOffset(scrollOffset: number, maxExtent: number, scrollSpeed: number): number {
-  const from = scrollOffset > 0 && scrollOffset === maxExtent ? 0 : scrollOffset;
-  return Math.min(from + scrollSpeed * STEP_PER_TICK, maxExtent);
-}
-
-/** What the start rule decides: whether the banner runs, and whether the offset goes back to 0. */
-export interface StartDecision {
-  run: boolean;
-  resetOffset: boolean;
-}
-
-/**
- * A banner runs while it has something to show and is not paused (`scrollStatus` 1). Emptied
- * content starts from the beginning next time; a pause keeps the place.
- */
-export function startDecision(hasContent: boolean, scrollStatus: number): StartDecision {
-  const run = hasContent && scrollStatus === 1;
-  return { run, resetOffset: !hasContent };
-}
-
-/** What a lifecycle change does to a running banner. */
-export type LifecycleAction = 'start-rule' | 'nothing' | 'stop';
-
-/**
- * Coming back runs the start rule; a system dialog or the notification shade (inactive) leaves the
- * banner running; leaving the foreground stops it where it is.
- */
-export function lifecycleAction(state: AppLifecycleState): LifecycleAction {
-  switch (state) {
-    case 'resumed':
-      return 'start-rule';
-    case 'inactive':
-      return 'nothing';
-    case 'hidden':
-    case 'paused':
-    case 'detached':
-      return 'stop';
-  }
-}
 
 /** Which axis a direction of d clockwise quarter turns runs along. */
 export function isVerticalAxis(direction: number): boolean {

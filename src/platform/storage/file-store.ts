@@ -51,7 +51,7 @@ export async function writeBytesFrom(
   return store.writeBytes(path, await make());
 }
 
-export { DOCUMENTS_DIR, TEMP_DIR } from './directories';
+export { DOCUMENTS_DIR } from './directories';
 
 /** The application-documents directory. */
 export async function documentsDirectory(): Promise<string> {
@@ -66,13 +66,6 @@ export async function temporaryDirectory(): Promise<string> {
 /** Joins a directory and a file name. */
 export function join(dir: string, name: string): string {
   return `${dir.replace(/\/+$/, '')}/${name}`;
-}
-
-/** The file name's extension with its dot ("" when it has none). */
-export function extension(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
 }
 
 /** The file name of a path (without its directory). */

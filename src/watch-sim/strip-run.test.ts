@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startOffset, stripRun, stripTransform, TICK_MS, type StripLayout } from './banner-motion';
+import { startOffset, stripRun, stripTransform, type StripLayout } from './strip-run';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 const screen = { screenWidth: 466, screenHeight: 466 };
 const row: StripLayout = {

@@ -4,7 +4,7 @@
  * pixels per 1/60 s, by time, on a display of any rate, and starts again there once it has wholly
  * left the screen.
  */
-import { WATCH_STEP_PER_TICK } from '../watch-format/watch-face';
+import { STEP_PER_TICK, TICK_MS } from '../watch-format/motion-tick';
 
 export interface StripLayout {
   screenWidth: number;
@@ -17,9 +17,6 @@ export interface StripLayout {
   /** The strip is a row that the watch turns itself (a smart watch running upward). */
   turnedByWatch: boolean;
 }
-
-/** A tick of the watch's motion: 1/60 s. */
-export const TICK_MS = 1000 / 60;
 
 /** The strip's length along its run, and the screen's. */
 function extents(l: StripLayout): { strip: number; screen: number } {
@@ -45,7 +42,7 @@ export interface StripRun {
  * the one on which it last showed, its far end just off the screen.
  */
 export function stripRun(l: StripLayout, speed: number): StripRun | null {
-  const step = WATCH_STEP_PER_TICK * speed;
+  const step = STEP_PER_TICK * speed;
   if (!(step > 0)) return null;
   const e = extents(l);
   const ticks = Math.floor((e.screen + e.strip) / step) + 1;

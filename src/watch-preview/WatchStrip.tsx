@@ -1,18 +1,18 @@
 import { useId, type CSSProperties } from 'react';
-import { WatchGlow } from '../effects/WatchGlow';
+import { WatchGlow } from './WatchGlow';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { useFirstFrame } from '../pictures/useFirstFrame';
 import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { filePictureLayout } from '../watch-format/frame-geometry';
 import { framePictureBox, watchFontSize, type WatchFace } from '../watch-format/watch-face';
-import { BannerList } from './BannerList';
-import { BannerText, BannerTextCopy } from './BannerText';
-import { pictureKeys } from './PictureStrip';
-import { placedPictureStyle } from './placed-picture';
-import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
+import { BannerList } from '../banner/BannerList';
+import { BannerText, BannerTextCopy } from '../banner/BannerText';
+import { pictureKeys } from '../banner/PictureStrip';
+import { placedPictureStyle } from '../banner/placed-picture';
+import { settingsSource, useBannerMotion, type BannerBinding } from '../banner/useBannerMotion';
 
 const textShown = (s: SettingsController) => s.showText.value && !isBlankText(s.scrollingText.value);
 const picturesShown = (s: SettingsController) =>
@@ -86,7 +86,7 @@ function FramePicture({ path, boxHeight }: { path: string; boxHeight: number }) 
   };
   return (
     <div data-frame-picture="" style={box}>
-      <img src={shown.url} alt="" draggable={false} style={placedPictureStyle(r)} />
+      <img src={shown.url} alt="" draggable={false} onError={shown.failed} style={placedPictureStyle(r)} />
     </div>
   );
 }
