@@ -4,7 +4,10 @@
  * to a worker (Chromium, Firefox). Elsewhere (WebKit) a view shows the animation as an image,
  * which the browser plays itself.
  */
+import { getLogger } from '../platform/logger';
 import type { PlayerReply, PlayerRequest } from './frame-player-protocol';
+
+const log = getLogger('FramePlayer');
 
 interface Watcher {
   shown(): void;
@@ -48,9 +51,18 @@ function player(): Worker | null {
 
 /**
  * Plays the animation in `blob` on the canvas from its start (the canvas is handed over: it can
- * be played on once). Answers the stop, which lets go of everything it holds.
+ * be played on once), marking the canvas once it plays; `failed` is called where it cannot be
+ * played (the view then shows the picture another way). Answers the stop, which lets go of
+ * everything it holds.
  */
-export function playOnCanvas(canvas: HTMLCanvasElement, blob: Blob, watcher: Watcher): () => void {
+export function playOnCanvas(canvas: HTMLCanvasElement, blob: Blob, failed: () => void): () => void {
+  const watcher: Watcher = {
+    shown: () => canvas.setAttribute('data-played-picture', 'shown'),
+    failed: (error) => {
+      log.severe(`Could not play an animated picture: ${error}`);
+      failed();
+    },
+  };
   const w = player();
   if (!w) {
     watcher.failed('No frame player');

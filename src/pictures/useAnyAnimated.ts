@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadAnimations } from './load-animations';
 
 /** Whether any of these picture paths is an animation (false until the files are read). */
 export function useAnyAnimated(paths: readonly string[]): boolean {
@@ -8,7 +9,7 @@ export function useAnyAnimated(paths: readonly string[]): boolean {
     if (!key) return;
     let live = true;
     // Reading the files' bytes is a chunk of its own, loaded only where pictures are listed.
-    void import('./animated-paths')
+    void loadAnimations()
       .then((m) => m.anyAnimated(key.split('\n')))
       .then(
         (yes) => live && setFound({ key, yes }),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DisplayUse } from './display-size';
 import type { ShownPicture } from './useDisplayPicture';
+import { loadAnimations } from './load-animations';
 
 /**
  * The picture a view draws as a watch shows it: for an animation its first frame (undefined while
@@ -17,7 +18,7 @@ export function useFirstFrame(
     if (!url) return;
     let live = true;
     let made: string | null = null;
-    void import('./first-frame')
+    void loadAnimations()
       .then((m) => m.firstFrameUrl(path, use))
       .catch(() => null)
       .then((frame) => {
