@@ -1,15 +1,21 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
-// reload, a picture from the file input, a lite and a smart transfer to the simulated watch, and a
-// recording of the banner.
+// reload, a picture from the file input, a banner file exported and imported in a fresh profile, a
+// lite and a smart transfer to the simulated watch, and a recording of the banner.
 // The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
 // shows that they hold in the other engines. Run by playwright.browsers.config.ts.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
 import {
   bannerSpeed,
   bannerSpeedAnyWay,
+  catchExportedFile,
   effectsDrawn,
+  exportedFile,
+  keptBytes,
   keptFiles,
   markControl,
   markRowPictures,
@@ -267,6 +273,101 @@ test('a GIF, an animated WebP and an APNG each move in their tiles as picked', a
     await expect
       .poll(async () => !(await shot()).equals(first), { message: `picture ${i} moves`, timeout: 10_000 })
       .toBe(true);
+  }
+});
+
+/** The settings a banner file carries. */
+const CARRIED: StoredName[] = [
+  'scrollingText',
+  'scrollDirection',
+  'scrollSpeed',
+  'scrollingSize',
+  'textFont',
+  'textColor',
+  'bgColor',
+  'blinkOn',
+  'glowOn',
+  'mirrorOn',
+  'dotsOn',
+  'rainbowOn',
+  'scrollingTemplate',
+];
+
+async function carriedAndPictures(app: Driver) {
+  const settings: unknown[] = [];
+  for (const name of CARRIED) settings.push(await stored(app, name));
+  const paths = [
+    (await stored(app, 'bgImage')) as string,
+    ...((await stored(app, 'scrollingImages')) as string[]),
+  ];
+  const pictures: (number[] | null)[] = [];
+  for (const path of paths) pictures.push(await app.evaluate(keptBytes, path));
+  return { settings, pictures };
+}
+
+test('a banner exported and imported in a fresh profile keeps its settings and its pictures byte for byte', async ({
+  app,
+  launch,
+  baseURL,
+}) => {
+  // Every carried setting stored, so that each one's value is compared, not a default.
+  await openAgreed(app, '', {
+    scrollingText: '毕业快乐',
+    scrollDirection: 0,
+    scrollSpeed: 2.4,
+    scrollingSize: 0.6,
+    textFont: 'ZKKuaiLeTi',
+    textColor: 'FFEB3327',
+    bgColor: 'FF102030',
+    blinkOn: false,
+    glowOn: true,
+    mirrorOn: false,
+    dotsOn: true,
+    rainbowOn: false,
+    scrollingTemplate: ['第一条', '第二条'],
+  });
+  await openSettings(app);
+  const add = (row: string) =>
+    waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
+  await app.chooseFiles(await add('背景图片'), [fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'bgImages')).toHaveLength(1);
+  await app.chooseFiles(await add('滚动图片'), [fixture('red.png'), fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(2);
+  await app.reload();
+  const before = await carriedAndPictures(app);
+  const [red, blue] = ['red.png', 'blue.jpg'].map((n) => [...readFileSync(fixture(n))]);
+  expect(before.pictures).toEqual([blue, red, blue]);
+
+  await app.evaluate(catchExportedFile);
+  await tap(app, 'button', '更多');
+  await tap(app, 'button', '导出弹幕');
+  await app.click(
+    await waitInPage(app, 'the templates box', markControl, 'checkbox', '同时导出模版（2条）', null),
+  );
+  await tap(app, 'button', '导出', '导出弹幕');
+  const exported = await waitInPage(app, 'the exported file', exportedFile);
+  expect(exported.name).toMatch(/^星河走字_\d{8}_\d{6}\.xhzz$/);
+  const dir = mkdtempSync(join(tmpdir(), 'smoke-banner-'));
+  const file = join(dir, exported.name);
+  writeFileSync(file, Uint8Array.from(exported.bytes));
+
+  const fresh = await launch(baseURL!);
+  try {
+    await openAgreed(fresh);
+    await tap(fresh, 'button', '更多');
+    await fresh.chooseFiles(await waitInPage(fresh, '导入弹幕', markControl, 'button', '导入弹幕', null), [
+      file,
+    ]);
+    await tap(fresh, 'button', '使用', '使用这个弹幕？');
+    await waitInPage(
+      fresh,
+      'the import',
+      () => document.querySelector('[data-testid="toast"]')?.textContent === '弹幕已导入',
+    );
+    await expect.poll(() => carriedAndPictures(fresh)).toEqual(before);
+  } finally {
+    await fresh.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 

@@ -9,6 +9,7 @@ export function markControl(role: string, name: string, scope: string | null): s
     button: 'button,[role=button]',
     tab: '[role=tab]',
     switch: '[role=switch]',
+    checkbox: 'input[type=checkbox]',
     scope: 'dialog,[role=dialog],section,[role=region]',
   };
   const nameOf = (el: Element): string => {
@@ -21,6 +22,8 @@ export function markControl(role: string, name: string, scope: string | null): s
         .map((id) => document.getElementById(id)?.textContent ?? '')
         .join(' ')
         .trim();
+    const labelled = el instanceof HTMLInputElement ? el.labels?.[0] : null;
+    if (labelled) return labelled.textContent?.trim() ?? '';
     const heading = el.matches(roles.scope) ? el.querySelector('h1,h2,h3') : null;
     return (heading ?? el).textContent?.trim() ?? '';
   };
@@ -254,4 +257,53 @@ export function markRowPictures(row: string, count: number): string[] | null {
 export function boxOf(selector: string): { x: number; y: number; width: number; height: number } {
   const r = document.querySelector(selector)!.getBoundingClientRect();
   return { x: r.x, y: r.y, width: r.width, height: r.height };
+}
+
+/** The bytes of a file of the app's, from the private file system or the app's IndexedDB store. */
+export async function keptBytes(path: string): Promise<number[] | null> {
+  try {
+    let handle = await navigator.storage.getDirectory();
+    const parts = path.split('/').filter(Boolean);
+    for (const part of parts.slice(0, -1)) handle = await handle.getDirectoryHandle(part);
+    const file = await (await handle.getFileHandle(parts.at(-1)!)).getFile();
+    if (file.size > 0) return [...new Uint8Array(await file.arrayBuffer())];
+  } catch {
+    /* not there */
+  }
+  return new Promise<number[] | null>((resolve) => {
+    const open = indexedDB.open('files');
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(null);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('files')) return resolve(null);
+      const get = db.transaction('files').objectStore('files').get(path);
+      get.onsuccess = () => {
+        const bytes = (get.result as { bytes?: ArrayBuffer } | undefined)?.bytes;
+        resolve(bytes ? [...new Uint8Array(bytes)] : null);
+      };
+      get.onerror = () => resolve(null);
+    };
+  });
+}
+
+/** Keeps the banner file the app hands to a download from now on, in place of the download. */
+export function catchExportedFile(): void {
+  const w = window as unknown as { exportedFile?: File };
+  // Where the browser could share the file, the share sheet would open: the download is taken.
+  navigator.canShare = () => false;
+  const make = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (blob: Blob | MediaSource) => {
+    if (blob instanceof File && blob.name.endsWith('.xhzz')) w.exportedFile = blob;
+    return make(blob);
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    // The download itself does not happen: automation would only ask where to save it.
+  };
+}
+
+/** The name and bytes of the banner file caught by catchExportedFile, once there is one. */
+export async function exportedFile(): Promise<{ name: string; bytes: number[] } | null> {
+  const file = (window as unknown as { exportedFile?: File }).exportedFile;
+  return file ? { name: file.name, bytes: [...new Uint8Array(await file.arrayBuffer())] } : null;
 }

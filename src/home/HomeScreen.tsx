@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent } f
 import { useNavigate } from '../ui/router/Router';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
+import type { BigScreen } from '../share/big-screen-mode';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
@@ -38,12 +39,13 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const bgColor = useObservable(settings.bgColor);
   const [panelOffset, setPanelOffset] = useState(0);
+  const [bigScreen, setBigScreen] = useState<BigScreen | null>(null);
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
   useFieldFollowsText(inputController, settings.scrollingText, settings.playlistOn);
   useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
-  useEffect(() => preloadHomeSheets(), []);
+  useEffect(() => preloadHomeSheets(settings), [settings]);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -56,6 +58,16 @@ export function HomeScreen() {
     setPanelOffset((o) => (o < 0 ? 0 : -PANEL_HEIGHT));
   }, []);
   const { settingsOpen, openTemplates, openSettings } = useHomeSheets(settings, _showMenu);
+
+  const _openBigScreen = useCallback((b: BigScreen) => {
+    setBigScreen(() => b);
+    setPanelOffset(-PANEL_HEIGHT);
+  }, []);
+  // A big-screen link's banner fills the window while its panel is hidden.
+  useEffect(
+    () => (bigScreen && panelOffset < 0 ? bigScreen(_showMenu) : undefined),
+    [bigScreen, panelOffset, _showMenu],
+  );
 
   const _sendText = (text: string) => {
     const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
@@ -81,7 +93,7 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
-      <SharedLinkOpener />
+      <SharedLinkOpener onBigScreen={_openBigScreen} />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}

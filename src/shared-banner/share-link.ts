@@ -17,7 +17,7 @@ import { withoutControls } from '../settings/well-formed-text';
 import { isColorText } from '../settings/colors';
 import { isOnStep } from '../settings/sanitize';
 import { FONT_FAMILIES } from '../fonts/font-families';
-import { SHARE_FRAGMENT_PREFIX } from './share-fragment';
+import { BIG_SCREEN_FRAGMENT_PREFIX, SHARE_FRAGMENT_PREFIX } from './share-fragment';
 import { rowOf, STORED, STORED_NAMES, type LinkName, type StoredValue } from '../settings/defaults';
 
 /** The style and text a link carries: the settings whose row in the table has a place in a link. */
@@ -78,9 +78,7 @@ const SLOT_RULES: { [N in SlotName]: (v: StoredValue<N>) => StoredValue<N> | Ref
   scrollingText: (text) => {
     // Control characters other than line breaks go: the banner and the templates never hold them.
     const accepted = acceptedBannerText(withoutControls(text));
-    if (accepted === null) return refuse('textTooLong');
-    // This app never shares a banner without text: one that shows nothing was not made by it.
-    return accepted === '' ? refuse('damaged') : accepted;
+    return accepted === null ? refuse('textTooLong') : accepted;
   },
   scrollDirection: (v) => (v === 0 || v === 1 ? v : refuse('outOfRange')),
   scrollSpeed: (v) => (isOnStep('scrollSpeed', v) ? v : refuse('outOfRange')),
@@ -103,21 +101,35 @@ function fromBase64Url(text: string): Uint8Array | null {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-/** The fragment of a banner, "#b=1." and its payload. */
-export function shareFragment(b: SharedBanner): string {
+/** The banner as the JSON array a link's payload holds: its field list, in slot order, then the bits. */
+export function bannerValues(b: SharedBanner): unknown[] {
   const effects =
     BITS.reduce((bits, { name, bit }) => (b[name] ? bits | bit : bits), 0) |
     CHOICES.reduce(
       (bits, { name, shift, choices }) => bits | (Math.max(0, choices.indexOf(b[name])) << shift),
       0,
     );
-  const json = JSON.stringify([...SLOTS.map((name) => b[name]), effects]);
+  return [...SLOTS.map((name) => b[name]), effects];
+}
+
+/** The fragment of a banner, "#b=1." and its payload. */
+export function shareFragment(b: SharedBanner): string {
+  const json = JSON.stringify(bannerValues(b));
   return `${SHARE_FRAGMENT_PREFIX}${SHARE_FORMAT_VERSION}.${toBase64Url(new TextEncoder().encode(json))}`;
 }
 
 /** The link to the app at `appAddress` (its address without any fragment) that carries the banner. */
 export function shareLink(appAddress: string, b: SharedBanner): string {
   return appAddress.replace(/#.*$/, '') + shareFragment(b);
+}
+
+/** The big-screen link of the banner: the same payload after "#big=" in place of "#b=". */
+export function bigScreenLink(appAddress: string, b: SharedBanner): string {
+  return (
+    appAddress.replace(/#.*$/, '') +
+    BIG_SCREEN_FRAGMENT_PREFIX +
+    shareFragment(b).slice(SHARE_FRAGMENT_PREFIX.length)
+  );
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -141,6 +153,18 @@ export function decodeShareFragment(fragment: string): DecodedShare {
   } catch {
     return fail('damaged');
   }
+  const decoded = bannerOfValues(value);
+  // This app never shares a banner without text: one that shows nothing was not made by it.
+  if (decoded.ok && decoded.banner.scrollingText === '') return fail('damaged');
+  return decoded;
+}
+
+/**
+ * The banner of the JSON array a payload holds, checked slot by slot: only values the settings
+ * panel itself can set, and a text within the banner's limit (a blank one clears the text).
+ */
+export function bannerOfValues(value: unknown): DecodedShare {
+  const fail = (error: ShareLinkError): DecodedShare => ({ ok: false, error });
   if (!Array.isArray(value) || value.length !== SLOTS.length + 1) return fail('damaged');
   const effects: unknown = value[SLOTS.length];
   // Every value of the kind its setting stores before any rule: a wrong kind is a damaged link.

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { loadedSettings } from '../test-kit/setting-rows.test-kit';
 import { applySharedBanner, sharedBannerOf } from './share-apply';
+import { sharedFragmentOf, splitBigScreen } from './share-fragment';
 import {
+  bigScreenLink,
   decodeShareFragment,
   MAX_FRAGMENT_LENGTH,
   shareFragment,
@@ -46,6 +48,19 @@ describe('the share link', () => {
     const link = shareLink('https://app.test/#old', banner);
     expect(link).toMatch(/^https:\/\/app\.test\/#b=1\.[A-Za-z0-9_-]+$/);
     expect(decodeShareFragment(new URL(link).hash)).toEqual({ ok: true, banner });
+  });
+
+  it('carries the same banner in a big-screen link, told apart by its fragment', () => {
+    const link = bigScreenLink('https://app.test/', banner);
+    expect(link).toMatch(/^https:\/\/app\.test\/#big=1\.[A-Za-z0-9_-]+$/);
+    const { fragment, bigScreen } = splitBigScreen(sharedFragmentOf(new URL(link).hash)!);
+    expect(bigScreen).toBe(true);
+    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner });
+    expect(splitBigScreen(shareFragment(banner))).toEqual({
+      fragment: shareFragment(banner),
+      bigScreen: false,
+    });
+    expect(sharedFragmentOf('#bigger')).toBeNull();
   });
 
   it('writes a banner byte for byte as the links already sent out were written', () => {
