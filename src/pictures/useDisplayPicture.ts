@@ -43,21 +43,12 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
   const [made, setMade] = useState(0);
   useEffect(() => {
     if (!path || asIs) return;
-    let unsubscribe: (() => void) | undefined;
-    let live = true;
-    void loadDisplayCopies().then((m) => {
-      if (live) unsubscribe = m.onDisplayCopyReplaced((p) => p === path && setMade((n) => n + 1));
-    });
-    return () => {
-      live = false;
-      unsubscribe?.();
-    };
-  }, [path, asIs]);
-  useEffect(() => {
-    if (!path || asIs) return;
     let live = true;
     const needs = currentDisplayNeeds();
     const copies = loadDisplayCopies();
+    const replaced = copies
+      .then((m) => m.onDisplayCopyReplaced((p) => p === path && setMade((n) => n + 1)))
+      .catch(() => () => undefined);
     const show = (answer: Promise<DisplayUrl | null>) =>
       void answer.then(
         (p) => live && setShown({ key, picture: p && { ...p, failed: () => show(failedUrl(p.url)) } }),
@@ -67,6 +58,7 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
     show(copies.then((m) => m.acquireDisplayUrl(path, use, needs)));
     return () => {
       live = false;
+      void replaced.then((unsubscribe) => unsubscribe());
       void copies.then((m) => m.releaseDisplayUrl(path, use)).catch(() => undefined);
     };
   }, [path, use, key, asIs, made]);
