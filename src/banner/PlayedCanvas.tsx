@@ -1,6 +1,15 @@
-import { cloneElement, useEffect, useRef, useState } from 'react';
+import { cloneElement, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import type { DisplayUse } from '../pictures/display-size';
 import { loadAnimations } from '../pictures/load-animations';
-import type { PlayedPictureProps } from './PlayedPicture';
+
+export interface PlayedPictureProps {
+  path: string;
+  use: DisplayUse;
+  url: string;
+  style: CSSProperties;
+  /** The picture as an image: what is shown of a still picture, and meanwhile. */
+  still: ReactElement;
+}
 
 /**
  * A shown picture that may be an animation: played on a canvas by the frame player where the

@@ -1,14 +1,5 @@
-import { lazy, Suspense, type CSSProperties, type ReactElement } from 'react';
-import type { DisplayUse } from '../pictures/display-size';
-
-export interface PlayedPictureProps {
-  path: string;
-  use: DisplayUse;
-  url: string;
-  style: CSSProperties;
-  /** The picture as an image: what is shown of a still picture, and meanwhile. */
-  still: ReactElement;
-}
+import { lazy, Suspense } from 'react';
+import type { PlayedPictureProps } from './PlayedCanvas';
 
 // The animation code is a chunk of its own, loaded once a picture is shown; where it cannot be
 // fetched, pictures are shown as images (the browser plays an animated one itself).

@@ -7,7 +7,6 @@
  */
 import { playedDelayMs, type AnimationFormat, type AnimationInfo } from './animation-header';
 import { ApngWriter } from './apng-writer';
-import type { MadeCopies } from './copy-maker';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 
 /** The type a decoder is told, from the bytes: a file's own type may be wrong or missing. */
@@ -78,6 +77,12 @@ export function animatedCopySizes(
   return { tile: displayCopySize(natural, needs.tile), screen: displayCopySize(natural, needs.screen) };
 }
 
+/** The animated copies of an animation, each null where the picture serves as it is (a MadeCopies). */
+interface AnimatedCopies {
+  natural: PictureSize;
+  copies: Record<DisplayUse, { blob: Blob; size: PictureSize } | null>;
+}
+
 /** One drawn size: a canvas the frames are scaled on, and the file they go into. */
 interface Target {
   use: DisplayUse;
@@ -102,14 +107,14 @@ export async function makeAnimatedCopies(
   blob: Blob,
   info: AnimationInfo,
   needs: DisplayNeeds,
-): Promise<MadeCopies> {
+): Promise<AnimatedCopies> {
   const natural = { width: info.width, height: info.height };
   const sizes = animatedCopySizes(natural, needs);
   const targets = (['screen', 'tile'] as const).flatMap((use) => {
     const size = sizes[use];
     return size ? [target(use, size, info.plays)] : [];
   });
-  const copies: MadeCopies['copies'] = { tile: null, screen: null };
+  const copies: AnimatedCopies['copies'] = { tile: null, screen: null };
   if (targets.length === 0) return { natural, copies };
   const decoder = new ImageDecoder({ data: await blob.arrayBuffer(), type: ANIMATION_TYPES[info.format] });
   try {
