@@ -9,6 +9,8 @@ const config: KnipConfig = {
     'bench/*-page.ts',
     // The generators of the app's pictures, run by hand (`node scripts/images/<name>.mjs`).
     'scripts/images/*.mjs',
+    // The service worker's share-target part, built as a script of its own (vite.config.ts).
+    'src/banner-file/share-target-sw.ts',
   ],
   // The types of the scripts in JavaScript beside them, read by the TypeScript that imports those.
   ignore: ['**/*.d.mts'],

@@ -9,9 +9,9 @@
  * | 8     | main.tsx                                                   | the entry: logging, settings, the host   |
  * | 7     | app                                                        | the shell: root view, routes, stage      |
  * | 6     | home                                                       | the home screen and the sheets it opens  |
- * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview | features: leaves, none imports another |
+ * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview, banner-file | features: leaves, none imports another |
  * | 4     | banner                                                     | the banners, shared by home and previews |
- * | 3     | effects                                                    | text effects, drawn by banners and frames|
+ * | 3     | effects, shared-banner                                     | text effects; what a shared banner carries |
  * | 2     | ui, fonts, pictures, watch-format, native-host             | shared views and logic                   |
  * | 1     | settings                                                   | stored settings and their rules          |
  * | 0     | platform                                                   | one module per browser service           |
@@ -34,8 +34,10 @@ const FLOORS: Record<string, number> = {
   'watch-sim': 5,
   recording: 5,
   'watch-preview': 5,
+  'banner-file': 5,
   banner: 4,
   effects: 3,
+  'shared-banner': 3,
   ui: 2,
   fonts: 2,
   pictures: 2,

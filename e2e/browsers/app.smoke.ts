@@ -1,23 +1,33 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
-// reload, a picture from the file input, a lite and a smart transfer to the simulated watch, and a
-// recording of the banner.
+// reload, a picture from the file input, a banner file exported and imported in a fresh profile, a
+// lite and a smart transfer to the simulated watch, and a recording of the banner.
 // The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
 // shows that they hold in the other engines. Run by playwright.browsers.config.ts.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
 import {
   bannerSpeed,
   binFramesOfSize,
+  bannerSpeedAnyWay,
+  catchExportedFile,
   effectsDrawn,
+  exportedFile,
+  keptBytes,
   keptFiles,
   markControl,
+  markRowPictures,
+  boxOf,
   scopeShown,
   sectionPictures,
   userPicturesShown,
   watchReceived,
 } from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
+import { innerPixels } from './png-pixels';
 import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
 import type { StoredName, StoredValue } from '../../src/settings/defaults';
@@ -116,6 +126,45 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   test.info().annotations.push({ type: 'banner speed', description: `${speed.pxPerSecond.toFixed(1)} px/s` });
   expect(speed.spanMs).toBeGreaterThan(1000);
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+});
+
+test('every way of moving keeps 300 px/s at speed 1.0', async ({ app }) => {
+  const long = '生日快乐，开心每一天，心想事成，万事顺遂';
+  const ways: [string, StoredSeed][] = [
+    ['rightward', { scrollDirection: 0, scrollReverse: true }],
+    ['downward', { scrollDirection: 1, scrollReverse: true }],
+    ['back and forth', { scrollDirection: 0, scrollBounce: true, scrollDelay: 0.5 }],
+    ['a continuous marquee', { scrollDirection: 0, scrollGap: 0, scrollingText: '安可' }],
+    ['a gap of two screens and a hold', { scrollDirection: 1, scrollGap: 2, scrollDelay: 1 }],
+  ];
+  for (const [name, seed] of ways) {
+    await openAgreed(app, '', { scrollingText: long, ...seed });
+    await waitInPage(
+      app,
+      'the banner',
+      () => !!document.querySelector('[data-banner="Scrolling"] [data-banner-track]'),
+    );
+    const speed = await app.evaluate(bannerSpeedAnyWay, 2500);
+    test
+      .info()
+      .annotations.push({ type: `${name} speed`, description: `${speed.pxPerSecond.toFixed(1)} px/s` });
+    expect(speed.spanMs, name).toBeGreaterThan(800);
+    expect(Math.abs(speed.pxPerSecond - 300) / 300, name).toBeLessThan(0.03);
+  }
+});
+
+test('the playlist plays the ticked templates in turn, the field showing each', async ({ app }) => {
+  await openAgreed(app, '', {
+    scrollingTemplate: ['甲甲', '乙乙'],
+    playlistTexts: ['甲甲', '乙乙'],
+    playlistOn: true,
+    scrollingText: '甲甲',
+    scrollSpeed: 5,
+  });
+  const fieldShows = (text: string) =>
+    (document.querySelector('input[placeholder="请输入内容"]') as HTMLInputElement | null)?.value === text;
+  await waitInPage(app, 'the second text', fieldShows, '乙乙');
+  await waitInPage(app, 'the first text again', fieldShows, '甲甲');
 });
 
 test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({
@@ -249,6 +298,118 @@ test('camera photos stand upright, whatever their EXIF orientation, in the tiles
   await tap(app, 'button', '传输至手表');
   await waitInPage(app, 'the completion card', scopeShown, '传输已完成');
   expect(await app.evaluate(binFramesOfSize, 233, 466)).toEqual(orientations.map(() => 'rgby'));
+});
+
+test('a GIF, an animated WebP and an APNG each move in their tiles as picked', async ({ app }) => {
+  await openAgreed(app);
+  await openSettings(app);
+  const add = await waitInPage(app, 'the add tile', markControl, 'button', '添加图片', '滚动图片');
+  await app.chooseFiles(add, ['moving.gif', 'moving.webp', 'moving.png'].map(fixture));
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(3);
+  const tiles = await waitInPage(app, 'three pictures shown', markRowPictures, '滚动图片', 3);
+  // Each fixture shows another frame every 200 ms: a tile that stands still shows one picture.
+  for (const [i, tile] of tiles.entries()) {
+    const shot = async () => innerPixels(await app.screenshot(), await app.evaluate(boxOf, tile));
+    const first = await shot();
+    await expect
+      .poll(async () => !(await shot()).equals(first), { message: `picture ${i} moves`, timeout: 10_000 })
+      .toBe(true);
+  }
+});
+
+/** The settings a banner file carries. */
+const CARRIED: StoredName[] = [
+  'scrollingText',
+  'scrollDirection',
+  'scrollSpeed',
+  'scrollingSize',
+  'textFont',
+  'textColor',
+  'bgColor',
+  'blinkOn',
+  'glowOn',
+  'mirrorOn',
+  'dotsOn',
+  'rainbowOn',
+  'scrollingTemplate',
+];
+
+async function carriedAndPictures(app: Driver) {
+  const settings: unknown[] = [];
+  for (const name of CARRIED) settings.push(await stored(app, name));
+  const paths = [
+    (await stored(app, 'bgImage')) as string,
+    ...((await stored(app, 'scrollingImages')) as string[]),
+  ];
+  const pictures: (number[] | null)[] = [];
+  for (const path of paths) pictures.push(await app.evaluate(keptBytes, path));
+  return { settings, pictures };
+}
+
+test('a banner exported and imported in a fresh profile keeps its settings and its pictures byte for byte', async ({
+  app,
+  launch,
+  baseURL,
+}) => {
+  // Every carried setting stored, so that each one's value is compared, not a default.
+  await openAgreed(app, '', {
+    scrollingText: '毕业快乐',
+    scrollDirection: 0,
+    scrollSpeed: 2.4,
+    scrollingSize: 0.6,
+    textFont: 'ZKKuaiLeTi',
+    textColor: 'FFEB3327',
+    bgColor: 'FF102030',
+    blinkOn: false,
+    glowOn: true,
+    mirrorOn: false,
+    dotsOn: true,
+    rainbowOn: false,
+    scrollingTemplate: ['第一条', '第二条'],
+  });
+  await openSettings(app);
+  const add = (row: string) =>
+    waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
+  await app.chooseFiles(await add('背景图片'), [fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'bgImages')).toHaveLength(1);
+  await app.chooseFiles(await add('滚动图片'), [fixture('red.png'), fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(2);
+  await app.reload();
+  const before = await carriedAndPictures(app);
+  const [red, blue] = ['red.png', 'blue.jpg'].map((n) => [...readFileSync(fixture(n))]);
+  expect(before.pictures).toEqual([blue, red, blue]);
+
+  await app.evaluate(catchExportedFile);
+  await tap(app, 'button', '更多');
+  await tap(app, 'button', '导出弹幕');
+  await app.click(
+    await waitInPage(app, 'the templates box', markControl, 'checkbox', '同时导出模版（2条）', null),
+  );
+  await tap(app, 'button', '导出', '导出弹幕');
+  const exported = await waitInPage(app, 'the exported file', exportedFile);
+  expect(exported.name).toMatch(/^星河走字_\d{8}_\d{6}\.xhzz$/);
+  const dir = mkdtempSync(join(tmpdir(), 'smoke-banner-'));
+  const file = join(dir, exported.name);
+  writeFileSync(file, Uint8Array.from(exported.bytes));
+
+  const fresh = await launch(baseURL!);
+  try {
+    await openAgreed(fresh);
+    await tap(fresh, 'button', '更多');
+    await fresh.chooseFiles(await waitInPage(fresh, '导入弹幕', markControl, 'button', '导入弹幕', null), [
+      file,
+    ]);
+    await tap(fresh, 'button', '使用', '使用这个弹幕？');
+    await waitInPage(
+      fresh,
+      'the import',
+      () => document.querySelector('[data-testid="toast"]')?.textContent === '弹幕已导入',
+    );
+    await expect.poll(() => carriedAndPictures(fresh)).toEqual(before);
+  } finally {
+    await fresh.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('a lite transfer reaches the completion card with both text frames', async ({ app }) => {

@@ -7,28 +7,41 @@
  */
 
 import type { AppLifecycleState } from '../platform/lifecycle';
+import { Observable } from '../platform/observable';
+import { isPlainMotion, PLAIN_MOTION, type MotionStyle } from './motion-style';
+import type { Course } from './motion-timeline';
+import type { TrackDriver } from './track-driver';
+import type { runPosition, startRun, StoppedRun, stopRun, TimelineRun } from './timeline-run';
+
+/** The timelines' code, loaded on demand. */
+interface TimelineRuns {
+  startRun: typeof startRun;
+  runPosition: typeof runPosition;
+  stopRun: typeof stopRun;
+}
 import { offsetAt, passOf, phaseOf, type Pass } from './pass-timeline';
 import { lifecycleAction, nextScrollOffset, startDecision } from './motion-rules';
-
-/** What moves the banner's list on the screen. */
-export interface TrackDriver {
-  /** Stands the list still at a position, ending any run. */
-  stand(position: number): void;
-  /**
-   * Plays the pass over and over by time, one tick per 1/60 s; the first frame shown is at tick
-   * `from` of the pass (whole or between two ticks).
-   */
-  run(pass: Pass, from: number): void;
-  /** Ticks since the run's first frame (0 at that frame, fractional between); null before it shows. */
-  ticksRun(): number | null;
-}
 
 /** Where the banner's settings come from, read when they are needed. */
 export interface BannerSource {
   hasContent(): boolean;
   scrollStatus(): number;
   scrollSpeed(): number;
+  /** How it moves: the plain pass when absent. */
+  motionStyle?(): MotionStyle;
+  /** A run of this many passes at a time, each run ending in `runEnded`; endless when absent or null. */
+  passes?(): number | null;
+  /** A run of a set number of passes has ended, its screen empty; the next begins from the start. */
+  runEnded?(): void;
 }
+
+/** The copies of the content that the track carries, one `step` apart along the axis. */
+export interface TrackCopies {
+  count: number;
+  step: number;
+}
+
+const ONE_COPY: TrackCopies = { count: 1, step: 0 };
 
 /** The logger records go to. */
 export interface SevereLog {
@@ -60,6 +73,16 @@ export class BannerMotion {
   private muted = false;
   private driver: TrackDriver | null = null;
   private playing: { pass: Pass; from: number } | null = null;
+  /** The run of a timeline under way (any way of moving but the plain pass). */
+  private playingTimeline: TimelineRun | null = null;
+  private course: Course | null = null;
+  /** Where a timeline went on from: its place, its heading and its part, or its start. */
+  private stopped: StoppedRun | null = null;
+  /** The timelines' code, loaded once a banner moves any way but the plain one. */
+  private timelines: TimelineRuns | 'failed' | null = null;
+  private loadingTimelines: Promise<void> | null = null;
+  /** The copies of the content the track should carry; one but for a continuous marquee. */
+  readonly copies = new Observable<TrackCopies>(ONE_COPY);
 
   constructor(
     private readonly source: BannerSource,
@@ -74,9 +97,23 @@ export class BannerMotion {
     this.resume();
   }
 
-  /** A new layout of the list. The offset and the position stay. */
-  setMaxExtent(maxExtent: ListExtent): void {
-    this.change(() => (this.maxExtent = maxExtent));
+  /**
+   * A new layout of the list. The offset and the position stay. `course` (the list along its
+   * axis) is what the ways of moving beyond the plain pass lay their timelines out on.
+   */
+  setMaxExtent(maxExtent: ListExtent, course: Course | null = null): void {
+    this.change(() => {
+      this.maxExtent = maxExtent;
+      this.course = course;
+    });
+  }
+
+  /** The way of moving changed: start again from the beginning, the new way. */
+  restyle(): void {
+    this.change(() => {
+      this.stopped = null;
+      this.scrollOffset = 0;
+    });
   }
 
   /** While muted (its page covered) the banner stands still; unmuted it goes on if it runs. */
@@ -91,6 +128,11 @@ export class BannerMotion {
 
   /** Where the list stands now. */
   get listPosition(): number {
+    const run = this.playingTimeline;
+    if (run && this.timelines && this.timelines !== 'failed') {
+      const ticks = this.driver?.ticksRun() ?? null;
+      return ticks === null ? this.scrollOffset : this.timelines.runPosition(run, ticks);
+    }
     const ticks = this.playing && this.driver ? this.driver.ticksRun() : null;
     if (this.playing === null || ticks === null) return this.scrollOffset;
     return offsetAt(this.playing.pass, this.playing.from + ticks);
@@ -113,6 +155,7 @@ export class BannerMotion {
       // The list is empty now, so putting it back to the start shows nothing; new content then
       // enters from the far edge instead of flashing where the old one stood.
       this.scrollOffset = 0;
+      this.stopped = null;
       this.driver?.stand(0);
     }
   }
@@ -132,9 +175,23 @@ export class BannerMotion {
 
   /** Ends any run where the list stands now, and stands it there (on the axis it has now). */
   private settle(): void {
-    this.scrollOffset = this.listPosition;
+    const run = this.playingTimeline;
+    const ticks = run ? (this.driver?.ticksRun() ?? null) : null;
+    if (run && ticks !== null && this.timelines && this.timelines !== 'failed') {
+      ({ offset: this.scrollOffset, stopped: this.stopped } = this.timelines.stopRun(run, ticks));
+    } else this.scrollOffset = this.listPosition;
     this.playing = null;
+    this.playingTimeline = null;
     this.driver?.stand(this.scrollOffset);
+  }
+
+  private get style(): MotionStyle {
+    return this.source.motionStyle?.() ?? PLAIN_MOTION;
+  }
+
+  private setCopies(copies: TrackCopies): void {
+    const now = this.copies.value;
+    if (now.count !== copies.count || now.step !== copies.step) this.copies.value = copies;
   }
 
   /** Runs from where the list stands, if it should and can. */
@@ -145,6 +202,15 @@ export class BannerMotion {
       return;
     }
     const speed = this.source.scrollSpeed();
+    const style = this.style;
+    // A run of a set number of passes (a playlist) is a timeline too, even of the plain pass.
+    const passes = this.source.passes?.() ?? null;
+    if ((!isPlainMotion(style) || passes !== null) && this.course && this.timelines !== 'failed') {
+      this.playTimeline(this.course, style, speed, passes);
+      return;
+    }
+    this.stopped = null;
+    this.setCopies(ONE_COPY);
     const next = nextScrollOffset(this.scrollOffset, this.maxExtent, speed);
     const pass = passOf(this.maxExtent, speed);
     if (!pass) {
@@ -154,5 +220,57 @@ export class BannerMotion {
     }
     this.playing = { pass, from: phaseOf(pass, next) };
     this.driver.run(pass, this.playing.from);
+  }
+
+  /** Runs a timeline from where the list stopped, or from its start, once its code is here. */
+  private playTimeline(course: Course, style: MotionStyle, speed: number, passes: number | null): void {
+    const timelines = this.timelines;
+    if (timelines === null || timelines === 'failed') {
+      void this.timelinesLoaded();
+      return;
+    }
+    const driver = this.driver!;
+    const started = timelines.startRun({
+      driver,
+      course,
+      style,
+      speed,
+      passes,
+      stopped: this.stopped,
+      scrollOffset: this.scrollOffset,
+      onEnd: (run) => this.runEnded(run),
+    });
+    this.setCopies(started?.copies ?? ONE_COPY);
+    if (started) this.playingTimeline = started.run;
+    else driver.stand(this.scrollOffset);
+  }
+
+  /**
+   * Loads the timelines' code (once); then the banner goes on, the chosen way. Should it fail to
+   * load, the banner moves the plain way.
+   */
+  timelinesLoaded(): Promise<void> {
+    this.loadingTimelines ??= import('./timeline-run').then(
+      ({ startRun, runPosition, stopRun }) => {
+        this.timelines = { startRun, runPosition, stopRun };
+        this.change(() => {});
+      },
+      (error: unknown) => {
+        this.timelines = 'failed';
+        this.log.severe('Could not load the ways of moving; the banner moves the plain way', error);
+        this.change(() => {});
+      },
+    );
+    return this.loadingTimelines;
+  }
+
+  /** The run of a set number of passes has ended: the next starts from the beginning. */
+  private runEnded(run: TimelineRun): void {
+    if (this.playingTimeline !== run) return;
+    this.change(() => {
+      this.stopped = null;
+      this.scrollOffset = 0;
+    });
+    this.source.runEnded?.();
   }
 }

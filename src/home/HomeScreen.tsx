@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent } f
 import { useNavigate } from '../ui/router/Router';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
+import type { BigScreen } from '../share/big-screen-mode';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
@@ -39,10 +40,11 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const bgColor = useObservable(settings.bgColor);
   const [panelOffset, setPanelOffset] = useState(0);
+  const [bigScreen, setBigScreen] = useState<BigScreen | null>(null);
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
-  useFieldFollowsText(inputController, settings.scrollingText);
+  useFieldFollowsText(inputController, settings.scrollingText, settings.playlistOn);
   useEffect(
     () =>
       holdWakeLock({
@@ -51,7 +53,7 @@ export function HomeScreen() {
       }),
     [],
   );
-  useEffect(() => preloadHomeSheets(), []);
+  useEffect(() => preloadHomeSheets(settings), [settings]);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -65,10 +67,24 @@ export function HomeScreen() {
   }, []);
   const { settingsOpen, openTemplates, openSettings } = useHomeSheets(settings, _showMenu);
 
+  const _openBigScreen = useCallback((b: BigScreen) => {
+    setBigScreen(() => b);
+    setPanelOffset(-PANEL_HEIGHT);
+  }, []);
+  // A big-screen link's banner fills the window while its panel is hidden.
+  useEffect(
+    () => (bigScreen && panelOffset < 0 ? bigScreen(_showMenu) : undefined),
+    [bigScreen, panelOffset, _showMenu],
+  );
+
   const _sendText = (text: string) => {
     const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
-    else settings.setScrollingText(accepted);
+    else {
+      // A text of the user's own ends the playlist.
+      if (settings.playlistOn.value) void settings.setPlaylistOn(false);
+      settings.setScrollingText(accepted);
+    }
   };
 
   const onPageTap = (e: MouseEvent<Element>) => {
@@ -85,7 +101,7 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
-      <SharedLinkOpener />
+      <SharedLinkOpener onBigScreen={_openBigScreen} />
       <FontFileNotice />
       <HomePanel
         offset={panelOffset}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { config } from '../platform/config';
 import { EffectsTransferNote, RainbowTransferNote } from '../effects/EffectNotes';
+import { MotionTransferNote } from '../banner/MotionTransferNote';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { Gap, InfoColumn, textStyle } from './typography';
 
@@ -35,6 +36,11 @@ const CONTENT: Block[] = [
     paragraph,
     '弹幕滚动速度过快会增加手表的处理难度，建议适当减慢弹幕滚动速度，让手表有足够时间处理和渲染每条弹幕，提升流畅度。',
   ],
+  [sub, '2.4 动图'],
+  [
+    paragraph,
+    '手表显示的图片都是静止的：GIF、动态 WebP 和 APNG 动图在手机上播放，传输到手表后只显示第一帧。手表预览中的动图也显示第一帧。',
+  ],
   'gap',
   [section, '总结'],
   [
@@ -66,6 +72,7 @@ export function SendTipsScreen() {
           })}
           <EffectsTransferNote style={paragraph} />
           <RainbowTransferNote style={paragraph} />
+          <MotionTransferNote style={paragraph} />
         </InfoColumn>
       </main>
     </SecondaryScreen>

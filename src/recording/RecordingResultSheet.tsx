@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { canShareFile, saveToDevice, shareFile } from '../platform/file-share';
 import { getLogger } from '../platform/logger';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
@@ -15,32 +16,15 @@ export const SAVED_TO_DOWNLOADS = '视频已保存到“下载”，可在浏览
  * (on an iPhone the share sheet's "存储视频" puts it there), so the button says what it does.
  */
 function download(file: File, url: string): void {
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  a.click();
+  saveToDevice(file, url);
   void KVToast.centerInfo(SAVED_TO_DOWNLOADS);
 }
 
-/** Whether this browser can hand this file to another app. */
-function canShareFile(file: File): boolean {
-  try {
-    return typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true;
-  } catch {
-    return false;
-  }
-}
-
-async function shareFile(file: File): Promise<void> {
-  try {
-    await navigator.share({ files: [file], title: '星河走字' });
-  } catch (e) {
-    // The user closing the share panel is no failure.
-    if (e instanceof DOMException && e.name === 'AbortError') return;
-    log.severe('Failed to share the recording', e);
-    void KVToast.centerInfo('分享失败，请稍后重试');
-  }
+async function shareClip(file: File): Promise<void> {
+  const outcome = await shareFile(file);
+  if (typeof outcome === 'string') return;
+  log.severe('Failed to share the recording', outcome.failed);
+  void KVToast.centerInfo('分享失败，请稍后重试');
 }
 
 /**
@@ -66,7 +50,7 @@ export function RecordingResultSheet({ file }: { file: File }) {
       <div style={{ display: 'flex', gap: du(20) }}>
         <DialogButton text="下载视频" isPrimary onTap={() => download(file, url)} />
         {canShareFile(file) && (
-          <DialogButton text="分享" isPrimary={false} onTap={() => void shareFile(file)} />
+          <DialogButton text="分享" isPrimary={false} onTap={() => void shareClip(file)} />
         )}
       </div>
     </div>

@@ -5,7 +5,8 @@ import { KVToast } from '../ui/KVToast';
 import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
 import { onFragmentLink } from '../ui/router/fragment-arrivals';
-import { removeFragment, sharedFragmentOf, takeOpeningFragment } from './share-fragment';
+import { removeFragment, sharedFragmentOf, takeOpeningFragment } from '../shared-banner/share-fragment';
+import type { BigScreen } from './big-screen-mode';
 import { SharedLinkQueue, type SharedLinkState } from './shared-link-queue';
 
 const log = getLogger('SharedLinkOpener');
@@ -24,9 +25,10 @@ function showState(state: SharedLinkState): void {
 /**
  * Watches for a shared banner in the address: the one the app was opened with, and any opened
  * while it runs. Each is taken out of the address at once and asked about once the home screen
- * shows with nothing open over it. The link format and its dialog load only then.
+ * shows with nothing open over it. The link format and its dialog load only then. A big-screen
+ * link, once answered, hands `onBigScreen` (a stable function) its big screen.
  */
-export function SharedLinkOpener() {
+export function SharedLinkOpener({ onBigScreen }: { onBigScreen: (bigScreen: BigScreen) => void }) {
   const settings = useSettings();
   const covered = usePageCovered();
   const coveredRef = useRef(covered);
@@ -39,7 +41,7 @@ export function SharedLinkOpener() {
     const load = () => import('./open-shared-link');
     const ask = (fragment: string) =>
       load()
-        .then((m) => m.openSharedLink(settings, fragment))
+        .then((m) => m.openSharedLink(settings, fragment, onBigScreen))
         .catch((e: unknown) => {
           log.severe('Failed to open a shared banner', e);
           void KVToast.centerInfo('无法打开分享链接，请稍后重试');
@@ -67,6 +69,6 @@ export function SharedLinkOpener() {
       if (queueRef.current === queue) queueRef.current = null;
       showState('none');
     };
-  }, [settings]);
+  }, [settings, onBigScreen]);
   return null;
 }

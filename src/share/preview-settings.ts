@@ -7,8 +7,8 @@
 import type { StoredName, StoredValue } from '../settings/defaults';
 import { SettingsPairs, type SettingsPersistence } from '../settings/persistence/SettingsPersistence';
 import { SettingsController } from '../settings/SettingsController';
-import { applySharedStyle } from './share-apply';
-import type { SharedBanner } from './share-link';
+import { applySharedStyle } from '../shared-banner/share-apply';
+import type { SharedBanner } from '../shared-banner/share-link';
 
 /** Reads each setting from the user's settings and writes nowhere. */
 class CopiedSettings extends SettingsPairs implements SettingsPersistence {

@@ -9,7 +9,7 @@ import {
 } from './copy-pictures';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
 import { backgroundRoom, scrollingRoom } from './picture-limits';
-import { firstFreeNumber, plainExtension } from './picture-names';
+import { firstFreeNumber, plainExtension } from '../../pictures/picture-names';
 
 const T = 1734567890123;
 

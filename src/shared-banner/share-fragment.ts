@@ -6,9 +6,24 @@
 /** What the fragment of a shared banner starts with. */
 export const SHARE_FRAGMENT_PREFIX = '#b=';
 
-/** The fragment when it carries a shared banner, else null. */
+/**
+ * What the fragment of a big-screen link starts with: the same banner, opened straight into the
+ * banner with the panel hidden, filling a television's or a laptop's window.
+ */
+export const BIG_SCREEN_FRAGMENT_PREFIX = '#big=';
+
+/** The fragment when it carries a shared banner (for a big screen or not), else null. */
 export function sharedFragmentOf(hash: string): string | null {
-  return hash.startsWith(SHARE_FRAGMENT_PREFIX) ? hash : null;
+  return hash.startsWith(SHARE_FRAGMENT_PREFIX) || hash.startsWith(BIG_SCREEN_FRAGMENT_PREFIX) ? hash : null;
+}
+
+/** A shared fragment as the link format reads it ("#b=…"), and whether it was for a big screen. */
+export function splitBigScreen(fragment: string): { fragment: string; bigScreen: boolean } {
+  if (!fragment.startsWith(BIG_SCREEN_FRAGMENT_PREFIX)) return { fragment, bigScreen: false };
+  return {
+    fragment: SHARE_FRAGMENT_PREFIX + fragment.slice(BIG_SCREEN_FRAGMENT_PREFIX.length),
+    bigScreen: true,
+  };
 }
 
 // The address the app was opened with: the consent screen replaces it before the home screen
