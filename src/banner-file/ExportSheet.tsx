@@ -5,6 +5,7 @@ import { picturePathKind } from '../platform/picture-paths';
 import type { SettingsController } from '../settings/SettingsController';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
+import { TickLabel } from './TickLabel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
@@ -97,15 +98,11 @@ export function ExportSheet({ settings, onDone }: { settings: SettingsController
       <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)', textAlign: 'center' }}>
         {`${holds.join('、')}保存为一个文件，可在其他设备上导入`}
       </p>
-      <label style={{ display: 'flex', alignItems: 'center', gap: du(8), fontSize: du(14) }}>
-        <input
-          type="checkbox"
-          checked={withTemplates}
-          onChange={(e) => setWithTemplates(e.currentTarget.checked)}
-          style={{ width: du(18), height: du(18), accentColor: '#8B5CF6' }}
-        />
-        {`同时导出模版（${templateCount}条）`}
-      </label>
+      <TickLabel
+        text={`同时导出模版（${templateCount}条）`}
+        checked={withTemplates}
+        onChange={setWithTemplates}
+      />
       <DialogButton text={made === null ? '正在准备…' : '导出'} isPrimary onTap={() => void hand()} />
     </div>
   );

@@ -1,25 +1,13 @@
 import { deflateSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { bannerValues, type SharedBanner } from '../shared-banner/share-link';
+import { STYLED_BANNER } from '../test-kit/shared-banner.test-kit';
+import { bannerValues } from '../shared-banner/share-link';
 import { BANNER_FILE_APP, bannerFileName, LIMITS, type BannerFileError } from './banner-file-format';
 import { crc32 } from './crc32';
 import { readBannerFile } from './read-banner-file';
 import { writeBannerFile } from './write-banner-file';
 
-const banner: SharedBanner = {
-  scrollingText: '生日快乐🎂',
-  scrollDirection: 0,
-  scrollSpeed: 2.4,
-  scrollingSize: 0.6,
-  textFont: 'ZKKuaiLeTi',
-  textColor: 'FFEB3327',
-  bgColor: '80102030',
-  blinkOn: true,
-  glowOn: false,
-  mirrorOn: true,
-  dotsOn: false,
-  rainbowOn: true,
-};
+const banner = STYLED_BANNER;
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5, 6, 7, 8]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
