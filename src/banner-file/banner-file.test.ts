@@ -1,4 +1,4 @@
-import { deflateSync, zipSync } from 'fflate';
+import { deflateSync, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { STYLED_BANNER } from '../test-kit/shared-banner.test-kit';
 import { bannerValues } from '../shared-banner/share-link';
@@ -109,6 +109,25 @@ describe('a banner file read back', () => {
     expect(await bytesOf((content.background as { blob: Blob }).blob)).toEqual(bg);
     expect(await Promise.all(content.pictures.map((p) => bytesOf(p.blob)))).toEqual([PNG, JPEG]);
     expect(content.pictures.map((p) => p.ext)).toEqual(['.png', '.img']);
+  });
+
+  it('is a ZIP file that another reader (fflate) reads as written', async () => {
+    const file = await writeBannerFile({
+      banner,
+      background: { asset: 'assets/images/bg_img_4.png' },
+      pictures: [{ blob: blobOf(PNG), ext: '.png' }],
+      templates: ['安可！'],
+    });
+    const entries = unzipSync(await bytesOf(file));
+    expect(Object.keys(entries)).toEqual(['manifest.json', 'pictures/01.png']);
+    expect(entries['pictures/01.png']).toEqual(PNG);
+    expect(JSON.parse(new TextDecoder().decode(entries['manifest.json']))).toMatchObject({
+      app: 'xinghe-zouzi',
+      version: 1,
+      background: { asset: 'assets/images/bg_img_4.png' },
+      pictures: ['pictures/01.png'],
+      templates: ['安可！'],
+    });
   });
 
   it('keeps a built-in background as its path, and no templates when none were taken', async () => {
