@@ -39,7 +39,7 @@ async function expectBannerWorks(page: Page) {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: '模版', exact: true }).click();
   const templates = page.getByRole('dialog', { name: '模版' });
-  await templates.getByRole('listitem').first().getByRole('button').click();
+  await templates.getByRole('listitem').first().getByRole('button').first().click();
   await page.getByRole('menuitem', { name: '发射' }).click();
   await expect(templates).toHaveCount(0);
   await expect(field(page)).toHaveValue('安可安可安可！');

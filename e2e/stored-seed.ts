@@ -3,6 +3,7 @@
  * table: each is written under the key and in the JSON form the app itself stores it.
  */
 import { rowOf, STORED_NAMES, type StoredName, type StoredValue } from '../src/settings/defaults';
+import { DELAY_CHOICES, GAP_CHOICES } from '../src/settings/motion-choices';
 
 /** Settings to store before the app starts, by their names (`firstSendTips`, `dotsOn`). */
 export type StoredSeed = { [N in StoredName]?: StoredValue<N> };
@@ -38,5 +39,9 @@ export const STYLED_SEED: StoredSeed = {
   mirrorOn: false,
   dotsOn: true,
   rainbowOn: false,
+  scrollReverse: true,
+  scrollBounce: false,
+  scrollGap: GAP_CHOICES[1],
+  scrollDelay: DELAY_CHOICES[1],
   scrollingTemplate: ['第一条', '第二条'],
 };

@@ -11,6 +11,7 @@ import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
 import {
   bannerSpeed,
+  bannerSpeedAnyWay,
   catchExportedFile,
   effectsDrawn,
   exportedFile,
@@ -120,6 +121,45 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   test.info().annotations.push({ type: 'banner speed', description: `${speed.pxPerSecond.toFixed(1)} px/s` });
   expect(speed.spanMs).toBeGreaterThan(1000);
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+});
+
+test('every way of moving keeps 300 px/s at speed 1.0', async ({ app }) => {
+  const long = '生日快乐，开心每一天，心想事成，万事顺遂';
+  const ways: [string, StoredSeed][] = [
+    ['rightward', { scrollDirection: 0, scrollReverse: true }],
+    ['downward', { scrollDirection: 1, scrollReverse: true }],
+    ['back and forth', { scrollDirection: 0, scrollBounce: true, scrollDelay: 0.5 }],
+    ['a continuous marquee', { scrollDirection: 0, scrollGap: 0, scrollingText: '安可' }],
+    ['a gap of two screens and a hold', { scrollDirection: 1, scrollGap: 2, scrollDelay: 1 }],
+  ];
+  for (const [name, seed] of ways) {
+    await openAgreed(app, '', { scrollingText: long, ...seed });
+    await waitInPage(
+      app,
+      'the banner',
+      () => !!document.querySelector('[data-banner="Scrolling"] [data-banner-track]'),
+    );
+    const speed = await app.evaluate(bannerSpeedAnyWay, 2500);
+    test
+      .info()
+      .annotations.push({ type: `${name} speed`, description: `${speed.pxPerSecond.toFixed(1)} px/s` });
+    expect(speed.spanMs, name).toBeGreaterThan(800);
+    expect(Math.abs(speed.pxPerSecond - 300) / 300, name).toBeLessThan(0.03);
+  }
+});
+
+test('the playlist plays the ticked templates in turn, the field showing each', async ({ app }) => {
+  await openAgreed(app, '', {
+    scrollingTemplate: ['甲甲', '乙乙'],
+    playlistTexts: ['甲甲', '乙乙'],
+    playlistOn: true,
+    scrollingText: '甲甲',
+    scrollSpeed: 5,
+  });
+  const fieldShows = (text: string) =>
+    (document.querySelector('input[placeholder="请输入内容"]') as HTMLInputElement | null)?.value === text;
+  await waitInPage(app, 'the second text', fieldShows, '乙乙');
+  await waitInPage(app, 'the first text again', fieldShows, '甲甲');
 });
 
 test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({

@@ -91,6 +91,50 @@ export async function bannerSpeed(
 }
 
 /**
+ * The text banner's speed in px/s however it moves (either way along its axis, back and forth,
+ * with holds): over the longest stretch of frames in which it moved the same way every frame,
+ * without a hold, a turn or a jump back to a pass's start.
+ */
+export async function bannerSpeedAnyWay(
+  ms: number,
+): Promise<{ pxPerSecond: number; samples: number; spanMs: number }> {
+  await document.fonts.ready;
+  const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]') as HTMLElement;
+  // The track, and the lead inside it that moves while a run enters or clears the screen.
+  const lead = track.querySelector('[data-banner-lead]') as HTMLElement;
+  const read = () => {
+    const [m, l] = [track, lead].map((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform));
+    return m.m41 + m.m42 + l.m41 + l.m42;
+  };
+  const samples: [number, number][] = [];
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    const frameTime = await new Promise<number>((r) => requestAnimationFrame(r));
+    samples.push([frameTime, read()]);
+  }
+  let best: [number, number][] = [];
+  let run: [number, number][] = [];
+  let way = 0;
+  for (const s of samples) {
+    const last = run[run.length - 1];
+    const d = last ? s[1] - last[1] : 0;
+    // No move (a hold, or two readings of one frame), another way or a jump: a new stretch.
+    if (last && (d === 0 || (way !== 0 && Math.sign(d) !== way) || Math.abs(d) > 100)) {
+      run = d === 0 ? [] : [last];
+      way = 0;
+    }
+    if (run.length > 0) way = Math.sign(s[1] - run[run.length - 1][1]) || way;
+    run.push(s);
+    if (run.length > best.length) best = [...run];
+  }
+  // The stretch's first and last frames may each hold, turn or wrap for part of their interval.
+  const inner = best.length > 4 ? best.slice(1, -1) : best;
+  const [t0, x0] = inner[0];
+  const [t1, x1] = inner[inner.length - 1];
+  return { pxPerSecond: (Math.abs(x1 - x0) * 1000) / (t1 - t0), samples: inner.length, spanMs: t1 - t0 };
+}
+
+/**
  * Where the app keeps the files directly in a directory (not those of its sub-directories, such as
  * the pictures' display copies): the names in the private file system, and those under the
  * directory's paths in the app's IndexedDB file store (each [] where there are none).

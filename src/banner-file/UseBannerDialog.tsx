@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DialogButton } from '../ui/DialogButton';
-import { dialogCardStyle, dialogTitleStyle } from '../ui/dialog-card';
+import { dialogCardStyle, dialogTitleStyle } from '../ui/sheet-panel';
 import { du } from '../ui/du';
 import { TickLabel } from './TickLabel';
 import { openModal } from '../ui/modal/modal-stack';

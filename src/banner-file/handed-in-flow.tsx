@@ -11,7 +11,7 @@ import { acceptedBannerText } from '../settings/banner-text';
 import type { SettingsController } from '../settings/SettingsController';
 import { sharedBannerOf } from '../shared-banner/share-apply';
 import { DialogButton } from '../ui/DialogButton';
-import { dialogCardStyle, dialogTitleStyle } from '../ui/dialog-card';
+import { dialogCardStyle, dialogTitleStyle } from '../ui/sheet-panel';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { modalStack, openModal } from '../ui/modal/modal-stack';

@@ -69,10 +69,15 @@ function layOut(s: LayoutState, track: HTMLDivElement | null, motion: BannerMoti
     Object.assign(track.style, placement);
   }
   // Each new extent restarts the run, so a render that changes nothing leaves it alone.
-  const extent = `${g.vertical}:${g.maxExtent}`;
+  const viewportExtent = g.vertical ? s.viewport.height : s.viewport.width;
+  const extent = `${g.vertical}:${g.maxExtent}:${g.padding}:${viewportExtent}`;
   if (extent === s.extent) return;
   s.extent = extent;
-  motion.setMaxExtent(g.maxExtent);
+  motion.setMaxExtent(g.maxExtent, {
+    padding: g.padding,
+    viewport: viewportExtent,
+    content: g.contentExtent,
+  });
 }
 
 /**
@@ -127,6 +132,7 @@ export function useBannerLayout(
 ) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const lead = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const state = useRef<LayoutState>({
     direction,
@@ -159,6 +165,7 @@ export function useBannerLayout(
     motion.attachDriver(
       compositorTrack(
         track.current!,
+        lead.current!,
         () => s.vertical,
         () => (s.wholePixels ? window.devicePixelRatio || 1 : null),
       ),
@@ -174,5 +181,5 @@ export function useBannerLayout(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion]);
 
-  return { viewport, track, content };
+  return { viewport, track, lead, content };
 }

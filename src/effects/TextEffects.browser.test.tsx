@@ -107,7 +107,7 @@ describe('the rainbow text', () => {
       ])
         expect(got).toBeCloseTo(want, 0);
       // The turn of the content and the canvas's own turn back make none.
-      const turned = t.text().closest<HTMLElement>('[data-banner-track] > div')!;
+      const turned = t.text().closest<HTMLElement>('[data-banner-lead] > div')!;
       const net = new DOMMatrix(getComputedStyle(turned).transform).multiply(
         new DOMMatrix(getComputedStyle(t.cutout()!).transform),
       );

@@ -43,7 +43,7 @@ export function HomeScreen() {
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
-  useFieldFollowsText(inputController, settings.scrollingText);
+  useFieldFollowsText(inputController, settings.scrollingText, settings.playlistOn);
   useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
   useEffect(() => preloadHomeSheets(settings), [settings]);
 
@@ -72,7 +72,11 @@ export function HomeScreen() {
   const _sendText = (text: string) => {
     const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
-    else settings.setScrollingText(accepted);
+    else {
+      // A text of the user's own ends the playlist.
+      if (settings.playlistOn.value) void settings.setPlaylistOn(false);
+      settings.setScrollingText(accepted);
+    }
   };
 
   const onPageTap = (e: MouseEvent<Element>) => {

@@ -11,6 +11,8 @@ import { EffectsRow } from '../effects/EffectsRow';
 import { BackGroundImages } from '../style-settings/BackGroundImages';
 import { SettingButton } from '../ui/controls/SettingButton';
 import { ScrollDirection } from '../style-settings/ScrollDirection';
+import { ScrollDelay, ScrollMotion } from '../style-settings/MotionRows';
+import { PlaylistRow } from '../style-settings/PlaylistRow';
 import { ScrollingImages } from '../style-settings/ScrollingImages';
 import { ScrollingSize } from '../style-settings/ScrollingSize';
 import { ScrollSpeed } from '../style-settings/ScrollSpeed';
@@ -49,6 +51,7 @@ export function ScrollingSetting() {
           <WatchTabNotesSlot />
           <ScrollDirection />
           <ScrollSpeed />
+          <PhoneMotionRows />
           <ScrollingSize />
           <TextFonts />
           <TextColors />
@@ -91,6 +94,19 @@ function TabBar() {
 function WatchTabNotesSlot() {
   const tabIndex = useObservable(useSettings().tabIndex);
   return tabIndex >= 1 ? <WatchTabNotes /> : null;
+}
+
+/** The ways of moving that only the phone plays: on the phone tab alone. */
+function PhoneMotionRows() {
+  const tabIndex = useObservable(useSettings().tabIndex);
+  if (tabIndex >= 1) return null;
+  return (
+    <>
+      <ScrollMotion />
+      <ScrollDelay />
+      <PlaylistRow />
+    </>
+  );
 }
 
 /** The send button lies over the rows, only on the watch tab. */

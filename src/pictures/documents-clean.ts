@@ -10,7 +10,7 @@
  */
 import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
-import { appLocks, ifAllAvailable, type Locks } from '../platform/web-locks';
+import { ifAllAvailable, workingAppLocks, type Locks } from '../platform/web-locks';
 import type { SettingsController } from '../settings/SettingsController';
 import { pickLockName, PICTURE_LISTS } from './pick-lock';
 
@@ -36,7 +36,7 @@ export interface CleanOptions {
 
 /** Deletes the files of the documents directory that nothing names; answers their paths. Never fails. */
 export async function cleanDocuments(o: CleanOptions): Promise<string[]> {
-  const locks = o.locks === undefined ? appLocks() : o.locks;
+  const locks = o.locks === undefined ? await workingAppLocks() : o.locks;
   if (!locks) return removeUnnamed(o, o.startedAt - UNOWNED_PICTURE_AGE_MS);
   let removed: string[] = [];
   try {

@@ -55,5 +55,6 @@ describe('locks held as files, where there are no Web Locks', () => {
     const a = tabWithoutAccessHandles();
     expect(await a.request('x', { mode: 'exclusive' }, async (lock) => lock?.name)).toBe('x');
     expect(await free(a, 'x')).toBe(false);
+    expect([await a.works(), await tab().works()]).toEqual([false, true]);
   });
 });

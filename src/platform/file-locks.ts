@@ -34,6 +34,13 @@ export class FileLocks {
     return this.hold(name, opts.ifAvailable === true, opts.mode ?? 'exclusive', work);
   }
 
+  /** Whether locks can be taken here: a lock of its own is taken and let go once. */
+  async works(): Promise<boolean> {
+    const probe = `probe-${Math.random().toString(36).slice(2)}`;
+    await this.hold(probe, true, 'exclusive', async () => undefined);
+    return !this.broken;
+  }
+
   /** What this tab holds (another tab's locks are not known here). */
   async query(): Promise<LockManagerSnapshot> {
     return { held: [...this.queued.keys()].map((name) => ({ name, mode: 'exclusive' })), pending: [] };
@@ -136,6 +143,12 @@ export class FileLocks {
 }
 
 let fileLocks: FileLocks | null | undefined;
+
+/** Whether the lock worker's locks can be taken here (tried once). */
+export async function fileLocksWork(): Promise<boolean> {
+  fileLocksHere();
+  return (await fileLocks?.works()) ?? false;
+}
 
 /** The lock worker's locks, where this browser could have them (workers and a private file system). */
 export function fileLocksHere(): Pick<LockManager, 'request' | 'query'> | null {

@@ -1,6 +1,5 @@
 import type { SettingsController } from '../settings/SettingsController';
 import { DialogButton } from '../ui/DialogButton';
-import { dialogCardStyle, dialogTitleStyle } from '../ui/dialog-card';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
@@ -23,8 +22,21 @@ const TITLE = '使用这条弹幕？';
 /** The question with the shared text, shown as plain text whatever it holds. */
 function UseSharedDialog({ text, onClose }: { text: string; onClose: (use?: boolean) => void }) {
   return (
-    <div data-testid="use-shared-dialog" style={dialogCardStyle()}>
-      <h2 style={dialogTitleStyle()}>{TITLE}</h2>
+    <div
+      data-testid="use-shared-dialog"
+      style={{
+        width: du(280),
+        background: '#1D1D1D',
+        borderRadius: du(20),
+        padding: du(20),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(16),
+        color: '#FFFFFF',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: du(15), fontWeight: 500 }}>{TITLE}</h2>
       <p
         data-testid="shared-text"
         style={{

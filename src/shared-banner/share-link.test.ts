@@ -103,7 +103,9 @@ describe('the share link', () => {
     ['an unknown font', fragmentOf(fields({ 4: 'Comic Sans' })), 'outOfRange'],
     ['a colour of six digits', fragmentOf(fields({ 5: 'FFFFFF' })), 'outOfRange'],
     ['markup for a colour', fragmentOf(fields({ 6: '<img src=x>' })), 'outOfRange'],
-    ['an unknown effect bit', fragmentOf(fields({ 7: 32 })), 'outOfRange'],
+    ['an unknown effect bit', fragmentOf(fields({ 7: 1 << 14 })), 'outOfRange'],
+    ['a gap beyond its choices', fragmentOf(fields({ 7: 7 << 7 })), 'outOfRange'],
+    ['a hold beyond its choices', fragmentOf(fields({ 7: 11 << 10 })), 'outOfRange'],
     ['a fractional effects value', fragmentOf(fields({ 7: 1.5 })), 'outOfRange'],
   ])('refuses %s as %s', (_name, fragment, error) => {
     expect(decodeShareFragment(fragment)).toEqual({ ok: false, error });
@@ -118,6 +120,22 @@ describe('the share link', () => {
     expect(shareFragment(without)).toBe(
       fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 5]),
     );
+  });
+
+  it.each([
+    [{ scrollReverse: true }, 32],
+    [{ scrollBounce: true }, 64],
+    [{ scrollGap: 0 }, 1 << 7],
+    [{ scrollGap: 3 }, 4 << 7],
+    [{ scrollDelay: 5 }, 10 << 10],
+    [{ scrollReverse: true, scrollGap: 0.5, scrollDelay: 1.5 }, 32 | (2 << 7) | (3 << 10)],
+  ])('carries the ways of moving %o in the effects number, beside the effects', (moves, bits) => {
+    const moving = { ...banner, ...moves };
+    const fragment = shareFragment(moving);
+    expect(fragment).toBe(
+      fragmentOf(['生日快乐🎂 "<b>&', 0, 2.4, 0.6, 'ZKKuaiLeTi', 'FFEB3327', '80102030', 21 | bits]),
+    );
+    expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: moving });
   });
 
   it('counts the text as the home screen does: trimmed, 200 UTF-16 units, lone surrogates replaced', () => {

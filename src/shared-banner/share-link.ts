@@ -5,7 +5,9 @@
  *   [text, direction, speed, size, font, textColor, bgColor, effects]
  *
  * with direction 0 or 1, speed and size as the settings hold them, the font's family name ("" for
- * the default), both colours as AARRGGBB texts and the effects as bits (1 blink, 2 glow, 4 mirror, 8 dots, 16 rainbow).
+ * the default), both colours as AARRGGBB texts and the effects as bits (1 blink, 2 glow, 4 mirror, 8 dots, 16 rainbow),
+ * the ways of moving after them (32 the other way, 64 back and forth, from 128 the gap's choice in
+ * three bits, from 1024 the hold's in four): a link without them is the same as before they were.
  * Each setting's slot or bit is the `link` column of its row in the settings' table.
  * It sits in the fragment, so it never reaches a server; pictures are never part of it. A later
  * format gets a new number before the dot: this version refuses every other number.
@@ -23,7 +25,10 @@ export type SharedBanner = { [N in LinkName]: StoredValue<N> };
 type SlotName = {
   [N in LinkName]: (typeof STORED)[N]['link'] extends { slot: number } ? N : never;
 }[LinkName];
-type BitName = Exclude<LinkName, SlotName>;
+type ChoiceName = {
+  [N in LinkName]: (typeof STORED)[N]['link'] extends { shift: number } ? N : never;
+}[LinkName];
+type BitName = Exclude<LinkName, SlotName | ChoiceName>;
 
 export const SHARE_FORMAT_VERSION = 1;
 
@@ -51,7 +56,14 @@ const SLOTS = places
 const BITS = places.flatMap(({ name, link }) =>
   'bit' in link ? [{ name: name as BitName, bit: link.bit }] : [],
 );
-const ALL_BITS = BITS.reduce((all, { bit }) => all | bit, 0);
+const CHOICES = places.flatMap(({ name, link }) =>
+  'shift' in link ? [{ name: name as ChoiceName, shift: link.shift, choices: link.choices }] : [],
+);
+/** The bits of a choice's field: enough for the index of its last value. */
+const fieldMask = (choices: readonly number[]) => (1 << Math.ceil(Math.log2(choices.length))) - 1;
+const ALL_BITS =
+  BITS.reduce((all, { bit }) => all | bit, 0) |
+  CHOICES.reduce((all, { shift, choices }) => all | (fieldMask(choices) << shift), 0);
 
 /** A refusal from a slot's own rule. */
 type Refused = { refused: ShareLinkError };
@@ -91,7 +103,12 @@ function fromBase64Url(text: string): Uint8Array | null {
 
 /** The banner as the JSON array a link's payload holds: its field list, in slot order, then the bits. */
 export function bannerValues(b: SharedBanner): unknown[] {
-  const effects = BITS.reduce((bits, { name, bit }) => (b[name] ? bits | bit : bits), 0);
+  const effects =
+    BITS.reduce((bits, { name, bit }) => (b[name] ? bits | bit : bits), 0) |
+    CHOICES.reduce(
+      (bits, { name, shift, choices }) => bits | (Math.max(0, choices.indexOf(b[name])) << shift),
+      0,
+    );
   return [...SLOTS.map((name) => b[name]), effects];
 }
 
@@ -160,7 +177,12 @@ export function bannerOfValues(value: unknown): DecodedShare {
     if (typeof v === 'object' && v !== null && 'refused' in v) return fail((v as Refused).refused);
     banner[name] = v;
   }
-  if (!Number.isInteger(effects) || effects < 0 || effects > ALL_BITS) return fail('outOfRange');
+  if (!Number.isInteger(effects) || effects < 0 || (effects & ~ALL_BITS) !== 0) return fail('outOfRange');
   for (const { name, bit } of BITS) banner[name] = (effects & bit) !== 0;
+  for (const { name, shift, choices } of CHOICES) {
+    const v = choices[(effects >> shift) & fieldMask(choices)];
+    if (v === undefined) return fail('outOfRange');
+    banner[name] = v;
+  }
   return { ok: true, banner: banner as SharedBanner };
 }

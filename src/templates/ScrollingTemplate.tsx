@@ -15,6 +15,8 @@ import {
   fitsTemplate,
   type TemplateOutcome,
 } from '../settings/template-rules';
+import { renameTicked, toggleTicked } from '../settings/playlist';
+import { CircularCheckbox } from '../ui/controls/CircularCheckbox';
 import './templates.css';
 
 const bar = {
@@ -64,6 +66,7 @@ const DELETE = 1;
 export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
   const settings = useSettings();
   const templates = useObservable(settings.scrollingTemplate);
+  const ticked = useObservable(settings.playlistTexts);
   const _scrollController = useRef<HTMLDivElement>(null);
 
   /** Saves an outcome of the rules; a refused text shows its toast, an empty one does nothing. */
@@ -88,13 +91,21 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
 
   const _showEditTemplate = async (index: number, value: string) => {
     const text = await _addOrEditDialog('编辑', { value });
-    save(editTemplate(settings.scrollingTemplate.value, index, text));
+    const wasTicked = settings.playlistTexts.value.includes(value);
+    if (save(editTemplate(settings.scrollingTemplate.value, index, text)) && wasTicked) {
+      // The edited template keeps its place in the playlist.
+      void settings.setPlaylistTexts(
+        renameTicked(settings.playlistTexts.value, value, settings.scrollingTemplate.value[index]),
+      );
+    }
   };
 
   const _onTapItem = async (index: number) => {
     const text = settings.scrollingTemplate.value[index];
     const r = await showBottomMenu(MENU);
     if (r === SEND) {
+      // Sent alone: the playlist ends.
+      if (settings.playlistOn.value) void settings.setPlaylistOn(false);
       settings.setScrollingText(text);
       onClose?.();
     } else if (r === EDIT) {
@@ -123,7 +134,13 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
         }}
       >
         {templates.map((text, i) => (
-          <TemplateItem key={i} text={text} onTap={() => void _onTapItem(i)} />
+          <TemplateItem
+            key={i}
+            text={text}
+            onTap={() => void _onTapItem(i)}
+            ticked={ticked.includes(text)}
+            onTick={() => void settings.setPlaylistTexts(toggleTicked(settings.playlistTexts.value, text))}
+          />
         ))}
       </div>
       <AddButton onAdd={() => void _showAddTemplate()} />
@@ -150,16 +167,47 @@ function CloseButton({ onClose }: { onClose: () => void }) {
 }
 
 /** One template as a bar of the list, its text on one line cut with an ellipsis. */
-function TemplateItem({ text, onTap }: { text: string; onTap: () => void }) {
+function TemplateItem({
+  text,
+  onTap,
+  ticked,
+  onTick,
+}: {
+  text: string;
+  onTap: () => void;
+  /** Whether the template plays in the playlist; its round tick beside the bar switches it. */
+  ticked: boolean;
+  onTick: () => void;
+}) {
   return (
-    <div role="listitem" style={{ display: 'flex', flexDirection: 'column' }}>
-      <button type="button" onClick={onTap} style={{ ...bar, padding: `0 ${du(12)}`, textAlign: 'center' }}>
+    <div role="listitem" style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ ...bar, flex: 1, minWidth: 0, padding: `0 ${du(12)}`, textAlign: 'center' }}
+      >
         {/* The text is cut here, not on the button, whose hit area reaches past its edges. */}
         <span
           style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {text}
         </span>
+      </button>
+      <button
+        type="button"
+        aria-label="轮播"
+        aria-pressed={ticked}
+        onClick={onTick}
+        style={{
+          flex: 'none',
+          padding: du(8),
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
+      >
+        <CircularCheckbox checked={ticked} />
       </button>
     </div>
   );

@@ -14,4 +14,8 @@ export const STYLED_BANNER: SharedBanner = {
   mirrorOn: true,
   dotsOn: false,
   rainbowOn: true,
+  scrollReverse: false,
+  scrollBounce: false,
+  scrollGap: 1,
+  scrollDelay: 0,
 };
