@@ -53,7 +53,10 @@ function lyingBomb(): Blob {
 }
 
 async function run(pictureMb: number) {
-  const pictures = Array.from({ length: 18 }, (_, i) => ({ blob: photo(pictureMb * MB, i + 1), ext: '.jpg' }));
+  const pictures = Array.from({ length: 18 }, (_, i) => ({
+    blob: photo(pictureMb * MB, i + 1),
+    ext: '.jpg',
+  }));
   const written = await timed(() =>
     writeBannerFile({
       banner: STYLED_BANNER,
