@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { CARRIED_BY_FILE, STYLED_SEED } from './stored-seed';
+import { expectAccessible } from './a11y-helpers';
 import { chooseFiles, openAgreed, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
@@ -43,6 +44,7 @@ async function exportBanner(page: Page, withTemplates: boolean): Promise<Buffer>
   if (withTemplates) await sheet.getByRole('checkbox', { name: /同时导出模版/ }).check();
   const exported = sheet.getByRole('button', { name: '导出' });
   await expect(exported).toBeVisible();
+  await expectAccessible(page);
   const download = page.waitForEvent('download');
   await exported.click();
   const file = await download;
@@ -88,6 +90,7 @@ test('a banner exported and imported on a fresh profile has the same settings an
   await expect(dialog.getByRole('heading', { name: '使用这个弹幕？' })).toBeVisible();
   await expect(dialog.getByTestId('banner-file-preview')).toContainText('毕业快乐🎓');
   await expect(dialog.getByTestId('banner-file-preview').locator('img')).toHaveCount(2);
+  await expectAccessible(other);
   await dialog.getByRole('button', { name: '使用' }).click();
   await expect(other.getByTestId('toast')).toHaveText('弹幕已导入');
   await expect.poll(() => carried(other)).toEqual(before);
