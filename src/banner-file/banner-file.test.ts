@@ -130,6 +130,17 @@ describe('a banner file read back', () => {
     });
   });
 
+  it('takes the control characters out of its text and templates, as a link does', async () => {
+    const file = await writeBannerFile({
+      banner: { ...banner, scrollingText: 'a\u0007b' },
+      background: null,
+      pictures: [],
+      templates: ['\u0000甲\u001b'],
+    });
+    const read = await readBannerFile(file);
+    expect(read.ok && [read.content.banner.scrollingText, read.content.templates]).toEqual(['ab', ['甲']]);
+  });
+
   it('keeps a built-in background as its path, and no templates when none were taken', async () => {
     const file = await writeBannerFile({
       banner: { ...banner, scrollingText: '' },

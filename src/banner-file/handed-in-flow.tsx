@@ -8,6 +8,7 @@ import { fileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { picturePathKind } from '../platform/picture-paths';
 import { acceptedBannerText } from '../settings/banner-text';
+import { withoutControls } from '../settings/well-formed-text';
 import type { SettingsController } from '../settings/SettingsController';
 import { sharedBannerOf } from '../shared-banner/share-apply';
 import { DialogButton } from '../ui/DialogButton';
@@ -70,7 +71,7 @@ function askPictureTarget(count: number): Promise<PictureTarget | null | undefin
 
 /** Text shared into the app, on one line, after "使用这个弹幕？" over the banner as it will look. */
 async function takeSharedText(settings: SettingsController, text: string): Promise<void> {
-  const accepted = acceptedBannerText(text.replace(/\s+/g, ' '));
+  const accepted = acceptedBannerText(withoutControls(text.replace(/\s+/g, ' ')));
   if (accepted === null) return void KVToast.centerInfo(HANDED_IN_TEXTS.textTooLong);
   if (accepted === '') return void KVToast.centerInfo(HANDED_IN_TEXTS.unusable);
   const bg = settings.bgImage.value;
