@@ -4,6 +4,7 @@
  * page decodes to show a picture is sized by the screen, not by the camera. Runs in the copy
  * worker, off the page's main thread; where no worker can be started, on the page.
  */
+import { decodeCovering } from './decode-covering';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 
 /** A copy and its size. */
@@ -80,9 +81,16 @@ async function encoded(bitmap: ImageBitmap, as: { type: string; quality: number 
   return canvas.convertToBlob(as);
 }
 
-/** The copies of a decoded picture; the tile's is made from the screen's, smaller one. */
-async function copiesOf(full: ImageBitmap, needs: DisplayNeeds, as: { type: string; quality: number }) {
-  const natural = { width: full.width, height: full.height };
+/**
+ * The copies of a decoded picture (`full`: decoded at its own size or at a step that covers the
+ * needs); the tile's is made from the screen's, smaller one.
+ */
+async function copiesOf(
+  full: ImageBitmap,
+  natural: PictureSize,
+  needs: DisplayNeeds,
+  as: { type: string; quality: number },
+) {
   const screenSize = displayCopySize(natural, needs.screen);
   const tileSize = displayCopySize(natural, needs.tile);
   const screen = screenSize && (await scaled(full, screenSize));
@@ -98,21 +106,24 @@ async function copiesOf(full: ImageBitmap, needs: DisplayNeeds, as: { type: stri
   }
 }
 
+/** The shorter side the largest copy needs: a photo is decoded no larger than that covers. */
+export const largestNeed = (needs: DisplayNeeds) => Math.max(needs.screen, needs.tile);
+
 /**
  * Decodes a picture file once and makes its display copies for these needs. null when the file
  * is not a picture this browser can show.
  */
 export async function makeCopies(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
   let full: ImageBitmap;
+  let natural: PictureSize;
   try {
-    full = await createImageBitmap(blob);
+    ({ bitmap: full, natural } = await decodeCovering(blob, largestNeed(needs)));
   } catch {
     return null;
   }
-  const natural = { width: full.width, height: full.height };
   try {
     if (mayAnimate(blob) || typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
-    return { natural, copies: await copiesOf(full, needs, copyType(blob)) };
+    return { natural, copies: await copiesOf(full, natural, needs, copyType(blob)) };
   } catch (error) {
     return { natural, copies: AS_IS, failure: String(error) };
   } finally {
