@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeAtSize } from './decode-at-size';
 import { coveringPixels, decodeCovering } from './decode-covering';
 
 /** An 800 × 400 picture, its left half red and its right half blue. */
@@ -53,5 +54,27 @@ describe('decoding a picture no larger than its use needs', () => {
     await expect(
       decodeCovering(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 17])]), 1),
     ).rejects.toThrow();
+  });
+});
+
+describe('decoding a picture at the size it is drawn', () => {
+  // Fits the picture, as shown, into a 100-pixel square.
+  const fit = ({ width, height }: { width: number; height: number }) => {
+    const scale = Math.min(1, 100 / Math.max(width, height));
+    return { width: Math.round(width * scale), height: Math.round(height * scale) };
+  };
+
+  it.each([
+    ['a turned JPEG', turnedJpeg, [50, 100], [400, 800]],
+    ['a PNG', () => halves('image/png'), [100, 50], [800, 400]],
+  ])('%s', async (_, make, [width, height], [naturalWidth, naturalHeight]) => {
+    const { bitmap, natural } = await decodeAtSize(await make(), fit);
+    try {
+      expect([bitmap.width, bitmap.height]).toEqual([width, height]);
+      expect(natural).toEqual({ width: naturalWidth, height: naturalHeight });
+      expect(colourAt(bitmap, 2, 2)).toEqual([1, 0, 0]);
+    } finally {
+      bitmap.close();
+    }
   });
 });
