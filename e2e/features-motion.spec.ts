@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shareFragment } from '../src/share/share-link';
+import { shareFragment } from '../src/shared-banner/share-link';
 import { openAgreed, openSettings, settingRow, storedValue } from './helpers';
 
 const track = (page: Page) => page.locator('[data-banner="Scrolling"] [data-banner-track]');

@@ -19,6 +19,10 @@ const banner: SharedBanner = {
   mirrorOn: true,
   dotsOn: false,
   rainbowOn: true,
+  scrollReverse: true,
+  scrollBounce: false,
+  scrollGap: 1,
+  scrollDelay: 0,
 };
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5, 6, 7, 8]);
