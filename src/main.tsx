@@ -17,14 +17,14 @@ import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
 import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
 import { createDefaultChannel } from './app/default-channel';
-import { MyMethodChannel } from './transfer/channel/MyMethodChannel';
+import { installWatchHost } from './transfer/channel/watch-host';
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
-  MyMethodChannel.installHost(createDefaultChannel);
+  installWatchHost(createDefaultChannel);
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
