@@ -9,8 +9,8 @@
  * | 8     | main.tsx                                                   | the entry: logging, settings, the host   |
  * | 7     | app                                                        | the shell: root view, routes, stage      |
  * | 6     | home                                                       | the home screen and the sheets it opens  |
- * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording | features: leaves, none imports another |
- * | 4     | banner                                                     | the banners, shared by home and previews |
+ * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, wall | features: leaves, none imports another |
+ * | 4     | banner, banner-link                                        | the banners; a banner's link payload     |
  * | 3     | effects                                                    | text effects, drawn by banners and frames|
  * | 2     | ui, fonts, pictures, watch-format, native-host             | shared views and logic                   |
  * | 1     | settings                                                   | stored settings and their rules          |
@@ -33,7 +33,9 @@ const FLOORS: Record<string, number> = {
   share: 5,
   'watch-sim': 5,
   recording: 5,
+  wall: 5,
   banner: 4,
+  'banner-link': 4,
   effects: 3,
   ui: 2,
   fonts: 2,

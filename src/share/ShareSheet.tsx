@@ -5,8 +5,8 @@ import { du } from '../ui/du';
 import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
-import { QrCode } from './QrCode';
-import { sharedBannerOf } from './share-apply';
+import { QrCode } from '../ui/QrCode';
+import { sharedBannerOf } from '../banner-link/banner-payload';
 import { shareLink } from './share-link';
 
 const log = getLogger('ShareSheet');
@@ -54,7 +54,7 @@ export function ShareSheet({ link, text }: { link: string; text: string }) {
           borderRadius: du(12),
         }}
       >
-        <QrCode text={link} label="弹幕链接二维码" />
+        <QrCode text={link} label="弹幕链接二维码" testId="share-qr" />
       </div>
       <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>
         扫码或打开链接即可看到同样的弹幕（不含图片）

@@ -1,25 +1,7 @@
 /** Between the settings and a shared banner: what a link carries, and using one. */
 import type { SettingsController } from '../settings/SettingsController';
 import { addTemplate, canAddTemplate } from '../settings/template-rules';
-import type { SharedBanner } from './share-link';
-
-/** The banner as the settings hold it now, pictures left out. */
-export function sharedBannerOf(s: SettingsController): SharedBanner {
-  return {
-    text: s.scrollingText.value,
-    scrollDirection: s.scrollDirection.value,
-    scrollSpeed: s.scrollSpeed.value,
-    scrollingSize: s.scrollingSize.value,
-    textFont: s.textFont.value,
-    textColor: s.textColor.value,
-    bgColor: s.bgColor.value,
-    blinkOn: s.blinkOn.value,
-    glowOn: s.glowOn.value,
-    mirrorOn: s.mirrorOn.value,
-    dotsOn: s.dotsOn.value,
-    rainbowOn: s.rainbowOn.value,
-  };
-}
+import type { SharedBanner } from '../banner-link/banner-payload';
 
 /**
  * Puts every carried setting on the banner, through the setters a user's taps would call (the

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadedSettings } from '../test-kit/setting-rows.test-kit';
-import { applySharedBanner, sharedBannerOf } from './share-apply';
-import {
-  decodeShareFragment,
-  MAX_FRAGMENT_LENGTH,
-  shareFragment,
-  shareLink,
-  type SharedBanner,
-} from './share-link';
+import { sharedBannerOf, type SharedBanner } from '../banner-link/banner-payload';
+import { applySharedBanner } from './share-apply';
+import { decodeShareFragment, MAX_FRAGMENT_LENGTH, shareFragment, shareLink } from './share-link';
 
 const banner: SharedBanner = {
   text: '生日快乐🎂 "<b>&',
