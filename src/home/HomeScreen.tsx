@@ -4,6 +4,7 @@ import { config } from '../platform/config';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
+import { WallLinkOpener } from '../wall/WallLinkOpener';
 import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
@@ -148,6 +149,7 @@ export function HomeScreen() {
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkOpener />
+      <WallLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}

@@ -5,6 +5,7 @@ import { MORE_MENU_ITEMS, moreMenuAction } from './more-menu';
 const root = 'https://example.test';
 
 it.each([
+  ['拼屏', { push: '/wall' }],
   ['分享弹幕', { share: true }],
   ['录制视频', { record: true }],
   ['传输说明', { push: '/sendTips' }],
@@ -23,7 +24,7 @@ it.each([
   [undefined, null],
   [-1, null],
   [8, { share: true }],
-  [9, { share: true }],
+  [10, { share: true }],
 ])('the result %s leads to %o', (result, want) => {
   expect(moreMenuAction(result, root)).toEqual(want);
 });

@@ -1,7 +1,8 @@
 /** The home screen's more menu: its entries and what each result asks for. */
 
-/** The entries, top to bottom; the first yields 8 and the last 1. */
+/** The entries, top to bottom; the first yields 9 and the last 1. */
 export const MORE_MENU_ITEMS = [
+  '拼屏',
   '分享弹幕',
   '录制视频',
   '传输说明',
@@ -33,6 +34,8 @@ export function moreMenuAction(result: number | undefined, webSiteRoot: string):
       return { push: '/sendTips' };
     case 7:
       return { record: true };
+    case 9:
+      return { push: '/wall' };
     default:
       return { share: true };
   }

@@ -4,8 +4,8 @@ import { useSettings } from '../settings/SettingsContext';
 import { KVToast } from '../ui/KVToast';
 import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
-import { onFragmentLink } from '../ui/router/fragment-arrivals';
-import { removeFragment, sharedFragmentOf, takeOpeningFragment } from './share-fragment';
+import { onFragmentLink, removeFragment } from '../ui/router/fragment-arrivals';
+import { sharedFragmentOf, takeOpeningFragment } from './share-fragment';
 import { SharedLinkQueue } from './shared-link-queue';
 
 const log = getLogger('SharedLinkOpener');

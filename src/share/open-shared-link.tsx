@@ -4,7 +4,7 @@ import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { applySharedBanner } from './share-apply';
-import { removeFragment } from './share-fragment';
+import { removeFragment } from '../ui/router/fragment-arrivals';
 import { decodeShareFragment, type ShareLinkError } from './share-link';
 
 /** What the user is told about a link that cannot be used. */

@@ -21,9 +21,3 @@ export function takeOpeningFragment(): string | null {
   pending = null;
   return fragment;
 }
-
-/** Takes the fragment out of the address without a navigation, so a reload does not ask again. */
-export function removeFragment(): void {
-  if (!location.hash) return;
-  history.replaceState(history.state, '', location.pathname + location.search);
-}
