@@ -13,6 +13,7 @@ import {
   markControl,
   scopeShown,
   userPicturesShown,
+  wallAgainstClock,
   watchReceived,
 } from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
@@ -303,4 +304,32 @@ test('"录制视频" makes a clip where the browser has WebCodecs, and says so w
   });
   test.info().annotations.push({ type: 'recording', description: outcome });
   expect(outcome).toMatch(encodes ? /^clip video\/(mp4|webm)$/ : /^当前浏览器不支持录制视频$/);
+});
+
+test('a wall of two phones: set up, joined by its link, each plays its place by the wall clock', async ({
+  app,
+}) => {
+  await openAgreed(app, '', { scrollingText: '拼屏测试', scrollDirection: 0, scrollSpeed: 1.0 });
+  await tap(app, 'button', '更多');
+  await tap(app, 'menuitem', '拼屏');
+  const link = await waitInPage(app, 'the wall link', () =>
+    document.querySelector('[data-testid="wall-setup"]')?.getAttribute('data-link'),
+  );
+  expect(link).toMatch(/#w=1\.2\.0\./);
+  await tap(app, 'button', '开始');
+  // Within a design unit of where the wall clock puts it (a third of a millisecond at speed 1.0).
+  const first = await waitInPage(app, 'the wall playing place 1', wallAgainstClock, 20);
+  test
+    .info()
+    .annotations.push({ type: 'place 1 against the clock', description: `${first.worst.toFixed(2)} units` });
+  expect(first.worst).toBeLessThan(1);
+  // The second phone: the link opened afresh, place 2 picked.
+  await app.goto('/');
+  await app.goto(`/${new URL(link).hash}`);
+  await tap(app, 'button', '2');
+  const second = await waitInPage(app, 'the wall playing place 2', wallAgainstClock, 20);
+  expect(second.worst).toBeLessThan(1);
+  expect(
+    await app.evaluate(() => document.querySelector('[data-screen="WallView"]')?.getAttribute('data-place')),
+  ).toBe('2');
 });

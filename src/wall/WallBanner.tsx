@@ -89,7 +89,13 @@ export function WallBanner(p: WallBannerProps) {
       if (key === laidOut) return;
       laidOut = key;
       Object.assign(el.style, trackPlacement(g, line.height));
-      Object.assign(el.dataset, { wallDu: String(du), wallShift: String(shift), wallLength: String(length) });
+      Object.assign(el.dataset, {
+        wallDu: String(du),
+        wallShift: String(shift),
+        wallLength: String(length),
+        wallPeriod: String(periodMs),
+        wallStart: String(w.start),
+      });
       drive.play({
         vertical: g.vertical,
         from: localOffsetAt(0, periodMs, length, shift) * du,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { quarterTurns } from '../banner/ticker-rules';
 import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
@@ -112,7 +113,17 @@ export function WallView({
             fontWeight: 700,
           }}
         >
-          {place}/{wall.phones}
+          {/* Turned with the text, so that it stands upright on a phone held as the banner reads. */}
+          <span
+            style={{
+              padding: `0 ${du(24)}`,
+              borderRadius: du(24),
+              background: 'rgba(0,0,0,0.55)',
+              transform: `rotate(${quarterTurns(banner.scrollDirection) * 90}deg)`,
+            }}
+          >
+            {place}/{wall.phones}
+          </span>
         </div>
       )}
       {controls && (
