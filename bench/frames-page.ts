@@ -4,13 +4,13 @@
 // flight, as the transfer does) and "cold" (the first picture of a fresh renderer).
 import { fileStore } from '../src/platform/files';
 import { memorySettings } from '../src/test-kit/settings.test-kit';
-import { packBgra8888 } from '../src/transfer/bin-frame';
+import { packBgra8888 } from '../src/transfer/formats/bin-frame';
 import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/native-host/method-channel';
-import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
-import { SendSession } from '../src/transfer/send-session';
-import { TransferFiles } from '../src/transfer/transfer-files';
-import { WatchContent } from '../src/transfer/watch-content';
-import type { FrameImage, WatchContentProps } from '../src/transfer/watch-frame';
+import { MyMethodChannel } from '../src/transfer/channel/MyMethodChannel';
+import { SendSession } from '../src/transfer/session/send-session';
+import { TransferFiles } from '../src/transfer/files/transfer-files';
+import { WatchContent } from '../src/transfer/frames/watch-content';
+import type { FrameImage, WatchContentProps } from '../src/transfer/frames/watch-frame';
 
 const store = fileStore();
 const files = new TransferFiles({ store: () => store });

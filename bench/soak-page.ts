@@ -6,11 +6,11 @@
 import { fileStore, TEMP_DIR } from '../src/platform/files';
 import type { SettingsController } from '../src/settings/SettingsController';
 import { memorySettings } from '../src/test-kit/settings.test-kit';
-import { MyMethodChannel } from '../src/transfer/MyMethodChannel';
-import { SendSession, SendStatus } from '../src/transfer/send-session';
-import { browserScheduler, type Scheduler } from '../src/transfer/session-timers';
-import { TransferFiles } from '../src/transfer/transfer-files';
-import { WatchContent } from '../src/transfer/watch-content';
+import { MyMethodChannel } from '../src/transfer/channel/MyMethodChannel';
+import { SendSession, SendStatus } from '../src/transfer/session/send-session';
+import { browserScheduler, type Scheduler } from '../src/transfer/session/session-timers';
+import { TransferFiles } from '../src/transfer/files/transfer-files';
+import { WatchContent } from '../src/transfer/frames/watch-content';
 import { DEFAULT_SIM_CONFIG } from '../src/watch-sim/sim-config';
 import { SimulatedWatchHost } from '../src/watch-sim/simulated-host';
 

@@ -96,7 +96,7 @@ test('back from a page opened out of the transfer dialog puts the focus in the s
   page,
 }) => {
   const pictures = Array.from({ length: 10 }, (_, i) => `assets/images/p${i}.png`);
-  await openAgreed(page, '?watch=lite', { firstSendTipsOn: false, scrollingImages: pictures });
+  await openAgreed(page, '?watch=lite', { firstSendTips: false, scrollingImages: pictures });
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('tab', { name: '手表' }).click();
   await page.getByRole('button', { name: '传输至手表' }).click();

@@ -1,19 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectThumbSizedTargets } from './a11y-helpers';
 import { openAgreed } from './helpers';
+import type { StoredSeed } from './stored-seed';
 
 /** Two added pictures in each picture row, so that both rows offer their manage mode. */
 const PICTURES = {
-  scrollingBgImages: ['assets/images/img_logo.png'],
+  bgImages: ['assets/images/img_logo.png'],
   scrollingImages: ['assets/images/img_logo.png', 'assets/images/bg_img_5.png'],
 };
 
-async function openHome(page: Page, query = '', stored: Record<string, unknown> = {}) {
+async function openHome(page: Page, query = '', stored: StoredSeed = {}) {
   await openAgreed(page, query, stored);
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
 }
 
-async function openSettings(page: Page, query = '', stored: Record<string, unknown> = {}) {
+async function openSettings(page: Page, query = '', stored: StoredSeed = {}) {
   await openHome(page, query, stored);
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByRole('dialog', { name: '设置' })).toBeVisible();
@@ -38,13 +39,8 @@ const TEN_PICTURES = { scrollingImages: Array.from({ length: 10 }, (_, i) => `as
 type CardMark = { name: string } | { status: string } | { progress: true };
 
 /** Opens the transfer dialog from the watch tab and waits for the card; the advice is seen unless asked. */
-async function openTransferCard(
-  page: Page,
-  mark: CardMark,
-  query = '',
-  stored: Record<string, unknown> = {},
-) {
-  await openSettings(page, query, { firstSendTipsOn: false, ...stored });
+async function openTransferCard(page: Page, mark: CardMark, query = '', stored: StoredSeed = {}) {
+  await openSettings(page, query, { firstSendTips: false, ...stored });
   await page.getByRole('tab', { name: '手表' }).click();
   await page.getByRole('button', { name: '传输至手表' }).click();
   const dialog = page.getByRole('dialog').last();
@@ -71,10 +67,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(page.locator('[data-screen="AppExited"]')).toBeVisible();
     },
   ],
-  [
-    'the home screen',
-    (page) => openHome(page, '', { ...PICTURES, scrollingBgImage: 'assets/images/bg_img_4.png' }),
-  ],
+  ['the home screen', (page) => openHome(page, '', { ...PICTURES, bgImage: 'assets/images/bg_img_4.png' })],
   ['the settings sheet, phone tab', (page) => openSettings(page)],
   ['the settings sheet, watch tab', (page) => openWatchTab(page)],
   [
@@ -140,11 +133,11 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       ] as const,
   ),
   // The transfer dialog's cards: one line each, with the simulated watch host's settings.
-  ['the empty-banner notice', (page) => openTransferCard(page, { name: '提示' }, '', { showTextOn: false })],
+  ['the empty-banner notice', (page) => openTransferCard(page, { name: '提示' }, '', { showText: false })],
   ['the waiting card', (page) => openTransferCard(page, { status: '正在连接手表…' }, '?watch=none')],
   [
     'the first-send advice',
-    (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTipsOn: true }),
+    (page) => openTransferCard(page, { name: '传输说明' }, '', { firstSendTips: true }),
   ],
   ['the sending card', (page) => openTransferCard(page, { progress: true }, '?watch=lite&rate=0.001')],
   ['the completion card', (page) => openTransferCard(page, { name: '传输已完成' })],
@@ -174,7 +167,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
 ];
 
 /** Starts a recording from the more menu. */
-async function openRecording(page: Page, stored: Record<string, unknown>) {
+async function openRecording(page: Page, stored: StoredSeed) {
   await openHome(page, '', stored);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '录制视频' }).click();

@@ -5,7 +5,7 @@ test('the colour picker keeps each value on one line and its ring whole at the c
   page,
 }) => {
   // White text: the ring sits at the area's top left corner.
-  await openAgreed(page, '', { textColor: 'FFFBE24C' });
+  await openAgreed(page);
   await openSettings(page);
   await page.getByRole('button', { name: '自定义颜色' }).first().click();
   const dialog = page.locator('.color-picker-dialog');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAgreed, openSettings, settingRow, storedValue, sentInFreshPage } from './helpers';
+import type { StoredSeed } from './stored-seed';
 
 /** The colour flows of the rainbow that are playing on the page. */
 const rainbowFlows = (page: Page) =>
@@ -20,10 +21,7 @@ test('the dots and rainbow switches show at once, survive a reload and say where
   await expect(page.getByTestId('dots-overlay')).toHaveCount(1);
   await expect.poll(() => rainbowFlows(page)).toBe(1);
   await expect(page.getByTestId('rainbow-color-note')).toHaveText('彩虹开启时只决定亮度和透明度');
-  expect([await storedValue(page, 'effectDotsOn'), await storedValue(page, 'effectRainbowOn')]).toEqual([
-    true,
-    true,
-  ]);
+  expect([await storedValue(page, 'dotsOn'), await storedValue(page, 'rainbowOn')]).toEqual([true, true]);
   // Nothing else was written for them.
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([
     'effectDotsOn',
@@ -58,8 +56,8 @@ test('the dots stand still on whole device pixels while the banner moves under t
   });
   const page = await context.newPage();
   await openAgreed(page, '', {
-    effectDotsOn: true,
-    scrollingBgColor: 'FF3050A0',
+    dotsOn: true,
+    bgColor: 'FF3050A0',
     scrollingText: '生日快乐生日快乐',
   });
   const overlay = page.getByTestId('dots-overlay');
@@ -140,11 +138,10 @@ test('the dots stand still on whole device pixels while the banner moves under t
 test('a lite watch gets rainbow text frames of the same sizes; the dots, and a smart watch, change no byte', async ({
   browser,
 }) => {
-  const sent = (watch: string, stored: Record<string, unknown>) =>
-    sentInFreshPage(browser, `?watch=${watch}`, stored);
+  const sent = (watch: string, stored: StoredSeed) => sentInFreshPage(browser, `?watch=${watch}`, stored);
   const plain = await sent('lite', {});
-  const rainbow = await sent('lite', { effectRainbowOn: true });
-  const dots = await sent('lite', { effectDotsOn: true });
+  const rainbow = await sent('lite', { rainbowOn: true });
+  const dots = await sent('lite', { dotsOn: true });
   expect(plain.files.length).toBeGreaterThan(1);
   expect(rainbow.messages).toEqual(plain.messages);
   expect(rainbow.files.map((f) => f.size)).toEqual(plain.files.map((f) => f.size));
@@ -153,7 +150,7 @@ test('a lite watch gets rainbow text frames of the same sizes; the dots, and a s
   for (const [i, f] of dots.files.entries()) expect(f.bytes.equals(plain.files[i].bytes)).toBe(true);
 
   const smart = await sent('smart', {});
-  const smartWithBoth = await sent('smart', { effectRainbowOn: true, effectDotsOn: true });
+  const smartWithBoth = await sent('smart', { rainbowOn: true, dotsOn: true });
   expect(smartWithBoth.messages).toEqual(smart.messages);
   expect(smartWithBoth.files.map((f) => f.bytes.toString())).toEqual(
     smart.files.map((f) => f.bytes.toString()),

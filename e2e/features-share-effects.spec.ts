@@ -7,11 +7,11 @@ const STYLE = {
   scrollDirection: 0,
   scrollSpeed: 2.4,
   scrollingSize: 0.6,
-  scrollingTextFont: 'ZKKuaiLeTi',
-  scrollingTextColor: 'FFEB3327',
-  scrollingBgColor: 'FF102030',
-  effectGlowOn: true,
-  effectMirrorOn: true,
+  textFont: 'ZKKuaiLeTi',
+  textColor: 'FFEB3327',
+  bgColor: 'FF102030',
+  glowOn: true,
+  mirrorOn: true,
 };
 
 const bannerText = (page: Page) => page.locator('[data-banner="Scrolling"] [data-banner-track] span').first();
@@ -54,9 +54,9 @@ test('the effect switches show at once and survive a reload', async ({ page }) =
     );
   await expect.poll(blinking).toBe(true);
   expect([
-    await storedValue(page, 'effectBlinkOn'),
-    await storedValue(page, 'effectGlowOn'),
-    await storedValue(page, 'effectMirrorOn'),
+    await storedValue(page, 'blinkOn'),
+    await storedValue(page, 'glowOn'),
+    await storedValue(page, 'mirrorOn'),
   ]).toEqual([true, true, true]);
 
   await page.reload();
@@ -163,8 +163,8 @@ test('where the browser can share, "分享" hands it the link', async ({ page })
 test('a lite watch gets glowing text frames of the same size and the same messages', async ({ browser }) => {
   const sent = async (glow: boolean) => {
     const { messages, files } = await sentInFreshPage(browser, '?watch=lite', {
-      effectGlowOn: glow,
-      effectBlinkOn: true,
+      glowOn: glow,
+      blinkOn: true,
     });
     return { messages, frames: files };
   };

@@ -30,7 +30,7 @@ test('background pictures: a pick is copied and shown at once, seven at most, an
   await chooseFiles(page, add, [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }]);
   await expect(page.getByTestId('toast')).toHaveText('所选文件不是图片');
   expect(await documents(page)).toEqual([]);
-  expect(await storedValue(page, 'scrollingBgImages')).toBeUndefined();
+  expect(await storedValue(page, 'bgImages')).toBeUndefined();
 
   for (let i = 1; i <= 7; i++) {
     await chooseFiles(page, add, [i % 2 ? png(`photo${i}.png`) : jpeg(`photo${i}.JPG`)]);
@@ -42,8 +42,8 @@ test('background pictures: a pick is copied and shown at once, seven at most, an
   const names = await documents(page);
   expect(names).toHaveLength(7);
   for (const [i, name] of names.entries()) expect(name).toMatch(i % 2 ? /^\d{13}\.JPG$/ : /^\d{13}\.png$/);
-  expect(await storedValue(page, 'scrollingBgImages')).toEqual(paths(names));
-  expect(await storedValue(page, 'scrollingBgImage')).toBe(`/documents/${names[6]}`);
+  expect(await storedValue(page, 'bgImages')).toEqual(paths(names));
+  expect(await storedValue(page, 'bgImage')).toBe(`/documents/${names[6]}`);
   await expect(tiles.last().locator('img')).toHaveJSProperty('naturalWidth', 16);
 
   await row.getByRole('button', { name: '管理' }).click();
@@ -54,9 +54,9 @@ test('background pictures: a pick is copied and shown at once, seven at most, an
   await expect.poll(() => documents(page)).toEqual(names.slice(1, 6));
   // Their display copies went with them.
   await expect.poll(() => picturesWithCopies(page)).toEqual(names.slice(1, 6).map((n) => `/documents/${n}`));
-  expect(await storedValue(page, 'scrollingBgImages')).toEqual(paths(names.slice(1, 6)));
+  expect(await storedValue(page, 'bgImages')).toEqual(paths(names.slice(1, 6)));
   // The deleted background is gone; the colour shows again.
-  expect(await storedValue(page, 'scrollingBgImage')).toBe('');
+  expect(await storedValue(page, 'bgImage')).toBe('');
   await expect(add).toBeVisible();
   await expect(row.getByRole('button', { name: '取消' })).toBeVisible();
 
@@ -69,7 +69,7 @@ test('background pictures: a pick is copied and shown at once, seven at most, an
 test('scrolling pictures: a pick of twenty adds eighteen and switches the strip on; deleting all removes the files', async ({
   page,
 }) => {
-  await openAgreed(page, '', { showScrollImageOn: false });
+  await openAgreed(page, '', { showScrollImage: false });
   await openSettings(page);
   const row = settingRow(page, '滚动图片');
   const add = row.getByRole('button', { name: '添加图片' });
@@ -89,7 +89,7 @@ test('scrolling pictures: a pick of twenty adds eighteen and switches the strip 
   await expect(tiles).toHaveCount(18);
   await expect(add).toHaveCount(0);
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
-  expect(await storedValue(page, 'showScrollImageOn')).toBe(true);
+  expect(await storedValue(page, 'showScrollImage')).toBe(true);
   const names = await documents(page);
   expect(names).toHaveLength(18);
   const numbers = names.map((n) => Number(n.replace('.png', '')));
@@ -132,6 +132,6 @@ test('a refused storage permission explains itself, then offers the settings, an
   }
   expect(choosers).toBe(0);
   expect(await documents(page)).toEqual([]);
-  expect(await storedValue(page, 'scrollingBgImages')).toBeUndefined();
+  expect(await storedValue(page, 'bgImages')).toBeUndefined();
   expect(await storedValue(page, 'scrollingImages')).toBeUndefined();
 });

@@ -8,30 +8,30 @@ const pressed = (page: Page, row: string, name: string) =>
 test('each style row changes its setting at once and keeps it over a reload', async ({ page }) => {
   await openAgreed(page);
   await openSettings(page);
-  // Row, cell, stored key, stored value; in this order, so that the background colour clears the
+  // Row, cell, setting, stored value; in this order, so that the background colour clears the
   // picture chosen before it and the picture chosen after it leaves the colour alone.
   const steps = [
-    ['字体样式', '快乐体', 'scrollingTextFont', 'ZKKuaiLeTi'],
-    ['字体颜色', '黄色', 'scrollingTextColor', 'FFFBE24C'],
-    ['背景图片', '内置背景2', 'scrollingBgImage', 'assets/images/bg_img_5.png'],
-    ['背景颜色', '红色', 'scrollingBgColor', 'FFEB3327'],
-    ['背景图片', '内置背景1', 'scrollingBgImage', 'assets/images/bg_img_4.png'],
+    ['字体样式', '快乐体', 'textFont', 'ZKKuaiLeTi'],
+    ['字体颜色', '黄色', 'textColor', 'FFFBE24C'],
+    ['背景图片', '内置背景2', 'bgImage', 'assets/images/bg_img_5.png'],
+    ['背景颜色', '红色', 'bgColor', 'FFEB3327'],
+    ['背景图片', '内置背景1', 'bgImage', 'assets/images/bg_img_4.png'],
   ] as const;
   for (const [row, cell, key, value] of steps) {
     await pressed(page, row, cell).click();
     await expect(pressed(page, row, cell), cell).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => storedValue(page, key), cell).toBe(value);
-    if (key === 'scrollingBgColor') expect(await storedValue(page, 'scrollingBgImage')).toBe('');
+    if (key === 'bgColor') expect(await storedValue(page, 'bgImage')).toBe('');
   }
   await expect(pressed(page, '字体样式', '默认字体')).toHaveAttribute('aria-pressed', 'false');
-  expect(await storedValue(page, 'scrollingBgColor')).toBe('FFEB3327');
+  expect(await storedValue(page, 'bgColor')).toBe('FFEB3327');
   await expect(home(page)).toHaveCSS('background-color', 'rgb(235, 51, 39)');
 
   const toggle = settingRow(page, '滚动图片').getByRole('switch', { name: '显示滚动图片' });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(() => storedValue(page, 'showScrollImageOn')).toBe(false);
+  await expect.poll(() => storedValue(page, 'showScrollImage')).toBe(false);
 
   await page.reload();
   await openSettings(page);
@@ -49,7 +49,7 @@ test('each style row changes its setting at once and keeps it over a reload', as
 });
 
 test('the colour picker keeps partial opacity, by keyboard and by drag', async ({ page }) => {
-  await openAgreed(page, '', { scrollingBgImage: 'assets/images/bg_img_4.png' });
+  await openAgreed(page, '', { bgImage: 'assets/images/bg_img_4.png' });
   await openSettings(page);
 
   // Text colour: red, then half its opacity with the keyboard (each arrow step is 5 %).
@@ -62,7 +62,7 @@ test('the colour picker keeps partial opacity, by keyboard and by drag', async (
   await expect(dialog.getByText('50%')).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => storedValue(page, 'scrollingTextColor')).toBe('80EB3327');
+  await expect.poll(() => storedValue(page, 'textColor')).toBe('80EB3327');
   // A colour that matches no preset highlights no swatch.
   await expect(settingRow(page, '字体颜色').locator('[aria-pressed="true"]')).toHaveCount(0);
 
@@ -75,15 +75,15 @@ test('the colour picker keeps partial opacity, by keyboard and by drag', async (
   await page.mouse.move(box.x + box.width / 4, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
   await bgDialog.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => storedValue(page, 'scrollingBgImage')).toBe('');
-  const bg = (await storedValue(page, 'scrollingBgColor')) as string;
+  await expect.poll(() => storedValue(page, 'bgImage')).toBe('');
+  const bg = (await storedValue(page, 'bgColor')) as string;
   expect(bg).toMatch(/^[0-9A-F]{8}$/);
   expect(parseInt(bg.slice(0, 2), 16)).toBeGreaterThan(0x20);
   expect(parseInt(bg.slice(0, 2), 16)).toBeLessThan(0x60);
   expect(bg.slice(2)).toBe('050308');
 
   await page.reload();
-  expect(await storedValue(page, 'scrollingTextColor')).toBe('80EB3327');
+  expect(await storedValue(page, 'textColor')).toBe('80EB3327');
   await openSettings(page);
   await settingRow(page, '字体颜色').getByRole('button', { name: '自定义颜色' }).click();
   await expect(page.getByRole('dialog', { name: '字体颜色' }).getByText('50%')).toBeVisible();

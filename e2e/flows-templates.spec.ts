@@ -22,7 +22,7 @@ test('templates: add at the top, the limits, edit in place, delete, and "发射"
   page,
 }) => {
   const nineteen = Array.from({ length: 19 }, (_, i) => `模版${i + 1}`);
-  await openAgreed(page, '', { scrollingTemplate: nineteen, showTextOn: false });
+  await openAgreed(page, '', { scrollingTemplate: nineteen, showText: false });
   await page.getByRole('button', { name: '模版', exact: true }).click();
   // Seen from the end of the list, the new entry must still come into view.
   await entries(page).last().scrollIntoViewIfNeeded();
@@ -63,7 +63,7 @@ test('templates: add at the top, the limits, edit in place, delete, and "发射"
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByPlaceholder('请输入内容')).toHaveValue('改过的模版');
   await expect.poll(() => storedValue(page, 'scrollingText')).toBe('改过的模版');
-  expect(await storedValue(page, 'showTextOn')).toBe(true);
+  expect(await storedValue(page, 'showText')).toBe(true);
   await expect(page.getByTestId('home-panel')).not.toHaveAttribute('data-hidden');
 
   await page.reload();

@@ -20,7 +20,7 @@ test('without CJK system fonts, the shipped Noto Sans SC draws the app and the w
   page.on('request', (r) => {
     if (r.url().endsWith('.woff2')) fetched.push(r.url().split('/').pop()!);
   });
-  await openAgreed(page, '?watch=lite', { firstSendTipsOn: false });
+  await openAgreed(page, '?watch=lite', { firstSendTips: false });
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
   // The font faces are registered once the first screen is up; the shown text then fetches them.
   await expect

@@ -1,28 +1,28 @@
 import { expect, type Browser, type FileChooser, type Locator, type Page } from '@playwright/test';
+import type { StoredName, StoredValue } from '../src/settings/defaults';
+import { keyOf, storedTexts, type StoredSeed } from './stored-seed';
 
 /** Opens the app with consent already given (and any stored settings), at a query string. */
-export async function openAgreed(
-  page: Page,
-  query = '',
-  stored: Record<string, unknown> = {},
-): Promise<void> {
+export async function openAgreed(page: Page, query = '', stored: StoredSeed = {}): Promise<void> {
   await page.addInitScript(
-    ([values]) => {
+    ([texts]) => {
       // Only on the first load of this page: a reload must see what the app itself stored.
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('privacy', 'true');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
+      for (const [k, v] of texts) localStorage.setItem(k, v);
     },
-    [stored] as const,
+    [storedTexts(stored)] as const,
   );
   await page.goto(`/${query}`);
 }
 
-/** The stored JSON value of a key, parsed (undefined when absent). */
-export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? undefined : JSON.parse(raw);
+/** The stored value of a setting, parsed from its key's JSON text (undefined when absent). */
+export async function storedValue<N extends StoredName>(
+  page: Page,
+  name: N,
+): Promise<StoredValue<N> | undefined> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), keyOf(name));
+  return raw === null ? undefined : (JSON.parse(raw) as StoredValue<N>);
 }
 
 /** Names of the files in an OPFS directory of the app ("/documents", "/tmp"). */
@@ -110,10 +110,10 @@ export async function watchReceived(page: Page): Promise<WatchItem[]> {
  * What a whole transfer sends, from a page of its own with these stored settings: the messages, and
  * each file's size (the first three parts of its name) with its bytes.
  */
-export async function sentInFreshPage(browser: Browser, query: string, stored: Record<string, unknown>) {
+export async function sentInFreshPage(browser: Browser, query: string, stored: StoredSeed) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await openAgreed(page, query, { firstSendTipsOn: false, ...stored });
+  await openAgreed(page, query, { firstSendTips: false, ...stored });
   const dialog = await openSendDialog(page);
   await expect(card(dialog, '传输已完成')).toBeVisible();
   const items = await watchReceived(page);

@@ -70,7 +70,7 @@ test('the size row steps to its bounds and its eye hides the text until a new te
 
   await r.getByRole('button', { name: '隐藏文字' }).click();
   await expect(r.getByRole('button', { name: '显示文字' })).toBeVisible();
-  await expect.poll(() => storedValue(page, 'showTextOn')).toBe(false);
+  await expect.poll(() => storedValue(page, 'showText')).toBe(false);
 
   await page.reload();
   await openSettings(page);
@@ -80,7 +80,7 @@ test('the size row steps to its bounds and its eye hides the text until a new te
   await page.keyboard.press('Escape');
   await page.getByPlaceholder('请输入内容').fill('新的文字');
   await page.getByPlaceholder('请输入内容').press('Enter');
-  await expect.poll(() => storedValue(page, 'showTextOn')).toBe(true);
+  await expect.poll(() => storedValue(page, 'showText')).toBe(true);
   await openSettings(page);
   await expect(row(page, '字体大小').getByRole('button', { name: '隐藏文字' })).toBeVisible();
 });

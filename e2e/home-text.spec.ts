@@ -31,10 +31,10 @@ test('the field shows the banner text and sends up to 200 characters, trimmed', 
 });
 
 test('blanks clear the banner and switch the text layer back on', async ({ page }) => {
-  await openAgreed(page, '', { showTextOn: false });
+  await openAgreed(page, '', { showText: false });
   await send(page, ' \t  ');
   await expect.poll(() => storedValue(page, 'scrollingText')).toBe('');
-  expect(await storedValue(page, 'showTextOn')).toBe(true);
+  expect(await storedValue(page, 'showText')).toBe(true);
   await expect(field(page)).toHaveValue('');
 });
 

@@ -15,7 +15,7 @@ test('a first start asks for consent and stores nothing; agreeing goes home for 
   await page.getByRole('button', { name: '同意' }).click();
   await expect(home(page)).toBeVisible();
   await expect(consent(page)).toHaveCount(0);
-  expect(await storedValue(page, 'privacy')).toBe(true);
+  expect(await storedValue(page, 'agreePrivacy')).toBe(true);
   // The consent page was replaced, not stacked under the home screen.
   expect(await page.evaluate(() => history.length)).toBe(entries);
 

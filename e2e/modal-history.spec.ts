@@ -13,7 +13,7 @@ for (const gap of [0, 5, 20, 60, 150]) {
   test(`two backs ${gap} ms apart during a transfer leave history and the modals in step`, async ({
     page,
   }) => {
-    await openAgreed(page, '?watch=lite&rate=20', { firstSendTipsOn: false });
+    await openAgreed(page, '?watch=lite&rate=20', { firstSendTips: false });
     const dialog = await openSendDialog(page);
     await expect(dialog.getByText('传输中，请勿关闭页面')).toBeVisible();
     // Answers once the second back has landed.

@@ -11,7 +11,7 @@ test.describe('a native wrapper’s host bridge', () => {
   ] as const) {
     test(`takes the simulated host’s place for a ${kind} transfer`, async ({ page }) => {
       await page.addInitScript(injectFakeBridge, { deviceType });
-      await openAgreed(page, '', { firstSendTipsOn: false });
+      await openAgreed(page, '', { firstSendTips: false });
       const dialog = await openSendDialog(page);
       await expect(card(dialog, '传输已完成')).toBeVisible({ timeout: 20_000 });
       await expect.poll(() => opfsFiles(page, '/tmp')).toEqual([]);

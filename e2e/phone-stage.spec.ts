@@ -122,7 +122,7 @@ test.describe('a mouse in a 1366 × 768 window', () => {
     // The consent screen calls no host method yet.
     await expect(watchPanel(page)).toContainText('这里将逐行列出应用对手表主机的调用');
 
-    await openAgreed(page, '', { firstSendTipsOn: false });
+    await openAgreed(page, '', { firstSendTips: false });
     await expect(watchPanel(page)).not.toContainText('这里将逐行列出');
     const screen = watchPanel(page).getByRole('img', { name: '手表屏幕' });
     const before = { screen: (await screen.boundingBox())!, log: (await log.boundingBox())! };

@@ -11,7 +11,7 @@ test('a hundred transfers and a thousand setting changes leave no file, listener
 }) => {
   test.setTimeout(600_000);
   await page.addInitScript(countTimers);
-  await openAgreed(page, '?rate=100000', { firstSendTipsOn: false });
+  await openAgreed(page, '?rate=100000', { firstSendTips: false });
   await openSettings(page);
   // Two background pictures and a strip picture: frames with pictures, and object URLs that come and go.
   const bg = settingRow(page, '背景图片').getByRole('button', { name: '添加图片' });

@@ -25,7 +25,7 @@ for (const [query, title, message, filesReceived] of faults) {
   test(`host fault ${query}: "${title}", and no transfer file is left`, async ({ page }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (e) => uncaught.push(e.message));
-    await openAgreed(page, query, { firstSendTipsOn: false });
+    await openAgreed(page, query, { firstSendTips: false });
     const dialog = await openSendDialog(page);
     await expect(card(dialog, title)).toContainText(message);
     await expect.poll(() => opfsFiles(page, '/tmp')).toEqual([]);

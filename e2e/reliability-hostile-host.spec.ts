@@ -5,7 +5,7 @@ import { card, openAgreed, openSendDialog, opfsFiles } from './helpers';
 /** Opens the transfer dialog on a bridge whose files never end and whose cancel never settles, and waits until its first file is at the host. */
 async function stuckTransfer(page: Page) {
   await page.addInitScript(injectFakeBridge, { deviceType: 0, stuck: true });
-  await openAgreed(page, '', { firstSendTipsOn: false });
+  await openAgreed(page, '', { firstSendTips: false });
   const dialog = await openSendDialog(page);
   await expect.poll(() => opfsFiles(page, '/tmp')).toHaveLength(1);
   return dialog;
@@ -51,7 +51,7 @@ test('shared links arriving during a transfer wait for it, close nothing, and as
   page,
 }) => {
   // A slow link: the first frame takes far longer than the test to reach the watch.
-  await openAgreed(page, '?watch=lite&rate=5', { firstSendTipsOn: false });
+  await openAgreed(page, '?watch=lite&rate=5', { firstSendTips: false });
   const dialog = await openSendDialog(page);
   await expect.poll(() => opfsFiles(page, '/tmp')).toHaveLength(1);
   const before = await page.evaluate(() => history.length);

@@ -60,7 +60,7 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
  */
 async function expectNoOrphans(page: Page) {
   const listed = [
-    ...(((await storedValue(page, 'scrollingBgImages')) as string[] | undefined) ?? []),
+    ...(((await storedValue(page, 'bgImages')) as string[] | undefined) ?? []),
     ...(((await storedValue(page, 'scrollingImages')) as string[] | undefined) ?? []),
   ].sort();
   await expect
@@ -108,7 +108,7 @@ for (const [what, file, shownWidth] of picks) {
     test.setTimeout(120_000);
     const uncaught: string[] = [];
     page.on('pageerror', (e) => uncaught.push(e.message));
-    await openAgreed(page, '?watch=lite', { firstSendTipsOn: false });
+    await openAgreed(page, '?watch=lite', { firstSendTips: false });
     await openSettings(page);
     const row = settingRow(page, '背景图片');
     // A large file goes to the chooser from disk: as a buffer it would cross the wire as base64.

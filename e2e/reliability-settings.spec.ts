@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { PrefKind } from '../src/platform/preferences';
+import { rowOf, STORED_NAMES } from '../src/settings/defaults';
 import { openSettings } from './helpers';
+import { keyOf } from './stored-seed';
 
-const KEYS = [
-  'scrollDirection',
-  'scrollingText',
-  'scrollingSize',
-  'scrollSpeed',
-  'scrollingTextColor',
-  'scrollingBgColor',
-  'scrollingTextFont',
-  'scrollingBgImage',
-  'scrollingBgImages',
-  'scrollingImages',
-  'scrollingTemplate',
-  'firstSendTipsOn',
-  'showScrollImageOn',
-  'showTextOn',
-  'watchDataFormat',
-];
+/** Every stored key but the consent's. */
+const KEYS = STORED_NAMES.filter((name) => name !== 'agreePrivacy').map(keyOf);
 
 /** Seeds raw stored texts (consent given) before the app's first script runs. */
 async function seed(page: Page, raw: Record<string, string>) {
@@ -35,14 +23,15 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-const wrongType = (key: string) =>
-  /Images|Template/.test(key)
-    ? '42'
-    : /On$/.test(key)
-      ? '"yes"'
-      : /Size|Speed|Direction/.test(key)
-        ? '"big"'
-        : '[1,2]';
+/** A stored text of another JSON type than the key's kind. */
+const WRONG_TYPE: Record<PrefKind, string> = {
+  bool: '"yes"',
+  int: '"big"',
+  double: '"big"',
+  string: '[1,2]',
+  stringList: '42',
+};
+const wrongType = (key: string) => WRONG_TYPE[STORED_NAMES.map(rowOf).find((r) => r.key === key)!.kind];
 
 test.describe('corrupt stored settings', () => {
   const cases: [string, Record<string, string>][] = [

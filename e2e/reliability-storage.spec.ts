@@ -96,7 +96,7 @@ for (const { refused, kept } of [
     }, !kept);
     // A picture listed by an earlier run whose file is gone.
     await openAgreed(page, '?rate=100000', {
-      firstSendTipsOn: false,
+      firstSendTips: false,
       scrollingImages: ['/documents/1700000000000.png'],
     });
     await expectBannerWorks(page);
@@ -111,7 +111,7 @@ for (const { refused, kept } of [
       },
     ]);
     await expect(row.getByRole('button', { name: '背景图片1' })).toHaveAttribute('aria-pressed', 'true');
-    const [path] = (await storedValue(page, 'scrollingBgImages')) as string[];
+    const [path] = (await storedValue(page, 'bgImages')) as string[];
     if (kept) await expect(page.getByTestId('toast')).toHaveCount(0);
     else
       await expect(page.getByTestId('toast')).toHaveText(
@@ -127,7 +127,7 @@ for (const { refused, kept } of [
     const shown = page.locator('[data-screen="HomeScreen"] img[src^="blob:"]');
     // Read back from IndexedDB and decoded: slower than a file on a loaded machine.
     if (kept) await expect(shown).toHaveCount(1, { timeout: 15_000 });
-    expect(await storedValue(page, 'scrollingBgImage')).toBe(path);
+    expect(await storedValue(page, 'bgImage')).toBe(path);
     expect(errors.uncaught).toEqual([]);
   });
 }
@@ -139,7 +139,7 @@ test('no private file system and no pictures: a transfer keeps its files in memo
     StorageManager.prototype.getDirectory = () =>
       Promise.reject(new DOMException('Refused.', 'SecurityError'));
   });
-  await openAgreed(page, '?rate=100000', { firstSendTipsOn: false });
+  await openAgreed(page, '?rate=100000', { firstSendTips: false });
   const dialog = await openSendDialog(page);
   await expect(card(dialog, '传输已完成')).toBeVisible();
   expect(

@@ -95,7 +95,7 @@ test('two tabs: a second tab started during a transfer leaves its files alone, a
 }) => {
   const a = await context.newPage();
   // A slow link: each frame takes seconds to reach the watch.
-  await openAgreed(a, '?watch=lite&rate=80', { firstSendTipsOn: false });
+  await openAgreed(a, '?watch=lite&rate=80', { firstSendTips: false });
   const dialog = await openSendDialog(a);
   await expect.poll(() => opfsFiles(a, '/tmp')).toHaveLength(1);
   const inFlight = await opfsFiles(a, '/tmp');

@@ -10,7 +10,7 @@ test('a banner in an offered font registers the faces at start; each font loads 
   page.on('request', (r) => {
     if (r.url().endsWith('.woff2')) fetched.push(r.url().split('/').pop()!);
   });
-  await openAgreed(page, '', { scrollingTextFont: 'ZKKuaiLeTi' });
+  await openAgreed(page, '', { textFont: 'ZKKuaiLeTi' });
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached();
   // No font row is open: the banner itself needs the faces, and its text is drawn in its font.
   await page.waitForFunction((families) => {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { card, hostCalls, openAgreed, openSendDialog, opfsFiles, settingRow, watchReceived } from './helpers';
 
-const NO_ADVICE = { firstSendTipsOn: false };
+const NO_ADVICE = { firstSendTips: false };
 
 const FAILED = '传输失败';
 const cards: [query: string, title: string, message: string, afterRetry: string][] = [

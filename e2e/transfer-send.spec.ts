@@ -64,7 +64,7 @@ function expectBinFrame(file: WatchFile) {
 test('a smart watch gets the announcement, then the data file of the banner, and the dialog completes', async ({
   page,
 }) => {
-  await openAgreed(page, '', { firstSendTipsOn: false });
+  await openAgreed(page, '', { firstSendTips: false });
   await openSendDialog(page);
   await finish(page);
   const items = await watchReceived(page);
@@ -79,7 +79,7 @@ test('a smart watch gets the announcement, then the data file of the banner, and
 test('a smart watch whose app goes away once it has the data file still ends on the completion card, and the preview shows that watch', async ({
   page,
 }) => {
-  await openAgreed(page, '?leave=1', { firstSendTipsOn: false });
+  await openAgreed(page, '?leave=1', { firstSendTips: false });
   await openSettings(page);
   await page.getByRole('tab', { name: '手表' }).click();
   await expect(page.getByTestId('watch-group')).toHaveAttribute('data-face', 'smart circle');
@@ -104,7 +104,7 @@ test('the first send shows the advice once; "知道了" stores that and the tran
   expect(await page.evaluate(() => window.watchSimulator!.received.length)).toBe(0);
   await advice.getByRole('button', { name: '知道了' }).click();
   await finish(page);
-  expect(await storedValue(page, 'firstSendTipsOn')).toBe(false);
+  expect(await storedValue(page, 'firstSendTips')).toBe(false);
   expect(files(await watchReceived(page))).toHaveLength(2);
 
   // Never again, not even after a restart.
@@ -117,7 +117,7 @@ test('the first send shows the advice once; "知道了" stores that and the tran
 test('a lite watch in BIN: shape request, settings message, then one premultiplied BGRA frame per text piece', async ({
   page,
 }) => {
-  await openAgreed(page, '?watch=lite', { firstSendTipsOn: false });
+  await openAgreed(page, '?watch=lite', { firstSendTips: false });
   await openSendDialog(page);
   await finish(page);
   const items = await watchReceived(page);
@@ -132,7 +132,7 @@ test('a lite watch in BIN: shape request, settings message, then one premultipli
 });
 
 test('a lite watch in PNG gets PNG frames of the size their names give', async ({ page }) => {
-  await openAgreed(page, '?watch=lite', { firstSendTipsOn: false, watchDataFormat: 'PNG' });
+  await openAgreed(page, '?watch=lite', { firstSendTips: false, watchDataFormat: 'PNG' });
   await openSendDialog(page);
   await finish(page);
   const frames = files(await watchReceived(page));
@@ -147,7 +147,7 @@ test('a lite watch in PNG gets PNG frames of the size their names give', async (
 
 test('a rectangular lite watch gets a 408 × 480 background frame and a smaller text', async ({ page }) => {
   const bg = 'assets/images/bg_img_4.png';
-  await openAgreed(page, '?watch=lite&shape=rect', { firstSendTipsOn: false, scrollingBgImage: bg });
+  await openAgreed(page, '?watch=lite&shape=rect', { firstSendTips: false, bgImage: bg });
   await openSendDialog(page);
   await finish(page);
   const items = await watchReceived(page);

@@ -6,7 +6,7 @@ import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './platform/service-worker';
-import { sweepTemporaryFiles } from './transfer/temporary-sweep';
+import { sweepTemporaryFiles } from './transfer/files/temporary-sweep';
 import { sweepDisplayCopiesWhenIdle } from './pictures/copy-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
@@ -17,7 +17,7 @@ import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
 import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
 import { createDefaultChannel } from './app/default-channel';
-import { MyMethodChannel } from './transfer/MyMethodChannel';
+import { MyMethodChannel } from './transfer/channel/MyMethodChannel';
 
 async function main(): Promise<void> {
   const startedAt = Date.now();

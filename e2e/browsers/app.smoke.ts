@@ -19,6 +19,8 @@ import {
 import { launchChromium, launchFirefox } from './puppeteer-driver';
 import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
+import type { StoredName, StoredValue } from '../../src/settings/defaults';
+import { keyOf, storedTexts, type StoredSeed } from '../stored-seed';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
@@ -55,13 +57,12 @@ const test = base.extend<{
 const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url));
 
 /** Opens the app with consent given and these stored values, at a query string. */
-async function openAgreed(app: Driver, query = '', stored: Record<string, unknown> = {}): Promise<void> {
+async function openAgreed(app: Driver, query = '', stored: StoredSeed = {}): Promise<void> {
   await app.goto('/');
-  await app.evaluate((values: Record<string, unknown>) => {
+  await app.evaluate((texts: [string, string][]) => {
     localStorage.clear();
-    localStorage.setItem('privacy', 'true');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v));
-  }, stored);
+    for (const [k, v] of texts) localStorage.setItem(k, v);
+  }, storedTexts(stored));
   await app.goto(`/${query}`);
 }
 
@@ -79,8 +80,11 @@ async function tap(app: Driver, role: string, name: string, scope: string | null
   }
 }
 
-const stored = (app: Driver, key: string) =>
-  app.evaluate((k: string) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+const stored = <N extends StoredName>(app: Driver, name: N) =>
+  app.evaluate(
+    (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null') as StoredValue<N> | null,
+    keyOf(name),
+  );
 
 async function openSettings(app: Driver): Promise<void> {
   await tap(app, 'button', '设置');
@@ -100,7 +104,7 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   await app.goto('/');
   await tap(app, 'button', '同意');
   await waitInPage(app, 'the home screen', () => !!document.querySelector('[data-screen="HomeScreen"]'));
-  expect(await stored(app, 'privacy')).toBe(true);
+  expect(await stored(app, 'agreePrivacy')).toBe(true);
   const speed = await app.evaluate(bannerSpeed, 3000);
   test.info().annotations.push({ type: 'banner speed', description: `${speed.pxPerSecond.toFixed(1)} px/s` });
   expect(speed.spanMs).toBeGreaterThan(1000);
@@ -143,7 +147,7 @@ test('a setting keeps its value over a reload', async ({ app }) => {
   await openAgreed(app);
   await openSettings(app);
   await tap(app, 'button', '红色', '背景颜色');
-  await expect.poll(() => stored(app, 'scrollingBgColor')).toBe('FFEB3327');
+  await expect.poll(() => stored(app, 'bgColor')).toBe('FFEB3327');
   await app.reload();
   const colour = () =>
     app.evaluate(() => {
@@ -156,7 +160,7 @@ test('a setting keeps its value over a reload', async ({ app }) => {
 test('the dots and the rainbow are drawn, the banner keeps its speed, and the effects row turns them off', async ({
   app,
 }) => {
-  await openAgreed(app, '', { scrollDirection: 0, effectDotsOn: true, effectRainbowOn: true });
+  await openAgreed(app, '', { scrollDirection: 0, dotsOn: true, rainbowOn: true });
   const drawn = await waitInPage(app, 'the dots and the rainbow', effectsDrawn);
   expect(drawn.dots).toMatchObject({
     width: drawn.dots.expected[0],
@@ -169,7 +173,7 @@ test('the dots and the rainbow are drawn, the banner keeps its speed, and the ef
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
   await openSettings(app);
   await tap(app, 'button', '彩虹', '特效');
-  await expect.poll(() => stored(app, 'effectRainbowOn')).toBe(false);
+  await expect.poll(() => stored(app, 'rainbowOn')).toBe(false);
   await expect.poll(() => app.evaluate(effectsDrawn)).toBeNull();
 });
 
@@ -179,14 +183,14 @@ test('pictures added through the file chooser are kept over a reload', async ({ 
   const add = (row: string) =>
     waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
   await app.chooseFiles(await add('背景图片'), [fixture('red.png')]);
-  await expect.poll(() => stored(app, 'scrollingBgImages')).toHaveLength(1);
+  await expect.poll(() => stored(app, 'bgImages')).toHaveLength(1);
   await app.chooseFiles(await add('滚动图片'), [fixture('red.png'), fixture('blue.jpg')]);
   await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(2);
   const paths = [
-    ...((await stored(app, 'scrollingBgImages')) as string[]),
+    ...((await stored(app, 'bgImages')) as string[]),
     ...((await stored(app, 'scrollingImages')) as string[]),
   ];
-  expect(await stored(app, 'scrollingBgImage')).toBe(paths[0]);
+  expect(await stored(app, 'bgImage')).toBe(paths[0]);
   const kept = await app.evaluate(keptFiles, '/documents');
   expect(kept[keptIn === 'private-files' ? 'privateFiles' : 'indexedDb']).toEqual(
     paths.map((p) => p.split('/').pop()).sort(),
@@ -202,7 +206,7 @@ test('pictures added through the file chooser are kept over a reload', async ({ 
 });
 
 test('a lite transfer reaches the completion card with both text frames', async ({ app }) => {
-  await openAgreed(app, '?watch=lite&rate=100000', { firstSendTipsOn: false });
+  await openAgreed(app, '?watch=lite&rate=100000', { firstSendTips: false });
   await sendToWatch(app);
   const received = await app.evaluate(watchReceived);
   expect(received.filter((r) => r.type === 'message').map((r) => r.text)).toEqual([
@@ -221,7 +225,7 @@ test('a lite transfer reaches the completion card with both text frames', async 
 });
 
 test('a smart transfer reaches the completion card with its data file', async ({ app }) => {
-  await openAgreed(app, '?rate=100000', { firstSendTipsOn: false });
+  await openAgreed(app, '?rate=100000', { firstSendTips: false });
   await sendToWatch(app);
   const received = await app.evaluate(watchReceived);
   expect(received.map((r) => r.text ?? r.name)).toEqual([
@@ -272,9 +276,9 @@ test('the frame table: text frames of the same sizes in every engine', async ({ 
   const sizes: string[][] = [];
   for (const b of FRAME_TABLE) {
     await openAgreed(app, `?watch=lite&shape=${b.shape}&rate=100000`, {
-      firstSendTipsOn: false,
+      firstSendTips: false,
       scrollingText: b.text,
-      scrollingTextFont: b.font,
+      textFont: b.font,
       scrollingSize: b.size,
     });
     await sendToWatch(app);

@@ -4,7 +4,7 @@
  * They only read: nothing here changes what the app does.
  */
 import { liveCounts } from '../platform/live-counts';
-import { MyMethodChannel } from '../transfer/MyMethodChannel';
+import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 
 /** What `window.__xinghe_debug` shows. */
 export interface DebugCounters {

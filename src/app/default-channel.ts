@@ -1,5 +1,5 @@
 import { injectedBridge } from '../native-host/bridge-global';
-import { deferredChannel } from '../transfer/deferred-channel';
+import { deferredChannel } from '../transfer/channel/deferred-channel';
 import type { MethodChannel } from '../native-host/method-channel';
 
 /**

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { TEXT_PIECES, BACKGROUND_PICTURE, watchContentProps } from '../transfer/content-kinds';
-import { WatchContent } from '../transfer/watch-content';
+import { TEXT_PIECES, BACKGROUND_PICTURE, watchContentProps } from '../transfer/frames/content-kinds';
+import { WatchContent } from '../transfer/frames/watch-content';
 
 const frameOf = (glow: boolean, contentKind = TEXT_PIECES, textPieces = ['生日'], itemIndex = 0) =>
   watchContentProps({

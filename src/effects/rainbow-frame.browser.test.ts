@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { BACKGROUND_PICTURE, TEXT_PIECES, watchContentProps } from '../transfer/content-kinds';
-import { WatchContent } from '../transfer/watch-content';
+import { BACKGROUND_PICTURE, TEXT_PIECES, watchContentProps } from '../transfer/frames/content-kinds';
+import { WatchContent } from '../transfer/frames/watch-content';
 import { rainbowRgba, rainbowShade } from './rainbow';
 
 const PIECES = ['生日', '快乐'];

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { setUrlLauncher, browserUrlLauncher } from '../platform/url-launcher';
 import { SettingsController } from '../settings/SettingsController';
-import { MyMethodChannel } from '../transfer/MyMethodChannel';
+import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { CHANNEL_NAME, type MethodChannel } from '../native-host/method-channel';
 import { modalStack } from '../ui/modal/modal-stack';
 import { PHONE, mountInAppRoot, type MountedApp } from '../test-kit/app-root.test-kit';

@@ -12,7 +12,7 @@ import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../settings/useObservable';
 import { recordFromMenu } from '../recording/record-entry';
-import { MyMethodChannel } from '../transfer/MyMethodChannel';
+import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
 import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
 import { openModal } from '../ui/modal/modal-stack';

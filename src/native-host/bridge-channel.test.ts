@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MyMethodChannel } from '../transfer/MyMethodChannel';
+import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { PlatformException } from './method-channel';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
 import { BridgeChannel } from './bridge-channel';

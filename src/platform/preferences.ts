@@ -4,7 +4,8 @@
  */
 
 export type PrefKind = 'bool' | 'int' | 'double' | 'string' | 'stringList';
-type PrefValue<K extends PrefKind> = K extends 'bool'
+/** The value a stored kind holds. */
+export type PrefValue<K extends PrefKind> = K extends 'bool'
   ? boolean
   : K extends 'int' | 'double'
     ? number

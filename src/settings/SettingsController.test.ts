@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SettingsController } from './SettingsController';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
 import { JsonPreferencesStore, MemoryStorage } from '../platform/preferences';
-import { memorySettings } from '../test-kit/settings.test-kit';
+import { loadedSettings, memorySettings } from '../test-kit/settings.test-kit';
 import { Observable } from '../platform/observable';
 import { DEFAULT_TEMPLATES } from './defaults';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
@@ -40,6 +40,27 @@ describe('SettingsController', () => {
       ),
     ).toEqual([false, false, false, false, false]);
     expect([settings.lastWatchKind.value, settings.lastWatchShape.value]).toEqual(['', '']);
+  });
+
+  it('before the store is read shows no text, no colour and no templates, and every other setting at its default', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('scrollingText', '"旧"');
+    const settings = memorySettings(storage);
+    expect([settings.scrollingText.value, settings.textColor.value, settings.bgColor.value]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(settings.scrollingTemplate.value).toEqual([]);
+    expect([settings.scrollDirection.value, settings.scrollSpeed.value, settings.showText.value]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+    await settings.loaded;
+    expect(settings.scrollingText.value).toBe('旧');
+    // Each controller has lists of its own: a change to one shows in no other.
+    expect(settings.scrollingTemplate.value).not.toBe((await loadedSettings()).scrollingTemplate.value);
   });
 
   it.each<[string, (s: SettingsController) => void, string[]]>([

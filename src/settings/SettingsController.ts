@@ -3,7 +3,16 @@ import { askPersistentStorage } from '../platform/persistent-storage';
 import { Observable } from '../platform/observable';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
-import { allBindings, bindSettings, sameValue, type Binding, type Bindings } from './bindings';
+import {
+  allBindings,
+  bindSettings,
+  fieldsBeforeLoad,
+  sameValue,
+  type Binding,
+  type Bindings,
+  type StoredFields,
+} from './bindings';
+import { rowOf, setterOf, STORED_NAMES, type PlainName, type StoredValue } from './defaults';
 import { mergeListChange, sameList } from './list-merge';
 import { LIST_LIMITS } from './sanitize';
 
@@ -17,6 +26,14 @@ class ListFullError extends Error {
 
 const both = async (...writes: Promise<boolean>[]) => (await Promise.all(writes)).every(Boolean);
 
+/** The plain setter of every row that has no rules of its own: assigns, then writes. */
+type PlainSetters = {
+  readonly [N in PlainName as `set${Capitalize<N>}`]: (v: StoredValue<N>) => Promise<boolean>;
+};
+
+/** The controller's part that the table makes: a field per row, a setter per plain row. */
+const TableMembers = class {} as new () => StoredFields & PlainSetters;
+
 /**
  * The one owner of every shared value: the banner's text and style, pictures, templates, consent,
  * transfer format and a few transient UI and transfer values. Setters assign first (listeners run
@@ -24,40 +41,12 @@ const both = async (...writes: Promise<boolean>[]) => (await Promise.all(writes)
  * the store took it. What another tab of the app stores is read again here, so every tab shows
  * one live copy of the settings.
  */
-export class SettingsController {
-  readonly agreePrivacy = new Observable<boolean>(false);
-  readonly scrollDirection = new Observable<number>(1);
-  readonly scrollingText = new Observable<string>('');
-  readonly textFont = new Observable<string>('');
-  readonly textColor = new Observable<string>('');
-  readonly bgColor = new Observable<string>('');
-  readonly bgImage = new Observable<string>('');
-  readonly bgImages = new Observable<string[]>([]);
-  readonly scrollingImages = new Observable<string[]>([]);
-  readonly scrollingTemplate = new Observable<string[]>([]);
-  readonly scrollingSize = new Observable<number>(1.0);
-  readonly scrollSpeed = new Observable<number>(1.0);
+export class SettingsController extends TableMembers {
   readonly scrollStatus = new Observable<number>(1);
   readonly tabIndex = new Observable<number>(0);
   readonly showModalBottomSheet = new Observable<boolean>(false);
   readonly sendProgress = new Observable<number>(0);
   readonly sendStatus = new Observable<number>(0);
-  readonly firstSendTips = new Observable<boolean>(true);
-  readonly showScrollImage = new Observable<boolean>(true);
-  readonly showText = new Observable<boolean>(true);
-  readonly watchDataFormat = new Observable<string>('BIN');
-  /**
-   * The banner effects: the text blinks, the text glows, the whole banner is mirrored, the screen
-   * looks like an LED sign's dots, the text is drawn in a flowing rainbow.
-   */
-  readonly blinkOn = new Observable<boolean>(false);
-  readonly glowOn = new Observable<boolean>(false);
-  readonly mirrorOn = new Observable<boolean>(false);
-  readonly dotsOn = new Observable<boolean>(false);
-  readonly rainbowOn = new Observable<boolean>(false);
-  /** The last watch a transfer talked to: "smart", "lite" or ""; a lite watch's "circle", "rect" or "". */
-  readonly lastWatchKind = new Observable<string>('');
-  readonly lastWatchShape = new Observable<string>('');
 
   /** How many writes the store has refused so far; the app tells the user when it grows. */
   readonly saveFailures = new Observable<number>(0);
@@ -71,8 +60,20 @@ export class SettingsController {
   readonly loaded: Promise<void>;
 
   constructor(persistence?: SettingsPersistence) {
+    super();
+    Object.assign(this, fieldsBeforeLoad());
     this.persistence = persistence ?? new LocalStorageSettingsPersistence();
     this.bindings = bindSettings(this, this.persistence);
+    for (const name of STORED_NAMES) {
+      if (rowOf(name).setter === 'own') continue;
+      const b = this.bindings[name] as Binding<unknown>;
+      Object.assign(this, {
+        [setterOf(name)]: (v: unknown) => {
+          b.field.value = v;
+          return this._save(b, v);
+        },
+      });
+    }
     this.loaded = this._loadStateFromPersistence();
     // Another tab of the app shares the store: what it stores shows here too.
     this.persistence.watch?.((key) => void this._reload(key));
@@ -197,40 +198,16 @@ export class SettingsController {
     this.agreePrivacy.value = true;
     return this._save(this.bindings.agreePrivacy, true);
   }
-  setScrollDirection(v: number): Promise<boolean> {
-    this.scrollDirection.value = v;
-    return this._save(this.bindings.scrollDirection, v);
-  }
   setScrollingText(v: string): Promise<boolean> {
     this.scrollingText.value = v;
     const text = this._save(this.bindings.scrollingText, v);
     this.showText.value = true;
     return both(text, this._save(this.bindings.showText, true));
   }
-  setScrollingSize(v: number): Promise<boolean> {
-    this.scrollingSize.value = v;
-    return this._save(this.bindings.scrollingSize, v);
-  }
-  setScrollSpeed(v: number): Promise<boolean> {
-    this.scrollSpeed.value = v;
-    return this._save(this.bindings.scrollSpeed, v);
-  }
-  setTextColor(v: string): Promise<boolean> {
-    this.textColor.value = v;
-    return this._save(this.bindings.textColor, v);
-  }
   setBgColor(v: string): Promise<boolean> {
     this.bgColor.value = v;
     const colour = this._save(this.bindings.bgColor, v);
     return both(colour, this.setBgImage(''));
-  }
-  setTextFont(v: string): Promise<boolean> {
-    this.textFont.value = v;
-    return this._save(this.bindings.textFont, v);
-  }
-  setBgImage(v: string): Promise<boolean> {
-    this.bgImage.value = v;
-    return this._save(this.bindings.bgImage, v);
   }
   /** Answers whether the list was stored (a picture whose list was refused owns no entry). */
   setBgImages(v: string[]): Promise<boolean> {
@@ -257,30 +234,6 @@ export class SettingsController {
   toggleShowText(): Promise<boolean> {
     this.showText.value = !this.showText.value;
     return this._save(this.bindings.showText, this.showText.value);
-  }
-  setWatchDataFormat(v: string): Promise<boolean> {
-    this.watchDataFormat.value = v;
-    return this._save(this.bindings.watchDataFormat, v);
-  }
-  setBlinkOn(v: boolean): Promise<boolean> {
-    this.blinkOn.value = v;
-    return this._save(this.bindings.blinkOn, v);
-  }
-  setGlowOn(v: boolean): Promise<boolean> {
-    this.glowOn.value = v;
-    return this._save(this.bindings.glowOn, v);
-  }
-  setMirrorOn(v: boolean): Promise<boolean> {
-    this.mirrorOn.value = v;
-    return this._save(this.bindings.mirrorOn, v);
-  }
-  setDotsOn(v: boolean): Promise<boolean> {
-    this.dotsOn.value = v;
-    return this._save(this.bindings.dotsOn, v);
-  }
-  setRainbowOn(v: boolean): Promise<boolean> {
-    this.rainbowOn.value = v;
-    return this._save(this.bindings.rainbowOn, v);
   }
   /** Remembers the watch a transfer is talking to; a smart watch reports no shape. */
   setLastWatch(kind: string, shape: string): Promise<boolean> {

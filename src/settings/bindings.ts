@@ -1,23 +1,21 @@
 /**
  * Each stored setting tied to its observable field and to its pair of persistence operations, in
- * load order: the one table that loading, writing and reading again after another tab's change
- * all go by.
+ * load order: what loading, writing and reading again after another tab's change all go by. Made
+ * from the table in defaults.ts, row by row.
  */
-import type { Observable } from '../platform/observable';
-import { STORED, type StoredSetting } from './defaults';
-import type { SettingsPersistence } from './persistence/SettingsPersistence';
+import { Observable } from '../platform/observable';
 import {
-  sanitizeDirection,
-  sanitizeList,
-  sanitizeNumber,
-  sanitizeTemplates,
-  sanitizeText,
-  sanitizeWatchKind,
-  sanitizeWatchShape,
-} from './sanitize';
+  rowOf,
+  STORED_NAMES,
+  stemOf,
+  type StoredName,
+  type StoredSetting,
+  type StoredValue,
+} from './defaults';
+import type { SettingsPersistence } from './persistence/SettingsPersistence';
 
 export interface Binding<T> {
-  setting: StoredSetting<T>;
+  setting: StoredSetting;
   field: Observable<T>;
   // Methods, so that a binding of any type can stand in a list of them all.
   get(def: T): Promise<T>;
@@ -28,115 +26,40 @@ export interface Binding<T> {
   fallback(): T;
 }
 
-type Fields = {
-  [K in keyof typeof STORED]: Observable<
-    (typeof STORED)[K]['default'] extends readonly string[] ? string[] : (typeof STORED)[K]['default']
-  >;
-};
-export type Bindings = { [K in keyof Fields]: Binding<Fields[K] extends Observable<infer T> ? T : never> };
+/** The observable field of every stored setting. */
+export type StoredFields = { readonly [N in StoredName]: Observable<StoredValue<N>> };
+export type Bindings = { readonly [N in StoredName]: Binding<StoredValue<N>> };
 
-export function bindSettings(fields: Fields, p: SettingsPersistence): Bindings {
-  const bind = <T>(
-    setting: StoredSetting<T>,
-    field: Observable<T>,
-    get: (d: T) => Promise<T>,
-    save: (v: T) => Promise<void>,
-    sanitize: (v: T, d: T) => T = (v) => v,
-  ): Binding<T> => {
-    const def = setting.default;
-    const fallback = Array.isArray(def) ? () => [...def] as T : () => def;
-    return { setting, field, get: get.bind(p), save: save.bind(p), sanitize, fallback };
-  };
-  return {
-    agreePrivacy: bind(STORED.agreePrivacy, fields.agreePrivacy, p.getAgreePrivacyOn, p.saveAgreePrivacyOn),
-    scrollDirection: bind(
-      STORED.scrollDirection,
-      fields.scrollDirection,
-      p.getScrollDirection,
-      p.saveScrollDirection,
-      sanitizeDirection,
-    ),
-    scrollingText: bind(
-      STORED.scrollingText,
-      fields.scrollingText,
-      p.getScrollingText,
-      p.saveScrollingText,
-      sanitizeText,
-    ),
-    scrollingSize: bind(
-      STORED.scrollingSize,
-      fields.scrollingSize,
-      p.getScrollingSize,
-      p.saveScrollingSize,
-      (v, d) => sanitizeNumber('scrollingSize', v, d),
-    ),
-    scrollSpeed: bind(STORED.scrollSpeed, fields.scrollSpeed, p.getScrollSpeed, p.saveScrollSpeed, (v, d) =>
-      sanitizeNumber('scrollSpeed', v, d),
-    ),
-    textColor: bind(STORED.textColor, fields.textColor, p.getScrollingTextColor, p.saveScrollingTextColor),
-    bgColor: bind(STORED.bgColor, fields.bgColor, p.getBackgroundColor, p.saveBackgroundColor),
-    textFont: bind(STORED.textFont, fields.textFont, p.getScrollingTextFont, p.saveScrollingTextFont),
-    bgImage: bind(STORED.bgImage, fields.bgImage, p.getBackgroundImage, p.saveBackgroundImage),
-    bgImages: bind<string[]>(
-      STORED.bgImages,
-      fields.bgImages,
-      p.getBackgroundImages,
-      p.saveBackgroundImages,
-      (v) => sanitizeList('bgImages', v),
-    ),
-    scrollingImages: bind<string[]>(
-      STORED.scrollingImages,
-      fields.scrollingImages,
-      p.getScrollingImages,
-      p.saveScrollingImages,
-      (v) => sanitizeList('scrollingImages', v),
-    ),
-    scrollingTemplate: bind<string[]>(
-      STORED.scrollingTemplate,
-      fields.scrollingTemplate,
-      p.getScrollingTemplate,
-      p.saveScrollingTemplate,
-      sanitizeTemplates,
-    ),
-    firstSendTips: bind(
-      STORED.firstSendTips,
-      fields.firstSendTips,
-      p.getFirstSendTipsOn,
-      p.saveFirstSendTipsOn,
-    ),
-    showScrollImage: bind(
-      STORED.showScrollImage,
-      fields.showScrollImage,
-      p.getShowScrollImageOn,
-      p.saveShowScrollImageOn,
-    ),
-    showText: bind(STORED.showText, fields.showText, p.getShowTextOn, p.saveShowTextOn),
-    watchDataFormat: bind(
-      STORED.watchDataFormat,
-      fields.watchDataFormat,
-      p.getWatchDataFormat,
-      p.saveWatchDataFormat,
-    ),
-    blinkOn: bind(STORED.blinkOn, fields.blinkOn, p.getBlinkOn, p.saveBlinkOn),
-    glowOn: bind(STORED.glowOn, fields.glowOn, p.getGlowOn, p.saveGlowOn),
-    mirrorOn: bind(STORED.mirrorOn, fields.mirrorOn, p.getMirrorOn, p.saveMirrorOn),
-    dotsOn: bind(STORED.dotsOn, fields.dotsOn, p.getDotsOn, p.saveDotsOn),
-    rainbowOn: bind(STORED.rainbowOn, fields.rainbowOn, p.getRainbowOn, p.saveRainbowOn),
-    lastWatchKind: bind(
-      STORED.lastWatchKind,
-      fields.lastWatchKind,
-      p.getLastWatchKind,
-      p.saveLastWatchKind,
-      sanitizeWatchKind,
-    ),
-    lastWatchShape: bind(
-      STORED.lastWatchShape,
-      fields.lastWatchShape,
-      p.getLastWatchShape,
-      p.saveLastWatchShape,
-      sanitizeWatchShape,
-    ),
-  };
+/** A fresh copy of a value, so that no two fields (or a field and the table) share one list. */
+const copyOf = <T>(v: T): T => (Array.isArray(v) ? ([...v] as T) : v);
+
+/** The observable field of every row, each at the value it shows before the stored one is read. */
+export function fieldsBeforeLoad(): StoredFields {
+  const fields: Record<string, Observable<unknown>> = {};
+  for (const name of STORED_NAMES) {
+    const row = rowOf(name);
+    fields[name] = new Observable(copyOf(row.beforeLoad ?? row.default));
+  }
+  return fields as StoredFields;
+}
+
+export function bindSettings(fields: StoredFields, p: SettingsPersistence): Bindings {
+  const ops = p as unknown as Record<string, (v: unknown) => Promise<never>>;
+  const bindings: Record<string, Binding<unknown>> = {};
+  for (const name of STORED_NAMES) {
+    const setting = rowOf(name);
+    const sanitize = (setting.sanitize ?? ((v) => v)) as (v: unknown, def: unknown) => unknown;
+    const [get, save] = [ops[`get${stemOf(name)}`], ops[`save${stemOf(name)}`]];
+    bindings[name] = {
+      setting,
+      field: fields[name] as Observable<unknown>,
+      get: (def) => get.call(p, def),
+      save: (v) => save.call(p, v),
+      sanitize,
+      fallback: () => copyOf(setting.default),
+    };
+  }
+  return bindings as unknown as Bindings;
 }
 
 /** Every binding, in load order. */

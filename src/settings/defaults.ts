@@ -1,5 +1,19 @@
-/** Keys, stored kinds and defaults of every stored setting, in load order. */
-import type { PrefKind } from '../platform/preferences';
+/**
+ * Every stored setting in one table, in load order: its key in the store, its kind, its default,
+ * and the columns that tell the rest of the settings how to treat it. The controller's observable
+ * fields, its plain setters, the store's get/save pairs, loading, re-reading after another tab's
+ * change and the shared link's fields all go by this table: a new plain setting is a new row.
+ */
+import type { PrefKind, PrefValue } from '../platform/preferences';
+import {
+  sanitizeDirection,
+  sanitizeList,
+  sanitizeNumber,
+  sanitizeTemplates,
+  sanitizeText,
+  sanitizeWatchKind,
+  sanitizeWatchShape,
+} from './sanitize';
 
 export const DEFAULT_TEMPLATES: readonly string[] = [
   '安可安可安可！',
@@ -12,40 +26,129 @@ export const DEFAULT_TEMPLATES: readonly string[] = [
 export const DEFAULT_TEXT_COLOR = 'FFFFFFFF';
 export const DEFAULT_BG_COLOR = 'FF050308';
 
-export interface StoredSetting<T> {
-  key: string;
-  kind: PrefKind;
-  default: T;
+/** Where a setting travels in a shared link: a slot of its array, or a bit of its last number. */
+export type LinkPlace = { slot: number } | { bit: number };
+
+/** The columns of a row besides its key, kind and default; each may be left out. */
+export interface RowColumns<K extends PrefKind> {
+  /** The name of its get/save pair in the store (`get<stem>`, `save<stem>`), when not its own name. */
+  stem?: string;
+  /** The value the views can draw for a stored one (a value no control could set takes the default). */
+  sanitize?: (v: PrefValue<K>, def: PrefValue<K>) => PrefValue<K>;
+  /** Shown until the stored value is read, when not the default: a banner that shows nothing yet. */
+  beforeLoad?: PrefValue<K>;
+  /** 'own': the controller writes this setter by hand, as it has rules of its own. */
+  setter?: 'own';
+  /** Where the setting travels in a shared link; a row without it never leaves the device. */
+  link?: LinkPlace;
 }
 
-function s<T>(key: string, kind: PrefKind, def: T): StoredSetting<T> {
-  return { key, kind, default: def };
+export interface StoredSetting<K extends PrefKind = PrefKind> extends RowColumns<K> {
+  key: string;
+  kind: K;
+  default: PrefValue<K>;
+}
+
+function row<K extends PrefKind, const C extends RowColumns<K> = Record<never, never>>(
+  key: string,
+  kind: K,
+  def: PrefValue<K>,
+  columns?: C,
+): { key: string; kind: K; default: PrefValue<K> } & C {
+  return { key, kind, default: def, ...(columns as C) };
 }
 
 export const STORED = {
-  agreePrivacy: s('privacy', 'bool', false),
-  scrollDirection: s('scrollDirection', 'int', 1),
-  scrollingText: s('scrollingText', 'string', '生日快乐'),
-  scrollingSize: s('scrollingSize', 'double', 1.0),
-  scrollSpeed: s('scrollSpeed', 'double', 1.0),
-  textColor: s('scrollingTextColor', 'string', DEFAULT_TEXT_COLOR),
-  bgColor: s('scrollingBgColor', 'string', DEFAULT_BG_COLOR),
-  textFont: s('scrollingTextFont', 'string', ''),
-  bgImage: s('scrollingBgImage', 'string', ''),
-  bgImages: s<string[]>('scrollingBgImages', 'stringList', []),
-  scrollingImages: s<string[]>('scrollingImages', 'stringList', []),
-  scrollingTemplate: s<string[]>('scrollingTemplate', 'stringList', [...DEFAULT_TEMPLATES]),
-  firstSendTips: s('firstSendTipsOn', 'bool', true),
-  showScrollImage: s('showScrollImageOn', 'bool', true),
-  showText: s('showTextOn', 'bool', true),
-  watchDataFormat: s('watchDataFormat', 'string', 'BIN'),
-  // Banner effects, added beyond the first design: each off unless the user turns it on.
-  blinkOn: s('effectBlinkOn', 'bool', false),
-  glowOn: s('effectGlowOn', 'bool', false),
-  mirrorOn: s('effectMirrorOn', 'bool', false),
-  dotsOn: s('effectDotsOn', 'bool', false),
-  rainbowOn: s('effectRainbowOn', 'bool', false),
-  // The last watch a transfer talked to, which the watch preview shows: "" until the first one.
-  lastWatchKind: s('lastWatchKind', 'string', ''),
-  lastWatchShape: s('lastWatchShape', 'string', ''),
+  agreePrivacy: row('privacy', 'bool', false, { stem: 'AgreePrivacyOn', setter: 'own' }),
+  scrollDirection: row('scrollDirection', 'int', 1, { sanitize: sanitizeDirection, link: { slot: 1 } }),
+  scrollingText: row('scrollingText', 'string', '生日快乐', {
+    sanitize: sanitizeText,
+    beforeLoad: '',
+    setter: 'own',
+    link: { slot: 0 },
+  }),
+  scrollingSize: row('scrollingSize', 'double', 1.0, {
+    sanitize: (v: number, d: number) => sanitizeNumber('scrollingSize', v, d),
+    link: { slot: 3 },
+  }),
+  scrollSpeed: row('scrollSpeed', 'double', 1.0, {
+    sanitize: (v: number, d: number) => sanitizeNumber('scrollSpeed', v, d),
+    link: { slot: 2 },
+  }),
+  // The colours are no colour at all until read: the banner shows no white text for a moment.
+  textColor: row('scrollingTextColor', 'string', DEFAULT_TEXT_COLOR, {
+    stem: 'ScrollingTextColor',
+    beforeLoad: '',
+    link: { slot: 5 },
+  }),
+  bgColor: row('scrollingBgColor', 'string', DEFAULT_BG_COLOR, {
+    stem: 'BackgroundColor',
+    beforeLoad: '',
+    setter: 'own',
+    link: { slot: 6 },
+  }),
+  textFont: row('scrollingTextFont', 'string', '', { stem: 'ScrollingTextFont', link: { slot: 4 } }),
+  bgImage: row('scrollingBgImage', 'string', '', { stem: 'BackgroundImage' }),
+  bgImages: row('scrollingBgImages', 'stringList', [], {
+    stem: 'BackgroundImages',
+    sanitize: (v: string[]) => sanitizeList('bgImages', v),
+    setter: 'own',
+  }),
+  scrollingImages: row('scrollingImages', 'stringList', [], {
+    sanitize: (v: string[]) => sanitizeList('scrollingImages', v),
+    setter: 'own',
+  }),
+  scrollingTemplate: row('scrollingTemplate', 'stringList', [...DEFAULT_TEMPLATES], {
+    sanitize: sanitizeTemplates,
+    beforeLoad: [],
+    setter: 'own',
+  }),
+  firstSendTips: row('firstSendTipsOn', 'bool', true, { stem: 'FirstSendTipsOn', setter: 'own' }),
+  showScrollImage: row('showScrollImageOn', 'bool', true, { stem: 'ShowScrollImageOn', setter: 'own' }),
+  showText: row('showTextOn', 'bool', true, { stem: 'ShowTextOn', setter: 'own' }),
+  watchDataFormat: row('watchDataFormat', 'string', 'BIN'),
+  // Banner effects, added beyond the first design: each off unless the user turns it on. The text
+  // blinks, the text glows, the whole banner is mirrored, the screen looks like an LED sign's dots,
+  // the text is drawn in a flowing rainbow.
+  blinkOn: row('effectBlinkOn', 'bool', false, { link: { bit: 1 } }),
+  glowOn: row('effectGlowOn', 'bool', false, { link: { bit: 2 } }),
+  mirrorOn: row('effectMirrorOn', 'bool', false, { link: { bit: 4 } }),
+  dotsOn: row('effectDotsOn', 'bool', false, { link: { bit: 8 } }),
+  rainbowOn: row('effectRainbowOn', 'bool', false, { link: { bit: 16 } }),
+  // The last watch a transfer talked to, which the watch preview shows: "smart", "lite" or "" until
+  // the first one; a lite watch's "circle", "rect" or "". Both are written together.
+  lastWatchKind: row('lastWatchKind', 'string', '', { sanitize: sanitizeWatchKind, setter: 'own' }),
+  lastWatchShape: row('lastWatchShape', 'string', '', { sanitize: sanitizeWatchShape, setter: 'own' }),
 } as const;
+
+type Table = typeof STORED;
+/** The name of a stored setting: its field on the controller. */
+export type StoredName = keyof Table;
+/** The value of a stored setting, typed from its kind. */
+export type StoredValue<N extends StoredName> = PrefValue<Table[N]['kind']>;
+/** The stem of a setting's get/save pair: its own name, capitalised, unless its row names another. */
+export type StemOf<N extends StoredName> = Table[N] extends { stem: infer S extends string }
+  ? S
+  : Capitalize<N>;
+/** The settings whose setter is the plain one: assign, then write. */
+export type PlainName = { [N in StoredName]: Table[N] extends { setter: 'own' } ? never : N }[StoredName];
+/** The settings a shared link carries. */
+export type LinkName = { [N in StoredName]: Table[N] extends { link: LinkPlace } ? N : never }[StoredName];
+
+/** Every stored setting's name, in load order. */
+export const STORED_NAMES = Object.keys(STORED) as StoredName[];
+
+/** A setting's row, seen through the columns every row has. */
+export function rowOf(name: StoredName): StoredSetting {
+  return STORED[name] as StoredSetting;
+}
+
+/** The stem of a setting's get/save pair. */
+export function stemOf<N extends StoredName>(name: N): StemOf<N> {
+  return (rowOf(name).stem ?? name[0].toUpperCase() + name.slice(1)) as StemOf<N>;
+}
+
+/** The name of a setting's setter on the controller (`setScrollSpeed`). */
+export function setterOf<N extends StoredName>(name: N): `set${Capitalize<N>}` {
+  return `set${name[0].toUpperCase()}${name.slice(1)}` as `set${Capitalize<N>}`;
+}

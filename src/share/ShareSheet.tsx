@@ -73,7 +73,7 @@ export function ShareSheet({ link, text }: { link: string; text: string }) {
 export async function openShareSheet(settings: SettingsController): Promise<void> {
   const banner = sharedBannerOf(settings);
   const link = shareLink(appAddress(), banner);
-  await openModal<void>(() => <ShareSheet link={link} text={banner.text} />, {
+  await openModal<void>(() => <ShareSheet link={link} text={banner.scrollingText} />, {
     kind: 'sheet',
     barrier: 'rgba(0,0,0,0.6)',
     barrierDismissible: true,

@@ -75,7 +75,7 @@ export async function openSharedLink(settings: SettingsController, fragment: str
     return;
   }
   const use = await openModal<boolean>(
-    (close) => <UseSharedDialog text={decoded.banner.text} onClose={close} />,
+    (close) => <UseSharedDialog text={decoded.banner.scrollingText} onClose={close} />,
     {
       kind: 'dialog',
       barrier: 'rgba(0,0,0,0.6)',

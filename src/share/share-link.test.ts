@@ -5,7 +5,7 @@ import { applySharedBanner } from './share-apply';
 import { decodeShareFragment, MAX_FRAGMENT_LENGTH, shareFragment, shareLink } from './share-link';
 
 const banner: SharedBanner = {
-  text: '生日快乐🎂 "<b>&',
+  scrollingText: '生日快乐🎂 "<b>&',
   scrollDirection: 0,
   scrollSpeed: 2.4,
   scrollingSize: 0.6,
@@ -39,8 +39,14 @@ describe('the share link', () => {
     expect(decodeShareFragment(new URL(link).hash)).toEqual({ ok: true, banner });
   });
 
+  it('writes a banner byte for byte as the links already sent out were written', () => {
+    expect(shareFragment(banner)).toBe(
+      '#b=1.WyLnlJ_ml6Xlv6vkuZDwn46CIFwiPGI-JiIsMCwyLjQsMC42LCJaS0t1YWlMZVRpIiwiRkZFQjMzMjciLCI4MDEwMjAzMCIsMjFd',
+    );
+  });
+
   it('round-trips a text of 200 characters that all escape in JSON, within the length bound', () => {
-    const longest = { ...banner, text: `a${'\u0001'.repeat(198)}z` };
+    const longest = { ...banner, scrollingText: `a${'\u0001'.repeat(198)}z` };
     const fragment = shareFragment(longest);
     expect(fragment.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
     expect(decodeShareFragment(fragment)).toEqual({ ok: true, banner: longest });
@@ -94,9 +100,15 @@ describe('the share link', () => {
 
   it('counts the text as the home screen does: trimmed, 200 UTF-16 units, lone surrogates replaced', () => {
     const padded = fragmentOf(fields({ 0: `  ${'字'.repeat(200)}  ` }));
-    expect(decodeShareFragment(padded)).toMatchObject({ ok: true, banner: { text: '字'.repeat(200) } });
+    expect(decodeShareFragment(padded)).toMatchObject({
+      ok: true,
+      banner: { scrollingText: '字'.repeat(200) },
+    });
     const lone = fragmentOf(fields({ 0: 'a\uD83Db\uDE00c🎂' }));
-    expect(decodeShareFragment(lone)).toMatchObject({ ok: true, banner: { text: 'a\uFFFDb\uFFFDc🎂' } });
+    expect(decodeShareFragment(lone)).toMatchObject({
+      ok: true,
+      banner: { scrollingText: 'a\uFFFDb\uFFFDc🎂' },
+    });
   });
 });
 
@@ -107,7 +119,7 @@ describe('using a shared banner', () => {
     applySharedBanner(settings, banner);
     expect(sharedBannerOf(settings)).toEqual(banner);
     expect(settings.bgImage.value).toBe('');
-    expect(settings.scrollingTemplate.value[0]).toBe(banner.text);
+    expect(settings.scrollingTemplate.value[0]).toBe(banner.scrollingText);
     expect(settings.scrollingTemplate.value).toHaveLength(6);
   });
 
@@ -117,7 +129,7 @@ describe('using a shared banner', () => {
     settings.setScrollingTemplate(full);
     applySharedBanner(settings, banner);
     expect(settings.scrollingTemplate.value).toBe(full);
-    const present = ['a', banner.text];
+    const present = ['a', banner.scrollingText];
     settings.setScrollingTemplate(present);
     applySharedBanner(settings, banner);
     expect(settings.scrollingTemplate.value).toBe(present);

@@ -109,7 +109,7 @@ export function WallScreen() {
       <SecondaryScreen title="加入拼屏">
         <WallJoin
           phones={stage.wall.phones}
-          bannerText={stage.wall.banner.text}
+          bannerText={stage.wall.banner.scrollingText}
           onPick={(place) => setStage({ kind: 'play', wall: stage.wall, place })}
         />
       </SecondaryScreen>
@@ -122,7 +122,7 @@ export function WallScreen() {
     start,
     screen: screenUnit(banner.scrollDirection),
   };
-  const blank = isBlankText(banner.text);
+  const blank = isBlankText(banner.scrollingText);
   return (
     <SecondaryScreen title="拼屏">
       <main data-screen="WallSetup">
@@ -130,7 +130,7 @@ export function WallScreen() {
           choice={choice}
           onChange={(c) => setStage({ ...stage, choice: c })}
           link={blank ? null : wallLink(appAddress(), wall)}
-          bannerText={banner.text}
+          bannerText={banner.scrollingText}
           onStart={() => setStage({ kind: 'play', wall: { ...wall, place: choice.own }, place: choice.own })}
         />
       </main>

@@ -12,7 +12,7 @@ import {
 } from './wall-link';
 
 const banner: SharedBanner = {
-  text: '欢迎回家 Welcome "<b>"',
+  scrollingText: '欢迎回家 Welcome "<b>"',
   scrollDirection: 1,
   scrollSpeed: 1.2,
   scrollingSize: 1,
@@ -44,7 +44,7 @@ describe('the wall link', () => {
   });
 
   it('keeps a wall of 8 phones and 200 characters well inside what a QR code holds', () => {
-    const long = { ...wall, phones: 8, banner: { ...banner, text: '拼'.repeat(200) } };
+    const long = { ...wall, phones: 8, banner: { ...banner, scrollingText: '拼'.repeat(200) } };
     const fragment = wallFragment(long);
     expect(fragment.length).toBeLessThan(1000);
     expect(decodeWallFragment(fragment, now)).toEqual({ ok: true, wall: long });

@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import { EffectsTransferNote } from '../../effects/EffectNotes';
+import { RAINBOW_LITE_WATCH_NOTE, RAINBOW_SMART_WATCH_NOTE } from '../../effects/effect-notes';
+import { useSettings } from '../../settings/SettingsContext';
+import { useObservable } from '../../settings/useObservable';
+import { du } from '../../ui/du';
+import { liteCapacity } from '../session/send-counts';
+
+const note: CSSProperties = { margin: `0 0 ${du(6)}`, fontSize: du(13), lineHeight: 1.4, color: '#C9C6D6' };
+const warning: CSSProperties = { ...note, color: '#FFB74D' };
+
+/**
+ * The lines at the top of the watch tab that tell what the watch will not show as the preview
+ * does, and, once the last watch is known to be a lite one, how much of its limit the banner takes,
+ * following the text, the size, the pictures and the format as they change.
+ */
+export function WatchTabNotes() {
+  const settings = useSettings();
+  const kind = useObservable(settings.lastWatchKind);
+  const glow = useObservable(settings.glowOn);
+  const rainbow = useObservable(settings.rainbowOn);
+  return (
+    <div data-testid="watch-tab-notes" style={{ paddingTop: du(12) }}>
+      {glow && kind !== 'lite' && <p style={note}>霓虹只在轻智能手表上显示</p>}
+      {rainbow && <p style={note}>{kind === 'lite' ? RAINBOW_LITE_WATCH_NOTE : RAINBOW_SMART_WATCH_NOTE}</p>}
+      <EffectsTransferNote style={note} />
+      {kind === 'lite' && <LiteCapacityNote />}
+    </div>
+  );
+}
+
+function LiteCapacityNote() {
+  const s = useSettings();
+  const capacity = liteCapacity({
+    scrollingText: useObservable(s.scrollingText),
+    showText: useObservable(s.showText),
+    scrollingImages: useObservable(s.scrollingImages),
+    showScrollImage: useObservable(s.showScrollImage),
+    bgImage: useObservable(s.bgImage),
+    scrollingSize: useObservable(s.scrollingSize),
+    watchDataFormat: useObservable(s.watchDataFormat),
+  });
+  if (!capacity) return null;
+  return capacity.fits ? (
+    <p data-testid="lite-capacity" style={note}>
+      约占轻智能手表容量的 {capacity.percent}%
+    </p>
+  ) : (
+    <p data-testid="lite-capacity" style={warning}>
+      约占轻智能手表容量的 {capacity.percent}%，超出上限
+    </p>
+  );
+}
