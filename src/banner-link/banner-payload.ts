@@ -27,7 +27,7 @@ type BitName = Exclude<LinkName, SlotName>;
 /** Why a payload was refused: unreadable, a text over 200 characters, or a value no setting takes. */
 export type BannerPayloadError = 'damaged' | 'textTooLong' | 'outOfRange';
 
-export type DecodedBanner = { ok: true; banner: SharedBanner } | { ok: false; error: BannerPayloadError };
+type DecodedBanner = { ok: true; banner: SharedBanner } | { ok: false; error: BannerPayloadError };
 
 const places = STORED_NAMES.flatMap((name) => {
   const link = rowOf(name).link;

@@ -32,7 +32,7 @@ const trackStyle: CSSProperties = {
 /** Design units across the app: its width is 375 of them. */
 const DESIGN_WIDTH = 375;
 
-export interface WallBannerProps extends WallPlace {
+interface WallBannerProps extends WallPlace {
   direction: number;
   scrollSpeed: number;
   start: number;

@@ -9,10 +9,17 @@
  */
 
 /** Samples of the measured offset kept: the largest of them is nearest the true offset. */
-const WINDOW = 8;
+const WINDOW = 16;
+
+/**
+ * Differences below this (ms; a fifteenth of a design unit at speed 1.0) are left alone: each move
+ * sets the animation anew, and the whole-millisecond readings wander by less than this once the
+ * window is full.
+ */
+const DEADBAND_MS = 0.25;
 
 /** Measured offsets further apart than this (ms) are a clock that was set. */
-export const STEP_MS = 1000;
+const STEP_MS = 1000;
 
 /** The largest move per correction, in design units of the text's motion. */
 export const MAX_MOVE_UNITS = 0.25;
@@ -20,7 +27,13 @@ export const MAX_MOVE_UNITS = 0.25;
 export class WallClockFollower {
   /** The wall clock minus the monotonic clock (ms) that the animation plays by. */
   private applied: number | null = null;
+  private target = 0;
   private samples: number[] = [];
+
+  /** Whether the offset played by is still on its way to the measured one. */
+  get settling(): boolean {
+    return this.applied !== null && Math.abs(this.target - this.applied) >= DEADBAND_MS;
+  }
 
   /**
    * Takes one measurement: `wallNow` (Date.now()) and `monoNow` (performance.now()) read
@@ -34,10 +47,11 @@ export class WallClockFollower {
     if (this.samples.length > WINDOW) this.samples.shift();
     // Date.now() drops the fraction of its millisecond: each measurement is up to 1 ms low, and
     // the largest of a few is the nearest.
-    const target = Math.max(...this.samples) + 0.5;
+    const target = (this.target = Math.max(...this.samples) + 0.5);
     if (this.applied === null || Math.abs(target - this.applied) >= STEP_MS) return (this.applied = target);
     const most = unitsPerMs > 0 ? MAX_MOVE_UNITS / unitsPerMs : Infinity;
     const diff = target - this.applied;
+    if (Math.abs(diff) < DEADBAND_MS) return this.applied;
     this.applied += Math.max(-most, Math.min(most, diff));
     return this.applied;
   }

@@ -19,7 +19,7 @@ import {
 } from '../banner-link/banner-payload';
 import { WALL_FRAGMENT_PREFIX } from './wall-fragment';
 
-export const WALL_FORMAT_VERSION = 1;
+const WALL_FORMAT_VERSION = 1;
 export const MIN_PHONES = 2;
 export const MAX_PHONES = 8;
 
@@ -35,7 +35,7 @@ export const LATEST_START_MS = 10 * 60 * 1000;
 const SCREEN_RANGE = [100, 4000] as const;
 
 /** The longest fragment read: a 200-character text with its style stays far below it. */
-export const MAX_WALL_FRAGMENT_LENGTH = 2400;
+const MAX_WALL_FRAGMENT_LENGTH = 2400;
 
 export interface WallLink {
   banner: SharedBanner;
@@ -49,7 +49,7 @@ export interface WallLink {
 export type WallLinkError =
   BannerPayloadError | 'version' | 'tooLong' | 'phones' | 'place' | 'old' | 'future';
 
-export type DecodedWall = { ok: true; wall: WallLink } | { ok: false; error: WallLinkError };
+type DecodedWall = { ok: true; wall: WallLink } | { ok: false; error: WallLinkError };
 
 /** The fragment of a wall. */
 export function wallFragment(w: WallLink): string {

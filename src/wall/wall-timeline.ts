@@ -46,7 +46,7 @@ export function wallSpeed(scrollSpeed: number): number {
 }
 
 /** A non-negative remainder. */
-export function positiveModulo(a: number, b: number): number {
+function positiveModulo(a: number, b: number): number {
   return ((a % b) + b) % b;
 }
 

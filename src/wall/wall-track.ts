@@ -1,14 +1,15 @@
 /**
  * Plays one phone's part of the wall on the compositor: one linear transform animation of the
  * whole row's pass, repeated forever, whose start on the document's timeline is set from the wall
- * clock. Nothing runs per frame; a timer a few times a second reads the wall clock again and, when
- * the follower has moved its offset, sets the start anew by that little.
+ * clock. Nothing runs per frame; a timer reads the wall clock again once a second (four times while
+ * a correction is taken in) and, when the follower has moved its offset, sets the start anew by
+ * that little.
  */
 import { WallClockFollower } from './wall-clock';
 import { passTimeAt } from './wall-timeline';
 
 /** What the animation needs, all lengths in CSS pixels. */
-export interface WallRun {
+interface WallRun {
   vertical: boolean;
   /** The list offset at the pass's start and end. */
   from: number;
@@ -20,10 +21,11 @@ export interface WallRun {
   unitsPerMs: number;
 }
 
-/** How often the wall clock is read again (ms). */
-const SAMPLE_MS = 250;
+/** How often the wall clock is read again (ms): while a correction is taken in, and otherwise. */
+const SETTLING_MS = 250;
+const SETTLED_MS = 1000;
 
-export interface WallTrack {
+interface WallTrack {
   play(run: WallRun): void;
   /** A new nudge, at once. */
   setNudge(nudge: number): void;
@@ -49,11 +51,14 @@ export function wallTrack(el: HTMLElement): WallTrack {
     el.dataset.wallClock = offset.toFixed(2);
   };
   const sample = () => {
+    timer = 0;
     if (!run) return;
     const next = follower.sample(Date.now(), performance.now(), run.unitsPerMs);
-    if (Math.abs(next - offset) < 0.01) return;
-    offset = next;
-    place();
+    if (Math.abs(next - offset) >= 0.01) {
+      offset = next;
+      place();
+    }
+    timer = window.setTimeout(sample, follower.settling ? SETTLING_MS : SETTLED_MS);
   };
   const onVisibility = () => {
     // Hidden, the page's timers slept: take the clock as it is now, unseen.
@@ -78,7 +83,8 @@ export function wallTrack(el: HTMLElement): WallTrack {
       offset = follower.sample(Date.now(), performance.now(), next.unitsPerMs);
       place();
       if (!timer) {
-        timer = window.setInterval(sample, SAMPLE_MS);
+        // The first readings come quickly: the window fills and the offset settles within a second.
+        timer = window.setTimeout(sample, SETTLING_MS);
         document.addEventListener('visibilitychange', onVisibility);
       }
     },
@@ -91,7 +97,7 @@ export function wallTrack(el: HTMLElement): WallTrack {
       animation?.cancel();
       animation = null;
       run = null;
-      window.clearInterval(timer);
+      window.clearTimeout(timer);
       timer = 0;
       document.removeEventListener('visibilitychange', onVisibility);
     },
