@@ -58,6 +58,15 @@ test('three phones with clocks 0, 16 and 50 ms apart meet at their seams once ea
     expect(Math.abs(ahead)).toBeLessThanOrEqual(5);
   }
 
+  // Nothing of the wall went to a watch.
+  for (const p of [first, ...others.map((o) => o.page)])
+    expect(
+      await p.evaluate(
+        () =>
+          (window as unknown as { watchSimulator: { received: unknown[] } }).watchSimulator.received.length,
+      ),
+    ).toBe(0);
+
   // Back ends the wall on that phone alone.
   await others[0].page.goBack();
   await expect(others[0].page.locator('[data-screen="HomeScreen"]')).toBeVisible();
