@@ -7,6 +7,7 @@
 // defaults (no navigator.storage at all). Chromium joins for the frame table only, which all three
 // engines must give alike.
 import { defineConfig } from '@playwright/test';
+import type { SmokeOptions } from './e2e/browsers/app.smoke';
 import { SAFARI_FEATURES, STORAGE_FEATURES, WITHOUT_ACCESS_HANDLES } from './e2e/browsers/webkit-driver';
 
 // The tests' own server: a port apart from `npm start` (5173) and `npm run preview` (4173), and
@@ -14,7 +15,7 @@ import { SAFARI_FEATURES, STORAGE_FEATURES, WITHOUT_ACCESS_HANDLES } from './e2e
 // while the developer's preview runs.
 const port = Number(process.env.E2E_PORT ?? 4180);
 
-export default defineConfig({
+export default defineConfig<SmokeOptions>({
   testDir: 'e2e/browsers',
   testMatch: '*.smoke.ts',
   timeout: 90_000,

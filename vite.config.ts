@@ -1,12 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { FONT_CACHE } from './src/platform/cache-names.ts';
+import { BANNER_FILE_EXTENSION, BANNER_FILE_TYPE } from './src/banner-file/banner-file-format.ts';
+import { SHARE_TARGET_ACTION } from './src/banner-file/share-target-handler.ts';
 
 const APP_COLOR = '#050308';
+const SHARE_TARGET_WORKER = 'share-target-sw.js';
+
+/**
+ * Builds the service worker's share-target part as a script of its own under a fixed name, which
+ * the generated worker imports. It imports nothing the page does, so it is one file.
+ */
+function shareTargetWorker(): Plugin {
+  return {
+    name: 'share-target-worker',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: 'src/banner-file/share-target-sw.ts',
+        fileName: SHARE_TARGET_WORKER,
+      });
+    },
+  };
+}
 
 // The package name and version are fixed at build time for the About screen.
 export default defineConfig({
@@ -19,6 +40,7 @@ export default defineConfig({
     // use and kept under node_modules/.vite, never in the repository.
     { ...basicSsl({ name: 'xinghe-zouzi-lan' }), apply: (_config, env) => env.mode === 'lan' },
     contentSecurityPolicyPlugin(),
+    shareTargetWorker(),
     VitePWA({
       // A new version waits until the app is next started; it never reloads a running banner.
       registerType: 'prompt',
@@ -34,6 +56,21 @@ export default defineConfig({
         scope: '/',
         display: 'fullscreen',
         orientation: 'portrait',
+        // Installed, the app opens its banner files and takes text and pictures other apps share;
+        // a file opened while it runs goes to the running window, not a new one.
+        file_handlers: [{ action: '/', accept: { [BANNER_FILE_TYPE]: [BANNER_FILE_EXTENSION] } }],
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
+        share_target: {
+          action: `/${SHARE_TARGET_ACTION}`,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [{ name: 'files', accept: ['image/*', BANNER_FILE_TYPE, BANNER_FILE_EXTENSION] }],
+          },
+        },
         theme_color: APP_COLOR,
         background_color: APP_COLOR,
         icons: [
@@ -48,6 +85,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Ahead of the worker's own routes: a share into the app is answered before them.
+        importScripts: [SHARE_TARGET_WORKER],
         // The shell and the small pictures of its controls are precached, so a first visit fetches
         // little more than it shows. Large pictures (the built-in backgrounds, the watch preview,
         // the logo and the big icons) are cached when first shown, and fonts as they are used,

@@ -6,6 +6,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { firstScriptFiles } from '../scripts/first-script.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 import { LIGHTHOUSE_PORT } from './ports.mjs';
 import { median } from './trace-counts.mjs';
@@ -23,13 +24,9 @@ const NETWORKS = [
 
 const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
 
-/** The module script of index.html and the chunks it preloads: what runs before the first screen. */
+/** The module script of index.html and the chunks it preloads, as this bench's server sends them. */
 function initialScript(server) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="\/([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g),
-  ].map((m) => m[1]);
+  const files = firstScriptFiles(dist);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -206,7 +203,7 @@ async function lighthouseMobile(launchOptions, url) {
       throttling: 'simulated: 150 ms RTT, 1.6 Mbit/s, 4× CPU',
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 

@@ -2,7 +2,7 @@
 // save through TransferFiles on the app's own OPFS store) and reports how long each step takes.
 // A picture frame is measured both "ready" (its picture decoded while the previous file was in
 // flight, as the transfer does) and "cold" (the first picture of a fresh renderer).
-import { fileStore } from '../src/platform/files';
+import { fileStore } from '../src/platform/storage/files';
 import { memorySettings } from '../src/test-kit/settings.test-kit';
 import { packBgra8888 } from '../src/transfer/formats/bin-frame';
 import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../src/native-host/method-channel';

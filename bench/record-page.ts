@@ -6,7 +6,7 @@
 // has made them.
 import { acquireDisplayUrl } from '../src/pictures/display-copies';
 import { currentDisplayNeeds } from '../src/pictures/useDisplayPicture';
-import { MemoryFileStore, setFileStore } from '../src/platform/files';
+import { MemoryFileStore, setFileStore } from '../src/platform/storage/files';
 import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
 import { recordBanner } from '../src/recording/record-banner';
 import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';

@@ -3,7 +3,8 @@
 // back as the real link does. Round watch, the default text and one 64 × 64 scrolling picture:
 // three frames a transfer. The session's own waits run ten times faster than in the app; the file
 // work is the app's own. A transfer that has not completed within STALL_MS counts as a stall.
-import { fileStore, TEMP_DIR } from '../src/platform/files';
+import { TEMP_DIR } from '../src/platform/storage/directories';
+import { fileStore } from '../src/platform/storage/files';
 import type { SettingsController } from '../src/settings/SettingsController';
 import { memorySettings } from '../src/test-kit/settings.test-kit';
 import { MyMethodChannel } from '../src/transfer/channel/MyMethodChannel';

@@ -83,7 +83,7 @@ const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     'the template menu',
     async (page) => {
       await openTemplates(page);
-      await page.getByRole('listitem').first().getByRole('button').click();
+      await page.getByRole('listitem').first().getByRole('button').first().click();
       await expect(page.getByRole('menuitem', { name: '发射' })).toBeVisible();
     },
   ],

@@ -71,9 +71,24 @@ test('the dots stand still on whole device pixels while the banner moves under t
   expect(Math.abs(pitch - 0.025 * width)).toBeLessThanOrEqual(0.5);
   // The panel is hidden, so the whole screen is banner.
   await page.locator('[data-screen="HomeScreen"]').click({ position: { x: 200, y: 200 } });
-  await page.waitForTimeout(400);
+  const panel = page.getByTestId('home-panel');
+  await expect(panel).toHaveAttribute('data-hidden', 'true');
+  await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const track = page.locator('[data-banner="Scrolling"] [data-banner-track]');
+  const trackAt = () =>
+    track.evaluate((el) => {
+      const { x, y } = el.getBoundingClientRect();
+      return { x, y };
+    });
   const first = await page.screenshot();
-  await page.waitForTimeout(300);
+  // The second moment once the text has moved on by more than a cell from where the first one saw it.
+  const before = await trackAt();
+  await expect
+    .poll(async () => {
+      const now = await trackAt();
+      return Math.hypot(now.x - before.x, now.y - before.y);
+    })
+    .toBeGreaterThan((2 * pitch) / 2.75);
   const shots = [first, await page.screenshot()];
   const cells = await page.evaluate(
     async ({ shots, pitch }) => {

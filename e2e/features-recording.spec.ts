@@ -72,14 +72,47 @@ for (const [how, stop] of [
     await tapRecord(page);
     const card = page.getByTestId('recording-progress');
     await expect(card.getByRole('progressbar', { name: '录制进度' })).toBeVisible();
+    await expect(panel(page)).toHaveAttribute('data-hidden', 'true');
     await stop(page);
     await expect(card).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // The panel comes back once the recording's flow has ended, after any sheet it would open.
+    await expect(panel(page)).not.toHaveAttribute('data-hidden');
     await expect(page.getByTestId('recording-result')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(panel(page)).not.toHaveAttribute('data-hidden');
   });
 }
+
+test('"取消" while the clip is being finalised: no clip and no sheet', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { flushed?: boolean; encoderClosed?: boolean };
+    const flush = VideoEncoder.prototype.flush;
+    // A slow finish: what the encoder still holds takes three seconds more.
+    VideoEncoder.prototype.flush = async function (this: VideoEncoder) {
+      const done = flush.call(this);
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      w.flushed = true;
+      return done;
+    };
+    const close = VideoEncoder.prototype.close;
+    VideoEncoder.prototype.close = function (this: VideoEncoder) {
+      w.encoderClosed = true;
+      close.call(this);
+    };
+  });
+  await openAgreed(page, '', SHORT_BANNER);
+  await tapRecord(page);
+  const card = page.getByTestId('recording-progress');
+  await expect(card.getByRole('progressbar', { name: '录制进度' })).toHaveAttribute('aria-valuenow', '100');
+  await card.getByRole('button', { name: '取消' }).click();
+  await expect(card).toHaveCount(0);
+  // The recording has let go of its encoder, and the page has drawn what came of it.
+  await page.waitForFunction(() => (window as unknown as { flushed?: boolean }).flushed === true);
+  await page.waitForFunction(() => (window as unknown as { encoderClosed?: boolean }).encoderClosed === true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(page.getByTestId('recording-result')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(panel(page)).not.toHaveAttribute('data-hidden');
+});
 
 for (const [what, script, message] of [
   [
@@ -98,12 +131,19 @@ for (const [what, script, message] of [
     },
     '录制失败，请稍后重试',
   ],
+  [
+    'a recording whose encoder gives no packets back fails, with no empty clip',
+    () => {
+      VideoEncoder.prototype.encode = () => undefined;
+    },
+    '录制失败，请稍后重试',
+  ],
 ] as const) {
   test(what, async ({ page }) => {
     await page.addInitScript(script);
     await openAgreed(page, '', SHORT_BANNER);
     await tapRecord(page);
-    await expect(toast(page)).toHaveText(message);
+    await expect(toast(page)).toHaveText(message, { timeout: 20_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(panel(page)).not.toHaveAttribute('data-hidden');
   });

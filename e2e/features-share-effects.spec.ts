@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y-helpers';
-import { openAgreed, openSettings, sentInFreshPage, settingRow, storedValue } from './helpers';
+import { agree, openAgreed, openSettings, sentInFreshPage, settingRow, storedValue } from './helpers';
 
 const STYLE = {
   scrollingText: '生日<b>快乐</b>',
@@ -134,7 +134,7 @@ for (const [name, hash, toast] of [
 
 test('a shared link opened before consent asks once consent is given', async ({ page }) => {
   await page.goto('/#b=1.WyLkvaDlpb0iLDEsMSwxLCIiLCJGRkZGRkZGRiIsIkZGMDUwMzA4IiwyXQ');
-  await page.getByRole('button', { name: '同意' }).click();
+  await agree(page);
   const dialog = page.getByRole('dialog', { name: '使用这条弹幕？' });
   await expect(dialog.getByTestId('shared-text')).toHaveText('你好');
   await dialog.getByRole('button', { name: '取消' }).click();

@@ -14,7 +14,7 @@ async function confirmText(page: Page, title: '新增' | '编辑', text: string,
 }
 
 async function menuOn(page: Page, index: number, action: '发射' | '编辑' | '删除') {
-  await entries(page).nth(index).getByRole('button').click();
+  await entries(page).nth(index).getByRole('button').first().click();
   await page.getByRole('menuitem', { name: action }).click();
 }
 

@@ -16,6 +16,16 @@ export async function openAgreed(page: Page, query = '', stored: StoredSeed = {}
   await page.goto(`/${query}`);
 }
 
+/**
+ * Taps "同意" on the consent screen and waits for the home screen, and for the end of the guard
+ * that holds back a second tap near "同意" for a double tap's time: a test taps faster than a hand.
+ */
+export async function agree(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(page.locator('html[data-tap-guard]')).toHaveCount(0);
+}
+
 /** The stored value of a setting, parsed from its key's JSON text (undefined when absent). */
 export async function storedValue<N extends StoredName>(
   page: Page,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSettings, settingRow, storedValue } from './helpers';
+import { agree, openSettings, settingRow, storedValue } from './helpers';
 import { recordColours } from './info-helpers';
 
 const home = (page: Page) => page.locator('[data-screen="HomeScreen"]');
@@ -30,12 +30,12 @@ test('a quick double tap on "同意" ends on the consent screen: the home screen
   await page.goto('/');
   const box = (await page.getByRole('button', { name: '同意' }).boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // Two taps back to back, as a hand's double tap: the second falls within the double tap's time.
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(120); // the second tap of the double tap, not a wait for a state
   await page.touchscreen.tap(x, y);
   await expect(home(page)).toBeVisible();
-  // A tap well after the double tap reaches the home screen again.
-  await page.waitForTimeout(400);
+  // The guard has let go (a double tap's time has passed): the next tap reaches the home screen.
+  await expect(page.locator('html[data-tap-guard]')).toHaveCount(0);
   await expect(page.getByTestId('home-panel')).not.toHaveAttribute('data-hidden');
   await page.touchscreen.tap(x, y);
   await expect(page.getByTestId('home-panel')).toHaveAttribute('data-hidden', 'true');
@@ -61,8 +61,7 @@ test('refusing ends the app, stores nothing, offers the terms again and asks on 
 
 test('the page settings of the first address hold after consent has replaced the page', async ({ page }) => {
   await page.goto('/?watch=lite&shape=rect&perm=denied');
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect(home(page)).toBeVisible();
+  await agree(page);
   expect(new URL(page.url()).search).toBe('');
   // The simulated host is loaded once the home screen's first frame is drawn.
   await expect

@@ -41,6 +41,9 @@ test.describe('a host whose cancel never settles', () => {
   });
 });
 
+/** The document element, which says whether a shared link is kept ("waiting") or asked about. */
+const sharedLinkState = (page: Page) => page.locator('html');
+
 /** The fragment of a shared banner with this text and the default style. */
 function sharedFragment(text: string): string {
   const json = JSON.stringify([text, 1, 1, 1, '', 'FFFFFFFF', 'FF050308', 0]);
@@ -63,11 +66,12 @@ test('shared links arriving during a transfer wait for it, close nothing, and as
     }
   }, fragments);
   const question = page.getByRole('dialog', { name: '使用这条弹幕？' });
-  // The transfer goes on, its card unchanged, and nothing is asked meanwhile.
-  await page.waitForTimeout(300);
+  // Every link was taken from the address and is kept, not asked about: the transfer goes on,
+  // its card unchanged.
+  await expect.poll(() => new URL(page.url()).hash).toBe('');
+  await expect(sharedLinkState(page)).toHaveAttribute('data-shared-link', 'waiting');
   await expect(dialog).toBeVisible();
   await expect(question).toHaveCount(0);
-  expect(new URL(page.url()).hash).toBe('');
   // Back cancels the transfer; the settings sheet under it closes with the next back.
   await page.evaluate(() => history.back());
   await expect(dialog).toHaveCount(0);
@@ -90,7 +94,7 @@ test('a shared link arriving on a page over the home screen is asked about once 
   await expect(page).toHaveURL(/\/about$/);
   await page.evaluate((f) => (location.hash = f), sharedFragment('你好'));
   const question = page.getByRole('dialog', { name: '使用这条弹幕？' });
-  await page.waitForTimeout(300);
+  await expect(sharedLinkState(page)).toHaveAttribute('data-shared-link', 'waiting');
   await expect(question).toHaveCount(0);
   await expect(page).toHaveURL(/\/about$/);
   await page.keyboard.press('Escape');

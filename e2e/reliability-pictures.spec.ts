@@ -216,3 +216,61 @@ test('display copies: kept at a pick, read again after a reload, and removed at 
   await page.reload();
   await expect.poll(() => picturesWithCopies(page), { timeout: 15_000 }).toEqual([listed[1]]);
 });
+
+for (const [damage, harm] of [
+  ['overwritten with 5 bytes', 'overwrite'],
+  ['beside forged larger copies', 'forge'],
+] as const) {
+  test(`display copies ${damage}: the picture is still shown, over every reload, and its copies are sound again`, async ({
+    page,
+  }) => {
+    await openAgreed(page);
+    await openSettings(page);
+    const row = settingRow(page, '滚动图片');
+    const shot = { name: 'shot.png', mimeType: 'image/png', buffer: solidPng(3000, 2000, [40, 160, 90]) };
+    await chooseFiles(page, row.getByRole('button', { name: '添加图片' }), [shot]);
+    await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(1);
+    const [path] = (await storedValue(page, 'scrollingImages')) as string[];
+    await expect.poll(() => picturesWithCopies(page)).toEqual([path]);
+    const copies = await opfsFiles(page, '/documents/display-copies');
+    expect(copies).toHaveLength(2);
+    await page.evaluate(
+      async ({ names, harm }) => {
+        const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const dir = await documents.getDirectoryHandle('display-copies');
+        for (const name of names) {
+          // A copy's name with a larger size than any real copy of the picture.
+          const target = harm === 'overwrite' ? name : name.replace(/~\d+x\d+\.(\w+)$/, '~2999x1999.$1');
+          const w = await (await dir.getFileHandle(target, { create: true })).createWritable();
+          await w.write(new Uint8Array([1, 2, 3, 4, 5]));
+          await w.close();
+        }
+      },
+      { names: copies, harm },
+    );
+    const strip = page.locator('[data-banner="ScrollingImage"] img');
+    const tile = row.locator('img');
+    const decoded = (img: typeof strip) => img.evaluate((el: HTMLImageElement) => el.naturalWidth > 0);
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await expect(strip).toBeVisible();
+      await expect.poll(() => decoded(strip)).toBe(true);
+      await openSettings(page);
+      await expect(tile).toBeVisible();
+      await expect.poll(() => decoded(tile)).toBe(true);
+    }
+    // Every copy kept now reads as a picture: the damaged ones were made again or deleted.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+          const dir = await documents.getDirectoryHandle('display-copies');
+          const sizes: number[] = [];
+          for await (const [, entry] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)
+            sizes.push((await entry.getFile()).size);
+          return sizes.length === 2 && sizes.every((size) => size > 5);
+        }),
+      )
+      .toBe(true);
+  });
+}

@@ -39,7 +39,7 @@ async function expectBannerWorks(page: Page) {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: '模版', exact: true }).click();
   const templates = page.getByRole('dialog', { name: '模版' });
-  await templates.getByRole('listitem').first().getByRole('button').click();
+  await templates.getByRole('listitem').first().getByRole('button').first().click();
   await page.getByRole('menuitem', { name: '发射' }).click();
   await expect(templates).toHaveCount(0);
   await expect(field(page)).toHaveValue('安可安可安可！');
@@ -76,24 +76,30 @@ test('storage that refuses every write: changes hold in memory, each refusal is 
 });
 
 // Where the private file system refuses, pictures go to the app's IndexedDB store and are kept
-// over a reload; where IndexedDB refuses too, they live in memory and the user is told once.
-for (const { refused, kept } of [
-  { refused: 'the private file system', kept: true },
-  { refused: 'the private file system and IndexedDB', kept: false },
+// over a reload; where IndexedDB refuses too (or never answers), they live in memory and the user
+// is told once. A store's trial still under way never keeps the first tap from opening the chooser.
+for (const { refused, kept, hangs } of [
+  { refused: 'the private file system', kept: true, hangs: false },
+  { refused: 'the private file system and IndexedDB', kept: false, hangs: false },
+  { refused: 'the private file system (IndexedDB never answering)', kept: false, hangs: true },
 ]) {
   test(`${refused} refused: a picture added is ${kept ? 'kept over a reload' : 'shown, and the user told it is not kept'}`, async ({
     page,
   }) => {
     const errors = watchErrors(page);
-    await page.addInitScript((withoutIndexedDb) => {
-      StorageManager.prototype.getDirectory = () =>
-        Promise.reject(new DOMException('Refused.', 'SecurityError'));
-      if (withoutIndexedDb) {
-        IDBFactory.prototype.open = () => {
-          throw new DOMException('Refused.', 'SecurityError');
-        };
-      }
-    }, !kept);
+    await page.addInitScript(
+      ({ withoutIndexedDb, hangs }) => {
+        StorageManager.prototype.getDirectory = () =>
+          Promise.reject(new DOMException('Refused.', 'SecurityError'));
+        if (hangs) IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+        else if (withoutIndexedDb) {
+          IDBFactory.prototype.open = () => {
+            throw new DOMException('Refused.', 'SecurityError');
+          };
+        }
+      },
+      { withoutIndexedDb: !kept, hangs },
+    );
     // A picture listed by an earlier run whose file is gone.
     await openAgreed(page, '?rate=100000', {
       firstSendTips: false,
@@ -110,7 +116,10 @@ for (const { refused, kept } of [
         buffer: readFileSync(new URL('./fixtures/red.png', import.meta.url)),
       },
     ]);
-    await expect(row.getByRole('button', { name: '背景图片1' })).toHaveAttribute('aria-pressed', 'true');
+    // Where the store's trial waits out an IndexedDB that never answers, the picture comes after it.
+    await expect(row.getByRole('button', { name: '背景图片1' })).toHaveAttribute('aria-pressed', 'true', {
+      timeout: hangs ? 20_000 : 5_000,
+    });
     const [path] = (await storedValue(page, 'bgImages')) as string[];
     if (kept) await expect(page.getByTestId('toast')).toHaveCount(0);
     else

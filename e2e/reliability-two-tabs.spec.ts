@@ -110,43 +110,59 @@ test('two tabs: a second tab started during a transfer leaves its files alone, a
   await expect.poll(() => opfsFiles(a, '/tmp')).toEqual([]);
 });
 
-test('two tabs: 10 pictures picked in each at once are all listed or refused with a message, never past 18', async ({
-  context,
-}) => {
-  const [a, b] = [await context.newPage(), await context.newPage()];
-  for (const page of [a, b]) {
-    // Every toast the page shows, kept: the test reads them after they are gone.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { __toasts: seen });
-      new MutationObserver(() => {
-        const t = document.querySelector('[data-testid="toast"]')?.textContent;
-        if (t && seen.at(-1) !== t) seen.push(t);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    await openAgreed(page);
-    await openSettings(page);
-  }
-  const choosers = [a, b].map((page) => page.waitForEvent('filechooser'));
-  await row(a).getByRole('button', { name: '添加图片' }).click();
-  await row(b).getByRole('button', { name: '添加图片' }).click();
-  const [ca, cb] = await Promise.all(choosers);
-  await Promise.all([
-    ca.setFiles(Array.from({ length: 10 }, (_, i) => png(`a${i}.png`))),
-    cb.setFiles(Array.from({ length: 10 }, (_, i) => png(`b${i}.png`))),
-  ]);
-  // Both picks end: neither add tile is busy any more, and both tabs show the same list.
-  for (const page of [a, b]) await expect(row(page).getByRole('button', { name: '添加图片' })).toHaveCount(0);
-  await expect.poll(async () => ((await storedValue(a, 'scrollingImages')) as string[]).length).toBe(18);
-  const listed = (await storedValue(a, 'scrollingImages')) as string[];
-  // Every entry names a file of its own, and every file is named.
-  expect(new Set(listed).size).toBe(listed.length);
-  expect((await documents(a)).map((n) => `/documents/${n}`).sort()).toEqual([...listed].sort());
-  await expect(tiles(a)).toHaveCount(18);
-  await expect(tiles(b)).toHaveCount(18);
-  // The two pictures left out were refused with a message, in the tab whose pick came second.
-  const toasts = await Promise.all(
-    [a, b].map((page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)),
-  );
-  expect(toasts.flat()).toContain('最多只能添加18张滚动图片，其余图片未添加');
-});
+for (const [how, noLocks] of [
+  ['', false],
+  [' without Web Locks, a third tab starting meanwhile', true],
+] as const) {
+  test(`two tabs: 10 pictures picked in each at once${how} are all listed or refused with a message, never past 18`, async ({
+    context,
+  }) => {
+    if (noLocks)
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true });
+      });
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    for (const page of [a, b]) {
+      // Every toast the page shows, kept: the test reads them after they are gone.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { __toasts: seen });
+        new MutationObserver(() => {
+          const t = document.querySelector('[data-testid="toast"]')?.textContent;
+          if (t && seen.at(-1) !== t) seen.push(t);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await openAgreed(page);
+      await openSettings(page);
+    }
+    if (noLocks) expect(await a.evaluate(() => navigator.locks)).toBeUndefined();
+    const choosers = [a, b].map((page) => page.waitForEvent('filechooser'));
+    await row(a).getByRole('button', { name: '添加图片' }).click();
+    await row(b).getByRole('button', { name: '添加图片' }).click();
+    const [ca, cb] = await Promise.all(choosers);
+    await Promise.all([
+      ca.setFiles(Array.from({ length: 10 }, (_, i) => png(`a${i}.png`))),
+      cb.setFiles(Array.from({ length: 10 }, (_, i) => png(`b${i}.png`))),
+    ]);
+    // A third tab starts while the picks copy: its start-up checks leave their files alone.
+    if (noLocks) await openAgreed(await context.newPage());
+    // Both picks end: neither add tile is busy any more, and both tabs show the same list.
+    for (const page of [a, b])
+      await expect(row(page).getByRole('button', { name: '添加图片' })).toHaveCount(0);
+    await expect.poll(async () => ((await storedValue(a, 'scrollingImages')) as string[]).length).toBe(18);
+    const listed = (await storedValue(a, 'scrollingImages')) as string[];
+    // Every entry names a file of its own, and every file is named.
+    expect(new Set(listed).size).toBe(listed.length);
+    expect((await documents(a)).map((n) => `/documents/${n}`).sort()).toEqual([...listed].sort());
+    await expect(tiles(a)).toHaveCount(18);
+    await expect(tiles(b)).toHaveCount(18);
+    // Each picture keeps its two display copies, whichever tab wrote them.
+    await expect.poll(() => opfsFiles(a, '/documents/display-copies')).toHaveLength(36);
+    // The two pictures left out were refused with a message, in the tab whose pick came second.
+    const toasts = await Promise.all(
+      [a, b].map((page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)),
+    );
+    expect(toasts.flat()).toContain('最多只能添加18张滚动图片，其余图片未添加');
+    expect(toasts.flat()).not.toContain('图片保存失败，请重试');
+  });
+}

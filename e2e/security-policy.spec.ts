@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { card, chooseFiles, openSendDialog, openSettings, settingRow } from './helpers';
+import { agree, card, chooseFiles, openSendDialog, openSettings, settingRow } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
@@ -40,7 +40,7 @@ test('a whole session under the content security policy: no request leaves the o
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("connect-src 'self'");
-  await page.getByRole('button', { name: '同意' }).click();
+  await agree(page);
 
   // Styling: a direction, a font fetched on demand, a colour, the colour picker with its own styles.
   await openSettings(page);

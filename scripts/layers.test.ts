@@ -9,9 +9,9 @@
  * | 8     | main.tsx                                                   | the entry: logging, settings, the host   |
  * | 7     | app                                                        | the shell: root view, routes, stage      |
  * | 6     | home                                                       | the home screen and the sheets it opens  |
- * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, wall | features: leaves, none imports another |
- * | 4     | banner, banner-link                                        | the banners; a banner's link payload     |
- * | 3     | effects                                                    | text effects, drawn by banners and frames|
+ * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview, banner-file, wall | features: leaves, none imports another |
+ * | 4     | banner                                                     | the banners, shared by home and previews |
+ * | 3     | effects, shared-banner                                     | text effects; what a shared banner carries |
  * | 2     | ui, fonts, pictures, watch-format, native-host             | shared views and logic                   |
  * | 1     | settings                                                   | stored settings and their rules          |
  * | 0     | platform                                                   | one module per browser service           |
@@ -33,10 +33,12 @@ const FLOORS: Record<string, number> = {
   share: 5,
   'watch-sim': 5,
   recording: 5,
+  'watch-preview': 5,
+  'banner-file': 5,
   wall: 5,
   banner: 4,
-  'banner-link': 4,
   effects: 3,
+  'shared-banner': 3,
   ui: 2,
   fonts: 2,
   pictures: 2,
@@ -140,5 +142,16 @@ describe('the floors of src/', () => {
 
   it('has no import loop between files', () => {
     expect(loops(graph)).toEqual([]);
+  });
+
+  it('is the floor plan the README shows: every folder in its Layout table, and no other', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const layout = readme.slice(
+      readme.indexOf('## Layout'),
+      readme.indexOf('\n## ', readme.indexOf('## Layout') + 1),
+    );
+    const shown = [...layout.matchAll(/^\|[^|]*\| `(?:src\/)?([\w.-]+)\/?` /gm)].map((m) => m[1]);
+    const named = Object.keys(FLOORS).filter((f) => f !== 'vite-env.d.ts');
+    expect(shown.sort()).toEqual(named.sort());
   });
 });

@@ -1,8 +1,25 @@
-// Runs every check in turn (types, lint, formatting, unit, browser, end-to-end) and ends with how long each
-// step took and one line "N passed, N failed" summed over all runners. Type check and lint count
-// as one check each.
+// Runs every check in turn (types, lint, formatting, unused code, unit, browser, the first
+// script's size, end-to-end) and ends with how long each step took and one line
+// "N passed, N failed" summed over all runners. The type check, lint, formatting, unused-code and
+// size checks count as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { checkNode } from './check-node.mjs';
+
+checkNode();
+// Every runner reads its port from the environment, and each step runs alone as the README shows:
+// an argument here would reach no runner, so none is taken.
+if (process.argv.length > 2) {
+  console.error(
+    `npm test takes no arguments (given: ${process.argv.slice(2).join(' ')}). Move its ports with ` +
+      'E2E_PORT and VITEST_PORT; run one step alone as the README shows (npx vitest …, npx playwright test …).',
+  );
+  process.exit(2);
+}
+console.log(
+  `Ports: end-to-end and smoke suite ${process.env.E2E_PORT ?? '4180 (default)'} (E2E_PORT), ` +
+    `browser tests ${process.env.VITEST_PORT ?? '63315 (default)'} (VITEST_PORT)`,
+);
 
 const out = 'test-results/summary';
 rmSync(out, { recursive: true, force: true });
@@ -42,6 +59,8 @@ function countVitest(file, ok) {
 check('types', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+// Files, exports and dependencies that nothing uses (knip.config.ts).
+check('unused', 'npx', ['knip']);
 
 for (const project of ['node', 'browser']) {
   const file = `${out}/vitest-${project}.json`;
@@ -72,6 +91,8 @@ function playwright(label, args) {
 }
 
 if (run('build', 'npx', ['vite', 'build'])) {
+  // The first script within its budget (scripts/first-script.mjs).
+  check('size', 'node', ['scripts/first-script.mjs']);
   playwright('e2e', []);
   // The smoke suite in Firefox and WebKit (playwright.browsers.config.ts).
   playwright('browsers', ['-c', 'playwright.browsers.config.ts']);

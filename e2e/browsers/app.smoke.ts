@@ -1,14 +1,21 @@
 // The app in Firefox and WebKit, as a user meets it: consent, the banner's speed, a setting over a
-// reload, a picture from the file input, a lite and a smart transfer to the simulated watch, and a
-// recording of the banner.
+// reload, a picture from the file input, a banner file exported and imported in a fresh profile, a
+// lite and a smart transfer to the simulated watch, and a recording of the banner.
 // The Chromium end-to-end suite (the files beside this folder) covers every behaviour; this one
 // shows that they hold in the other engines. Run by playwright.browsers.config.ts.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test as base } from '@playwright/test';
 import { waitInPage, type Driver } from './driver';
 import {
   bannerSpeed,
+  bannerSpeedAnyWay,
+  catchExportedFile,
   effectsDrawn,
+  exportedFile,
+  keptBytes,
   keptFiles,
   markControl,
   scopeShown,
@@ -24,16 +31,22 @@ import { keyOf, storedTexts, type StoredSeed } from '../stored-seed';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
-const test = base.extend<{
+/** The options each project of playwright.browsers.config.ts sets. */
+export interface SmokeOptions {
   engine: Engine;
   webkit: WebKitOptions;
+  /** Where this browser keeps the pictures: the private file system, or the app's IndexedDB store. */
   keptIn: 'private-files' | 'indexeddb';
-  launch: (baseURL: string) => Promise<Driver>;
-  app: Driver;
-}>({
+}
+
+const test = base.extend<
+  SmokeOptions & {
+    launch: (baseURL: string) => Promise<Driver>;
+    app: Driver;
+  }
+>({
   engine: ['firefox', { option: true }],
   webkit: [{}, { option: true }],
-  // Where this browser keeps the pictures: the private file system, or the app's IndexedDB store.
   keptIn: ['private-files', { option: true }],
   launch: async ({ engine, webkit }, provide) => {
     await provide(
@@ -109,6 +122,45 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   test.info().annotations.push({ type: 'banner speed', description: `${speed.pxPerSecond.toFixed(1)} px/s` });
   expect(speed.spanMs).toBeGreaterThan(1000);
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+});
+
+test('every way of moving keeps 300 px/s at speed 1.0', async ({ app }) => {
+  const long = '生日快乐，开心每一天，心想事成，万事顺遂';
+  const ways: [string, StoredSeed][] = [
+    ['rightward', { scrollDirection: 0, scrollReverse: true }],
+    ['downward', { scrollDirection: 1, scrollReverse: true }],
+    ['back and forth', { scrollDirection: 0, scrollBounce: true, scrollDelay: 0.5 }],
+    ['a continuous marquee', { scrollDirection: 0, scrollGap: 0, scrollingText: '安可' }],
+    ['a gap of two screens and a hold', { scrollDirection: 1, scrollGap: 2, scrollDelay: 1 }],
+  ];
+  for (const [name, seed] of ways) {
+    await openAgreed(app, '', { scrollingText: long, ...seed });
+    await waitInPage(
+      app,
+      'the banner',
+      () => !!document.querySelector('[data-banner="Scrolling"] [data-banner-track]'),
+    );
+    const speed = await app.evaluate(bannerSpeedAnyWay, 2500);
+    test
+      .info()
+      .annotations.push({ type: `${name} speed`, description: `${speed.pxPerSecond.toFixed(1)} px/s` });
+    expect(speed.spanMs, name).toBeGreaterThan(800);
+    expect(Math.abs(speed.pxPerSecond - 300) / 300, name).toBeLessThan(0.03);
+  }
+});
+
+test('the playlist plays the ticked templates in turn, the field showing each', async ({ app }) => {
+  await openAgreed(app, '', {
+    scrollingTemplate: ['甲甲', '乙乙'],
+    playlistTexts: ['甲甲', '乙乙'],
+    playlistOn: true,
+    scrollingText: '甲甲',
+    scrollSpeed: 5,
+  });
+  const fieldShows = (text: string) =>
+    (document.querySelector('input[placeholder="请输入内容"]') as HTMLInputElement | null)?.value === text;
+  await waitInPage(app, 'the second text', fieldShows, '乙乙');
+  await waitInPage(app, 'the first text again', fieldShows, '甲甲');
 });
 
 test('the screen is kept on: a wake lock refused at start is asked for again in the first tap', async ({
@@ -203,6 +255,101 @@ test('pictures added through the file chooser are kept over a reload', async ({ 
   await app.reload();
   await expect.poll(() => app.evaluate(userPicturesShown), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await stored(app, 'scrollingImages')).toEqual(paths.slice(1));
+});
+
+/** The settings a banner file carries. */
+const CARRIED: StoredName[] = [
+  'scrollingText',
+  'scrollDirection',
+  'scrollSpeed',
+  'scrollingSize',
+  'textFont',
+  'textColor',
+  'bgColor',
+  'blinkOn',
+  'glowOn',
+  'mirrorOn',
+  'dotsOn',
+  'rainbowOn',
+  'scrollingTemplate',
+];
+
+async function carriedAndPictures(app: Driver) {
+  const settings: unknown[] = [];
+  for (const name of CARRIED) settings.push(await stored(app, name));
+  const paths = [
+    (await stored(app, 'bgImage')) as string,
+    ...((await stored(app, 'scrollingImages')) as string[]),
+  ];
+  const pictures: (number[] | null)[] = [];
+  for (const path of paths) pictures.push(await app.evaluate(keptBytes, path));
+  return { settings, pictures };
+}
+
+test('a banner exported and imported in a fresh profile keeps its settings and its pictures byte for byte', async ({
+  app,
+  launch,
+  baseURL,
+}) => {
+  // Every carried setting stored, so that each one's value is compared, not a default.
+  await openAgreed(app, '', {
+    scrollingText: '毕业快乐',
+    scrollDirection: 0,
+    scrollSpeed: 2.4,
+    scrollingSize: 0.6,
+    textFont: 'ZKKuaiLeTi',
+    textColor: 'FFEB3327',
+    bgColor: 'FF102030',
+    blinkOn: false,
+    glowOn: true,
+    mirrorOn: false,
+    dotsOn: true,
+    rainbowOn: false,
+    scrollingTemplate: ['第一条', '第二条'],
+  });
+  await openSettings(app);
+  const add = (row: string) =>
+    waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);
+  await app.chooseFiles(await add('背景图片'), [fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'bgImages')).toHaveLength(1);
+  await app.chooseFiles(await add('滚动图片'), [fixture('red.png'), fixture('blue.jpg')]);
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(2);
+  await app.reload();
+  const before = await carriedAndPictures(app);
+  const [red, blue] = ['red.png', 'blue.jpg'].map((n) => [...readFileSync(fixture(n))]);
+  expect(before.pictures).toEqual([blue, red, blue]);
+
+  await app.evaluate(catchExportedFile);
+  await tap(app, 'button', '更多');
+  await tap(app, 'button', '导出弹幕');
+  await app.click(
+    await waitInPage(app, 'the templates box', markControl, 'checkbox', '同时导出模版（2条）', null),
+  );
+  await tap(app, 'button', '导出', '导出弹幕');
+  const exported = await waitInPage(app, 'the exported file', exportedFile);
+  expect(exported.name).toMatch(/^星河走字_\d{8}_\d{6}\.xhzz$/);
+  const dir = mkdtempSync(join(tmpdir(), 'smoke-banner-'));
+  const file = join(dir, exported.name);
+  writeFileSync(file, Uint8Array.from(exported.bytes));
+
+  const fresh = await launch(baseURL!);
+  try {
+    await openAgreed(fresh);
+    await tap(fresh, 'button', '更多');
+    await fresh.chooseFiles(await waitInPage(fresh, '导入弹幕', markControl, 'button', '导入弹幕', null), [
+      file,
+    ]);
+    await tap(fresh, 'button', '使用', '使用这个弹幕？');
+    await waitInPage(
+      fresh,
+      'the import',
+      () => document.querySelector('[data-testid="toast"]')?.textContent === '弹幕已导入',
+    );
+    await expect.poll(() => carriedAndPictures(fresh)).toEqual(before);
+  } finally {
+    await fresh.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test('a lite transfer reaches the completion card with both text frames', async ({ app }) => {

@@ -10,6 +10,7 @@ export function markControl(role: string, name: string, scope: string | null): s
     tab: '[role=tab]',
     menuitem: '[role=menuitem]',
     switch: '[role=switch]',
+    checkbox: 'input[type=checkbox]',
     scope: 'dialog,[role=dialog],section,[role=region]',
   };
   const nameOf = (el: Element): string => {
@@ -22,6 +23,8 @@ export function markControl(role: string, name: string, scope: string | null): s
         .map((id) => document.getElementById(id)?.textContent ?? '')
         .join(' ')
         .trim();
+    const labelled = el instanceof HTMLInputElement ? el.labels?.[0] : null;
+    if (labelled) return labelled.textContent?.trim() ?? '';
     const heading = el.matches(roles.scope) ? el.querySelector('h1,h2,h3') : null;
     return (heading ?? el).textContent?.trim() ?? '';
   };
@@ -86,6 +89,50 @@ export async function bannerSpeed(
   const [t0, x0] = best[0];
   const [t1, x1] = best[best.length - 1];
   return { pxPerSecond: ((x1 - x0) * 1000) / (t1 - t0), samples: best.length, spanMs: t1 - t0 };
+}
+
+/**
+ * The text banner's speed in px/s however it moves (either way along its axis, back and forth,
+ * with holds): over the longest stretch of frames in which it moved the same way every frame,
+ * without a hold, a turn or a jump back to a pass's start.
+ */
+export async function bannerSpeedAnyWay(
+  ms: number,
+): Promise<{ pxPerSecond: number; samples: number; spanMs: number }> {
+  await document.fonts.ready;
+  const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]') as HTMLElement;
+  // The track, and the lead inside it that moves while a run enters or clears the screen.
+  const lead = track.querySelector('[data-banner-lead]') as HTMLElement;
+  const read = () => {
+    const [m, l] = [track, lead].map((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform));
+    return m.m41 + m.m42 + l.m41 + l.m42;
+  };
+  const samples: [number, number][] = [];
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    const frameTime = await new Promise<number>((r) => requestAnimationFrame(r));
+    samples.push([frameTime, read()]);
+  }
+  let best: [number, number][] = [];
+  let run: [number, number][] = [];
+  let way = 0;
+  for (const s of samples) {
+    const last = run[run.length - 1];
+    const d = last ? s[1] - last[1] : 0;
+    // No move (a hold, or two readings of one frame), another way or a jump: a new stretch.
+    if (last && (d === 0 || (way !== 0 && Math.sign(d) !== way) || Math.abs(d) > 100)) {
+      run = d === 0 ? [] : [last];
+      way = 0;
+    }
+    if (run.length > 0) way = Math.sign(s[1] - run[run.length - 1][1]) || way;
+    run.push(s);
+    if (run.length > best.length) best = [...run];
+  }
+  // The stretch's first and last frames may each hold, turn or wrap for part of their interval.
+  const inner = best.length > 4 ? best.slice(1, -1) : best;
+  const [t0, x0] = inner[0];
+  const [t1, x1] = inner[inner.length - 1];
+  return { pxPerSecond: (Math.abs(x1 - x0) * 1000) / (t1 - t0), samples: inner.length, spanMs: t1 - t0 };
 }
 
 /**
@@ -210,4 +257,53 @@ export async function wallAgainstClock(frames: number): Promise<{ worst: number;
     worst = Math.max(worst, Math.min(d, length - d));
   }
   return { worst, length };
+}
+
+/** The bytes of a file of the app's, from the private file system or the app's IndexedDB store. */
+export async function keptBytes(path: string): Promise<number[] | null> {
+  try {
+    let handle = await navigator.storage.getDirectory();
+    const parts = path.split('/').filter(Boolean);
+    for (const part of parts.slice(0, -1)) handle = await handle.getDirectoryHandle(part);
+    const file = await (await handle.getFileHandle(parts.at(-1)!)).getFile();
+    if (file.size > 0) return [...new Uint8Array(await file.arrayBuffer())];
+  } catch {
+    /* not there */
+  }
+  return new Promise<number[] | null>((resolve) => {
+    const open = indexedDB.open('files');
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(null);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('files')) return resolve(null);
+      const get = db.transaction('files').objectStore('files').get(path);
+      get.onsuccess = () => {
+        const bytes = (get.result as { bytes?: ArrayBuffer } | undefined)?.bytes;
+        resolve(bytes ? [...new Uint8Array(bytes)] : null);
+      };
+      get.onerror = () => resolve(null);
+    };
+  });
+}
+
+/** Keeps the banner file the app hands to a download from now on, in place of the download. */
+export function catchExportedFile(): void {
+  const w = window as unknown as { exportedFile?: File };
+  // Where the browser could share the file, the share sheet would open: the download is taken.
+  navigator.canShare = () => false;
+  const make = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (blob: Blob | MediaSource) => {
+    if (blob instanceof File && blob.name.endsWith('.xhzz')) w.exportedFile = blob;
+    return make(blob);
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    // The download itself does not happen: automation would only ask where to save it.
+  };
+}
+
+/** The name and bytes of the banner file caught by catchExportedFile, once there is one. */
+export async function exportedFile(): Promise<{ name: string; bytes: number[] } | null> {
+  const file = (window as unknown as { exportedFile?: File }).exportedFile;
+  return file ? { name: file.name, bytes: [...new Uint8Array(await file.arrayBuffer())] } : null;
 }

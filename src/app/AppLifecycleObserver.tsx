@@ -3,7 +3,7 @@ import { getLogger } from '../platform/logger';
 import { onLifecycleChange, type AppLifecycleState } from '../platform/lifecycle';
 import { Observable } from '../platform/observable';
 
-export const AppLifecycleContext = createContext<Observable<AppLifecycleState> | null>(null);
+const AppLifecycleContext = createContext<Observable<AppLifecycleState> | null>(null);
 
 /** Follows the application lifecycle and offers its state to the tree (without re-rendering it). */
 export function AppLifecycleObserver({ children }: { children: ReactNode }) {

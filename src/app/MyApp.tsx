@@ -8,11 +8,11 @@ import { BrowserRouter } from '../ui/router/Router';
 import { appExited, reopenApp } from '../platform/app-exit';
 import { NoticeScreen } from '../ui/NoticeScreen';
 import { lazyView } from '../ui/lazy-chunk';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 
 /** An object with no fields, offered to every view (the app's colours are constants). */
 export class Palette {}
-export const PaletteContext = createContext<Palette>(new Palette());
+const PaletteContext = createContext<Palette>(new Palette());
 const palette = new Palette();
 
 // Only a page that is not a secure context needs the notice: it loads there alone.

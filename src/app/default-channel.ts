@@ -12,7 +12,7 @@ export function createDefaultChannel(): MethodChannel {
     return deferredChannel(async () => {
       const [{ BridgeChannel }, { readStoredBytes }] = await Promise.all([
         import('../native-host/bridge-channel'),
-        import('../platform/files'),
+        import('../platform/storage/files'),
       ]);
       return new BridgeChannel(bridge, readStoredBytes, window);
     });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore, setFileStore } from '../platform/files';
+import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import { BackgroundPictureLayer } from './BackgroundPictureLayer';
 import { freshSettings, frames, mount, png } from '../test-kit/banner.test-kit';
 
@@ -19,6 +19,23 @@ async function show(bgImage: string, direction: number) {
 }
 
 describe('BackgroundPictureLayer', () => {
+  // First in this file: the page's run lists the kept copies once, on its first picture.
+  it('a kept copy that does not decode gives way to the picture itself, and is made again', async () => {
+    const files = new MemoryFileStore();
+    setFileStore(files);
+    await files.copy(await png(1200, 900), '/documents/bg-kept.png');
+    // A PNG's header with the size its name says, and nothing a decoder can read after it.
+    const head = new Uint8Array((await (await png(1200, 900)).arrayBuffer()).slice(0, 33));
+    const broken = '/documents/display-copies/bg-kept.png~screen~1200x900~1200x900.png';
+    await files.copy(new Blob([head, 'not pixels']), broken);
+    const settings = await freshSettings();
+    settings.setBgImage('/documents/bg-kept.png');
+    const m = mount(settings, <BackgroundPictureLayer />);
+    cleanup = m.unmount;
+    await expect.poll(() => m.host.querySelector('img')?.naturalWidth, { timeout: 10_000 }).toBe(1200);
+    await expect.poll(() => files.exists(broken), { timeout: 10_000 }).toBe(false);
+  });
+
   it.each([
     // a picture of the user's turns with the banner; a quarter turn swaps its box to keep covering
     [0, 'rotate(0deg)', [390, 844]],

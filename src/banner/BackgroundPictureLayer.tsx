@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
-import { isVerticalAxis, quarterTurns } from './ticker-rules';
+import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
   position: 'absolute',
@@ -38,13 +38,23 @@ export function BackgroundPictureLayer() {
   const settings = useSettings();
   const bgImage = useObservable(settings.bgImage);
   const direction = useObservable(settings.scrollDirection);
-  const url = useDisplayPicture(bgImage, 'screen')?.url;
+  const shown = useDisplayPicture(bgImage, 'screen');
+  const url = shown?.url;
   const [broken, setBroken] = useState<string | null>(null);
   if (!bgImage || !url || broken === url) return null;
   const turns = isAssetPath(bgImage) ? 0 : quarterTurns(direction);
   return (
     <div data-background-picture="" aria-hidden style={layerStyle}>
-      <img src={url} alt="" draggable={false} onError={() => setBroken(url)} style={pictureStyle(turns)} />
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onError={() => {
+          setBroken(url);
+          shown.failed?.();
+        }}
+        style={pictureStyle(turns)}
+      />
     </div>
   );
 }

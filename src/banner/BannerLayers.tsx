@@ -1,5 +1,5 @@
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { BackgroundPictureLayer } from './BackgroundPictureLayer';
 import { Scrolling } from './Scrolling';
 import { ScrollingImage } from './ScrollingImage';

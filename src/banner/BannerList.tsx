@@ -1,8 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import type { BannerMotion } from './banner-motion';
-import { quarterTurns } from './ticker-rules';
+import { isVerticalAxis, quarterTurns } from './banner-geometry';
+
+/** A shift along the banner's axis, in CSS pixels ("" for none). */
+function alongAxis(direction: number, px: number): string {
+  if (px === 0) return '';
+  return isVerticalAxis(direction) ? `translateY(${px}px) ` : `translateX(${px}px) `;
+}
 import { useBannerLayout } from './useBannerLayout';
 
 interface BannerListProps {
@@ -30,6 +36,8 @@ const viewportStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const leadStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
 /** Until the layout has placed it, the track waits beyond the box's far corner, out of sight. */
 const trackStyle: CSSProperties = {
   position: 'absolute',
@@ -48,20 +56,30 @@ export function BannerList({ name, motion, direction, watchMode, label, still, c
   // Under the phone's LED dots the list moves on the dots' own device pixels.
   const dotsOn = useObservable(useSettings().dotsOn);
   const refs = useBannerLayout(motion, direction, watchMode, dotsOn && !watchMode);
-  const turnedStyle: CSSProperties = {
+  const copies = useObservable(motion.copies);
+  const turnedStyle = (along: number): CSSProperties => ({
     position: 'absolute',
     left: '50%',
     top: '50%',
     width: 'max-content',
-    transform: `translate(-50%, -50%) rotate(${quarterTurns(direction) * 90}deg)`,
-  };
+    transform: `${alongAxis(direction, along)}translate(-50%, -50%) rotate(${quarterTurns(direction) * 90}deg)`,
+  });
   const name11y = 'text' in label ? { 'aria-label': label.text } : { 'aria-labelledby': label.by };
   return (
     <div ref={refs.viewport} data-banner={name} role="marquee" {...name11y} style={viewportStyle}>
       {still}
       <div ref={refs.track} data-banner-track="" aria-hidden style={trackStyle}>
-        <div ref={refs.content} style={turnedStyle}>
-          {children}
+        {/* The lead moves inside the track while a run enters or clears the screen. */}
+        <div ref={refs.lead} data-banner-lead="" style={leadStyle}>
+          <div ref={refs.content} style={turnedStyle(0)}>
+            {children}
+          </div>
+          {/* A continuous marquee's further copies, one period apart, on the same moving layer. */}
+          {Array.from({ length: copies.count - 1 }, (_, i) => (
+            <div key={i} data-banner-copy="" style={turnedStyle((i + 1) * copies.step)}>
+              {children}
+            </div>
+          ))}
         </div>
       </div>
     </div>

@@ -14,12 +14,14 @@ export function pictureKeys(paths: readonly string[]): { key: string; path: stri
 /**
  * One picture at its natural size (one picture pixel per CSS pixel), no larger across the banner
  * than the banner's box, drawn from its screen-sized display copy. It shows once decoded, so the
- * strip never decodes while it runs; a missing or undecodable file shows nothing.
+ * strip never decodes while it runs; a copy that does not decode gives way to the picture itself,
+ * and a missing or undecodable file shows nothing.
  */
 function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
   const shown = useDisplayPicture(path, 'screen');
   const url = shown?.url;
   const natural = shown?.natural;
+  const failed = shown?.failed;
   const img = useRef<HTMLImageElement>(null);
   const [decoded, setDecoded] = useState<{ url: string; ok: boolean } | null>(null);
   useEffect(() => {
@@ -28,12 +30,16 @@ function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
     let live = true;
     el.decode().then(
       () => live && setDecoded({ url, ok: true }),
-      () => live && setDecoded({ url, ok: false }),
+      () => {
+        if (!live) return;
+        setDecoded({ url, ok: false });
+        failed?.();
+      },
     );
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, failed]);
   if (!url) return null;
   const state = decoded?.url === url ? decoded : null;
   if (state && !state.ok) return null;

@@ -53,6 +53,26 @@ describe('Scrolling', () => {
     expect([box.width, box.height]).toEqual([390, 844]);
   });
 
+  it.each<[string, (s: SettingsController) => Promise<unknown>, number]>([
+    ['rightward', (s) => s.setScrollReverse(true), -10],
+    ['back and forth', (s) => s.setScrollBounce(true), 10],
+    ['a continuous marquee', (s) => s.setScrollGap(0), 10],
+    ['after a hold', (s) => s.setScrollDelay(0.5), 10],
+  ])('%s runs by time on the compositor, the page writing nothing', async (_, choose, step) => {
+    const { settings, el } = await start();
+    settings.setScrollSpeed(2);
+    void choose(settings);
+    // It starts again from the beginning, the new way (after its hold).
+    await expect.poll(() => stepsPerTick(el, 2), { timeout: 3000 }).toEqual([step, step]);
+    let writes = 0;
+    const mo = new MutationObserver((records) => (writes += records.length));
+    mo.observe(el, { attributes: true });
+    expect(await stepsPerTick(el, 6)).toEqual(Array(6).fill(step));
+    expect(await stepsPerTick(el, 3, 40)).toEqual(Array(3).fill(step));
+    mo.disconnect();
+    expect(writes).toBe(0);
+  });
+
   it.each<[string, (s: SettingsController) => void, (s: SettingsController) => void]>([
     ['a pause', (s) => s.setScrollStatus(0), (s) => s.setScrollStatus(1)],
     ['the background', () => simulateLifecycle('hidden'), () => simulateLifecycle('resumed')],

@@ -3,16 +3,37 @@ import { TextEffects } from '../effects/TextEffects';
 import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
-import { quarterTurns } from './ticker-rules';
-import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
+import { quarterTurns } from './banner-geometry';
+import { movingBinding, useBannerMotion, type BannerBinding } from './useBannerMotion';
+import { nextPlaylistText, playlistOrder, playlistPlays } from '../settings/playlist';
 
-const bindText = (s: SettingsController): BannerBinding => ({
-  source: settingsSource(s, () => !isBlankText(s.scrollingText.value)),
-  startOn: [s.scrollingText, s.scrollStatus],
-});
+/**
+ * The text banner moves the way the settings choose; while the playlist plays, it runs each text
+ * for the playlist's passes and then puts the next one on the banner, its screen empty.
+ */
+const bindText = (s: SettingsController): BannerBinding => {
+  const binding = movingBinding(s, () => !isBlankText(s.scrollingText.value), [
+    s.scrollingText,
+    s.scrollStatus,
+  ]);
+  const order = () => playlistOrder(s.playlistTexts.value, s.scrollingTemplate.value);
+  const plays = () => playlistPlays(s.playlistOn.value, order());
+  return {
+    ...binding,
+    source: {
+      ...binding.source,
+      passes: () => (plays() ? s.playlistPasses.value : null),
+      runEnded: () => {
+        const next = plays() ? nextPlaylistText(order(), s.scrollingText.value) : null;
+        if (next !== null && next !== s.scrollingText.value) void s.setScrollingText(next);
+      },
+    },
+    restyleOn: [...binding.restyleOn!, s.playlistOn, s.playlistPasses],
+  };
+};
 
 /**
  * The phone's text banner: the banner text on one line, moving one step per 1/60 s along the
@@ -32,7 +53,7 @@ export function Scrolling() {
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
     >
-      <TextEffects watchMode={false} turns={quarterTurns(direction)}>
+      <TextEffects turns={quarterTurns(direction)}>
         <BannerText mode={PHONE_TEXT} />
       </TextEffects>
     </BannerList>

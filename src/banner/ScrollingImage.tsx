@@ -1,15 +1,13 @@
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { PictureStrip } from './PictureStrip';
-import { isVerticalAxis } from './ticker-rules';
-import { settingsSource, useBannerMotion, type BannerBinding } from './useBannerMotion';
+import { isVerticalAxis } from './banner-geometry';
+import { movingBinding, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
-const bindImages = (s: SettingsController): BannerBinding => ({
-  source: settingsSource(s, () => s.scrollingImages.value.length > 0),
-  startOn: [s.scrollStatus, s.scrollingImages],
-});
+const bindImages = (s: SettingsController): BannerBinding =>
+  movingBinding(s, () => s.scrollingImages.value.length > 0, [s.scrollStatus, s.scrollingImages]);
 
 /** The picture banner: all scrolling pictures in one strip, moving like the text banner. */
 export function ScrollingImage() {

@@ -1,49 +1,98 @@
 import { describe, expect, it } from 'vitest';
 import { BannerMotion, type ListExtent, type TrackDriver } from './banner-motion';
+import {
+  motionTimeline,
+  PLAIN_MOTION,
+  runTicks,
+  timelineAt,
+  type Course,
+  type MotionStyle,
+  type Timeline,
+} from './motion-timeline';
 import { offsetAt, type Pass } from './pass-timeline';
 
 /** A driver that shows ticks on demand, as the compositor would play the run. */
 function fakeDriver() {
   let run: { pass: Pass; from: number } | null = null;
+  let played: { tl: Timeline; from: number; passes: number | null; onEnd: () => void } | null = null;
   let shown: number | null = null;
   let standing = 0;
   const driver: TrackDriver = {
     stand(position) {
       standing = position;
       run = null;
+      played = null;
     },
     run(pass, from) {
       run = { pass, from };
       shown = null;
     },
-    ticksRun: () => (run ? shown : null),
+    play(tl, from, passes, onEnd) {
+      played = { tl, from, passes, onEnd };
+      shown = null;
+    },
+    ticksRun: () => (run || played ? shown : null),
   };
   return {
     driver,
     /** n more ticks (fractions: a display faster than 60 Hz shows the places between). */
     frames(n: number) {
       if (run) shown = (shown ?? -1) + n;
+      if (played) {
+        shown = (shown ?? -1) + n;
+        const p = played;
+        // The compositor ends a run of a set number of passes; the page hears of it after.
+        if (p.passes !== null && p.from + shown >= runTicks(p.tl, p.passes)) p.onEnd();
+      }
     },
     /** What the screen shows now. */
-    screen: () => (run && shown !== null ? offsetAt(run.pass, run.from + shown) : standing),
+    screen: () => {
+      if (run && shown !== null) return offsetAt(run.pass, run.from + shown);
+      if (played && shown !== null) return timelineAt(played.tl, played.from + shown, played.passes).offset;
+      return standing;
+    },
     run: () => run,
+    played: () => played,
   };
 }
 
-function make(initial: { content?: boolean; status?: number; speed?: number; maxExtent?: ListExtent } = {}) {
-  const settings = { content: true, status: 1, speed: 1, maxExtent: 1000, ...initial };
+function make(
+  initial: {
+    content?: boolean;
+    status?: number;
+    speed?: number;
+    maxExtent?: ListExtent;
+    style?: MotionStyle;
+    passes?: number | null;
+    course?: Course | null;
+  } = {},
+) {
+  const settings = {
+    content: true,
+    status: 1,
+    speed: 1,
+    maxExtent: 1000 as ListExtent,
+    style: PLAIN_MOTION,
+    passes: null as number | null,
+    course: null as Course | null,
+    runsEnded: 0,
+    ...initial,
+  };
   const severe: string[] = [];
   const motion = new BannerMotion(
     {
       hasContent: () => settings.content,
       scrollStatus: () => settings.status,
       scrollSpeed: () => settings.speed,
+      motionStyle: () => settings.style,
+      passes: () => settings.passes,
+      runEnded: () => settings.runsEnded++,
     },
     { severe: (m) => severe.push(m) },
   );
   const track = fakeDriver();
   motion.attachDriver(track.driver);
-  motion.setMaxExtent(settings.maxExtent);
+  motion.setMaxExtent(settings.maxExtent, settings.course);
   const start = () => motion.scrollingStart();
   return { settings, motion, severe, track, start };
 }
@@ -173,5 +222,105 @@ describe('BannerMotion', () => {
     motion.setMaxExtent(100);
     track.frames(1);
     expect([severe.length, track.screen()]).toEqual([2, 5]);
+  });
+});
+
+describe('BannerMotion on a timeline', () => {
+  const course: Course = { padding: 390, viewport: 390, content: 1000 };
+  const bounce: MotionStyle = { ...PLAIN_MOTION, bounce: true, delayMs: 500 };
+  const onTimeline = (m: Partial<Parameters<typeof make>[0]> = {}) =>
+    make({ maxExtent: 1000, course, style: bounce, ...m });
+
+  it('plays the timeline of its way of moving from the start', () => {
+    const { track, start } = onTimeline();
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(1);
+    const tl = motionTimeline(course, bounce, 1)!;
+    track.frames(200);
+    expect(track.screen()).toBeCloseTo(timelineAt(tl, 200).offset, 9);
+  });
+
+  it.each([
+    ['a pause', (m: BannerMotion, s: { status: number }) => ((s.status = 0), m.scrollingStart())],
+    ['a covered page', (m: BannerMotion) => m.setMuted(true)],
+  ])('after %s goes on from the same tick, heading the same way', (_, stop) => {
+    const { motion, settings, track, start } = onTimeline();
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(1);
+    const tl = motionTimeline(course, bounce, 1)!;
+    // On its way back from the far end.
+    const back = tl.intro.ticks + tl.loop.ticks * 0.8;
+    track.frames(back);
+    stop(motion, settings);
+    settings.status = 1;
+    motion.setMuted(false);
+    motion.scrollingStart();
+    track.frames(11);
+    expect(track.screen()).toBeCloseTo(timelineAt(tl, back + 10).offset, 6);
+  });
+
+  it('a new speed goes on from the same place, the same way, at the new step', () => {
+    const { motion, settings, track, start } = onTimeline({ style: { ...bounce, delayMs: 0 } });
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(1);
+    const tl = motionTimeline(course, { ...bounce, delayMs: 0 }, 1)!;
+    track.frames(tl.intro.ticks + tl.loop.ticks * 0.75);
+    const was = track.screen();
+    const heading = timelineAt(tl, tl.intro.ticks + tl.loop.ticks * 0.75).heading;
+    settings.speed = 2;
+    motion.retime();
+    track.frames(2);
+    expect(track.screen() - was).toBeCloseTo(10 * heading, 6);
+  });
+
+  it('a new way of moving starts again from the beginning', () => {
+    const { motion, settings, track, start } = onTimeline();
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(1);
+    track.frames(300);
+    settings.style = { ...PLAIN_MOTION, gap: 0 };
+    motion.restyle();
+    track.frames(1);
+    expect(track.screen()).toBe(0);
+    expect(motion.copies.value).toEqual({ count: 2, step: 1000 });
+  });
+
+  it('a run of a set number of passes ends with an empty screen, says so, and begins again', () => {
+    const { settings, track, start } = onTimeline({ passes: 2, style: { ...PLAIN_MOTION, gap: 0.5 } });
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(1);
+    const tl = motionTimeline(course, { ...PLAIN_MOTION, gap: 0.5 }, 1)!;
+    track.frames(runTicks(tl, 2) - 1);
+    expect(settings.runsEnded).toBe(0);
+    track.frames(1);
+    expect(settings.runsEnded).toBe(1);
+    expect(track.played()?.from).toBe(0);
+    expect(track.played()?.passes).toBe(2);
+  });
+
+  it('paused in the middle of a run keeps the passes it has left', () => {
+    const style = { ...PLAIN_MOTION, delayMs: 1000 };
+    const { motion, settings, track, start } = onTimeline({ passes: 3, style });
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(1);
+    const tl = motionTimeline(course, style, 1)!;
+    track.frames(tl.intro.ticks + tl.loop.ticks * 1.5);
+    settings.speed = 2;
+    motion.retime();
+    expect(track.played()?.passes).toBe(2);
+  });
+
+  it('the plain pass carries one copy, and stays on the per-tick rules', () => {
+    const { motion, track, start } = make({ course, maxExtent: 12 });
+    start();
+    // The run's first frame shows its first tick.
+    track.frames(3);
+    expect([track.screen(), motion.copies.value.count, track.played()]).toEqual([12, 1, null]);
   });
 });

@@ -7,8 +7,22 @@
  */
 
 import type { AppLifecycleState } from '../platform/lifecycle';
+import { Observable } from '../platform/observable';
+import {
+  isPlainMotion,
+  motionTimeline,
+  partOfTick,
+  PLAIN_MOTION,
+  runTicks,
+  tickAt,
+  timelineAt,
+  type Course,
+  type MotionStyle,
+  type Timeline,
+  type TimelinePart,
+} from './motion-timeline';
 import { offsetAt, passOf, phaseOf, type Pass } from './pass-timeline';
-import { lifecycleAction, nextScrollOffset, startDecision } from './ticker-rules';
+import { lifecycleAction, nextScrollOffset, startDecision } from './motion-rules';
 
 /** What moves the banner's list on the screen. */
 export interface TrackDriver {
@@ -19,6 +33,11 @@ export interface TrackDriver {
    * `from` of the pass (whole or between two ticks).
    */
   run(pass: Pass, from: number): void;
+  /**
+   * Plays a timeline by time, its first frame at tick `from`: endless, or `passes` loops and its
+   * outro, after which the list stands at the end and `onEnd` is called.
+   */
+  play(timeline: Timeline, from: number, passes: number | null, onEnd: () => void): void;
   /** Ticks since the run's first frame (0 at that frame, fractional between); null before it shows. */
   ticksRun(): number | null;
 }
@@ -28,7 +47,21 @@ export interface BannerSource {
   hasContent(): boolean;
   scrollStatus(): number;
   scrollSpeed(): number;
+  /** How it moves: the plain pass when absent. */
+  motionStyle?(): MotionStyle;
+  /** A run of this many passes at a time, each run ending in `runEnded`; endless when absent or null. */
+  passes?(): number | null;
+  /** A run of a set number of passes has ended, its screen empty; the next begins from the start. */
+  runEnded?(): void;
 }
+
+/** The copies of the content that the track carries, one `step` apart along the axis. */
+export interface TrackCopies {
+  count: number;
+  step: number;
+}
+
+const ONE_COPY: TrackCopies = { count: 1, step: 0 };
 
 /** The logger records go to. */
 export interface SevereLog {
@@ -60,6 +93,25 @@ export class BannerMotion {
   private muted = false;
   private driver: TrackDriver | null = null;
   private playing: { pass: Pass; from: number } | null = null;
+  /** The run of a timeline under way (any way of moving but the plain pass). */
+  private playingTimeline: {
+    tl: Timeline;
+    key: string;
+    from: number;
+    passes: number | null;
+  } | null = null;
+  private course: Course | null = null;
+  /** Where a timeline went on from: its place, its heading and its part, or its start. */
+  private stopped: {
+    key: string;
+    tick: number;
+    heading: number;
+    part: TimelinePart;
+    runPasses: number | null;
+    passesLeft: number;
+  } | null = null;
+  /** The copies of the content the track should carry; one but for a continuous marquee. */
+  readonly copies = new Observable<TrackCopies>(ONE_COPY);
 
   constructor(
     private readonly source: BannerSource,
@@ -74,9 +126,23 @@ export class BannerMotion {
     this.resume();
   }
 
-  /** A new layout of the list. The offset and the position stay. */
-  setMaxExtent(maxExtent: ListExtent): void {
-    this.change(() => (this.maxExtent = maxExtent));
+  /**
+   * A new layout of the list. The offset and the position stay. `course` (the list along its
+   * axis) is what the ways of moving beyond the plain pass lay their timelines out on.
+   */
+  setMaxExtent(maxExtent: ListExtent, course: Course | null = null): void {
+    this.change(() => {
+      this.maxExtent = maxExtent;
+      this.course = course;
+    });
+  }
+
+  /** The way of moving changed: start again from the beginning, the new way. */
+  restyle(): void {
+    this.change(() => {
+      this.stopped = null;
+      this.scrollOffset = 0;
+    });
   }
 
   /** While muted (its page covered) the banner stands still; unmuted it goes on if it runs. */
@@ -91,6 +157,11 @@ export class BannerMotion {
 
   /** Where the list stands now. */
   get listPosition(): number {
+    const run = this.playingTimeline;
+    if (run) {
+      const ticks = this.driver?.ticksRun() ?? null;
+      return ticks === null ? this.scrollOffset : timelineAt(run.tl, run.from + ticks, run.passes).offset;
+    }
     const ticks = this.playing && this.driver ? this.driver.ticksRun() : null;
     if (this.playing === null || ticks === null) return this.scrollOffset;
     return offsetAt(this.playing.pass, this.playing.from + ticks);
@@ -113,6 +184,7 @@ export class BannerMotion {
       // The list is empty now, so putting it back to the start shows nothing; new content then
       // enters from the far edge instead of flashing where the old one stood.
       this.scrollOffset = 0;
+      this.stopped = null;
       this.driver?.stand(0);
     }
   }
@@ -132,9 +204,38 @@ export class BannerMotion {
 
   /** Ends any run where the list stands now, and stands it there (on the axis it has now). */
   private settle(): void {
-    this.scrollOffset = this.listPosition;
+    const run = this.playingTimeline;
+    const ticks = run ? (this.driver?.ticksRun() ?? null) : null;
+    if (run && ticks !== null) {
+      const tick = run.from + ticks;
+      const { offset, heading } = timelineAt(run.tl, tick, run.passes);
+      const { part, loopsDone } = partOfTick(run.tl, tick, run.passes);
+      this.scrollOffset = offset;
+      const ended = run.passes !== null && tick >= runTicks(run.tl, run.passes);
+      // A run that has ended starts again from the beginning.
+      this.stopped = ended
+        ? null
+        : {
+            key: run.key,
+            tick,
+            heading,
+            part,
+            runPasses: run.passes,
+            passesLeft: (run.passes ?? 0) - loopsDone,
+          };
+    } else this.scrollOffset = this.listPosition;
     this.playing = null;
+    this.playingTimeline = null;
     this.driver?.stand(this.scrollOffset);
+  }
+
+  private get style(): MotionStyle {
+    return this.source.motionStyle?.() ?? PLAIN_MOTION;
+  }
+
+  private setCopies(copies: TrackCopies): void {
+    const now = this.copies.value;
+    if (now.count !== copies.count || now.step !== copies.step) this.copies.value = copies;
   }
 
   /** Runs from where the list stands, if it should and can. */
@@ -145,6 +246,14 @@ export class BannerMotion {
       return;
     }
     const speed = this.source.scrollSpeed();
+    const style = this.style;
+    // A run of a set number of passes (a playlist) is a timeline too, even of the plain pass.
+    if ((!isPlainMotion(style) || (this.source.passes?.() ?? null) !== null) && this.course) {
+      this.playTimeline(this.course, style, speed);
+      return;
+    }
+    this.stopped = null;
+    this.setCopies(ONE_COPY);
     const next = nextScrollOffset(this.scrollOffset, this.maxExtent, speed);
     const pass = passOf(this.maxExtent, speed);
     if (!pass) {
@@ -154,5 +263,44 @@ export class BannerMotion {
     }
     this.playing = { pass, from: phaseOf(pass, next) };
     this.driver.run(pass, this.playing.from);
+  }
+
+  /** Runs a timeline from where the list stopped, or from its start. */
+  private playTimeline(course: Course, style: MotionStyle, speed: number): void {
+    const tl = motionTimeline(course, style, speed);
+    if (!tl) {
+      this.setCopies(ONE_COPY);
+      this.driver!.stand(this.scrollOffset);
+      return;
+    }
+    this.setCopies({ count: tl.copies, step: tl.copyStep });
+    const key = JSON.stringify([course, style, speed]);
+    const passes = this.source.passes?.() ?? null;
+    const at = this.stopped;
+    let from = 0;
+    let runPasses = passes;
+    if (at && at.key === key && (at.runPasses === null) === (passes === null)) {
+      // The same timeline goes on from the same tick of the same run.
+      from = at.tick;
+      runPasses = at.runPasses;
+    } else if (at) {
+      // A new one (a new speed, a new layout) from the same place, heading the same way, in the
+      // same part of it, with the passes the run had left.
+      if (passes !== null && at.runPasses !== null) runPasses = Math.max(0, Math.min(passes, at.passesLeft));
+      from = tickAt(tl, this.scrollOffset, at.heading, at.part, runPasses);
+    }
+    const run = { tl, key, from, passes: runPasses };
+    this.playingTimeline = run;
+    this.driver!.play(tl, from, run.passes, () => this.runEnded(run));
+  }
+
+  /** The run of a set number of passes has ended: the next starts from the beginning. */
+  private runEnded(run: NonNullable<BannerMotion['playingTimeline']>): void {
+    if (this.playingTimeline !== run) return;
+    this.change(() => {
+      this.stopped = null;
+      this.scrollOffset = 0;
+    });
+    this.source.runEnded?.();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PASS_LEAD, offsetAt, passOf, passStops, phaseOf, type Pass } from './pass-timeline';
-import { nextScrollOffset } from './ticker-rules';
+import { nextScrollOffset } from './motion-rules';
 
 /** The offset the keyframes give at tick φ, linear between stops, as the compositor plays them. */
 function keyframed(pass: Pass, phase: number): number {

@@ -7,7 +7,7 @@
  * `nextScrollOffset` gives, and on a 60 Hz display every frame is one tick.
  */
 
-import { STEP_PER_TICK } from './ticker-rules';
+import { STEP_PER_TICK } from '../watch-format/motion-tick';
 
 /** One pass of the list, repeated forever. */
 export interface Pass {

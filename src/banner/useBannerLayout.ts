@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './ticker-rules';
+import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './banner-geometry';
 
 interface LayoutState {
   direction: number;
@@ -43,6 +43,80 @@ export function trackPlacement(g: Geometry, contentCross: number) {
     : { left: leadIn, right: 'auto', top: '0', bottom: '0', margin: 'auto 0', width: along, height: across };
 }
 
+/** Lays the list out from the sizes known: places the track and hands a new extent to the motion. */
+function layOut(s: LayoutState, track: HTMLDivElement | null, motion: BannerMotion): void {
+  if (!s.viewport || !s.screen || !s.content || !track) {
+    s.extent = '';
+    motion.setMaxExtent('unmeasured');
+    return;
+  }
+  if (!hasArea(s.viewport) || !hasArea(s.screen)) {
+    if (s.extent !== 'no-size') motion.setMaxExtent((s.extent = 'no-size'));
+    return;
+  }
+  const g = bannerGeometry({
+    direction: s.direction,
+    watchMode: s.watchMode,
+    viewport: s.viewport,
+    screen: s.screen,
+    content: s.content,
+  });
+  s.vertical = g.vertical;
+  const placement = trackPlacement(g, s.content.height);
+  const key = JSON.stringify(placement);
+  if (key !== s.placement) {
+    s.placement = key;
+    Object.assign(track.style, placement);
+  }
+  // Each new extent restarts the run, so a render that changes nothing leaves it alone.
+  const viewportExtent = g.vertical ? s.viewport.height : s.viewport.width;
+  const extent = `${g.vertical}:${g.maxExtent}:${g.padding}:${viewportExtent}`;
+  if (extent === s.extent) return;
+  s.extent = extent;
+  motion.setMaxExtent(g.maxExtent, {
+    padding: g.padding,
+    viewport: viewportExtent,
+    content: g.contentExtent,
+  });
+}
+
+/**
+ * Keeps the three sizes the layout needs (the banner's box, the screen, the unturned content)
+ * and calls back after each change; answers how to stop.
+ */
+function watchSizes(
+  box: HTMLElement,
+  content: HTMLElement,
+  s: LayoutState,
+  onChange: () => void,
+): () => void {
+  const root = box.closest('[data-app-root]');
+  const ro = new ResizeObserver((entries) => {
+    for (const e of entries) {
+      if (e.target === box) s.viewport = sizeOf(e.contentRect);
+      else if (e.target === root) s.screen = screenAfterResize(s.screen, sizeOf(e.contentRect), typing());
+      else s.content = sizeOf(e.contentRect);
+    }
+    onChange();
+  });
+  ro.observe(box);
+  ro.observe(content);
+  // Outside the app's root (a bare test page) the window stands for the screen.
+  const fromWindow = () => {
+    s.screen = screenAfterResize(s.screen, { width: innerWidth, height: innerHeight }, typing());
+    onChange();
+  };
+  if (root) ro.observe(root);
+  else {
+    fromWindow();
+    addEventListener('resize', fromWindow);
+  }
+  return () => {
+    ro.disconnect();
+    removeEventListener('resize', fromWindow);
+  };
+}
+
 /**
  * Lays the banner's list out and hands its extent to the motion. Sizes come from a
  * ResizeObserver (the banner's box, the app's root box, the unturned content), so layout is read
@@ -58,6 +132,7 @@ export function useBannerLayout(
 ) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const lead = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const state = useRef<LayoutState>({
     direction,
@@ -71,37 +146,7 @@ export function useBannerLayout(
     extent: '',
   });
 
-  const update = () => {
-    const s = state.current;
-    if (!s.viewport || !s.screen || !s.content || !track.current) {
-      s.extent = '';
-      motion.setMaxExtent('unmeasured');
-      return;
-    }
-    if (!hasArea(s.viewport) || !hasArea(s.screen)) {
-      if (s.extent !== 'no-size') motion.setMaxExtent((s.extent = 'no-size'));
-      return;
-    }
-    const g = bannerGeometry({
-      direction: s.direction,
-      watchMode: s.watchMode,
-      viewport: s.viewport,
-      screen: s.screen,
-      content: s.content,
-    });
-    s.vertical = g.vertical;
-    const placement = trackPlacement(g, s.content.height);
-    const key = JSON.stringify(placement);
-    if (key !== s.placement) {
-      s.placement = key;
-      Object.assign(track.current.style, placement);
-    }
-    // Each new extent restarts the run, so a render that changes nothing leaves it alone.
-    const extent = `${g.vertical}:${g.maxExtent}`;
-    if (extent === s.extent) return;
-    s.extent = extent;
-    motion.setMaxExtent(g.maxExtent);
-  };
+  const update = () => layOut(state.current, track.current, motion);
 
   useLayoutEffect(() => {
     state.current.direction = direction;
@@ -116,38 +161,17 @@ export function useBannerLayout(
 
   useLayoutEffect(() => {
     const s = state.current;
-    const box = viewport.current!;
-    const root = box.closest('[data-app-root]');
-    const ro = new ResizeObserver((entries) => {
-      for (const e of entries) {
-        if (e.target === box) s.viewport = sizeOf(e.contentRect);
-        else if (e.target === root) s.screen = screenAfterResize(s.screen, sizeOf(e.contentRect), typing());
-        else s.content = sizeOf(e.contentRect);
-      }
-      update();
-    });
-    ro.observe(box);
-    ro.observe(content.current!);
-    // Outside the app's root (a bare test page) the window stands for the screen.
-    const fromWindow = () => {
-      s.screen = screenAfterResize(s.screen, { width: innerWidth, height: innerHeight }, typing());
-      update();
-    };
-    if (root) ro.observe(root);
-    else {
-      fromWindow();
-      addEventListener('resize', fromWindow);
-    }
+    const stopWatching = watchSizes(viewport.current!, content.current!, s, update);
     motion.attachDriver(
       compositorTrack(
         track.current!,
+        lead.current!,
         () => s.vertical,
         () => (s.wholePixels ? window.devicePixelRatio || 1 : null),
       ),
     );
     return () => {
-      ro.disconnect();
-      removeEventListener('resize', fromWindow);
+      stopWatching();
       motion.attachDriver(null);
       s.viewport = s.screen = s.content = null;
       s.extent = '';
@@ -157,5 +181,5 @@ export function useBannerLayout(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion]);
 
-  return { viewport, track, content };
+  return { viewport, track, lead, content };
 }

@@ -6,11 +6,14 @@ import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
 import type { ReadonlyObservable } from '../platform/observable';
 import { BannerMotion, type BannerSource } from './banner-motion';
+import { motionSettings, motionStyleOf } from './motion-settings';
 
 /** What a banner shows and which settings re-run its start rule, in subscription order. */
 export interface BannerBinding {
   source: BannerSource;
   startOn: readonly ReadonlyObservable<unknown>[];
+  /** Settings whose change starts the banner again from the beginning, moving a new way. */
+  restyleOn?: readonly ReadonlyObservable<unknown>[];
 }
 
 /** The pause state and the speed, shared by every banner; the content test is the banner's own. */
@@ -20,6 +23,20 @@ export function settingsSource(settings: SettingsController, hasContent: () => b
     scrollStatus: () => settings.scrollStatus.value,
     scrollSpeed: () => settings.scrollSpeed.value,
   };
+}
+
+/** The shared settings and the way of moving the settings choose: the phone's own banners. */
+export function movingSource(settings: SettingsController, hasContent: () => boolean): BannerSource {
+  return { ...settingsSource(settings, hasContent), motionStyle: () => motionStyleOf(settings) };
+}
+
+/** A phone banner's binding: it moves the way the settings choose, and starts again when they change. */
+export function movingBinding(
+  settings: SettingsController,
+  hasContent: () => boolean,
+  startOn: readonly ReadonlyObservable<unknown>[],
+): BannerBinding {
+  return { source: movingSource(settings, hasContent), startOn, restyleOn: motionSettings(settings) };
 }
 
 /**
@@ -32,9 +49,9 @@ export function useBannerMotion(
   bind: (settings: SettingsController) => BannerBinding,
 ): BannerMotion {
   const settings = useSettings();
-  const [{ motion, startOn }] = useState(() => {
-    const { source, startOn } = bind(settings);
-    return { motion: new BannerMotion(source, getLogger(loggerName)), startOn };
+  const [{ motion, startOn, restyleOn }] = useState(() => {
+    const { source, startOn, restyleOn = [] } = bind(settings);
+    return { motion: new BannerMotion(source, getLogger(loggerName)), startOn, restyleOn };
   });
   const covered = usePageCovered();
   useEffect(() => motion.setMuted(covered), [motion, covered]);
@@ -44,6 +61,7 @@ export function useBannerMotion(
     const unsubscribe = [
       settings.scrollSpeed.subscribe(() => motion.retime()),
       onLifecycleChange((state) => motion.onLifecycle(state)),
+      ...restyleOn.map((o) => o.subscribe(() => motion.restyle())),
     ];
     const start = () => motion.scrollingStart();
     const firstFrame = requestAnimationFrame(() => {
@@ -55,6 +73,6 @@ export function useBannerMotion(
       for (const u of unsubscribe) u();
       motion.onLifecycle('detached');
     };
-  }, [motion, settings, startOn]);
+  }, [motion, settings, startOn, restyleOn]);
   return motion;
 }

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { lazyView } from '../ui/lazy-chunk';
 
 const DotsCanvas = lazyView('the LED dots', () => import('./DotsCanvas'));

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from '../ui/du';
 import { phoneOnlyNote, RAINBOW_COLOR_NOTE, RAINBOW_TRANSFER_NOTE } from './effect-notes';
 

@@ -1,6 +1,6 @@
 import type { Observable } from '../platform/observable';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
@@ -14,11 +14,11 @@ export function EffectsRow() {
       title="特效"
       content={
         <CellLine>
-          <EffectCell label="闪烁" on={settings.blinkOn} onSet={(v) => settings.setBlinkOn(v)} />
-          <EffectCell label="霓虹" on={settings.glowOn} onSet={(v) => settings.setGlowOn(v)} />
-          <EffectCell label="镜像" on={settings.mirrorOn} onSet={(v) => settings.setMirrorOn(v)} />
-          <EffectCell label="点阵" on={settings.dotsOn} onSet={(v) => settings.setDotsOn(v)} />
-          <EffectCell label="彩虹" on={settings.rainbowOn} onSet={(v) => settings.setRainbowOn(v)} />
+          <EffectCell label="闪烁" on={settings.blinkOn} onSet={(v) => void settings.setBlinkOn(v)} />
+          <EffectCell label="霓虹" on={settings.glowOn} onSet={(v) => void settings.setGlowOn(v)} />
+          <EffectCell label="镜像" on={settings.mirrorOn} onSet={(v) => void settings.setMirrorOn(v)} />
+          <EffectCell label="点阵" on={settings.dotsOn} onSet={(v) => void settings.setDotsOn(v)} />
+          <EffectCell label="彩虹" on={settings.rainbowOn} onSet={(v) => void settings.setRainbowOn(v)} />
         </CellLine>
       }
     />

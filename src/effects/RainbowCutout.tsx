@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
-import { turnedSize } from '../watch-format/frame-geometry';
+import { useObservable } from '../platform/useObservable';
+import { turnedSize } from '../watch-format/quarter-turns';
 import { CUTOUT_MARGIN, cutoutSize, paintCutout, type CutoutText } from './rainbow-cutout';
 
 /** The font and baseline the browser set the line in, read off a hidden copy of it with a mark on its baseline. */

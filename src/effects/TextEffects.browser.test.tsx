@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { Scrolling } from '../banner/Scrolling';
-import { WatchStrip } from '../banner/WatchStrip';
+import { WatchStrip } from '../watch-preview/WatchStrip';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings, frames, mount, until } from '../test-kit/banner.test-kit';
 import type { WatchFace } from '../watch-format/watch-face';
@@ -13,7 +13,7 @@ let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
 async function start(
-  change: (s: SettingsController) => void,
+  change: (s: SettingsController) => unknown,
   { view = (<Scrolling />) as ReactNode, covered = false } = {},
 ) {
   const settings = await freshSettings();
@@ -107,7 +107,7 @@ describe('the rainbow text', () => {
       ])
         expect(got).toBeCloseTo(want, 0);
       // The turn of the content and the canvas's own turn back make none.
-      const turned = t.text().closest<HTMLElement>('[data-banner-track] > div')!;
+      const turned = t.text().closest<HTMLElement>('[data-banner-lead] > div')!;
       const net = new DOMMatrix(getComputedStyle(turned).transform).multiply(
         new DOMMatrix(getComputedStyle(t.cutout()!).transform),
       );

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { usePageCovered } from '../ui/page-covered';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { blinkTrack } from './blink-track';
@@ -28,11 +28,9 @@ function useSolidBackdrop(): string | null {
  * the banner stands still there.
  */
 export function TextEffects({
-  watchMode,
   turns,
   children,
 }: {
-  watchMode: boolean;
   /** Quarter turns clockwise the banner turns the line by. */
   turns?: number;
   children: ReactNode;
@@ -41,7 +39,7 @@ export function TextEffects({
   const glow = useObservable(settings.glowOn);
   const rainbow = useObservable(settings.rainbowOn);
   const covered = usePageCovered();
-  const blink = useObservable(settings.blinkOn) && !watchMode && !covered;
+  const blink = useObservable(settings.blinkOn) && !covered;
   const box = useRef<HTMLDivElement>(null);
   useDriver(box, blink, blinkTrack);
   const backdrop = useSolidBackdrop();
@@ -50,7 +48,7 @@ export function TextEffects({
       glow={glow}
       rainbow={rainbow}
       flowing={!covered}
-      backdrop={watchMode ? null : backdrop}
+      backdrop={backdrop}
       boxRef={box}
       blink={blink}
       turns={turns}

@@ -10,7 +10,7 @@ import {
 import { argbOf } from '../settings/colors';
 import { DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { rainbowGlowCss, rainbowGradientCss, rainbowShade, type RainbowShade } from './rainbow';
 import { cutoutSize } from './rainbow-cutout';
 import { rainbowBandTrack, rainbowTrack } from './rainbow-track';

@@ -6,7 +6,7 @@
  * It needs a background of one opaque colour under the text, and the cut-out is held in memory
  * whole, so a very long line falls back to the filter.
  */
-import { turnedSize, turnTransform } from '../watch-format/frame-geometry';
+import { turnedSize, turnTransform } from '../watch-format/quarter-turns';
 
 /** The most device pixels a cut-out may hold, and its longest side. */
 export const CUTOUT_MAX_PIXELS = 12_000_000;

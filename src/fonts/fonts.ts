@@ -26,13 +26,3 @@ export function registerFonts(): Promise<void> {
   );
   return registered;
 }
-
-/**
- * Fetches the font subsets that `text` needs in `family`, for code that draws on a canvas (which
- * does not wait for a font itself). The default font ("") needs nothing.
- */
-export async function loadFont(family: string, text: string, sizePx = 16): Promise<void> {
-  if (!family || !text) return;
-  await registerFonts();
-  await document.fonts.load(`${sizePx}px '${family}'`, text);
-}

@@ -27,10 +27,6 @@ export function HomePanel({
   onSubmit: (text: string) => void;
 }) {
   const hidden = offset < 0;
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    onSubmit(inputRef.current?.value ?? '');
-  };
   return (
     <div
       className="home-panel"
@@ -44,44 +40,9 @@ export function HomePanel({
         transform: `translateY(calc(${-offset} * var(--du) + ${hidden ? 'env(safe-area-inset-bottom)' : '0px'}))`,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button type="button" style={{ padding: du(12) }} onClick={onMore}>
-          <img
-            src={assetUrl('assets/images/ic_more.png')}
-            alt=""
-            style={{ width: du(18), marginRight: du(4) }}
-          />
-          <span style={label}>更多</span>
-        </button>
-        <button type="button" style={{ padding: du(12) }} onClick={onTemplate}>
-          <span style={label}>模版</span>
-        </button>
-      </div>
+      <PanelTopRow onMore={onMore} onTemplate={onTemplate} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <form onSubmit={submit} style={{ flex: 1, minWidth: 0, margin: 0 }}>
-          <label
-            className="home-text-field"
-            style={{
-              height: du(40),
-              marginLeft: du(12),
-              padding: `0 ${du(16)}`,
-              background: 'rgba(0,0,0,0.5)',
-              border: '0.5px solid #FFFFFF',
-              borderRadius: du(20),
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <input
-              ref={inputRef}
-              type="text"
-              placeholder="请输入内容"
-              enterKeyHint="send"
-              autoComplete="off"
-              style={{ fontSize: du(14) }}
-            />
-          </label>
-        </form>
+        <BannerTextField inputRef={inputRef} onSubmit={onSubmit} />
         <button
           type="button"
           className="home-settings-button"
@@ -97,5 +58,64 @@ export function HomePanel({
         </button>
       </div>
     </div>
+  );
+}
+
+/** "更多" on the left, "模版" on the right. */
+function PanelTopRow({ onMore, onTemplate }: { onMore: () => void; onTemplate: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <button type="button" style={{ padding: du(12) }} onClick={onMore}>
+        <img
+          src={assetUrl('assets/images/ic_more.png')}
+          alt=""
+          style={{ width: du(18), marginRight: du(4) }}
+        />
+        <span style={label}>更多</span>
+      </button>
+      <button type="button" style={{ padding: du(12) }} onClick={onTemplate}>
+        <span style={label}>模版</span>
+      </button>
+    </div>
+  );
+}
+
+/** The banner-text field: its text goes to the banner when it is sent (the keyboard's "send"). */
+function BannerTextField({
+  inputRef,
+  onSubmit,
+}: {
+  inputRef: RefObject<HTMLInputElement>;
+  onSubmit: (text: string) => void;
+}) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit(inputRef.current?.value ?? '');
+  };
+  return (
+    <form onSubmit={submit} style={{ flex: 1, minWidth: 0, margin: 0 }}>
+      <label
+        className="home-text-field"
+        style={{
+          height: du(40),
+          marginLeft: du(12),
+          padding: `0 ${du(16)}`,
+          background: 'rgba(0,0,0,0.5)',
+          border: '0.5px solid #FFFFFF',
+          borderRadius: du(20),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <input
+          ref={inputRef}
+          type="text"
+          placeholder="请输入内容"
+          enterKeyHint="send"
+          autoComplete="off"
+          style={{ fontSize: du(14) }}
+        />
+      </label>
+    </form>
   );
 }

@@ -76,7 +76,7 @@ it('a web page the browser refuses is logged and the panel comes back', async ()
 it('a text with a line break, sent unchanged from the one-line field, keeps its break', async () => {
   const field = host.querySelector<HTMLInputElement>('input[type="text"]')!;
   const submit = () => field.form!.requestSubmit();
-  act(() => void settings.setScrollingText('第一行\n第二行'));
+  await act(() => void settings.setScrollingText('第一行\n第二行'));
   expect(field.value).toBe('第一行 第二行');
   submit();
   expect(settings.scrollingText.value).toBe('第一行\n第二行');

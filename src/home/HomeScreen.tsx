@@ -1,39 +1,28 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigate } from '../ui/router/Router';
-import { config } from '../platform/config';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
+import type { BigScreen } from '../share/big-screen-mode';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
 import { WallLinkOpener } from '../wall/WallLinkOpener';
-import { getLogger } from '../platform/logger';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
-import { recordFromMenu } from '../recording/record-entry';
+import { useObservable } from '../platform/useObservable';
 import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
 import { KVToast } from '../ui/KVToast';
-import { loadModalChunk, lazyView } from '../ui/lazy-chunk';
-import { openModal } from '../ui/modal/modal-stack';
-import { openWebPage } from '../ui/open-web-page';
-import { acceptedBannerText, fieldTextOf, submittedBannerText } from '../settings/banner-text';
+import { lazyView } from '../ui/lazy-chunk';
+import { acceptedBannerText, submittedBannerText } from '../settings/banner-text';
 import { BannerLayers } from '../banner/BannerLayers';
-import {
-  loadMoreMenu,
-  loadSettingSheet,
-  loadTemplateSheet,
-  loadWatchPreview,
-  preloadHomeSheets,
-} from './home-sheets';
+import { loadWatchPreview, preloadHomeSheets } from './home-sheets';
 import { HomePanel, PANEL_HEIGHT } from './HomePanel';
-import { SHEET_SHARE, SheetBox } from './SheetBox';
+import { SHEET_SHARE } from './SheetBox';
+import { showMoreMenu } from './show-more-menu';
+import { useFieldFollowsText } from './useFieldFollowsText';
+import { useHomeSheets } from './useHomeSheets';
 import { useAppHeight } from './useAppHeight';
 import './home-screen.css';
-
-const SETTINGS_LABEL = '设置';
-
-const log = getLogger('HomeScreen');
 
 /** Said once where the browser will not keep the screen on, even when asked in a tap. */
 export const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
@@ -51,23 +40,13 @@ export function HomeScreen() {
   const navigate = useNavigate();
   const bgColor = useObservable(settings.bgColor);
   const [panelOffset, setPanelOffset] = useState(0);
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [bigScreen, setBigScreen] = useState<BigScreen | null>(null);
   const inputController = useRef<HTMLInputElement>(null);
   const hmsStarted = useRef(false);
 
-  useEffect(() => {
-    // A text chosen elsewhere (a template) shows in the field; typing alone changes nothing.
-    const _updateText = () => {
-      const field = inputController.current;
-      const text = fieldTextOf(settings.scrollingText.value);
-      if (field && field.value !== text) field.value = text;
-    };
-    _updateText();
-    return settings.scrollingText.subscribe(_updateText);
-  }, [settings]);
-
+  useFieldFollowsText(inputController, settings.scrollingText, settings.playlistOn);
   useEffect(() => holdWakeLock({ onStaysRefused: () => void KVToast.centerInfo(WAKE_LOCK_REFUSED) }), []);
-  useEffect(() => preloadHomeSheets(), []);
+  useEffect(() => preloadHomeSheets(settings), [settings]);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -79,59 +58,26 @@ export function HomeScreen() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setPanelOffset((o) => (o < 0 ? 0 : -PANEL_HEIGHT));
   }, []);
+  const { settingsOpen, openTemplates, openSettings } = useHomeSheets(settings, _showMenu);
+
+  const _openBigScreen = useCallback((b: BigScreen) => {
+    setBigScreen(() => b);
+    setPanelOffset(-PANEL_HEIGHT);
+  }, []);
+  // A big-screen link's banner fills the window while its panel is hidden.
+  useEffect(
+    () => (bigScreen && panelOffset < 0 ? bigScreen(_showMenu) : undefined),
+    [bigScreen, panelOffset, _showMenu],
+  );
 
   const _sendText = (text: string) => {
     const accepted = acceptedBannerText(submittedBannerText(text, settings.scrollingText.value));
     if (accepted === null) void KVToast.centerInfo('输入不能超过200个字符');
-    else settings.setScrollingText(accepted);
-  };
-
-  const _modalBottomSheet = async (load: () => Promise<(close: () => void) => ReactNode>, label: string) => {
-    // The sheet's view may still be loading: the modal stack takes no second tap meanwhile.
-    const view = await loadModalChunk(`the ${label} sheet`, load);
-    if (!view) return;
-    _showMenu();
-    settings.setShowModalBottomSheet(true);
-    setSettingsOpen(label === SETTINGS_LABEL);
-    // A transparent barrier: the banner above the sheet stays in view and keeps running.
-    await openModal((close) => <SheetBox>{view(() => close())}</SheetBox>, {
-      kind: 'sheet',
-      barrier: 'transparent',
-      barrierDismissible: true,
-      label,
-    });
-    _showMenu();
-    settings.setShowModalBottomSheet(false);
-    setSettingsOpen(false);
-  };
-
-  const _launchUrl = (address: string) => openWebPage(address);
-
-  const _showMore = async () => {
-    const menu = await loadModalChunk('the more menu', loadMoreMenu);
-    if (!menu) return;
-    _showMenu();
-    const action = menu.moreMenuAction(await menu.showBottomMenu(menu.MORE_MENU_ITEMS), config.webSiteRoot);
-    if (action && 'share' in action) {
-      // The sheet and its QR code library load on the first share.
-      try {
-        await (await import('../share/ShareSheet')).openShareSheet(settings);
-      } catch (e) {
-        log.severe(e instanceof Error ? e.message : String(e), e);
-        void KVToast.centerInfo('无法打开分享，请稍后重试');
-      }
-    } else if (action && 'record' in action) {
-      await recordFromMenu(settings);
-    } else if (action && 'push' in action) {
-      navigate(action.push);
-    } else if (action) {
-      try {
-        await _launchUrl(action.open);
-      } catch (e) {
-        log.severe(e instanceof Error ? e.message : String(e), e);
-      }
+    else {
+      // A text of the user's own ends the playlist.
+      if (settings.playlistOn.value) void settings.setPlaylistOn(false);
+      settings.setScrollingText(accepted);
     }
-    _showMenu();
   };
 
   const onPageTap = (e: MouseEvent<Element>) => {
@@ -148,27 +94,14 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
-      <SharedLinkOpener />
+      <SharedLinkOpener onBigScreen={_openBigScreen} />
       <WallLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}
-        onMore={() => void _showMore()}
-        onTemplate={() =>
-          void _modalBottomSheet(
-            () =>
-              loadTemplateSheet().then((ScrollingTemplate) => (close) => (
-                <ScrollingTemplate onClose={close} />
-              )),
-            '模版',
-          )
-        }
-        onSettings={() =>
-          void _modalBottomSheet(
-            () => loadSettingSheet().then((ScrollingSetting) => () => <ScrollingSetting />),
-            SETTINGS_LABEL,
-          )
-        }
+        onMore={() => void showMoreMenu(settings, navigate, _showMenu)}
+        onTemplate={openTemplates}
+        onSettings={openSettings}
         onSubmit={_sendText}
       />
     </main>
@@ -199,7 +132,6 @@ const ScrollingWatch = lazyView<object>('the watch preview', () =>
   loadWatchPreview().then((view) => ({ default: view })),
 );
 
-/** The banner layers full-screen, or the watch preview while the watch tab is selected. */
 /**
  * The banners, or the watch preview on the watch tab. While the settings sheet is open, a
  * horizontal banner's band is centred in the part of the screen above the sheet, where its size,

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { getLogger } from '../platform/logger';
 import { assetUrl } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { SendScreen } from '../transfer/views/SendScreen';
 import { WatchTabNotes } from '../transfer/views/WatchTabNotes';
 import { du } from '../ui/du';
@@ -11,10 +11,12 @@ import { EffectsRow } from '../effects/EffectsRow';
 import { BackGroundImages } from '../style-settings/BackGroundImages';
 import { SettingButton } from '../ui/controls/SettingButton';
 import { ScrollDirection } from '../style-settings/ScrollDirection';
+import { ScrollDelay, ScrollMotion } from '../style-settings/MotionRows';
+import { PlaylistRow } from '../style-settings/PlaylistRow';
 import { ScrollingImages } from '../style-settings/ScrollingImages';
 import { ScrollingSize } from '../style-settings/ScrollingSize';
 import { ScrollSpeed } from '../style-settings/ScrollSpeed';
-import { WATCH_PREVIEW } from '../style-settings/ScrollingWatch';
+import { WATCH_PREVIEW } from '../watch-preview/ScrollingWatch';
 import { TextColors } from '../style-settings/TextColors';
 import { TextFonts } from '../style-settings/TextFonts';
 
@@ -49,6 +51,7 @@ export function ScrollingSetting() {
           <WatchTabNotesSlot />
           <ScrollDirection />
           <ScrollSpeed />
+          <PhoneMotionRows />
           <ScrollingSize />
           <TextFonts />
           <TextColors />
@@ -91,6 +94,19 @@ function TabBar() {
 function WatchTabNotesSlot() {
   const tabIndex = useObservable(useSettings().tabIndex);
   return tabIndex >= 1 ? <WatchTabNotes /> : null;
+}
+
+/** The ways of moving that only the phone plays: on the phone tab alone. */
+function PhoneMotionRows() {
+  const tabIndex = useObservable(useSettings().tabIndex);
+  if (tabIndex >= 1) return null;
+  return (
+    <>
+      <ScrollMotion />
+      <ScrollDelay />
+      <PlaylistRow />
+    </>
+  );
 }
 
 /** The send button lies over the rows, only on the watch tab. */

@@ -1,4 +1,5 @@
 import { whenIdleAfterLoad } from '../platform/idle';
+import type { SettingsController } from '../settings/SettingsController';
 
 /**
  * The views the home screen shows in its sheets and in the watch tab, each a chunk of its own:
@@ -7,21 +8,23 @@ import { whenIdleAfterLoad } from '../platform/idle';
 export const loadSettingSheet = () => import('./ScrollingSetting').then((m) => m.ScrollingSetting);
 export const loadTemplateSheet = () =>
   import('../templates/ScrollingTemplate').then((m) => m.ScrollingTemplate);
-/** The more menu: its list of entries and the bottom menu that shows them. */
-export const loadMoreMenu = () =>
-  Promise.all([import('../ui/BottomMenu'), import('./more-menu')]).then(([menu, entries]) => ({
-    ...menu,
-    ...entries,
-  }));
-export const loadWatchPreview = () =>
-  import('../style-settings/ScrollingWatch').then((m) => m.ScrollingWatch);
+/** The more menu: its entries, the bottom menu that shows them and what each entry does. */
+export const loadMoreMenu = () => import('./more-actions');
+export const loadWatchPreview = () => import('../watch-preview/ScrollingWatch').then((m) => m.ScrollingWatch);
 
-/** Fetches every chunk above while the page is idle, so that the first tap opens its sheet at once. */
-export function preloadHomeSheets(): void {
+/**
+ * Fetches every chunk above while the page is idle, so that the first tap opens its sheet at once;
+ * then takes what reached the app from outside (a share into it, files it was opened with).
+ */
+export function preloadHomeSheets(settings: SettingsController): void {
   whenIdleAfterLoad(() => {
     for (const loader of [loadSettingSheet, loadTemplateSheet, loadWatchPreview, loadMoreMenu]) {
       // A failed load is reported when the sheet is opened.
       loader().catch(() => undefined);
     }
+    import('../banner-file/handed-in-start').then(
+      (m) => m.startHandedIn(settings),
+      () => undefined,
+    );
   });
 }

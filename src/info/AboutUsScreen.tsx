@@ -51,7 +51,7 @@ export function AboutUsScreen() {
     };
   }, []);
 
-  const _launchUrl = () => filing.open(config.filingLookupAddress);
+  const _launchUrl = () => void filing.open(config.filingLookupAddress);
 
   return (
     <SecondaryScreen

@@ -24,14 +24,14 @@ export function PrivacyScreen() {
   const agreement = useLinkOpening(log);
   const privacy = useLinkOpening(log);
 
-  const _jumpAgreement = () => agreement.open(`${config.webSiteRoot}/scrolling/agreement`);
-  const _jumpPrivacy = () => privacy.open(`${config.webSiteRoot}/scrolling/privacy`);
+  const _jumpAgreement = () => void agreement.open(`${config.webSiteRoot}/scrolling/agreement`);
+  const _jumpPrivacy = () => void privacy.open(`${config.webSiteRoot}/scrolling/privacy`);
   const _agree = (button: HTMLElement) => {
     settings.setAgreePrivacy();
     // A quick second tap on "同意" would land on the home screen that replaces it.
     holdBackSecondTap(button.getBoundingClientRect());
     // "/" now builds the home screen; the consent page leaves the stack.
-    void navigate('/', { replace: true });
+    navigate('/', { replace: true });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { SecondaryScreen } from '../ui/SecondaryScreen';

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { config } from '../platform/config';
 import { EffectsTransferNote, RainbowTransferNote } from '../effects/EffectNotes';
+import { MotionTransferNote } from '../banner/MotionTransferNote';
 import { SecondaryScreen } from '../ui/SecondaryScreen';
 import { Gap, InfoColumn, textStyle } from './typography';
 
@@ -66,6 +67,7 @@ export function SendTipsScreen() {
           })}
           <EffectsTransferNote style={paragraph} />
           <RainbowTransferNote style={paragraph} />
+          <MotionTransferNote style={paragraph} />
         </InfoColumn>
       </main>
     </SecondaryScreen>

@@ -28,12 +28,3 @@ export class PlatformException extends Error {
 }
 
 export const CHANNEL_NAME = 'com.kavuro.scrolling.phone/channel';
-
-/** A host that answers every method with nothing and never calls back. */
-export class SilentHostChannel implements MethodChannel {
-  readonly name = CHANNEL_NAME;
-  async invokeMethod(): Promise<unknown> {
-    return null;
-  }
-  setMethodCallHandler(): void {}
-}

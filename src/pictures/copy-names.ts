@@ -8,11 +8,10 @@
  * "1734567890123.jpg~screen~6000x4000~1266x844.jpg". A copy named "…~asis" is an empty marker:
  * the picture is shown as it is for that use (small enough already, or animated).
  */
-import { DOCUMENTS_DIR } from '../platform/directories';
+import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
 import type { DisplayUse, PictureSize } from './display-size';
 
-/** The folder of the display copies. */
-export const DISPLAY_COPIES_DIR = `${DOCUMENTS_DIR}/display-copies`;
+export { DISPLAY_COPIES_DIR };
 
 /** Whether a path names a display copy (or anything else in the copies' folder). */
 export function isDisplayCopyPath(path: string): boolean {

@@ -1,26 +1,24 @@
 /**
- * The start-up check of the kept display copies, once the first screen is up. The copies' code
- * loads only where copies are kept, so a first visit fetches nothing for it.
+ * The start-up check of the kept display copies, once the first screen is up, in whichever store
+ * keeps the app's files (the private file system, or IndexedDB where it cannot be written). The
+ * copies' code loads only where copies are kept, so a first visit fetches nothing for it.
  */
 import { whenIdleAfterLoad } from '../platform/idle';
-import { DISPLAY_COPIES_DIR } from './copy-names';
+import { getLogger } from '../platform/logger';
+import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
 
-async function copiesKept(): Promise<boolean> {
-  try {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of DISPLAY_COPIES_DIR.split('/').filter(Boolean))
-      dir = await dir.getDirectoryHandle(part);
-    return true;
-  } catch {
-    return false;
-  }
+/** Checks the kept copies (see StoredCopies.sweep) where the store holds any. */
+export async function sweepKeptCopies(): Promise<void> {
+  const { fileStore } = await import('../platform/storage/files');
+  if ((await fileStore().list(DISPLAY_COPIES_DIR)).length === 0) return;
+  await (await import('./display-copies')).sweepDisplayCopies();
 }
 
-/** Removes, once the page is idle, the copies whose picture is gone (see StoredCopies.sweep). */
+/** Removes, once the page is idle, the copies whose picture is gone. */
 export function sweepDisplayCopiesWhenIdle(): void {
   whenIdleAfterLoad(() => {
-    void copiesKept().then(async (kept) => {
-      if (kept) await (await import('./display-copies')).sweepDisplayCopies();
-    });
+    sweepKeptCopies().catch((error: unknown) =>
+      getLogger('DisplayCopies').severe('Could not check the display copies', error),
+    );
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../platform/files';
+import { MemoryFileStore } from '../platform/storage/files';
 import { DISPLAY_COPIES_DIR } from './copy-names';
 import { DisplayCopies } from './display-copies';
 
@@ -157,5 +157,61 @@ describe('display copies', () => {
     run = freshRun(files);
     await run.sweep();
     expect(await copiesIn(files)).toEqual([]);
+  });
+
+  describe('a kept copy that is damaged', () => {
+    const SCREEN = `${DISPLAY_COPIES_DIR}/1.jpg~screen~4000x3000~1125x844.jpg`;
+    /** A picture with its copies kept, as a run left it. */
+    async function kept() {
+      const files = await storeWith({ [PATH]: await picture(4000, 3000) });
+      const run = freshRun(files);
+      await run.acquireUrl(PATH, 'screen', NEEDS);
+      run.releaseUrl(PATH, 'screen');
+      await copiesWritten(files, 2);
+      return files;
+    }
+    const shownSize = async (url: string) => sizeOf(await fetch(url).then((r) => r.blob()));
+
+    it('overwritten with 5 bytes: the next start shows a copy made again, and keeps it', async () => {
+      const files = await kept();
+      await files.copy(new Blob(['12345']), SCREEN);
+      const run = freshRun(files);
+      const shown = await run.acquireUrl(PATH, 'screen', NEEDS);
+      expect(await shownSize(shown!.url)).toEqual([1125, 844]);
+      await vi.waitFor(async () => expect((await files.read(SCREEN)).size).toBeGreaterThan(5));
+      run.releaseUrl(PATH, 'screen');
+    });
+
+    it('whose header is sound but which does not decode: the picture is shown meanwhile, and the copy is made again', async () => {
+      const files = await kept();
+      const good = await files.read(SCREEN);
+      const cut = good.slice(0, 600, 'image/jpeg');
+      await files.copy(cut, SCREEN);
+      const run = freshRun(files);
+      const shown = (await run.acquireUrl(PATH, 'screen', NEEDS))!;
+      const instead = (await run.urlFailed(PATH, 'screen', shown.url, NEEDS))!;
+      expect(instead.url).not.toBe(shown.url);
+      expect(await shownSize(instead.url)).toEqual([4000, 3000]);
+      // A URL the view no longer has is answered with what it shows now.
+      expect((await run.urlFailed(PATH, 'screen', shown.url, NEEDS))!.url).toBe(instead.url);
+      await vi.waitFor(async () => expect((await files.read(SCREEN)).size).toBe(good.size), {
+        timeout: 10_000,
+      });
+      run.releaseUrl(PATH, 'screen');
+      expect(run.liveUrlCount()).toBe(0);
+
+      // The next start shows the copy made again.
+      const next = freshRun(files);
+      expect(await shownSize((await next.acquireUrl(PATH, 'screen', NEEDS))!.url)).toEqual([1125, 844]);
+      next.releaseUrl(PATH, 'screen');
+    });
+
+    it('where the picture file itself does not decode, the view is left empty', async () => {
+      const files = await storeWith({ [PATH]: await picture(300, 200, 'image/png') });
+      const run = freshRun(files);
+      const shown = (await run.acquireUrl(PATH, 'screen', NEEDS))!;
+      expect(await run.urlFailed(PATH, 'screen', shown.url, NEEDS)).toBeNull();
+      run.releaseUrl(PATH, 'screen');
+    });
   });
 });

@@ -9,7 +9,7 @@
  * never changed (watch frames are made from it). Views take an object URL of a copy while they
  * show it, and it is revoked when the last of them lets go.
  */
-import { basename, fileStore, type FileStore } from '../platform/files';
+import { basename, fileStore, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
 import { picturePathKind } from '../platform/picture-paths';
@@ -32,6 +32,8 @@ export interface DisplayUrl {
 interface Shown {
   natural: PictureSize;
   copy: MadeCopy | null;
+  /** The name the copy is kept under beside a user's picture. */
+  kept?: CopyName;
   file?: Promise<Blob>;
 }
 
@@ -65,9 +67,10 @@ function servesNeed(s: Shown, use: DisplayUse, needs: DisplayNeeds): boolean {
 }
 
 /** What a use shows from copies just made (the file itself where it has no copy). */
-function shownOf(made: MadeCopies, use: DisplayUse, file: Blob | undefined): Shown {
+function shownOf(path: string, made: MadeCopies, use: DisplayUse, file: Blob | undefined): Shown {
   const copy = made.copies[use];
-  return { natural: made.natural, copy, file: copy || !file ? undefined : Promise.resolve(file) };
+  const kept = copy && isDocument(path) ? nameOf(path, use, made) : undefined;
+  return { natural: made.natural, copy, kept, file: copy || !file ? undefined : Promise.resolve(file) };
 }
 
 /** The display copies of a page's run (one per page; tests start runs of their own). */
@@ -98,7 +101,7 @@ export class DisplayCopies {
 
   /** Keeps what was made for a picture in this run and, for a user's picture, beside it. */
   keep(path: string, made: MadeCopies, file: Blob | undefined): void {
-    for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(made, use, file)));
+    for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(path, made, use, file)));
     if (!isDocument(path) || made.failure) return;
     const work = (this.saving.get(path) ?? Promise.resolve()).then(async () => {
       for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
@@ -138,25 +141,65 @@ export class DisplayCopies {
     if (!live) this.urls.set(key, (live = { count: 0 }));
     live.count++;
     const entry = live;
-    return this.shownFor(path, use, needs).then(async (s) => {
-      if (!s || this.urls.get(key) !== entry) return null;
-      let blob = s.copy?.blob;
-      if (!blob) {
-        try {
-          blob = await (s.file ??= readPicture(path, { store: this.store }));
-        } catch {
-          s.file = undefined;
-          return null;
-        }
-        if (this.urls.get(key) !== entry) return null;
+    return this.shownFor(path, use, needs).then((s) => this.urlOf(path, key, entry, s));
+  }
+
+  /**
+   * What a view shows once the URL it was given does not decode. A copy that does not decode is
+   * deleted and made again from the picture, and the picture file is shown meanwhile; where the
+   * file itself does not decode, null (the view stays empty). The URL a view still has is
+   * answered as it is.
+   */
+  async urlFailed(
+    path: string,
+    use: DisplayUse,
+    url: string,
+    needs: DisplayNeeds,
+  ): Promise<DisplayUrl | null> {
+    const key = keyOf(path, use);
+    const entry = this.urls.get(key);
+    const known = this.shown.get(key);
+    const s = known && (await known);
+    if (!entry || !s || this.urls.get(key) !== entry) return null;
+    if (entry.url !== url) return this.urlOf(path, key, entry, s);
+    if (!s.copy || entry.blob !== s.copy.blob) return null;
+    log.severe(`A display copy of ${basename(path)} does not decode: it is made again`);
+    const fileOnly: Shown = { natural: s.natural, copy: null };
+    this.shown.set(key, Promise.resolve(fileOnly));
+    if (s.kept) {
+      const broken = s.kept;
+      void (this.saving.get(path) ?? Promise.resolve())
+        .then(() => this.stored.discard(broken))
+        .then(() => this.madeFromFile(path, needs))
+        .catch(() => undefined);
+    }
+    return this.urlOf(path, key, entry, fileOnly);
+  }
+
+  /** The URL of what a use shows, for a reference still held; null once it was let go or the file is missing. */
+  private async urlOf(
+    path: string,
+    key: string,
+    entry: LiveUrl,
+    s: Shown | null,
+  ): Promise<DisplayUrl | null> {
+    if (!s || this.urls.get(key) !== entry) return null;
+    let blob = s.copy?.blob;
+    if (!blob) {
+      try {
+        blob = await (s.file ??= readPicture(path, { store: this.store }));
+      } catch {
+        s.file = undefined;
+        return null;
       }
-      if (entry.blob !== blob) {
-        if (entry.url) URL.revokeObjectURL(entry.url);
-        entry.blob = blob;
-        entry.url = URL.createObjectURL(blob);
-      }
-      return { url: entry.url!, natural: s.natural };
-    });
+      if (this.urls.get(key) !== entry) return null;
+    }
+    if (entry.blob !== blob) {
+      if (entry.url) URL.revokeObjectURL(entry.url);
+      entry.blob = blob;
+      entry.url = URL.createObjectURL(blob);
+    }
+    return { url: entry.url!, natural: s.natural };
   }
 
   /** Lets go of a reference taken by acquireUrl. */
@@ -212,10 +255,10 @@ export class DisplayCopies {
       const found = isDocument(path) ? await this.stored.find(path, use, needs[use]) : undefined;
       if (found) {
         const copy = found.name.copy && found.blob && { blob: found.blob, size: found.name.copy.size };
-        return { natural: found.name.natural, copy };
+        return { natural: found.name.natural, copy, kept: copy ? found.name : undefined };
       }
       const fresh = await this.madeFromFile(path, needs);
-      return fresh && shownOf(fresh.made, use, fresh.file);
+      return fresh && shownOf(path, fresh.made, use, fresh.file);
     })().catch(() => null);
     this.shown.set(key, entry);
     // A missing file may come back (another tab, a retry): only a picture shown is kept.
@@ -243,6 +286,8 @@ export const sweepDisplayCopies = () => run.sweep();
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
 export const releaseDisplayUrl = (path: string, use: DisplayUse) => run.releaseUrl(path, use);
+export const displayUrlFailed = (path: string, use: DisplayUse, url: string, needs: DisplayNeeds) =>
+  run.urlFailed(path, use, url, needs);
 export const acquiredDisplayBlob = (path: string, use: DisplayUse) => run.acquiredBlob(path, use);
 export const liveDisplayUrlCount = () => run.liveUrlCount();
 liveCounts.displayUrls = liveDisplayUrlCount;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../platform/files';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../platform/storage/files';
 import type { Locks } from '../platform/web-locks';
 import { cleanDocuments, UNOWNED_PICTURE_AGE_MS } from './documents-clean';
 import { pickLockName, watchPicks, whilePicking } from './pick-lock';
@@ -8,14 +8,18 @@ import { pickLockName, watchPicks, whilePicking } from './pick-lock';
 class FakeLocks {
   private readonly tails = new Map<string, Promise<unknown>>();
   readonly held = new Set<string>();
+  /** How many requests of each name wait for the lock now. */
+  readonly waiting = new Map<string, number>();
   async request(
     name: string,
     options: LockOptions,
     work: (lock: Lock | null) => Promise<unknown>,
   ): Promise<unknown> {
     if (options.ifAvailable && (this.held.has(name) || this.tails.has(name))) return work(null);
-    const before = this.tails.get(name) ?? Promise.resolve();
-    const run = before.then(async () => {
+    const before = this.tails.get(name);
+    if (before) this.waiting.set(name, (this.waiting.get(name) ?? 0) + 1);
+    const run = (before ?? Promise.resolve()).then(async () => {
+      if (before) this.waiting.set(name, this.waiting.get(name)! - 1);
       this.held.add(name);
       try {
         return await work({ name, mode: options.mode ?? 'exclusive' });
@@ -34,6 +38,13 @@ class FakeLocks {
   get asLocks(): Locks {
     return this as unknown as Locks;
   }
+}
+
+/** A promise the test settles by hand. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
 }
 
 const START = Date.UTC(2026, 0, 1);
@@ -93,22 +104,34 @@ describe('the documents clean', () => {
 
   it('keeps the pick locks while it cleans, so a pick waits for it', async () => {
     const store = await documents({ 'x.png': UNOWNED_PICTURE_AGE_MS * 2 });
-    const locks = new FakeLocks();
     const order: string[] = [];
+    const remove = store.delete.bind(store);
+    store.delete = async (path) => {
+      order.push('clean deletes');
+      await remove(path);
+    };
+    const locks = new FakeLocks();
+    const reading = gate();
+    const lists = gate();
     const cleaning = cleanDocuments({
       store,
       startedAt: START,
       listed: async () => {
         order.push('clean reads the lists');
-        await new Promise((r) => setTimeout(r, 20));
+        reading.open();
+        await lists.opened;
         return new Set<string>();
       },
       locks: locks.asLocks,
     });
-    await new Promise((r) => setTimeout(r, 5));
-    const pick = whilePicking('scrollingImages', async () => void order.push('pick'), locks.asLocks);
+    await reading.opened;
+    const list = 'scrollingImages';
+    const pick = whilePicking(list, async () => void order.push('pick'), locks.asLocks);
+    // The clean goes on only once the pick has either run or queued for its lock.
+    await vi.waitUntil(() => order.includes('pick') || locks.waiting.get(pickLockName(list)) === 1);
+    lists.open();
     await Promise.all([cleaning, pick]);
-    expect(order).toEqual(['clean reads the lists', 'pick']);
+    expect(order).toEqual(['clean reads the lists', 'clean deletes', 'pick']);
   });
 });
 
@@ -118,21 +141,27 @@ describe('the pick lock', () => {
     const seen: boolean[] = [];
     const stop = watchPicks('scrollingImages', (picking) => seen.push(picking), locks.asLocks);
     const order: string[] = [];
+    const working = gate();
     const pick = (name: string) =>
       whilePicking(
         'scrollingImages',
         async () => {
           order.push(`${name} starts`);
-          await new Promise((r) => setTimeout(r, 10));
+          await working.opened;
           order.push(`${name} ends`);
         },
         locks.asLocks,
       );
-    await Promise.all([pick('A'), pick('B')]);
-    await new Promise((r) => setTimeout(r, 20));
-    stop();
+    const picks = Promise.all([pick('A'), pick('B')]);
+    // A goes on once B has either started too or queued for the lock.
+    await vi.waitUntil(
+      () => order.includes('B starts') || locks.waiting.get(pickLockName('scrollingImages')) === 1,
+    );
+    working.open();
+    await picks;
     expect(order).toEqual(['A starts', 'A ends', 'B starts', 'B ends']);
-    expect(seen).toContain(true);
-    expect(seen.at(-1)).toBe(false);
+    // The watchers heard the pick, and hear that the list is free once the last pick lets go.
+    await vi.waitUntil(() => seen.includes(true) && seen.at(-1) === false);
+    stop();
   });
 });

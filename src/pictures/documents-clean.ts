@@ -5,11 +5,12 @@
  * file that belongs to a listed picture (its kept display copies), and every file written since
  * this start. It runs only while no pick, in any tab, holds a list's lock, and holds them all
  * meanwhile, so a pick between its copy and its list write is never robbed of its file. Without
- * Web Locks it takes only files too old for any pick still under way.
+ * any locks (neither Web Locks nor lock files) it takes only files too old for any pick still
+ * under way.
  */
-import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/files';
+import { DOCUMENTS_DIR, fileStore, join, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
-import { browserLocks, ifAllAvailable, type Locks } from '../platform/web-locks';
+import { ifAllAvailable, workingAppLocks, type Locks } from '../platform/web-locks';
 import type { SettingsController } from '../settings/SettingsController';
 import { pickLockName, PICTURE_LISTS } from './pick-lock';
 
@@ -35,7 +36,7 @@ export interface CleanOptions {
 
 /** Deletes the files of the documents directory that nothing names; answers their paths. Never fails. */
 export async function cleanDocuments(o: CleanOptions): Promise<string[]> {
-  const locks = o.locks === undefined ? browserLocks() : o.locks;
+  const locks = o.locks === undefined ? await workingAppLocks() : o.locks;
   if (!locks) return removeUnnamed(o, o.startedAt - UNOWNED_PICTURE_AGE_MS);
   let removed: string[] = [];
   try {

@@ -1,10 +1,18 @@
 /**
  * One pick at a time per picture list, across every tab of the app: a pick holds its list's
- * exclusive Web Lock from the moment it reads the list's room until its last list write, so two
- * tabs never both count the same room. The other tabs hear that a pick began and show their add
- * tile busy until the lock is free again.
+ * exclusive lock (a Web Lock, or a lock file where the browser has none) from the moment it reads
+ * the list's room until its last list write, so two tabs never both count the same room. Where
+ * there are Web Locks, the other tabs hear that a pick began and show their add tile busy until
+ * the lock is free again.
  */
-import { browserLocks, lockHeld, whenLockFree, withExclusiveLock, type Locks } from '../platform/web-locks';
+import {
+  appLocks,
+  browserLocks,
+  lockHeld,
+  whenLockFree,
+  withExclusiveLock,
+  type Locks,
+} from '../platform/web-locks';
 
 /** The picture lists a pick adds to. */
 export type PictureList = 'bgImages' | 'scrollingImages';
@@ -35,7 +43,7 @@ function announce(list: PictureList): void {
 export function whilePicking<T>(
   list: PictureList,
   work: () => Promise<T>,
-  locks: Locks | null = browserLocks(),
+  locks: Locks | null = appLocks(),
 ): Promise<T> {
   return withExclusiveLock(locks, pickLockName(list), async () => {
     announce(list);

@@ -5,7 +5,7 @@
  * watch frames alike.
  */
 import { assetUrl } from '../platform/file-urls';
-import { fileStore, type FileStore } from '../platform/files';
+import { fileStore, type FileStore } from '../platform/storage/files';
 import { picturePathKind } from '../platform/picture-paths';
 
 export interface PictureSources {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { assetUrl, isAssetPath } from '../platform/file-urls';
+import type { DisplayUrl } from './display-copies';
 import { displayNeeds, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 
 // Decoding and resizing pictures is a chunk of its own: a banner of text alone never needs it.
@@ -12,6 +13,11 @@ export interface ShownPicture {
   url: string;
   /** The size of the picture itself (a display copy is smaller); unknown for a built-in one. */
   natural?: PictureSize;
+  /**
+   * For the view to call when the URL does not decode: a display copy is then made again and the
+   * picture file is shown meanwhile (absent for a built-in picture shown as it is).
+   */
+  failed?: () => void;
 }
 
 /** The display sizes this app's box needs now, in device pixels. */
@@ -38,12 +44,13 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
     let live = true;
     const needs = currentDisplayNeeds();
     const copies = loadDisplayCopies();
-    void copies
-      .then((m) => m.acquireDisplayUrl(path, use, needs))
-      .then(
-        (p) => live && setShown({ key, picture: p }),
+    const show = (answer: Promise<DisplayUrl | null>) =>
+      void answer.then(
+        (p) => live && setShown({ key, picture: p && { ...p, failed: () => show(failedUrl(p.url)) } }),
         () => live && setShown({ key, picture: null }),
       );
+    const failedUrl = (url: string) => copies.then((m) => m.displayUrlFailed(path, use, url, needs));
+    show(copies.then((m) => m.acquireDisplayUrl(path, use, needs)));
     return () => {
       live = false;
       void copies.then((m) => m.releaseDisplayUrl(path, use)).catch(() => undefined);

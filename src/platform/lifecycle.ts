@@ -35,12 +35,6 @@ function install(): void {
   window.addEventListener('pagehide', () => change('detached'));
 }
 
-/** The current lifecycle state. */
-export function lifecycleState(): AppLifecycleState {
-  install();
-  return current ?? 'resumed';
-}
-
 /** Calls the listener on every change of state; returns the unsubscribe function. */
 export function onLifecycleChange(listener: LifecycleListener): () => void {
   install();

@@ -1,7 +1,6 @@
 /** Named loggers with numeric levels, one root level and a record stream (no DOM, no view library). */
 
 export const Level = { FINE: 500, INFO: 800, SEVERE: 1000 } as const;
-export type LevelValue = (typeof Level)[keyof typeof Level];
 
 export interface LogRecord {
   message: string;
@@ -58,10 +57,46 @@ export function getLogger(name: string): Logger {
   return logger;
 }
 
-/** Forwards records to the developer console: message, numeric level, logger name and time. */
+const MAX_CAUSES = 4;
+
+/**
+ * An error as text: its name, message and stack, then those of its causes (a failure wrapped
+ * by the code that met it). A stack that already starts with the name and message (V8's) is not
+ * told twice. A value that is not an error is told as it is.
+ */
+export function describeError(error: unknown): string {
+  const parts: string[] = [];
+  let e: unknown = error;
+  for (let depth = 0; depth <= MAX_CAUSES && e !== undefined; depth++) {
+    if (depth > 0) parts.push('Caused by:');
+    if (!(e instanceof Error) && !(e instanceof DOMException)) {
+      parts.push(typeof e === 'string' ? e : safeJson(e));
+      break;
+    }
+    const head = `${e.name}: ${e.message}`;
+    const stack = (e as Error).stack ?? '';
+    parts.push(stack.startsWith(head) ? stack : [head, stack].filter(Boolean).join('\n'));
+    e = (e as Error).cause;
+  }
+  return parts.join('\n');
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Forwards records to the developer console: message, numeric level, logger name and time, and
+ * for a SEVERE record the error that came with it.
+ */
 export function forwardToConsole(): () => void {
   return onRecord((r) => {
-    const line = `[${r.time.toISOString()}] ${r.loggerName} (${r.level}): ${r.message}`;
+    let line = `[${r.time.toISOString()}] ${r.loggerName} (${r.level}): ${r.message}`;
+    if (r.level >= Level.SEVERE && r.error !== undefined) line += `\n${describeError(r.error)}`;
     if (r.level >= Level.SEVERE) console.error(line);
     else if (r.level >= Level.INFO) console.info(line);
     else console.debug(line);

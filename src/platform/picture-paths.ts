@@ -4,7 +4,7 @@
  * documents directory ("/documents/1734567890123.jpg"), read from there. A stored path of any
  * other form ("//host/x.png", "http://…", "/tmp/…", "../x") is neither and is never read.
  */
-import { DOCUMENTS_DIR } from './directories';
+import { DOCUMENTS_DIR } from './storage/directories';
 
 /** What a picture path names. */
 export type PicturePathKind = 'asset' | 'document' | 'invalid';

@@ -2,6 +2,7 @@
  * The browser's Web Locks, shared by every tab of the app, behind a small interface so that tests
  * can give another lock manager (or none, as in browsers without Web Locks).
  */
+import { fileLocksHere, fileLocksWork } from './file-locks';
 
 /** The part of the browser's lock manager the app uses. */
 export type Locks = Pick<LockManager, 'request' | 'query'>;
@@ -9,6 +10,19 @@ export type Locks = Pick<LockManager, 'request' | 'query'>;
 /** The browser's lock manager; null where there is none. */
 export function browserLocks(): Locks | null {
   return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
+}
+
+/**
+ * The locks that keep tabs apart: the browser's Web Locks, or where it has none, locks held as
+ * files of the private file system (file-locks.ts); null where neither can be had.
+ */
+export function appLocks(): Locks | null {
+  return browserLocks() ?? fileLocksHere();
+}
+
+/** The locks of appLocks once they are known to work here; null where neither kind can be had. */
+export async function workingAppLocks(): Promise<Locks | null> {
+  return browserLocks() ?? ((await fileLocksWork()) ? fileLocksHere() : null);
 }
 
 /** Runs `work` holding the exclusive lock of that name, waiting for it; without locks, at once. */

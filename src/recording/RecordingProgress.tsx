@@ -1,24 +1,26 @@
 import { useEffect } from 'react';
 import type { ReadonlyObservable } from '../platform/observable';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
 import { ProgressBar } from '../ui/ProgressBar';
 
 interface RecordingProgressProps {
   percent: ReadonlyObservable<number>;
-  /** Set once the recording has ended, however: the card then closes. */
+  /** Set once the recording has ended, however: the card then closes with onEnded. */
   finished: ReadonlyObservable<boolean>;
-  /** Closes the card; a recording still going stops with it. */
+  /** The user closes the card: the recording stops, also one that is being finalised. */
   onClose: () => void;
+  /** The card closes itself once the recording has ended. */
+  onEnded: () => void;
 }
 
 /** The card shown while a clip is made: what is going on, how far it is, and "取消". */
-export function RecordingProgress({ percent, finished, onClose }: RecordingProgressProps) {
+export function RecordingProgress({ percent, finished, onClose, onEnded }: RecordingProgressProps) {
   const ended = useObservable(finished);
   useEffect(() => {
-    if (ended) onClose();
-  }, [ended, onClose]);
+    if (ended) onEnded();
+  }, [ended, onEnded]);
   return (
     <div
       data-testid="recording-progress"

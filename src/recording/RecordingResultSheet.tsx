@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { canShareFile, saveToDevice, shareFile } from '../platform/file-share';
 import { getLogger } from '../platform/logger';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
@@ -7,33 +8,11 @@ import { KVToast } from '../ui/KVToast';
 
 const log = getLogger('RecordingResultSheet');
 
-/** Saves the clip where the browser keeps downloads (the phone's gallery picks it up from there). */
-function saveToDevice(file: File, url: string): void {
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  a.click();
-}
-
-/** Whether this browser can hand this file to another app. */
-function canShareFile(file: File): boolean {
-  try {
-    return typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true;
-  } catch {
-    return false;
-  }
-}
-
-async function shareFile(file: File): Promise<void> {
-  try {
-    await navigator.share({ files: [file], title: '星河走字' });
-  } catch (e) {
-    // The user closing the share panel is no failure.
-    if (e instanceof DOMException && e.name === 'AbortError') return;
-    log.severe('Failed to share the recording', e);
-    void KVToast.centerInfo('分享失败，请稍后重试');
-  }
+async function shareClip(file: File): Promise<void> {
+  const outcome = await shareFile(file);
+  if (typeof outcome === 'string') return;
+  log.severe('Failed to share the recording', outcome.failed);
+  void KVToast.centerInfo('分享失败，请稍后重试');
 }
 
 /** The finished clip: a preview, "保存到相册" and, where the browser can share files, "分享". */
@@ -56,7 +35,7 @@ export function RecordingResultSheet({ file }: { file: File }) {
       <div style={{ display: 'flex', gap: du(20) }}>
         <DialogButton text="保存到相册" isPrimary onTap={() => saveToDevice(file, url)} />
         {canShareFile(file) && (
-          <DialogButton text="分享" isPrimary={false} onTap={() => void shareFile(file)} />
+          <DialogButton text="分享" isPrimary={false} onTap={() => void shareClip(file)} />
         )}
       </div>
     </div>

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { PLAIN_MOTION } from '../banner/motion-timeline';
 import {
   blinkShownAt,
+  clipTicks,
   contentBox,
+  copyShifts,
   layerTrack,
   offsetAtTick,
   stripLayout,
@@ -44,6 +47,41 @@ describe('a layer over one pass', () => {
     const track = layerTrack(screen, 0, 0, text);
     expect(track.pass).toBeNull();
     expect(offsetAtTick(track, 40)).toBe(0);
+  });
+});
+
+describe('a layer moving another way', () => {
+  const style = (m: Partial<typeof PLAIN_MOTION>) => ({ ...PLAIN_MOTION, ...m });
+
+  it('back and forth: the clip enters, runs to the far end and comes back', () => {
+    const track = layerTrack(screen, 0, 1, text, style({ bounce: true }));
+    const intro = track.timeline!.intro.ticks;
+    expect(clipTicks(track)).toBeCloseTo(intro + 2 * ((1200 - 360) / 5), 9);
+    expect(contentBox(screen, track, intro).x).toBeCloseTo(0, 9);
+    expect(contentBox(screen, track, intro + (1200 - 360) / 5).x).toBeCloseTo(360 - 1200, 9);
+    expect(contentBox(screen, track, clipTicks(track)).x).toBeCloseTo(0, 9);
+  });
+
+  it('rightward: enters at the left edge and runs to the right', () => {
+    const track = layerTrack(screen, 0, 1, text, style({ reverse: true }));
+    const [a, b] = [contentBox(screen, track, 0), contentBox(screen, track, 10)];
+    expect(a.x + a.width).toBeCloseTo(0, 9);
+    expect(b.x - a.x).toBeCloseTo(50, 9);
+  });
+
+  it('a continuous marquee draws each copy one period on, and the plain pass one', () => {
+    const short = { width: 200, height: 100 };
+    expect(copyShifts(layerTrack(screen, 0, 1, short, style({ gap: 0 })))).toEqual([0, 200, 400]);
+    expect(copyShifts(layerTrack(screen, 0, 1, short))).toEqual([0]);
+    const shifted = layerTrack(screen, 0, 1, short, style({ gap: 0 }));
+    expect(contentBox(screen, shifted, 50, 200).x - contentBox(screen, shifted, 50).x).toBe(200);
+  });
+
+  it('holds before its pass, and the clip holds too', () => {
+    const held = layerTrack(screen, 1, 1, text, style({ delayMs: 2000 }));
+    const plain = layerTrack(screen, 1, 1, text, style({ reverse: false, gap: null }));
+    expect(clipTicks(held) - clipTicks(plain)).toBeCloseTo(120, 6);
+    expect(contentBox(screen, held, 100).y).toBe(contentBox(screen, held, 0).y);
   });
 });
 

@@ -5,8 +5,16 @@
  * Plain arithmetic, no DOM; lengths in CSS pixels of the screen.
  */
 
+import {
+  isPlainMotion,
+  motionTimeline,
+  PLAIN_MOTION,
+  timelineAt,
+  type MotionStyle,
+  type Timeline,
+} from '../banner/motion-timeline';
 import { offsetAt, passOf, type Pass } from '../banner/pass-timeline';
-import { bannerGeometry, quarterTurns, type Geometry, type Size } from '../banner/ticker-rules';
+import { bannerGeometry, quarterTurns, type Geometry, type Size } from '../banner/banner-geometry';
 
 /** One moving layer: its content (unturned), laid out as a list on the screen and its pass. */
 export interface LayerTrack {
@@ -16,17 +24,45 @@ export interface LayerTrack {
   pass: Pass | null;
   /** Clockwise quarter turns of the content, 0 to 3. */
   turns: number;
+  /** The timeline of a way of moving beyond the plain pass; null for the plain pass. */
+  timeline: Timeline | null;
 }
 
-/** The layer's list on a full-screen banner (the home screen's), as the live banner lays it out. */
-export function layerTrack(screen: Size, direction: number, scrollSpeed: number, content: Size): LayerTrack {
+/**
+ * The layer's list on a full-screen banner (the home screen's), as the live banner lays it out,
+ * moving the way `style` says.
+ */
+export function layerTrack(
+  screen: Size,
+  direction: number,
+  scrollSpeed: number,
+  content: Size,
+  style: MotionStyle = PLAIN_MOTION,
+): LayerTrack {
   const geometry = bannerGeometry({ direction, watchMode: false, viewport: screen, screen, content });
-  return { content, geometry, pass: passOf(geometry.maxExtent, scrollSpeed), turns: quarterTurns(direction) };
+  const viewport = geometry.vertical ? screen.height : screen.width;
+  const course = { padding: geometry.padding, viewport, content: geometry.contentExtent };
+  const timeline = isPlainMotion(style) ? null : motionTimeline(course, style, scrollSpeed);
+  const pass = passOf(geometry.maxExtent, scrollSpeed);
+  return { content, geometry, pass, turns: quarterTurns(direction), timeline };
+}
+
+/** Ticks of one whole pass from the start: the plain pass, or a timeline's intro and one loop. */
+export function clipTicks(track: LayerTrack): number {
+  if (track.timeline) return track.timeline.intro.ticks + track.timeline.loop.ticks;
+  return track.pass?.ticks ?? 0;
 }
 
 /** Where the list stands at a tick of a run that began at the first tick of a pass. */
 export function offsetAtTick(track: LayerTrack, tick: number): number {
+  if (track.timeline) return timelineAt(track.timeline, tick).offset;
   return track.pass ? offsetAt(track.pass, tick) : 0;
+}
+
+/** Where each copy of the content stands along the track from the first: one but for a continuous marquee. */
+export function copyShifts(track: LayerTrack): number[] {
+  const t = track.timeline;
+  return t ? Array.from({ length: t.copies }, (_, k) => k * t.copyStep) : [0];
 }
 
 /** A point on the screen. */
@@ -39,8 +75,8 @@ export interface Point {
  * The centre of the layer's content at a tick. The content sits one lead-in along the axis from
  * the screen's left (or top) edge, minus the list's offset, and centred across the axis.
  */
-export function contentCentre(screen: Size, track: LayerTrack, tick: number): Point {
-  const along = track.geometry.padding - offsetAtTick(track, tick) + track.geometry.contentExtent / 2;
+export function contentCentre(screen: Size, track: LayerTrack, tick: number, shift = 0): Point {
+  const along = track.geometry.padding - offsetAtTick(track, tick) + shift + track.geometry.contentExtent / 2;
   return track.geometry.vertical ? { x: screen.width / 2, y: along } : { x: along, y: screen.height / 2 };
 }
 
@@ -49,8 +85,9 @@ export function contentBox(
   screen: Size,
   track: LayerTrack,
   tick: number,
+  shift = 0,
 ): { x: number; y: number; width: number; height: number } {
-  const c = contentCentre(screen, track, tick);
+  const c = contentCentre(screen, track, tick, shift);
   const [w, h] =
     track.turns % 2 === 1
       ? [track.content.height, track.content.width]
@@ -63,8 +100,8 @@ export function contentBox(
  * CSS pixels (it may reach past either end). A turn of two quarters runs the content from the
  * right, three from the bottom.
  */
-export function visibleAlong(screen: Size, track: LayerTrack, tick: number): [number, number] {
-  const box = contentBox(screen, track, tick);
+export function visibleAlong(screen: Size, track: LayerTrack, tick: number, shift = 0): [number, number] {
+  const box = contentBox(screen, track, tick, shift);
   const [start, extent, length] = track.geometry.vertical
     ? [box.y, box.height, screen.height]
     : [box.x, box.width, screen.width];

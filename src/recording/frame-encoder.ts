@@ -18,6 +18,21 @@ const HELD_WHILE_DRAWING = 1;
  */
 const LOOKAHEAD_WAIT_MS = 250;
 
+/**
+ * An encoder that holds frames and gives no packet back for this long has stalled (a broken
+ * driver, an encoder that drops everything): the recording fails rather than waiting for ever.
+ * A real one gives a packet within a second even at 1080 × 2340 on a slow phone.
+ */
+const STALL_MS = 8000;
+
+/** The encoder gave no packet back for too long, or none at all for the whole clip. */
+export class EncoderStalledError extends Error {
+  override name = 'EncoderStalledError';
+  constructor(what: string) {
+    super(`The video encoder ${what}`);
+  }
+}
+
 /** A key frame every this many frames: a clip seeks to any second quickly. */
 const KEY_FRAME_EVERY = 2 * RECORD_FPS;
 
@@ -29,6 +44,8 @@ export interface EncoderSetup {
   width: number;
   height: number;
   bitrate: number;
+  /** How long the encoder may hold frames without a packet (STALL_MS unless told). */
+  stallMs?: number;
 }
 
 /** The encoder's configuration for a setup. */
@@ -56,13 +73,18 @@ export class FrameEncoder {
   private encoded = 0;
   private returned = 0;
   private mayHold = HELD_WHILE_DRAWING;
+  /** When the encoder last showed it works: its last packet, or the first frame it holds since. */
+  private lastSign = 0;
+  private readonly stallMs: number;
 
   constructor(setup: EncoderSetup) {
+    this.stallMs = setup.stallMs ?? STALL_MS;
     this.source = new EncodedVideoPacketSource(setup.codec);
     this.encoder = new VideoEncoder({
       // Packets reach the muxer one after the other, in the order the encoder gives them.
       output: (chunk, meta) => {
         this.returned++;
+        this.lastSign = performance.now();
         this.wake?.();
         this.muxing = this.muxing.then(() => this.source.add(EncodedPacket.fromEncodedChunk(chunk), meta));
         this.muxing.catch((e: unknown) => this.fail(e));
@@ -88,6 +110,7 @@ export class FrameEncoder {
     });
     bitmap.close();
     try {
+      if (this.encoded === this.returned) this.lastSign = performance.now();
       this.encoder.encode(frame, { keyFrame: index % KEY_FRAME_EVERY === 0 });
       this.encoded++;
     } finally {
@@ -103,7 +126,8 @@ export class FrameEncoder {
         setTimeout(resolve, 20);
       });
       const now = performance.now();
-      if (this.returned !== returned || this.encoder.encodeQueueSize > 0) idleSince = now;
+      if (now - this.lastSign >= this.stallMs) this.fail(new EncoderStalledError('gives no packets back'));
+      else if (this.returned !== returned || this.encoder.encodeQueueSize > 0) idleSince = now;
       else if (now - idleSince >= LOOKAHEAD_WAIT_MS) {
         this.mayHold++;
         idleSince = now;
@@ -112,12 +136,21 @@ export class FrameEncoder {
     this.check();
   }
 
-  /** Encodes what is left and hands every packet to the muxer. */
+  /** Encodes what is left and hands every packet to the muxer; fails where the clip has no frame. */
   async finish(): Promise<void> {
     this.check();
-    await this.encoder.flush();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new EncoderStalledError('does not finish')), this.stallMs);
+    });
+    try {
+      await Promise.race([this.encoder.flush(), stalled]);
+    } finally {
+      clearTimeout(timer);
+    }
     await this.muxing;
     this.check();
+    if (this.returned === 0) throw new EncoderStalledError('gave back no frame');
     this.source.close();
   }
 

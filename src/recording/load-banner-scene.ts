@@ -4,7 +4,8 @@
  * the same display copies the live banner shows, and each moving layer's list and pass.
  */
 import { PHONE_TEXT } from '../banner/BannerText';
-import { isVerticalAxis, quarterTurns, TICK_MS } from '../banner/ticker-rules';
+import { isVerticalAxis, quarterTurns } from '../banner/banner-geometry';
+import { TICK_MS } from '../watch-format/motion-tick';
 import { BLINK_PERIOD_MS } from '../effects/blink-track';
 import { rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
@@ -17,7 +18,8 @@ import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
 import { BackgroundLayer } from './background-layer';
-import { blinkShownAt, layerTrack, stripLayout } from './banner-scene';
+import { blinkShownAt, clipTicks, layerTrack, stripLayout } from './banner-scene';
+import { motionStyleOf } from '../banner/motion-settings';
 import { DotsLayer } from './dots-layer';
 import type { FrameLayer, VideoFrameGeometry } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
@@ -166,15 +168,15 @@ export async function loadBannerScene(
     picture?.close();
   }
   if (strip) {
-    const track = layerTrack(screen, direction, speed, strip.size);
-    passTicks.push(track.pass?.ticks ?? 0);
+    const track = layerTrack(screen, direction, speed, strip.size, motionStyleOf(settings));
+    passTicks.push(clipTicks(track));
     layers.push(
       new StripLayer(strip.pictures, track, frame, (e) => log.severe('Could not draw a strip picture', e)),
     );
   }
   if (text) {
-    const track = layerTrack(screen, direction, speed, text.size);
-    passTicks.push(track.pass?.ticks ?? 0);
+    const track = layerTrack(screen, direction, speed, text.size, motionStyleOf(settings));
+    passTicks.push(clipTicks(track));
     layers.push(new TextLayer(text.look, track, frame));
   }
   // The LED dots lie over the whole frame, after everything else.

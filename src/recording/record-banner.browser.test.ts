@@ -2,15 +2,16 @@ import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
 import { PHONE_TEXT } from '../banner/BannerText';
-import { bannerGeometry } from '../banner/ticker-rules';
+import { bannerGeometry } from '../banner/banner-geometry';
 import { dotGrid } from '../effects/dot-grid';
 import { RAINBOW_PERIOD_MS, rainbowColorAt, rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { liveDisplayUrlCount } from '../pictures/display-copies';
-import { MemoryFileStore, setFileStore } from '../platform/files';
+import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
 import { phoneFontSize } from './load-banner-scene';
+import { EncoderStalledError, FrameEncoder } from './frame-encoder';
 import { recordBanner, type RecordOptions } from './record-banner';
 import { VIDEO_FORMATS, type VideoFormat } from './recording-plan';
 
@@ -36,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => setFileStore(new MemoryFileStore()));
 
-async function banner(change: (s: SettingsController) => void): Promise<SettingsController> {
+async function banner(change: (s: SettingsController) => unknown): Promise<SettingsController> {
   const s = await freshSettings();
   s.setBgColor('FF2040C0');
   s.setTextColor('FFFFFF00');
@@ -409,5 +410,48 @@ describe('a recording that does not finish', () => {
     const done = record(s, { signal: abort.signal, onProgress: (n) => n === cancelAt && abort.abort() });
     await expect(done).rejects.toMatchObject({ name });
     expect(liveDisplayUrlCount()).toBe(0);
+  });
+
+  it('cancelled while it is being finalised rejects, and no clip comes of it', async () => {
+    const flush = VideoEncoder.prototype.flush;
+    // What the encoder still holds takes a while to finish; the cancel comes meanwhile.
+    const abort = new AbortController();
+    VideoEncoder.prototype.flush = function (this: VideoEncoder) {
+      const done = flush.call(this);
+      abort.abort();
+      return done.then(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    };
+    try {
+      const s = await banner((s) => s.setScrollingText('██'));
+      await expect(record(s, { signal: abort.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      VideoEncoder.prototype.flush = flush;
+    }
+  });
+});
+
+describe('an encoder that gives no packets back', () => {
+  const setup = { codec: 'vp8' as const, codecString: 'vp8', width: 64, height: 64, bitrate: 100_000 };
+  const encode = VideoEncoder.prototype.encode;
+  afterEach(() => {
+    VideoEncoder.prototype.encode = encode;
+  });
+
+  it.each([
+    ['over many frames stalls the recording past its bound', 40],
+    ['for a clip of one frame leaves it without a frame', 1],
+  ])('%s', async (_, frames) => {
+    VideoEncoder.prototype.encode = () => undefined;
+    const encoder = new FrameEncoder({ ...setup, stallMs: 300 });
+    const canvas = new OffscreenCanvas(64, 64);
+    const run = async () => {
+      for (let i = 0; i < frames; i++) {
+        canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+        await encoder.add(canvas, i);
+      }
+      await encoder.finish();
+    };
+    await expect(run()).rejects.toBeInstanceOf(EncoderStalledError);
+    encoder.close();
   });
 });

@@ -137,8 +137,20 @@ export async function recordBanner(
       await yielder.next();
     }
     signal?.throwIfAborted();
-    await encoder.finish();
-    await output.finalize();
+    // A cancel while the encoder finishes stops it at once: its flush rejects.
+    const stop = () => encoder?.close();
+    signal?.addEventListener('abort', stop, { once: true });
+    try {
+      await encoder.finish();
+      signal?.throwIfAborted();
+      await output.finalize();
+      signal?.throwIfAborted();
+    } catch (error) {
+      signal?.throwIfAborted();
+      throw error;
+    } finally {
+      signal?.removeEventListener('abort', stop);
+    }
     const name = recordingFileName((options.now ?? (() => new Date()))(), format.container);
     const file = new File(parts.parts(), name, { type: recordingMimeType(format.container) });
     output = null;

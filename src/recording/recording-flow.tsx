@@ -29,14 +29,23 @@ async function makeClip(settings: SettingsController): Promise<RecordedVideo | n
   const abort = new AbortController();
   const percent = new Observable(0);
   const finished = new Observable(false);
-  const card = openModal<void>(
-    (close) => <RecordingProgress percent={percent} finished={finished} onClose={() => close()} />,
+  const card = openModal<'ended'>(
+    (close) => (
+      <RecordingProgress
+        percent={percent}
+        finished={finished}
+        onClose={() => close()}
+        onEnded={() => close('ended')}
+      />
+    ),
     { kind: 'dialog', barrier: 'rgba(0,0,0,0.6)', barrierDismissible: false, label: '录制视频' },
   );
-  // However the card closes (its "取消", back, Escape), the recording stops with it.
-  void card.then(() => abort.abort());
+  // However the user closes the card (its "取消", back, Escape), the recording stops with it,
+  // and a clip made meanwhile (while it was being finalised) is dropped.
+  void card.then((closed) => closed !== 'ended' && abort.abort());
+  let clip: RecordedVideo;
   try {
-    return await recordBanner(settings, {
+    clip = await recordBanner(settings, {
       ...screenNow(),
       signal: abort.signal,
       onProgress: (done, total) => (percent.value = Math.floor((done * 100) / total)),
@@ -57,6 +66,7 @@ async function makeClip(settings: SettingsController): Promise<RecordedVideo | n
     finished.value = true;
     await card;
   }
+  return abort.signal.aborted ? null : clip;
 }
 
 /** Records the banner as it is now and, once made, offers the clip to save or share. */

@@ -3,7 +3,7 @@
  * in the banner's own timeline of ticks, its codec and its file name. Plain arithmetic, no DOM.
  */
 
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 /** Frames per second of a recording. */
 export const RECORD_FPS = 30;
@@ -54,11 +54,6 @@ export function clipFrameCount(passTicks: readonly number[]): number {
 /** The banner tick a frame shows; frame 0 is the first tick of a pass. */
 export function tickOfFrame(frame: number): number {
   return frame * TICKS_PER_FRAME;
-}
-
-/** The time of a frame in seconds. */
-export function timeOfFrame(frame: number): number {
-  return frame / RECORD_FPS;
 }
 
 /** The ways to store a recording, in order of preference. */

@@ -3,7 +3,7 @@
  * and mirrored as the video shows it, when it comes into view, and let go once it has left, so an
  * 18-picture strip holds no more than the few pictures on the screen at a time.
  */
-import { contentCentre, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
+import { contentCentre, copyShifts, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
 import {
   onVideo,
@@ -32,8 +32,8 @@ export class StripLayer implements FrameLayer {
     this.orientation = orientationOf(frame, track.turns);
   }
 
-  private inView(tick: number): number[] {
-    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+  private inView(tick: number, shift = 0): number[] {
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick, shift);
     const out: number[] = [];
     this.pictures.forEach((p, i) => {
       if (p && p.slot.x < to && p.slot.x + p.slot.width > from) out.push(i);
@@ -55,18 +55,23 @@ export class StripLayer implements FrameLayer {
   }
 
   async prepare(tick: number): Promise<void> {
-    const wanted = this.inView(tick);
+    const wanted = [...new Set(copyShifts(this.track).flatMap((shift) => this.inView(tick, shift)))];
     for (const i of [...this.decoded.keys()]) if (!wanted.includes(i)) this.drop(i);
     // One at a time: each decode holds the whole display copy for a moment.
     for (const i of wanted) if (!this.decoded.has(i)) await this.decode(i);
   }
 
   paint(ctx: Context2D, tick: number): void {
+    for (const shift of copyShifts(this.track)) this.paintCopy(ctx, tick, shift);
+  }
+
+  /** One copy of the strip, `shift` along the track from the first. */
+  private paintCopy(ctx: Context2D, tick: number, shift: number): void {
     const s = this.frame.scale;
-    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
+    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick, shift));
     const { width, height } = this.track.content;
     const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
-    for (const i of this.inView(tick)) {
+    for (const i of this.inView(tick, shift)) {
       const bitmap = this.decoded.get(i);
       if (!bitmap) continue;
       const box = orientedBox(this.orientation, this.rect(i));

@@ -9,11 +9,11 @@
  * hues of tiles through a filter costs several times as much per frame. Its halo, grey, which the
  * flow leaves as it is, stays in tiles.
  */
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 import { GLOW_LAYERS } from '../effects/glow-frame';
 import { rainbowGlowCss, rainbowPhaseAt, type RainbowShade } from '../effects/rainbow';
 import { rainbowFill } from '../effects/rainbow-frame';
-import { contentCentre, visibleAlong, type LayerTrack } from './banner-scene';
+import { contentCentre, copyShifts, visibleAlong, type LayerTrack } from './banner-scene';
 import {
   contentOrigin,
   orient,
@@ -89,10 +89,16 @@ export class TextLayer implements FrameLayer {
     return { x: k * TILE - this.pad, y: -this.pad, width: TILE, height: this.tileHeight };
   }
 
-  /** The tiles that cover what is in view at a tick. */
-  private tilesInView(tick: number): number[] {
+  /** The tiles that cover what is in view at a tick, of any copy of the line. */
+  private tilesInAnyCopy(tick: number): number[] {
+    const all = copyShifts(this.track).flatMap((shift) => this.tilesInView(tick, shift));
+    return [...new Set(all)];
+  }
+
+  /** The tiles that cover what is in view at a tick, of the copy `shift` along the track. */
+  private tilesInView(tick: number, shift: number): number[] {
     const s = this.frame.scale;
-    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick, shift);
     const last = Math.ceil((this.track.content.width * s + 2 * this.pad) / TILE) - 1;
     const first = Math.max(0, Math.floor((from * s + this.pad) / TILE));
     const end = Math.min(last, Math.floor((to * s + this.pad) / TILE));
@@ -102,7 +108,7 @@ export class TextLayer implements FrameLayer {
   }
 
   prepare(tick: number): Promise<void> {
-    const wanted = this.tiled && this.look.shownAt(tick) ? this.tilesInView(tick) : [];
+    const wanted = this.tiled && this.look.shownAt(tick) ? this.tilesInAnyCopy(tick) : [];
     for (const k of [...this.tiles.keys()]) if (!wanted.includes(k)) this.drop(k);
     for (const k of wanted) if (!this.tiles.has(k)) this.tiles.set(k, this.drawTile(k));
     return Promise.resolve();
@@ -110,19 +116,26 @@ export class TextLayer implements FrameLayer {
 
   paint(ctx: Context2D, tick: number): void {
     if (!this.look.shownAt(tick)) return;
+    for (const shift of copyShifts(this.track)) this.paintCopy(ctx, tick, shift);
+  }
+
+  /** One copy of the line, `shift` along the track from the first. */
+  private paintCopy(ctx: Context2D, tick: number, shift: number): void {
     const s = this.frame.scale;
-    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick));
+    const centre = onVideo(this.frame, contentCentre(this.frame.screen, this.track, tick, shift));
     const { width, height } = this.track.content;
     const origin = contentOrigin(this.orientation, centre, { width: width * s, height: height * s });
     // Whole pixels: a tile is copied as it is, and the glyphs drawn on the frame land on it.
     const [x, y] = [Math.round(origin.x), Math.round(origin.y)];
-    for (const k of this.tilesInView(tick)) {
+    const inView = this.tilesInView(tick, shift);
+    if (inView.length === 0 && !this.look.rainbow) return;
+    for (const k of inView) {
       const tile = this.tiles.get(k);
       if (!tile) continue;
       const box = orientedBox(this.orientation, this.tileRect(k));
       ctx.drawImage(tile, x + box.x, y + box.y);
     }
-    if (this.look.rainbow) this.paintRainbow(ctx, this.look.rainbow, { x, y }, tick);
+    if (this.look.rainbow) this.paintRainbow(ctx, this.look.rainbow, { x, y }, tick, shift);
   }
 
   dispose(): void {
@@ -135,9 +148,12 @@ export class TextLayer implements FrameLayer {
     rainbow: TextRainbow,
     origin: { x: number; y: number },
     tick: number,
+    shift: number,
   ): void {
     const s = this.frame.scale;
-    const [from, to] = visibleAlong(this.frame.screen, this.track, tick);
+    const [from, to] = visibleAlong(this.frame.screen, this.track, tick, shift);
+    // A copy wholly out of view draws nothing.
+    if (to <= 0 || from >= this.track.content.width) return;
     // The gradient over what is in view, from where that begins along the line.
     const start = from * s - this.pad;
     const length = (to - from) * s + 2 * this.pad;

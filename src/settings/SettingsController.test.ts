@@ -6,6 +6,7 @@ import { loadedSettings, memorySettings } from '../test-kit/settings.test-kit';
 import { Observable } from '../platform/observable';
 import { DEFAULT_TEMPLATES } from './defaults';
 import { Level, onRecord, type LogRecord } from '../platform/logger';
+import { SettingsPairs, type SettingsPersistence } from './persistence/SettingsPersistence';
 
 async function make(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage();
@@ -229,6 +230,25 @@ describe('SettingsController', () => {
     storage.setItem = setItem;
     expect(await settings.setScrollSpeed(2)).toBe(true);
     expect(settings.saveFailures.value).toBe(3);
+  });
+
+  it('stores the last value set, though the store would finish a later write before an earlier one', async () => {
+    const stored = new Map<string, unknown>();
+    // A store that takes each write when the test says, the latest it was handed first.
+    const handed: (() => void)[] = [];
+    const store = new SettingsPairs(
+      async (_name, def) => def,
+      (name, v) => new Promise<void>((done) => handed.push(() => (stored.set(name, v), done()))),
+    ) as SettingsPersistence;
+    const settings = new SettingsController(store);
+    await settings.loaded;
+    const writes = Promise.all([settings.setScrollSpeed(2), settings.setScrollSpeed(3)]);
+    for (let finished = 0; finished < 2; finished++) {
+      await vi.waitUntil(() => handed.length > 0);
+      handed.pop()!();
+    }
+    expect(await writes).toEqual([true, true]);
+    expect(stored.get('scrollSpeed')).toBe(3);
   });
 
   it('a refused write keeps the value in memory and is logged', async () => {

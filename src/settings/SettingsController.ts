@@ -24,11 +24,18 @@ class ListFullError extends Error {
   }
 }
 
+/**
+ * What a setter answers: whether the store took the value. It never rejects (a refused write is
+ * logged and counted here), so a caller with no use for the answer may leave it unawaited; the
+ * lint knows this type.
+ */
+export interface SettingWrite extends Promise<boolean> {}
+
 const both = async (...writes: Promise<boolean>[]) => (await Promise.all(writes)).every(Boolean);
 
 /** The plain setter of every row that has no rules of its own: assigns, then writes. */
 type PlainSetters = {
-  readonly [N in PlainName as `set${Capitalize<N>}`]: (v: StoredValue<N>) => Promise<boolean>;
+  readonly [N in PlainName as `set${Capitalize<N>}`]: (v: StoredValue<N>) => SettingWrite;
 };
 
 /** The controller's part that the table makes: a field per row, a setter per plain row. */
@@ -194,49 +201,49 @@ export class SettingsController extends TableMembers {
     return this._reload(this.bindings[name].setting.key);
   }
 
-  setAgreePrivacy(): Promise<boolean> {
+  setAgreePrivacy(): SettingWrite {
     this.agreePrivacy.value = true;
     return this._save(this.bindings.agreePrivacy, true);
   }
-  setScrollingText(v: string): Promise<boolean> {
+  setScrollingText(v: string): SettingWrite {
     this.scrollingText.value = v;
     const text = this._save(this.bindings.scrollingText, v);
     this.showText.value = true;
     return both(text, this._save(this.bindings.showText, true));
   }
-  setBgColor(v: string): Promise<boolean> {
+  setBgColor(v: string): SettingWrite {
     this.bgColor.value = v;
     const colour = this._save(this.bindings.bgColor, v);
     return both(colour, this.setBgImage(''));
   }
   /** Answers whether the list was stored (a picture whose list was refused owns no entry). */
-  setBgImages(v: string[]): Promise<boolean> {
+  setBgImages(v: string[]): SettingWrite {
     return this._setList(this.bindings.bgImages, v, LIST_LIMITS.bgImages);
   }
-  setScrollingImages(v: string[]): Promise<boolean> {
+  setScrollingImages(v: string[]): SettingWrite {
     return this._setList(this.bindings.scrollingImages, v, LIST_LIMITS.scrollingImages);
   }
-  setScrollingTemplate(v: string[]): Promise<boolean> {
+  setScrollingTemplate(v: string[]): SettingWrite {
     return this._setList(this.bindings.scrollingTemplate, v, LIST_LIMITS.scrollingTemplate);
   }
-  setFirstSendTips(): Promise<boolean> {
+  setFirstSendTips(): SettingWrite {
     this.firstSendTips.value = false;
     return this._save(this.bindings.firstSendTips, false);
   }
-  toggleShowScrollImage(): Promise<boolean> {
+  toggleShowScrollImage(): SettingWrite {
     this.showScrollImage.value = !this.showScrollImage.value;
     return this._save(this.bindings.showScrollImage, this.showScrollImage.value);
   }
-  setShowScrollImage(): Promise<boolean> {
+  setShowScrollImage(): SettingWrite {
     this.showScrollImage.value = true;
     return this._save(this.bindings.showScrollImage, true);
   }
-  toggleShowText(): Promise<boolean> {
+  toggleShowText(): SettingWrite {
     this.showText.value = !this.showText.value;
     return this._save(this.bindings.showText, this.showText.value);
   }
   /** Remembers the watch a transfer is talking to; a smart watch reports no shape. */
-  setLastWatch(kind: string, shape: string): Promise<boolean> {
+  setLastWatch(kind: string, shape: string): SettingWrite {
     this.lastWatchKind.value = kind;
     this.lastWatchShape.value = shape;
     return both(

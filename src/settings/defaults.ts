@@ -5,6 +5,7 @@
  * change and the shared link's fields all go by this table: a new plain setting is a new row.
  */
 import type { PrefKind, PrefValue } from '../platform/preferences';
+import { DELAY_CHOICES, GAP_CHOICES, onChoices, sanitizePasses } from './motion-choices';
 import {
   sanitizeDirection,
   sanitizeList,
@@ -26,11 +27,15 @@ export const DEFAULT_TEMPLATES: readonly string[] = [
 export const DEFAULT_TEXT_COLOR = 'FFFFFFFF';
 export const DEFAULT_BG_COLOR = 'FF050308';
 
-/** Where a setting travels in a shared link: a slot of its array, or a bit of its last number. */
-export type LinkPlace = { slot: number } | { bit: number };
+/**
+ * Where a setting travels in a shared link: a slot of its array, a bit of its last number, or a
+ * field of bits of that number from `shift` up holding the index of its value among `choices`
+ * (whose first, index 0, is its default, so a link without it has no such bits).
+ */
+type LinkPlace = { slot: number } | { bit: number } | { shift: number; choices: readonly number[] };
 
 /** The columns of a row besides its key, kind and default; each may be left out. */
-export interface RowColumns<K extends PrefKind> {
+interface RowColumns<K extends PrefKind> {
   /** The name of its get/save pair in the store (`get<stem>`, `save<stem>`), when not its own name. */
   stem?: string;
   /** The value the views can draw for a stored one (a value no control could set takes the default). */
@@ -115,6 +120,25 @@ export const STORED = {
   mirrorOn: row('effectMirrorOn', 'bool', false, { link: { bit: 4 } }),
   dotsOn: row('effectDotsOn', 'bool', false, { link: { bit: 8 } }),
   rainbowOn: row('effectRainbowOn', 'bool', false, { link: { bit: 16 } }),
+  // Ways of moving, added beyond the first design, each off unless the user chooses it: the other
+  // way along the axis (→ and ↓; `scrollDirection` keeps its axis), back and forth, a gap between
+  // passes in screen lengths (1: the plain pass's own), a hold in seconds before each pass, and a
+  // playlist of ticked templates in their order, each played for a number of passes.
+  scrollReverse: row('scrollReverseOn', 'bool', false, { link: { bit: 32 } }),
+  scrollBounce: row('scrollBounceOn', 'bool', false, { link: { bit: 64 } }),
+  scrollGap: row('scrollGap', 'double', GAP_CHOICES[0], {
+    sanitize: onChoices(GAP_CHOICES),
+    link: { shift: 7, choices: GAP_CHOICES },
+  }),
+  scrollDelay: row('scrollDelay', 'double', DELAY_CHOICES[0], {
+    sanitize: onChoices(DELAY_CHOICES),
+    link: { shift: 10, choices: DELAY_CHOICES },
+  }),
+  playlistOn: row('playlistOn', 'bool', false),
+  playlistTexts: row('playlistTexts', 'stringList', [], {
+    sanitize: (v: string[]) => sanitizeList('playlistTexts', v),
+  }),
+  playlistPasses: row('playlistPasses', 'int', 1, { sanitize: sanitizePasses }),
   // The last watch a transfer talked to, which the watch preview shows: "smart", "lite" or "" until
   // the first one; a lite watch's "circle", "rect" or "". Both are written together.
   lastWatchKind: row('lastWatchKind', 'string', '', { sanitize: sanitizeWatchKind, setter: 'own' }),

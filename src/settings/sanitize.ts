@@ -8,7 +8,12 @@ import { FACTOR_MIN, FACTOR_STEP, roundToTenth, SIZE_MAX, SPEED_MAX } from './st
 import { wellFormedText } from './well-formed-text';
 
 /** The most entries each list setting can hold. */
-export const LIST_LIMITS = { bgImages: 7, scrollingImages: 18, scrollingTemplate: 20 } as const;
+export const LIST_LIMITS = {
+  bgImages: 7,
+  scrollingImages: 18,
+  scrollingTemplate: 20,
+  playlistTexts: 20,
+} as const;
 
 const RANGES = {
   scrollingSize: [FACTOR_MIN, SIZE_MAX],

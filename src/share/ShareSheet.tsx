@@ -6,8 +6,8 @@ import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { QrCode } from '../ui/QrCode';
-import { sharedBannerOf } from '../banner-link/banner-payload';
-import { shareLink } from './share-link';
+import { sharedBannerOf } from '../shared-banner/share-apply';
+import { bigScreenLink, shareLink } from '../shared-banner/share-link';
 
 const log = getLogger('ShareSheet');
 
@@ -19,10 +19,10 @@ function appAddress(): string {
 /** Whether this browser can hand a link to another app (the Web Share API). */
 const canShare = () => typeof navigator.share === 'function';
 
-async function copyLink(link: string): Promise<void> {
+async function copyLink(link: string, copied = '链接已复制'): Promise<void> {
   try {
     await navigator.clipboard.writeText(link);
-    void KVToast.centerInfo('链接已复制');
+    void KVToast.centerInfo(copied);
   } catch (e) {
     log.severe('Failed to copy the share link', e);
     void KVToast.centerInfo('复制失败，请稍后重试');
@@ -41,7 +41,7 @@ async function shareByApp(link: string, text: string): Promise<void> {
 }
 
 /** The sheet's content: the QR code of the link, "复制链接" and, where the browser can, "分享". */
-export function ShareSheet({ link, text }: { link: string; text: string }) {
+export function ShareSheet({ link, bigLink, text }: { link: string; bigLink: string; text: string }) {
   return (
     <div data-testid="share-sheet" data-link={link} style={sheetPanelStyle()}>
       <h2 style={sheetTitleStyle()}>分享弹幕</h2>
@@ -61,6 +61,11 @@ export function ShareSheet({ link, text }: { link: string; text: string }) {
       </p>
       <div style={{ display: 'flex', gap: du(20) }}>
         <DialogButton text="复制链接" isPrimary onTap={() => void copyLink(link)} />
+        <DialogButton
+          text="大屏链接"
+          isPrimary={false}
+          onTap={() => void copyLink(bigLink, '大屏链接已复制，在电视或电脑的浏览器中打开即可全屏播放')}
+        />
         {canShare() && (
           <DialogButton text="分享" isPrimary={false} onTap={() => void shareByApp(link, text)} />
         )}
@@ -73,7 +78,8 @@ export function ShareSheet({ link, text }: { link: string; text: string }) {
 export async function openShareSheet(settings: SettingsController): Promise<void> {
   const banner = sharedBannerOf(settings);
   const link = shareLink(appAddress(), banner);
-  await openModal<void>(() => <ShareSheet link={link} text={banner.scrollingText} />, {
+  const bigLink = bigScreenLink(appAddress(), banner);
+  await openModal<void>(() => <ShareSheet link={link} bigLink={bigLink} text={banner.scrollingText} />, {
     kind: 'sheet',
     barrier: 'rgba(0,0,0,0.6)',
     barrierDismissible: true,

@@ -4,18 +4,31 @@ import { useSettings } from '../settings/SettingsContext';
 import { KVToast } from '../ui/KVToast';
 import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
-import { onFragmentLink, removeFragment } from '../ui/router/fragment-arrivals';
-import { sharedFragmentOf, takeOpeningFragment } from './share-fragment';
-import { SharedLinkQueue } from './shared-link-queue';
+import { onFragmentLink } from '../ui/router/fragment-arrivals';
+import { removeFragment, sharedFragmentOf, takeOpeningFragment } from '../shared-banner/share-fragment';
+import type { BigScreen } from './big-screen-mode';
+import { SharedLinkQueue, type SharedLinkState } from './shared-link-queue';
 
 const log = getLogger('SharedLinkOpener');
 
 /**
+ * The document element's attribute while a shared link is asked about ("asking") or kept until the
+ * home screen is free ("waiting"), so a test or a wrapper can tell a kept link from one not yet seen.
+ */
+const STATE_ATTRIBUTE = 'data-shared-link';
+
+function showState(state: SharedLinkState): void {
+  if (state === 'none') document.documentElement.removeAttribute(STATE_ATTRIBUTE);
+  else document.documentElement.setAttribute(STATE_ATTRIBUTE, state);
+}
+
+/**
  * Watches for a shared banner in the address: the one the app was opened with, and any opened
  * while it runs. Each is taken out of the address at once and asked about once the home screen
- * shows with nothing open over it. The link format and its dialog load only then.
+ * shows with nothing open over it. The link format and its dialog load only then. A big-screen
+ * link, once answered, hands `onBigScreen` (a stable function) its big screen.
  */
-export function SharedLinkOpener() {
+export function SharedLinkOpener({ onBigScreen }: { onBigScreen: (bigScreen: BigScreen) => void }) {
   const settings = useSettings();
   const covered = usePageCovered();
   const coveredRef = useRef(covered);
@@ -27,12 +40,16 @@ export function SharedLinkOpener() {
   useEffect(() => {
     const ask = (fragment: string) =>
       import('./open-shared-link')
-        .then((m) => m.openSharedLink(settings, fragment))
+        .then((m) => m.openSharedLink(settings, fragment, onBigScreen))
         .catch((e: unknown) => {
           log.severe('Failed to open a shared banner', e);
           void KVToast.centerInfo('无法打开分享链接，请稍后重试');
         });
-    const queue = new SharedLinkQueue(ask, () => !coveredRef.current && modalStack.value.length === 0);
+    const queue = new SharedLinkQueue(
+      ask,
+      () => !coveredRef.current && modalStack.value.length === 0,
+      showState,
+    );
     queueRef.current = queue;
     const arrive = (fragment: string | null) => {
       if (!fragment) return;
@@ -48,7 +65,8 @@ export function SharedLinkOpener() {
       stopLinks();
       unsubscribe();
       if (queueRef.current === queue) queueRef.current = null;
+      showState('none');
     };
-  }, [settings]);
+  }, [settings, onBigScreen]);
   return null;
 }

@@ -3,9 +3,10 @@ import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
-import { applySharedBanner } from './share-apply';
-import { removeFragment } from '../ui/router/fragment-arrivals';
-import { decodeShareFragment, type ShareLinkError } from './share-link';
+import { applySharedBanner } from '../shared-banner/share-apply';
+import { removeFragment, splitBigScreen } from '../shared-banner/share-fragment';
+import { bigScreenOf, type BigScreen } from './big-screen-mode';
+import { decodeShareFragment, type ShareLinkError } from '../shared-banner/share-link';
 
 /** What the user is told about a link that cannot be used. */
 export const REFUSAL_TEXTS: Readonly<Record<ShareLinkError, string>> = {
@@ -65,10 +66,16 @@ function UseSharedDialog({ text, onClose }: { text: string; onClose: (use?: bool
 /**
  * Opens a shared link's fragment: takes it out of the address first (a reload does not ask
  * again, and the dialog's history entry does not carry it), then asks whether to use the banner,
- * or says why the link cannot be used. Nothing changes unless the user taps "使用".
+ * or says why the link cannot be used. Nothing changes unless the user taps "使用". A big-screen
+ * link then hands `onBigScreen` its big screen, whichever the answer: the screen shows the banner alone.
  */
-export async function openSharedLink(settings: SettingsController, fragment: string): Promise<void> {
+export async function openSharedLink(
+  settings: SettingsController,
+  opened: string,
+  onBigScreen: (bigScreen: BigScreen) => void = () => {},
+): Promise<void> {
   removeFragment();
+  const { fragment, bigScreen } = splitBigScreen(opened);
   const decoded = decodeShareFragment(fragment);
   if (!decoded.ok) {
     void KVToast.centerInfo(REFUSAL_TEXTS[decoded.error]);
@@ -84,4 +91,5 @@ export async function openSharedLink(settings: SettingsController, fragment: str
     },
   );
   if (use) applySharedBanner(settings, decoded.banner);
+  if (bigScreen) onBigScreen(bigScreenOf(settings));
 }

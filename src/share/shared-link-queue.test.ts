@@ -64,4 +64,23 @@ describe('SharedLinkQueue', () => {
     await act(t);
     expect(t.asked).toEqual(asked);
   });
+
+  it('tells whether a link waits or is asked about, after each arrival and each look', async () => {
+    const states: string[] = [];
+    let busy = true;
+    let answer = () => {};
+    const queue = new SharedLinkQueue(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+      () => !busy,
+      (state) => states.push(state),
+    );
+    queue.arrive('#b=1.a');
+    queue.arrive('#b=1.b');
+    busy = false;
+    queue.poke();
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(states).toEqual(['waiting', 'waiting', 'asking', 'none']);
+  });
 });

@@ -12,7 +12,7 @@ export function BackGroundColors() {
       presets={BG_COLOR_PRESETS}
       setting={settings.bgColor}
       fallback={DEFAULT_BG_COLOR}
-      set={(c) => settings.setBgColor(c)}
+      set={(c) => void settings.setBgColor(c)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { getLogger } from '../platform/logger';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { ImageItem } from '../ui/controls/ImageItem';
 import { SettingCell } from '../ui/controls/SettingCell';
 import { AddImageTile } from './pictures/AddImageTile';
@@ -80,7 +80,7 @@ export function BackGroundImages() {
               selected={bgImage === path && !mode.managing}
               managing={false}
               checked={false}
-              onTap={mode.managing ? undefined : () => settings.setBgImage(path)}
+              onTap={mode.managing ? undefined : () => void settings.setBgImage(path)}
             />
           ))}
           {bgImages.map((path, i) => (

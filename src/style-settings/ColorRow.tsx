@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/file-urls';
 import { cssColor } from '../settings/colors';
 import type { ReadonlyObservable } from '../platform/observable';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from '../ui/du';
 import { showColorPicker } from './color-picker/show-color-picker';
 import { presetName } from './color-presets';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ReadonlyObservable } from '../platform/observable';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CellLine, CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCell, SettingCellValue } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';

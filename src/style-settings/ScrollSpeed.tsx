@@ -1,5 +1,5 @@
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { FactorRow } from './FactorRow';
@@ -14,7 +14,7 @@ export function ScrollSpeed() {
       title="滚动速度"
       factor={settings.scrollSpeed}
       max={SPEED_MAX}
-      onSet={(v) => settings.setScrollSpeed(v)}
+      onSet={(v) => void settings.setScrollSpeed(v)}
       toggle={<PauseCell />}
     />
   );

@@ -1,6 +1,6 @@
 import { getLogger } from '../platform/logger';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from '../ui/du';
 import { ImageItem } from '../ui/controls/ImageItem';
 import { SettingCell } from '../ui/controls/SettingCell';
@@ -72,7 +72,7 @@ export function ScrollingImages() {
             marginLeft: du(8),
           }}
         >
-          <ScrollImageSwitch on={showScrollImage} onFlip={() => settings.toggleShowScrollImage()} />
+          <ScrollImageSwitch on={showScrollImage} onFlip={() => void settings.toggleShowScrollImage()} />
           <ManageControls mode={mode} list={scrollingImages} />
         </div>
       }

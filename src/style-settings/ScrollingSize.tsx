@@ -1,5 +1,5 @@
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { CELL_FILL } from '../ui/controls/CellLine';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
 import { FactorRow } from './FactorRow';
@@ -14,7 +14,7 @@ export function ScrollingSize() {
       title="字体大小"
       factor={settings.scrollingSize}
       max={SIZE_MAX}
-      onSet={(v) => settings.setScrollingSize(v)}
+      onSet={(v) => void settings.setScrollingSize(v)}
       toggle={<ShowTextCell />}
     />
   );
@@ -29,7 +29,7 @@ function ShowTextCell() {
       color={CELL_FILL}
       label={shown ? '隐藏文字' : '显示文字'}
       child={shown ? <EyeSymbol /> : <EyeOffSymbol />}
-      onTap={() => settings.toggleShowText()}
+      onTap={() => void settings.toggleShowText()}
     />
   );
 }

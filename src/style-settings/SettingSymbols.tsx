@@ -38,6 +38,24 @@ export function ArrowLeftSymbol() {
   );
 }
 
+/** An arrow pointing to the right. */
+export function ArrowRightSymbol() {
+  return (
+    <Symbol>
+      <path d="M5 12h14M13 6l6 6-6 6" />
+    </Symbol>
+  );
+}
+
+/** An arrow pointing to the bottom. */
+export function ArrowDownSymbol() {
+  return (
+    <Symbol>
+      <path d="M12 5v14M6 13l6 6 6-6" />
+    </Symbol>
+  );
+}
+
 /** A minus sign. */
 export function MinusSymbol() {
   return (

@@ -13,7 +13,7 @@ export function TextColors() {
       presets={TEXT_COLOR_PRESETS}
       setting={settings.textColor}
       fallback={DEFAULT_TEXT_COLOR}
-      set={(c) => settings.setTextColor(c)}
+      set={(c) => void settings.setTextColor(c)}
       note={<RainbowColorNote />}
     />
   );

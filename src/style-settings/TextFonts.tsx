@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from '../ui/du';
 import { SettingCell } from '../ui/controls/SettingCell';
 import { SettingCellItem } from '../ui/controls/SettingCellItem';
@@ -35,7 +35,7 @@ export function TextFonts() {
               color="#141314"
               selected={family === textFont}
               label={FONT_NAMES[family] ?? family}
-              onTap={() => settings.setTextFont(family)}
+              onTap={() => void settings.setTextFont(family)}
               child={
                 <span style={{ fontFamily: fontFamilyCss(family), fontSize: du(16), color: '#FFFFFF' }}>
                   Aa

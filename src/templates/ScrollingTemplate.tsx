@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { useSettings } from '../settings/SettingsContext';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { showBottomMenu } from '../ui/BottomMenu';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
@@ -15,6 +15,8 @@ import {
   fitsTemplate,
   type TemplateOutcome,
 } from '../settings/template-rules';
+import { renameTicked, toggleTicked } from '../settings/playlist';
+import { CircularCheckbox } from '../ui/controls/CircularCheckbox';
 import './templates.css';
 
 const bar = {
@@ -64,6 +66,7 @@ const DELETE = 1;
 export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
   const settings = useSettings();
   const templates = useObservable(settings.scrollingTemplate);
+  const ticked = useObservable(settings.playlistTexts);
   const _scrollController = useRef<HTMLDivElement>(null);
 
   /** Saves an outcome of the rules; a refused text shows its toast, an empty one does nothing. */
@@ -88,13 +91,21 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
 
   const _showEditTemplate = async (index: number, value: string) => {
     const text = await _addOrEditDialog('编辑', { value });
-    save(editTemplate(settings.scrollingTemplate.value, index, text));
+    const wasTicked = settings.playlistTexts.value.includes(value);
+    if (save(editTemplate(settings.scrollingTemplate.value, index, text)) && wasTicked) {
+      // The edited template keeps its place in the playlist.
+      void settings.setPlaylistTexts(
+        renameTicked(settings.playlistTexts.value, value, settings.scrollingTemplate.value[index]),
+      );
+    }
   };
 
   const _onTapItem = async (index: number) => {
     const text = settings.scrollingTemplate.value[index];
     const r = await showBottomMenu(MENU);
     if (r === SEND) {
+      // Sent alone: the playlist ends.
+      if (settings.playlistOn.value) void settings.setPlaylistOn(false);
       settings.setScrollingText(text);
       onClose?.();
     } else if (r === EDIT) {
@@ -106,18 +117,7 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', color: '#FFFFFF' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => onClose?.()}
-          style={{ padding: du(12), border: 0, background: 'none', cursor: 'pointer', lineHeight: 0 }}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: du(24), height: du(24) }}>
-            <path d="M6 6l12 12M18 6L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
-      </div>
+      <CloseButton onClose={() => onClose?.()} />
       <div
         ref={_scrollController}
         className="template-list"
@@ -134,48 +134,108 @@ export function ScrollingTemplate({ onClose }: { onClose?: () => void }) {
         }}
       >
         {templates.map((text, i) => (
-          <div role="listitem" key={i} style={{ display: 'flex', flexDirection: 'column' }}>
-            <button
-              type="button"
-              onClick={() => void _onTapItem(i)}
-              style={{ ...bar, padding: `0 ${du(12)}`, textAlign: 'center' }}
-            >
-              {/* The text is cut here, not on the button, whose hit area reaches past its edges. */}
-              <span
-                style={{
-                  display: 'block',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {text}
-              </span>
-            </button>
-          </div>
+          <TemplateItem
+            key={i}
+            text={text}
+            onTap={() => void _onTapItem(i)}
+            ticked={ticked.includes(text)}
+            onTick={() => void settings.setPlaylistTexts(toggleTicked(settings.playlistTexts.value, text))}
+          />
         ))}
       </div>
-      <div
-        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${du(12)} 0 ${du(20)}` }}
+      <AddButton onAdd={() => void _showAddTemplate()} />
+    </div>
+  );
+}
+
+/** The sheet's "关闭" cross at its top right. */
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ padding: du(12), border: 0, background: 'none', cursor: 'pointer', lineHeight: 0 }}
       >
-        <button
-          type="button"
-          onClick={() => void _showAddTemplate()}
-          style={{
-            ...bar,
-            width: du(120),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: du(4),
-          }}
+        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: du(24), height: du(24) }}>
+          <path d="M6 6l12 12M18 6L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** One template as a bar of the list, its text on one line cut with an ellipsis. */
+function TemplateItem({
+  text,
+  onTap,
+  ticked,
+  onTick,
+}: {
+  text: string;
+  onTap: () => void;
+  /** Whether the template plays in the playlist; its round tick beside the bar switches it. */
+  ticked: boolean;
+  onTick: () => void;
+}) {
+  return (
+    <div role="listitem" style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{ ...bar, flex: 1, minWidth: 0, padding: `0 ${du(12)}`, textAlign: 'center' }}
+      >
+        {/* The text is cut here, not on the button, whose hit area reaches past its edges. */}
+        <span
+          style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          <span aria-hidden="true" style={{ fontSize: du(18), lineHeight: 1 }}>
-            +
-          </span>
-          新增
-        </button>
-      </div>
+          {text}
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label="轮播"
+        aria-pressed={ticked}
+        onClick={onTick}
+        style={{
+          flex: 'none',
+          padding: du(8),
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          lineHeight: 0,
+        }}
+      >
+        <CircularCheckbox checked={ticked} />
+      </button>
+    </div>
+  );
+}
+
+/** "新增" under the list. */
+function AddButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <div
+      style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${du(12)} 0 ${du(20)}` }}
+    >
+      <button
+        type="button"
+        onClick={onAdd}
+        style={{
+          ...bar,
+          width: du(120),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: du(4),
+        }}
+      >
+        <span aria-hidden="true" style={{ fontSize: du(18), lineHeight: 1 }}>
+          +
+        </span>
+        新增
+      </button>
     </div>
   );
 }

@@ -102,14 +102,15 @@ export function mountInAppRoot(view: ReactNode, options: AppRootOptions = {}): M
   let shown = { view, covered: options.covered };
   const rerender = (next: { view?: ReactNode; covered?: boolean } = {}) => {
     shown = { ...shown, ...next };
-    act(() => root.render(inProviders(shown.view, shown.covered, options)));
+    // A callback that is not async: act has rendered and run the effects by the time it returns.
+    void act(() => root.render(inProviders(shown.view, shown.covered, options)));
   };
   rerender();
   return {
     host,
     rerender,
     unmount() {
-      act(() => root.unmount());
+      void act(() => root.unmount());
       host.remove();
     },
   };

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { SettingsController } from '../settings/SettingsController';
 import { loadedSettings } from './settings.test-kit';
 import { mountInAppRoot, PHONE } from './app-root.test-kit';
-import { TICK_MS } from '../banner/ticker-rules';
+import { TICK_MS } from '../watch-format/motion-tick';
 
 /** Settings as after a first start (nothing stored). */
 export function freshSettings(): Promise<SettingsController> {
@@ -41,10 +41,13 @@ export function track(host: HTMLElement, name: string): HTMLElement {
   return host.querySelector<HTMLElement>(`[data-banner="${name}"] [data-banner-track]`)!;
 }
 
-/** Where a banner's list stands now, and on which axis, from the transform it is drawn with. */
+/** Where a banner's list stands now, and on which axis, from the transforms it is drawn with. */
 export function positionOf(el: HTMLElement): { axis: 'x' | 'y'; offset: number } {
-  const { m41, m42 } = new DOMMatrixReadOnly(getComputedStyle(el).transform);
-  const [x, y] = [-m41 || 0, -m42 || 0];
+  // The track and the lead inside it, which moves while a run enters or clears the screen.
+  const lead = el.querySelector<HTMLElement>('[data-banner-lead]');
+  const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+  const l = lead ? new DOMMatrixReadOnly(getComputedStyle(lead).transform) : new DOMMatrixReadOnly();
+  const [x, y] = [-(m.m41 + l.m41) || 0, -(m.m42 + l.m42) || 0];
   return y !== 0 ? { axis: 'y', offset: y } : { axis: 'x', offset: x };
 }
 

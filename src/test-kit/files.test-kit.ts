@@ -11,7 +11,7 @@ export function workerRefusingSyncAccess(refused: RegExp): Worker {
       return make.call(this);
     };`;
   const module = (text: string) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
-  const worker = new URL('../platform/file-worker.ts', import.meta.url).href;
+  const worker = new URL('../platform/storage/file-worker.ts', import.meta.url).href;
   // Imports run in order: the patch is in place before the worker starts.
   return new Worker(module(`import '${module(patch)}'; import '${worker}';`), { type: 'module' });
 }

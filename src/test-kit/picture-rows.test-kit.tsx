@@ -7,7 +7,7 @@ import { loadedSettings } from './settings.test-kit';
 import { DESIGN_PHONE, mountInAppRoot, type MountedApp } from './app-root.test-kit';
 import { modalStack } from '../ui/modal/modal-stack';
 import { toastService } from '../platform/toast';
-import { OpfsFileStore, setFileStore, type FileStore } from '../platform/files';
+import { OpfsFileStore, setFileStore, type FileStore } from '../platform/storage/files';
 import { setImagePicker, browserImagePicker } from '../platform/image-picker';
 import { setPermissionService } from '../platform/permissions';
 
@@ -37,7 +37,7 @@ setFileStore(new SandboxedOpfsStore());
 /** Renders a row as the settings sheet shows it, with fresh settings in memory (or in `storage`). */
 export async function renderRow(
   row: ReactNode,
-  init?: (s: SettingsController) => void,
+  init?: (s: SettingsController) => unknown,
   storage: MemoryStorage = new MemoryStorage(),
 ): Promise<SettingsController> {
   const settings = await loadedSettings(storage);

@@ -25,39 +25,71 @@ const row = {
   cursor: 'pointer',
 } as const;
 
-/** The action sheet content: one row per entry, then "取消". */
-export function BottomMenu({ items, onResult }: { items: readonly string[]; onResult: (r: number) => void }) {
+/**
+ * The action sheet content: one row per entry, then "取消". `groupStarts` lists the entries that
+ * begin a block of their own (a menu of many entries reads by its groups); the results still count
+ * over the whole list. A menu taller than the screen scrolls.
+ */
+export function BottomMenu({
+  items,
+  onResult,
+  groupStarts = [],
+}: {
+  items: readonly string[];
+  onResult: (r: number) => void;
+  groupStarts?: readonly number[];
+}) {
+  const starts = [0, ...groupStarts.filter((i) => i > 0 && i < items.length)];
+  const groups = starts.map((start, g) => ({ start, entries: items.slice(start, starts[g + 1]) }));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={block} role="menu">
-        {items.map((item, i) => (
-          <button
-            key={i}
-            type="button"
-            role="menuitem"
-            style={{ ...row, borderTop: i > 0 ? '1px solid rgba(255,255,255,0.2)' : 0 }}
-            onClick={() => onResult(bottomMenuResult(i, items.length))}
-          >
-            {item}
-          </button>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        maxHeight: '100vh',
+        overflowY: 'auto',
+      }}
+    >
+      <div role="menu" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
+        {groups.map(({ start, entries }) => (
+          <div key={start} style={block} role="group">
+            {entries.map((item, j) => (
+              <button
+                key={start + j}
+                type="button"
+                role="menuitem"
+                style={{ ...row, borderTop: j > 0 ? '1px solid rgba(255,255,255,0.2)' : 0 }}
+                onClick={() => onResult(bottomMenuResult(start + j, items.length))}
+              >
+                {item}
+              </button>
+            ))}
+          </div>
         ))}
       </div>
-      <div style={{ ...block, marginTop: du(12) }}>
+      <div style={{ ...block, marginTop: du(12), flexShrink: 0 }}>
         <button type="button" style={row} onClick={() => onResult(0)}>
           取消
         </button>
       </div>
-      <div style={{ height: du(40) }} />
+      <div style={{ height: du(40), flexShrink: 0 }} />
     </div>
   );
 }
 
 /** Opens a BottomMenu in a modal sheet over a black barrier at 60 %; undefined when dismissed. */
-export function showBottomMenu(items: readonly string[]): Promise<number | undefined> {
-  return openModal<number>((close) => <BottomMenu items={items} onResult={close} />, {
-    kind: 'sheet',
-    barrier: 'rgba(0,0,0,0.6)',
-    barrierDismissible: true,
-    label: '操作菜单',
-  });
+export function showBottomMenu(
+  items: readonly string[],
+  groupStarts?: readonly number[],
+): Promise<number | undefined> {
+  return openModal<number>(
+    (close) => <BottomMenu items={items} onResult={close} groupStarts={groupStarts} />,
+    {
+      kind: 'sheet',
+      barrier: 'rgba(0,0,0,0.6)',
+      barrierDismissible: true,
+      label: '操作菜单',
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export interface ResponsiveLayout {
   kind: 'column' | 'row';
@@ -14,17 +14,14 @@ export function responsiveLayout(width: number, height: number): ResponsiveLayou
 
 const inset = (side: string) => `env(safe-area-inset-${side}, 0px)`;
 
-/** Places a bar, a main area and a bottom area according to the space available. */
-export function ResponsiveScreen({
-  mainArea,
-  bottomArea,
-  navBar,
-}: {
+interface Areas {
   mainArea: ReactNode;
   bottomArea: ReactNode;
   navBar: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
+}
+
+/** The box's size, measured again whenever it changes. */
+function useBoxSize(ref: RefObject<HTMLDivElement | null>): { w: number; h: number } {
   const [size, setSize] = useState({ w: 0, h: 1 });
   useLayoutEffect(() => {
     const el = ref.current!;
@@ -33,52 +30,71 @@ export function ResponsiveScreen({
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [ref]);
+  return size;
+}
+
+/** Places a bar, a main area and a bottom area according to the space available. */
+export function ResponsiveScreen(areas: Areas) {
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(ref);
   const layout = responsiveLayout(size.w, size.h);
-  const fill = { position: 'absolute', inset: 0, display: 'flex' } as const;
-  if (layout.kind === 'column') {
-    return (
-      <div ref={ref} style={{ ...fill, flexDirection: 'column' }} data-layout="column">
-        <header
-          style={{ paddingTop: inset('top'), paddingLeft: inset('left'), paddingRight: inset('right') }}
-        >
-          {navBar}
-        </header>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            paddingLeft: inset('left'),
-            paddingRight: inset('right'),
-            overflow: 'auto',
-          }}
-        >
-          {mainArea}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            paddingLeft: inset('left'),
-            paddingRight: inset('right'),
-            paddingBottom: inset('bottom'),
-          }}
-        >
-          {bottomArea}
-        </div>
-      </div>
-    );
-  }
+  // One box for both layouts: the size is watched on it, whichever layout it holds.
+  const column = layout.kind === 'column';
   return (
     <div
       ref={ref}
-      style={{ ...fill, flexDirection: 'row' }}
-      data-layout="row"
-      data-main-flex={layout.mainFlex}
+      style={{ ...fill, flexDirection: column ? 'column' : 'row' }}
+      data-layout={layout.kind}
+      data-main-flex={column ? undefined : layout.mainFlex}
     >
+      {column ? <ColumnAreas {...areas} /> : <RowAreas mainFlex={layout.mainFlex} {...areas} />}
+    </div>
+  );
+}
+
+const fill = { position: 'absolute', inset: 0, display: 'flex' } as const;
+
+/** The bar on top, the main area under it, the bottom area at the foot. */
+function ColumnAreas({ mainArea, bottomArea, navBar }: Areas) {
+  return (
+    <>
+      <header style={{ paddingTop: inset('top'), paddingLeft: inset('left'), paddingRight: inset('right') }}>
+        {navBar}
+      </header>
       <div
         style={{
-          flex: layout.mainFlex,
+          flex: 1,
+          minHeight: 0,
+          paddingLeft: inset('left'),
+          paddingRight: inset('right'),
+          overflow: 'auto',
+        }}
+      >
+        {mainArea}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          paddingLeft: inset('left'),
+          paddingRight: inset('right'),
+          paddingBottom: inset('bottom'),
+        }}
+      >
+        {bottomArea}
+      </div>
+    </>
+  );
+}
+
+/** The main area on the left; the bar and, at its foot, the bottom area on the right. */
+function RowAreas({ mainFlex, mainArea, bottomArea, navBar }: Areas & { mainFlex: number }) {
+  return (
+    <>
+      <div
+        style={{
+          flex: mainFlex,
           minWidth: 0,
           overflow: 'auto',
           paddingLeft: inset('left'),
@@ -103,6 +119,6 @@ export function ResponsiveScreen({
           {bottomArea}
         </div>
       </div>
-    </div>
+    </>
   );
 }

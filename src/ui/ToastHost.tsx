@@ -1,5 +1,5 @@
 import { currentToast } from '../platform/toast';
-import { useObservable } from '../settings/useObservable';
+import { useObservable } from '../platform/useObservable';
 import { du } from './du';
 
 /** Shows the current toast above everything, announced politely to screen readers. */

@@ -8,10 +8,3 @@ export const DESIGN_WIDTH = 375;
 export function du(n: number): string {
   return `calc(${n} * var(--du))`;
 }
-
-/** The current size of one design unit in CSS pixels, for code that needs a number. */
-export function duPx(el: Element | null = document.querySelector('[data-app-root]')): number {
-  // The layout width: the app may be drawn turned (on a phone held sideways) or scaled (desktop).
-  const w = el?.clientWidth ?? window.innerWidth;
-  return w / DESIGN_WIDTH;
-}

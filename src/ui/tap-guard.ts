@@ -4,6 +4,14 @@ export const DOUBLE_TAP_MS = 300;
 /** How far from the first tap a second one still makes a double tap, in CSS pixels. */
 export const DOUBLE_TAP_SLOP = 100;
 
+/**
+ * The attribute on the document element while a guard listens: a test (or a wrapper driving the
+ * page) waits for it to go before tapping where the guard would take the tap.
+ */
+export const TAP_GUARD_ATTRIBUTE = 'data-tap-guard';
+
+let guards = 0;
+
 const SEEN = [
   'pointerdown',
   'pointerup',
@@ -42,9 +50,12 @@ export function holdBackSecondTap(area: DOMRect): void {
   };
   const options = { capture: true };
   for (const type of SEEN) window.addEventListener(type, hold, options);
+  guards++;
+  document.documentElement.setAttribute(TAP_GUARD_ATTRIBUTE, '');
   const release = () => {
     if (held && performance.now() < until + 2000) return void setTimeout(release, DOUBLE_TAP_MS);
     for (const type of SEEN) window.removeEventListener(type, hold, options);
+    if (--guards === 0) document.documentElement.removeAttribute(TAP_GUARD_ATTRIBUTE);
   };
   setTimeout(release, DOUBLE_TAP_MS);
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { BannerText, PHONE_TEXT } from '../banner/BannerText';
-import { bannerGeometry, isVerticalAxis, quarterTurns, type Size } from '../banner/ticker-rules';
+import { bannerGeometry, isVerticalAxis, quarterTurns, type Size } from '../banner/banner-geometry';
 import { trackPlacement } from '../banner/useBannerLayout';
 import { TextEffects } from '../effects/TextEffects';
 import {
@@ -140,7 +140,7 @@ export function WallBanner(p: WallBannerProps) {
     <div ref={viewport} data-wall-banner="" data-vertical={isVerticalAxis(p.direction)} style={viewportStyle}>
       <div ref={track} data-wall-track="" aria-hidden style={trackStyle}>
         <div ref={content} style={turnedStyle}>
-          <TextEffects watchMode={false} turns={quarterTurns(p.direction)}>
+          <TextEffects turns={quarterTurns(p.direction)}>
             <BannerText mode={PHONE_TEXT} />
           </TextEffects>
         </div>

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { modalStack } from '../ui/modal/modal-stack';
 import { usePageCovered } from '../ui/page-covered';
-import { onFragmentLink, removeFragment } from '../ui/router/fragment-arrivals';
+import { removeFragment } from '../shared-banner/share-fragment';
+import { onFragmentLink } from '../ui/router/fragment-arrivals';
 import { useNavigate } from '../ui/router/Router';
 import { arrivedWallFragment } from './wall-session';
 import { takeOpeningWallFragment, wallFragmentOf } from './wall-fragment';

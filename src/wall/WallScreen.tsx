@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { sharedBannerOf, type SharedBanner } from '../banner-link/banner-payload';
-import { isVerticalAxis } from '../banner/ticker-rules';
+import { sharedBannerOf } from '../shared-banner/share-apply';
+import type { SharedBanner } from '../shared-banner/share-link';
+import { isVerticalAxis } from '../banner/banner-geometry';
 import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';

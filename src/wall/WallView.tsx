@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { quarterTurns } from '../banner/ticker-rules';
+import { quarterTurns } from '../banner/banner-geometry';
 import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';

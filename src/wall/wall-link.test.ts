@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SharedBanner } from '../banner-link/banner-payload';
+import type { SharedBanner } from '../shared-banner/share-link';
 import {
   decodeWallFragment,
   LATEST_START_MS,
@@ -24,6 +24,10 @@ const banner: SharedBanner = {
   mirrorOn: false,
   dotsOn: false,
   rainbowOn: false,
+  scrollReverse: false,
+  scrollBounce: false,
+  scrollGap: 1,
+  scrollDelay: 0,
 };
 const now = Date.UTC(2026, 5, 1, 20, 0, 0);
 const wall: WallLink = { banner, phones: 4, place: 0, start: now - 5000, screen: 812 };

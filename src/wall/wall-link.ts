@@ -7,16 +7,18 @@
  *   every phone plays the same timeline from it by its own clock;
  * - screen: the length of one phone's screen along the banner's axis, in design units (375 to a
  *   phone's width), as the phone that made the link measured it: the row's unit of place;
- * - banner: the banner's text and style, as a shared banner's link carries them.
+ * - banner: the banner's text and style, the very payload a shared banner's link carries.
  *
  * All of it sits in the fragment: it never reaches a server, and a phone reads it alone.
  */
+import { SHARE_FRAGMENT_PREFIX } from '../shared-banner/share-fragment';
 import {
-  decodeBannerPayload,
-  encodeBannerPayload,
-  type BannerPayloadError,
+  decodeShareFragment,
+  SHARE_FORMAT_VERSION,
+  shareFragment,
   type SharedBanner,
-} from '../banner-link/banner-payload';
+  type ShareLinkError,
+} from '../shared-banner/share-link';
 import { WALL_FRAGMENT_PREFIX } from './wall-fragment';
 
 const WALL_FORMAT_VERSION = 1;
@@ -46,15 +48,17 @@ export interface WallLink {
   screen: number;
 }
 
-export type WallLinkError =
-  BannerPayloadError | 'version' | 'tooLong' | 'phones' | 'place' | 'old' | 'future';
+export type WallLinkError = ShareLinkError | 'phones' | 'place' | 'old' | 'future';
 
 type DecodedWall = { ok: true; wall: WallLink } | { ok: false; error: WallLinkError };
+
+/** What comes before a shared banner's payload in its own link. */
+const SHARED_HEAD = `${SHARE_FRAGMENT_PREFIX}${SHARE_FORMAT_VERSION}.`;
 
 /** The fragment of a wall. */
 export function wallFragment(w: WallLink): string {
   const fields = [WALL_FORMAT_VERSION, w.phones, w.place, Math.round(w.start), Math.round(w.screen)];
-  return `${WALL_FRAGMENT_PREFIX}${fields.join('.')}.${encodeBannerPayload(w.banner)}`;
+  return `${WALL_FRAGMENT_PREFIX}${fields.join('.')}.${shareFragment(w.banner).slice(SHARED_HEAD.length)}`;
 }
 
 /** The link to the app at `appAddress` (any fragment of it dropped) that sets up the wall. */
@@ -79,7 +83,7 @@ export function decodeWallFragment(fragment: string, now: number): DecodedWall {
   if (screen < SCREEN_RANGE[0] || screen > SCREEN_RANGE[1]) return fail('damaged');
   if (start < now - OLDEST_START_MS) return fail('old');
   if (start > now + LATEST_START_MS) return fail('future');
-  const decoded = decodeBannerPayload(parts[5]);
+  const decoded = decodeShareFragment(SHARED_HEAD + parts[5]);
   if (!decoded.ok) return decoded;
   return { ok: true, wall: { banner: decoded.banner, phones, place, start, screen } };
 }

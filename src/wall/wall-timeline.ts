@@ -11,7 +11,7 @@
  * shows the row's screen centred with a little more (or less) of its neighbours' part at both
  * ends; on phones of one size the windows meet exactly.
  */
-import { STEP_PER_TICK, TICK_MS } from '../banner/ticker-rules';
+import { STEP_PER_TICK, TICK_MS } from '../watch-format/motion-tick';
 
 /** A wall as one of its phones plays it. */
 export interface WallPlace {

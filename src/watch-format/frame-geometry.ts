@@ -1,9 +1,8 @@
 /** Sizes and placement of what a watch frame draws, at one pixel per unit. */
+import type { Size } from './quarter-turns';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { Size };
+export { turnedSize, turnTransform } from './quarter-turns';
 
 export interface Rect extends Size {
   x: number;
@@ -20,28 +19,6 @@ export function pictureBox(screenShape: string, quarterTurns: number): Size {
 /** Whole pixels covering a length; the tolerance keeps 466.00000001 at 466. */
 export function pixels(length: number): number {
   return Math.max(0, Math.ceil(length - 1e-6));
-}
-
-/** The size of a view after clockwise quarter turns. */
-export function turnedSize(size: Size, quarterTurns: number): Size {
-  return ((quarterTurns % 4) + 4) % 2 === 1 ? { width: size.height, height: size.width } : size;
-}
-
-/** The canvas transform that draws a view of `size` turned by clockwise quarter turns onto a canvas of its `turnedSize`. */
-export function turnTransform(
-  size: Size,
-  quarterTurns: number,
-): [number, number, number, number, number, number] {
-  switch (((quarterTurns % 4) + 4) % 4) {
-    case 1:
-      return [0, 1, -1, 0, size.height, 0];
-    case 2:
-      return [-1, 0, 0, -1, size.width, size.height];
-    case 3:
-      return [0, -1, 1, 0, 0, size.width];
-    default:
-      return [1, 0, 0, 1, 0, 0];
-  }
 }
 
 /** What a frame holds before it is turned: its size and where the picture goes. */

@@ -41,9 +41,6 @@ export function watchFontSize(face: WatchFace, quarterTurns: number, scrollingSi
   return scrollingSize * (narrow ? 190 : 220);
 }
 
-/** Watch pixels a banner moves per 1/60 s at speed 1.0. */
-export const WATCH_STEP_PER_TICK = 5;
-
 /** What the caption under the preview says of the watch it shows; none before any transfer. */
 export function faceCaption(kind: string, shape: string): string | null {
   if (kind === 'smart') return '按上次连接的手表预览：智能手表';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { basename } from '../platform/files';
+import { basename } from '../platform/storage/files';
 import type { HostCall } from './sim-records';
 
 /** What the log says before the app has called the host. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { cssColor } from '../settings/colors';
 import { fontFamilyCss } from '../fonts/font-families';
 import { useFontFaces } from '../fonts/useFontFaces';
@@ -17,13 +17,12 @@ interface Props {
   isLite: boolean;
 }
 
-/** The watch's screen at its own pixel size, scaled to the width of its box, playing the banner. */
-export function WatchScreen({ banner, shape, isLite }: Props) {
-  const { width, height } = screenSize(shape);
-  const box = useRef<HTMLDivElement>(null);
-  const screen = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLDivElement>(null);
-
+/** Scales the screen, drawn at the watch's own pixel size, to the width of its box, as the box changes. */
+function useScaledToBox(
+  box: RefObject<HTMLDivElement | null>,
+  screen: RefObject<HTMLDivElement | null>,
+  width: number,
+): void {
   useLayoutEffect(() => {
     const outer = box.current!;
     const apply = () => screen.current!.style.setProperty('transform', `scale(${outer.clientWidth / width})`);
@@ -31,7 +30,17 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
     const ro = new ResizeObserver(apply);
     ro.observe(outer);
     return () => ro.disconnect();
-  }, [width]);
+  }, [box, screen, width]);
+}
+
+/** The watch's screen at its own pixel size, scaled to the width of its box, playing the banner. */
+export function WatchScreen({ banner, shape, isLite }: Props) {
+  const { width, height } = screenSize(shape);
+  const box = useRef<HTMLDivElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+
+  useScaledToBox(box, screen, width);
 
   const smart = isLite ? null : banner.smart;
   const upward = banner.quarterTurns % 2 !== 0;
@@ -80,22 +89,7 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
             className="watch-sim-strip"
             style={{ flexDirection: isLite && upward ? 'column' : 'row' }}
           >
-            {hasText && (
-              <span
-                className="watch-sim-text"
-                style={{
-                  fontSize: watchFontSize(SMART_FACE, 0, smart.fontSize),
-                  // A fixed line, as the text frames are drawn: the CJK fallback's taller line box
-                  // would set the glyphs lower than in a frame.
-                  lineHeight: 1,
-                  color: cssColor(smart.fontColor, 'FFFFFFFF'),
-                  // Quoted, so that a received family name is only ever read as a name.
-                  fontFamily: fontFamilyCss(smart.fontFamily),
-                }}
-              >
-                {smart.mainText.join('')}
-              </span>
-            )}
+            {hasText && <SmartText smart={smart} />}
             {banner.frames.map((f, i) => (
               <FrameCanvas key={`${i}:${f.name}`} frame={f} />
             ))}
@@ -103,5 +97,25 @@ export function WatchScreen({ banner, shape, isLite }: Props) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** A smart watch's text, in the received font, size and colour, on one fixed line. */
+function SmartText({ smart }: { smart: NonNullable<WatchBanner['smart']> }) {
+  return (
+    <span
+      className="watch-sim-text"
+      style={{
+        fontSize: watchFontSize(SMART_FACE, 0, smart.fontSize),
+        // A fixed line, as the text frames are drawn: the CJK fallback's taller line box
+        // would set the glyphs lower than in a frame.
+        lineHeight: 1,
+        color: cssColor(smart.fontColor, 'FFFFFFFF'),
+        // Quoted, so that a received family name is only ever read as a name.
+        fontFamily: fontFamilyCss(smart.fontFamily),
+      }}
+    >
+      {smart.mainText.join('')}
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import { readStoredBytes } from '../platform/files';
+import { readStoredBytes } from '../platform/storage/files';
 import { queryParam } from '../platform/query';
 import { readSimConfig, type SimConfig } from './sim-config';
 import type { HostCall, Received } from './sim-records';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRoot } from 'react-dom/client';
-import { fileStore } from '../platform/files';
+import { fileStore } from '../platform/storage/files';
 import { createDefaultChannel } from '../app/default-channel';
 import { sharedSimulatedHost } from './shared-host';
 import { VirtualWatch } from './virtual-watch';

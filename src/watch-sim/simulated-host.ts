@@ -1,4 +1,4 @@
-import { basename } from '../platform/files';
+import { basename } from '../platform/storage/files';
 import {
   CHANNEL_NAME,
   PlatformException,

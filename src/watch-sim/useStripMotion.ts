@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { startOffset, stripRun, stripTransform, type StripLayout } from './banner-motion';
+import { startOffset, stripRun, stripTransform, type StripLayout } from './strip-run';
 
 interface Motion {
   screenWidth: number;

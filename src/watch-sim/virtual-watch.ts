@@ -1,5 +1,5 @@
 import { frameContentKind, readBinHeader, readPngSize, type FrameSize } from './frame-files';
-import { parseDataFile, parseWatchMessage, type SmartData } from './watch-messages';
+import { parseDataFile, parseWatchMessage, type SmartData } from './read-messages';
 import type { ScreenShape, SimConfig } from './sim-config';
 
 /** One picture the watch received, with its size read from the file's header. */

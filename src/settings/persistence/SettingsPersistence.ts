@@ -21,7 +21,7 @@ export type ReadSetting = <N extends StoredName>(name: N, def: StoredValue<N>) =
 export type WriteSetting = <N extends StoredName>(name: N, v: StoredValue<N>) => Promise<void>;
 
 /** The get/save pair of every row, each going through the one read and the one write given. */
-export function pairsOf(read: ReadSetting, write: WriteSetting): Gets & Saves {
+function pairsOf(read: ReadSetting, write: WriteSetting): Gets & Saves {
   const pairs: Record<string, unknown> = {};
   for (const name of STORED_NAMES) {
     pairs[`get${stemOf(name)}`] = (def: StoredValue<typeof name>) => read(name, def);

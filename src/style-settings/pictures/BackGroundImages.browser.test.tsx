@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { onRecord, type LogRecord } from '../../platform/logger';
-import { setFileStore } from '../../platform/files';
+import { setFileStore } from '../../platform/storage/files';
 import { setPermissionService, type PermissionState } from '../../platform/permissions';
 import { BackGroundImages } from '../BackGroundImages';
+import { storageUsable } from './pick-pictures';
 import {
   cleanUp,
   documentFiles,
@@ -172,6 +173,8 @@ describe('BackGroundImages', () => {
   it('says so when storage cannot be reached, and a failed copy leaves settings and files unchanged', async () => {
     const opfs = new SandboxedOpfsStore();
     setFileStore(opfsWith({ exists: () => Promise.reject(new DOMException('denied', 'SecurityError')) }));
+    // The check made ahead, as the rows load, has found the store out of reach.
+    expect(await storageUsable()).toBe(false);
     const picker = pickerAnswering([await pngFile('a.png')]);
     const settings = await renderRow(<BackGroundImages />);
     await userEvent.click(addTile());

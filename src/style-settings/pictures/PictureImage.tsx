@@ -3,10 +3,12 @@ import { useDisplayPicture } from '../../pictures/useDisplayPicture';
 
 /**
  * A picture path (a file or a built-in asset) covering its tile, from the picture's tile-sized
- * display copy. A file that is missing or does not decode leaves the box empty.
+ * display copy (the picture itself while a copy that does not decode is made again). A file that
+ * is missing or does not decode leaves the box empty.
  */
 export function PictureImage({ path }: { path: string }) {
-  const url = useDisplayPicture(path, 'tile')?.url;
+  const shown = useDisplayPicture(path, 'tile');
+  const url = shown?.url;
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) return null;
   return (
@@ -15,7 +17,10 @@ export function PictureImage({ path }: { path: string }) {
       alt=""
       draggable={false}
       decoding="async"
-      onError={() => setFailed(url)}
+      onError={() => {
+        setFailed(url);
+        shown.failed?.();
+      }}
       style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );

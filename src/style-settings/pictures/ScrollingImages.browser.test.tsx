@@ -12,7 +12,7 @@ import {
   renderRow,
   SandboxedOpfsStore,
 } from '../../test-kit/picture-rows.test-kit';
-import { setFileStore } from '../../platform/files';
+import { setFileStore } from '../../platform/storage/files';
 import { setPermissionService, refusingPermissions } from '../../platform/permissions';
 import { MemoryStorage } from '../../platform/preferences';
 import { LIST_NOT_SAVED, TOO_WIDE } from './pick-pictures';

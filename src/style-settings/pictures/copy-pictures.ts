@@ -1,6 +1,6 @@
-import { join, type FileStore } from '../../platform/files';
+import { join, type FileStore } from '../../platform/storage/files';
 import type { PictureSize } from '../../pictures/display-size';
-import { firstFreeNumber, pictureFileName, plainExtension } from './picture-names';
+import { firstFreeNumber, pictureFileName, plainExtension } from '../../pictures/picture-names';
 
 /** A picked file decoded once, before it is copied. */
 export interface CheckedPicture {

@@ -1,5 +1,11 @@
 import { deleteDisplayCopies, keepDisplayCopies, makeDisplayCopies } from '../../pictures/display-copies';
-import { documentsDirectory, fileStore, join, picturesKeptIn, type FileStore } from '../../platform/files';
+import {
+  documentsDirectory,
+  fileStore,
+  join,
+  picturesKeptIn,
+  type FileStore,
+} from '../../platform/storage/files';
 import { imagePicker } from '../../platform/image-picker';
 import type { Logger } from '../../platform/logger';
 import { askPersistentStorage } from '../../platform/persistent-storage';
@@ -20,6 +26,8 @@ export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为�
 
 /** The store whose documents directory has been reached (a test may put another store in). */
 let provenStore: FileStore | undefined;
+/** The store whose documents directory the last check found out of reach. */
+let refusedStore: FileStore | undefined;
 
 /**
  * Whether the documents directory can be reached: the file store has decided where it keeps
@@ -30,8 +38,10 @@ export async function storageUsable(): Promise<boolean> {
     const store = fileStore();
     await store.exists(join(await documentsDirectory(), '.probe'));
     provenStore = store;
+    if (refusedStore === store) refusedStore = undefined;
     return true;
   } catch {
+    refusedStore = fileStore();
     return false;
   }
 }
@@ -103,11 +113,17 @@ function checksAhead(files: readonly File[], room: number): (file: File) => Prom
  */
 export async function pickPictures(req: PickRequest): Promise<string[]> {
   // WebKit opens a file chooser only while the tap is handled: a click() after a round trip to
-  // the file system is dropped, one after promise reactions alone is not. So the storage check
-  // made ahead is used when it has passed, and the chooser opens within the tap.
-  if (provenStore !== fileStore() && !(await storageUsable())) {
-    void KVToast.centerInfo(STORAGE_UNAVAILABLE);
-    return [];
+  // the file system is dropped, one after promise reactions alone is not. So the chooser opens
+  // within the tap whatever the store's state (its trial may still be under way, or hang), and
+  // the storage check is awaited once the files are chosen. Only a store already found
+  // unusable is asked again first, and the user told at once.
+  let storage: Promise<boolean> = Promise.resolve(true);
+  if (provenStore !== fileStore()) {
+    if (refusedStore === fileStore() && !(await storageUsable())) {
+      void KVToast.centerInfo(STORAGE_UNAVAILABLE);
+      return [];
+    }
+    storage = storageUsable();
   }
   if (!(await req.checkPermission())) return [];
   let files: File[];
@@ -120,6 +136,10 @@ export async function pickPictures(req: PickRequest): Promise<string[]> {
   if (files.length === 0) return [];
   req.busy(true);
   try {
+    if (!(await storage)) {
+      void KVToast.centerInfo(STORAGE_UNAVAILABLE);
+      return [];
+    }
     // From here to the last list write, the list is this pick's alone, in every tab.
     return await whilePicking(req.list, () => copyPicked(files, req));
   } finally {

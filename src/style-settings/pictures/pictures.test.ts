@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
+import { MemoryFileStore } from '../../platform/storage/files';
 import {
   CopyFailedError,
   copyPictures,
@@ -9,7 +9,7 @@ import {
 } from './copy-pictures';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';
 import { backgroundRoom, scrollingRoom } from './picture-limits';
-import { firstFreeNumber, plainExtension } from './picture-names';
+import { firstFreeNumber, plainExtension } from '../../pictures/picture-names';
 
 const T = 1734567890123;
 

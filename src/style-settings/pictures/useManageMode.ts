@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { deleteDisplayCopies } from '../../pictures/display-copies';
-import { fileStore } from '../../platform/files';
+import { fileStore } from '../../platform/storage/files';
 import type { Logger } from '../../platform/logger';
 import type { ReadonlyObservable } from '../../platform/observable';
 import { deleteTicked, tapTickAll, toggleTick } from './manage-mode';

@@ -1,5 +1,5 @@
 import { getLogger } from '../../platform/logger';
-import type { FileStore } from '../../platform/files';
+import type { FileStore } from '../../platform/storage/files';
 import { whenIdleAfterLoad } from '../../platform/idle';
 
 /**
@@ -13,7 +13,7 @@ const log = getLogger('SendDialog');
 const removeTransferFiles = async (store: FileStore | undefined, gone: (ms: number) => boolean) => {
   const [{ removeTransferFiles: remove }, { fileStore }] = await Promise.all([
     import('./transfer-files'),
-    import('../../platform/files'),
+    import('../../platform/storage/files'),
   ]);
   return remove(store ?? fileStore(), gone);
 };

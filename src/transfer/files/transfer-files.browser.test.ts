@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStore, OpfsFileStore } from '../../platform/files';
+import { MemoryFileStore, OpfsFileStore } from '../../platform/storage/files';
 import { TransferFiles } from './transfer-files';
 import { sweepTemporaryFiles } from './temporary-sweep';
 import { WatchContent } from '../frames/watch-content';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
+import { MemoryFileStore } from '../../platform/storage/files';
 import { Level, onRecord, type LogRecord } from '../../platform/logger';
 import { TransferFiles } from './transfer-files';
 import { sweepTemporaryFiles, UNOWNED_FILE_AGE_MS } from './temporary-sweep';

@@ -4,7 +4,13 @@
  * until its outcome or its cancel has arrived; whatever a closed run left behind is swept at start.
  */
 import { getLogger } from '../../platform/logger';
-import { fileStore, join, temporaryDirectory, writeBytesFrom, type FileStore } from '../../platform/files';
+import {
+  fileStore,
+  join,
+  temporaryDirectory,
+  writeBytesFrom,
+  type FileStore,
+} from '../../platform/storage/files';
 import { packBgra8888 } from '../formats/bin-frame';
 import { encodeJson, type JsonValue } from '../formats/watch-json';
 import type { FrameImage } from '../frames/watch-frame';

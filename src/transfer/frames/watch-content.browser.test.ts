@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
+import { MemoryFileStore } from '../../platform/storage/files';
 import { WatchContent } from './watch-content';
 import type { WatchContentProps } from './watch-frame';
 

@@ -9,7 +9,7 @@ import { paintGlow } from '../../effects/glow-frame';
 import { rainbowGlowCss, rainbowShade } from '../../effects/rainbow';
 import { rainbowFill } from '../../effects/rainbow-frame';
 import { getLogger } from '../../platform/logger';
-import { fileStore, type FileStore } from '../../platform/files';
+import { fileStore, type FileStore } from '../../platform/storage/files';
 import { assetUrl } from '../../platform/file-urls';
 import { decodeAtSize } from '../../pictures/decode-at-size';
 import { readPicture } from '../../pictures/read-picture';

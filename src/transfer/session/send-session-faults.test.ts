@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
+import { MemoryFileStore } from '../../platform/storage/files';
 import { Level, onRecord, type LogRecord } from '../../platform/logger';
 import type { SettingsController } from '../../settings/SettingsController';
 import { memorySettings } from '../../test-kit/settings.test-kit';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files';
+import { MemoryFileStore } from '../../platform/storage/files';
 import type { SettingsController } from '../../settings/SettingsController';
 import { memorySettings } from '../../test-kit/settings.test-kit';
 import { CHANNEL_NAME, type MethodCallHandler, type MethodChannel } from '../../native-host/method-channel';
@@ -81,7 +81,7 @@ class FakeWatch implements MethodChannel {
   }
 }
 
-async function setup(config: WatchConfig = {}, change: (s: SettingsController) => void = () => {}) {
+async function setup(config: WatchConfig = {}, change: (s: SettingsController) => unknown = () => {}) {
   const settings = memorySettings();
   await settings.loaded;
   vi.useFakeTimers();

@@ -38,8 +38,7 @@ import {
   smartDataMap,
 } from '../formats/watch-messages';
 
-export { ANSWER_TIMEOUT_MS, MAX_DATA_RESENDS, SendStatus } from './send-status';
-export { CANCEL_BOUND_MS } from './file-cancel';
+export { ANSWER_TIMEOUT_MS, SendStatus } from './send-status';
 
 export interface SendSessionOptions {
   settings: SettingsController;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'preact/test-utils';
-import { MemoryFileStore, setFileStore } from '../../platform/files';
+import { MemoryFileStore, setFileStore } from '../../platform/storage/files';
 import type { SettingsController } from '../../settings/SettingsController';
 import { loadedSettings } from '../../test-kit/settings.test-kit';
 import { DESIGN_PHONE, mountInAppRoot, type MountedApp } from '../../test-kit/app-root.test-kit';
@@ -37,7 +37,7 @@ class QuickWatch implements MethodChannel {
 
 let app: MountedApp | undefined;
 
-async function mount(ui: React.ReactNode, change: (s: SettingsController) => void = () => {}) {
+async function mount(ui: React.ReactNode, change: (s: SettingsController) => unknown = () => {}) {
   const settings = await loadedSettings();
   change(settings);
   app = mountInAppRoot(ui, { ...DESIGN_PHONE, settings, router: true, modal: true });
@@ -80,7 +80,7 @@ describe('SendTipsContent', () => {
   it('shows the spinner while preparing and the progress while sending', async () => {
     const settings = await mount(<SendTipsContent onClose={() => {}} onRetry={() => {}} />);
     await expect.element(page.getByRole('status').getByText('正在连接手表…')).toBeVisible();
-    act(() => {
+    await act(() => {
       settings.setSendStatus(1);
       settings.setSendProgress(37);
     });

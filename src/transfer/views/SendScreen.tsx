@@ -60,7 +60,7 @@ async function _onTapSend(settings: SettingsController, navigate: NavigateFuncti
     label: '传输至手表',
     onBack: () => back.session?._cancelFile() ?? true,
   });
-  if (result === 1) await navigate('/sendSetting');
+  if (result === 1) navigate('/sendSetting');
 }
 
 /** The "传输至手表" button of the watch tab. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useSettings } from '../../settings/SettingsContext';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { DialogButton } from '../../ui/DialogButton';
 import { LoadingTips } from './LoadingTips';
 import { OpenTips } from './OpenTips';

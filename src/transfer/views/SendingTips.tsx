@@ -1,7 +1,7 @@
 import { du } from '../../ui/du';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { useSettings } from '../../settings/SettingsContext';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 
 /** A dark card with the sending notice and the progress bar. */
 export function SendingTips() {

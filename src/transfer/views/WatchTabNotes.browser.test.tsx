@@ -51,12 +51,12 @@ it('the lite watch’s share follows the text, the size, the pictures and the fo
   cleanup = m.unmount;
   const shown = () => m.host.querySelector('[data-testid="lite-capacity"]')?.textContent;
   expect(shown()).toBe('约占轻智能手表容量的 29%');
-  act(() => void settings.setScrollingText('生日快乐生日快乐'));
+  await act(() => void settings.setScrollingText('生日快乐生日快乐'));
   expect(shown()).toBe('约占轻智能手表容量的 57%');
-  act(() => void settings.setScrollingSize(0.4));
+  await act(() => void settings.setScrollingSize(0.4));
   expect(shown()).toBe('约占轻智能手表容量的 20%');
-  act(() => void settings.setWatchDataFormat('PNG'));
+  await act(() => void settings.setWatchDataFormat('PNG'));
   expect(shown()).toBe('约占轻智能手表容量的 13%');
-  act(() => void settings.setScrollingImages(['/documents/1.png', '/documents/2.png']));
+  await act(() => void settings.setScrollingImages(['/documents/1.png', '/documents/2.png']));
   expect(shown()).toBe('约占轻智能手表容量的 25%');
 });

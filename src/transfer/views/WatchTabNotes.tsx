@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { EffectsTransferNote } from '../../effects/EffectNotes';
+import { MotionTransferNote } from '../../banner/MotionTransferNote';
 import { RAINBOW_LITE_WATCH_NOTE, RAINBOW_SMART_WATCH_NOTE } from '../../effects/effect-notes';
 import { useSettings } from '../../settings/SettingsContext';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { du } from '../../ui/du';
 import { liteCapacity } from '../session/send-counts';
 
@@ -24,6 +25,7 @@ export function WatchTabNotes() {
       {glow && kind !== 'lite' && <p style={note}>霓虹只在轻智能手表上显示</p>}
       {rainbow && <p style={note}>{kind === 'lite' ? RAINBOW_LITE_WATCH_NOTE : RAINBOW_SMART_WATCH_NOTE}</p>}
       <EffectsTransferNote style={note} />
+      <MotionTransferNote style={note} />
       {kind === 'lite' && <LiteCapacityNote />}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { accentGradient } from '../gradients';
 
 /**
@@ -12,18 +12,4 @@ export function gradientBorderStyle(fill: string, on: boolean): CSSProperties {
     border: '2px solid transparent',
     background: `${fillLayer} padding-box, ${on ? accentGradient : fillLayer} border-box`,
   };
-}
-
-export function GradientBorder({
-  selected,
-  fill,
-  style,
-  children,
-}: {
-  selected: boolean;
-  fill: string;
-  style?: CSSProperties;
-  children?: ReactNode;
-}) {
-  return <div style={{ ...style, ...gradientBorderStyle(fill, selected) }}>{children}</div>;
 }

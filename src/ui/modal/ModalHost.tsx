@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useObservable } from '../../settings/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { closeModal, modalsDrawn, modalStack, registerModalHost, type ModalEntry } from './modal-stack';
 import { focusablesIn, returnFocus, trackBlurs, wrapTab } from './modal-focus';
 import './modal.css';

@@ -75,9 +75,3 @@ export function keepPlaceOnFragmentLinks(): void {
     else if (fragment) hand(fragment);
   });
 }
-
-/** Takes the fragment out of the address without a navigation, so a reload does not ask again. */
-export function removeFragment(): void {
-  if (!location.hash) return;
-  history.replaceState(history.state, '', location.pathname + location.search);
-}
