@@ -95,6 +95,9 @@ test('sideways, an upward wall of two phones with equal clocks meets within one 
       return Math.abs(rowAhead(a, b, SPEED)) * a.du * a.dpr;
     })
     .toBeLessThanOrEqual(1);
+  const [a, b] = [await readRow(first), await readRow(second)];
+  const px = Math.abs(rowAhead(a, b, SPEED)) * a.du * a.dpr;
+  test.info().annotations.push({ type: 'seam, equal clocks', description: `${px.toFixed(2)} device px` });
   await expect(second.getByTestId('wall-place')).toHaveCount(0);
   for (const p of [first, second]) await p.context().close();
 });
