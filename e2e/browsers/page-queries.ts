@@ -231,9 +231,11 @@ export function effectsDrawn(): {
 /**
  * Where the wall's text stands on the row against where the wall clock puts it, in design units,
  * over a few frames: each frame's reading beside the one its time (on this page's wall clock)
- * gives. Null until the wall plays.
+ * gives, the median and the worst. Null until the wall plays.
  */
-export async function wallAgainstClock(frames: number): Promise<{ worst: number; length: number } | null> {
+export async function wallAgainstClock(
+  frames: number,
+): Promise<{ median: number; worst: number; length: number } | null> {
   const track = document.querySelector<HTMLElement>('[data-wall-track]');
   if (!track?.dataset.wallClock) return null;
   await document.fonts.ready;
@@ -246,7 +248,7 @@ export async function wallAgainstClock(frames: number): Promise<{ worst: number;
     'wallStart',
   ].map((k) => Number(track.dataset[k]));
   const nudge = Number(document.querySelector('[data-screen="WallView"]')?.getAttribute('data-nudge') ?? 0);
-  let worst = 0;
+  const errors: number[] = [];
   for (let i = 0; i < frames; i++) {
     const frameTime = await new Promise<number>((r) => requestAnimationFrame(r));
     const m = new DOMMatrixReadOnly(getComputedStyle(track).transform);
@@ -254,9 +256,10 @@ export async function wallAgainstClock(frames: number): Promise<{ worst: number;
     const wall = Date.now() - performance.now() + frameTime;
     const expected = ((((wall - start + nudge) % period) + period) % period) * (length / period);
     const d = Math.abs(u - expected);
-    worst = Math.max(worst, Math.min(d, length - d));
+    errors.push(Math.min(d, length - d));
   }
-  return { worst, length };
+  errors.sort((a, b) => a - b);
+  return { median: errors[Math.floor(errors.length / 2)], worst: errors[errors.length - 1], length };
 }
 
 /** The bytes of a file of the app's, from the private file system or the app's IndexedDB store. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { quarterTurns } from '../banner/banner-geometry';
 import { holdWakeLock } from '../platform/wake-lock';
 import { cssColor } from '../settings/colors';
@@ -31,6 +31,29 @@ function useFrameStep(): number {
     return () => cancelAnimationFrame(id);
   }, []);
   return step;
+}
+
+/**
+ * The place and the controls, turned with the text: on a phone held so that the banner reads
+ * upright, they stand upright too, along what is then the bottom edge.
+ */
+function TurnedLayer({ turns, children }: { turns: number; children: ReactNode }) {
+  const odd = turns % 2 === 1;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: odd ? '100cqh' : '100cqw',
+        height: odd ? '100cqw' : '100cqh',
+        transform: `translate(-50%, -50%) rotate(${turns * 90}deg)`,
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 const WAKE_LOCK_REFUSED = '当前浏览器无法保持屏幕常亮，请在系统设置中延长自动锁屏时间';
@@ -80,6 +103,8 @@ export function WallView({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
+        // The turned layer sizes itself by this box (container units).
+        containerType: 'size',
         background: cssColor(banner.bgColor, DEFAULT_BG_COLOR),
       }}
     >
@@ -94,77 +119,72 @@ export function WallView({
           nudge={nudge}
         />
       </SettingsContext.Provider>
-      {placeShown && (
-        <div
-          key={`${place}:${String(controls)}`}
-          className={controls ? undefined : 'wall-place'}
-          data-testid="wall-place"
-          onAnimationEnd={() => setPlaceShown(false)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            color: '#FFFFFF',
-            textShadow: '0 0 12px #000000',
-            fontSize: du(120),
-            fontWeight: 700,
-          }}
-        >
-          {/* Turned with the text, so that it stands upright on a phone held as the banner reads. */}
-          <span
+      <TurnedLayer turns={quarterTurns(banner.scrollDirection)}>
+        {placeShown && (
+          <div
+            key={`${place}:${String(controls)}`}
+            className={controls ? undefined : 'wall-place'}
+            data-testid="wall-place"
+            onAnimationEnd={() => setPlaceShown(false)}
             style={{
-              padding: `0 ${du(24)}`,
-              borderRadius: du(24),
-              background: 'rgba(0,0,0,0.55)',
-              transform: `rotate(${quarterTurns(banner.scrollDirection) * 90}deg)`,
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+              color: '#FFFFFF',
+              textShadow: '0 0 12px #000000',
+              fontSize: du(120),
+              fontWeight: 700,
             }}
           >
-            {place}/{wall.phones}
-          </span>
-        </div>
-      )}
-      {controls && (
-        <div
-          data-testid="wall-controls"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: du(16),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: du(12),
-            background: 'rgba(60,60,60,0.6)',
-            borderRadius: `${du(20)} ${du(20)} 0 0`,
-            color: '#FFFFFF',
-            fontSize: du(14),
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: du(16) }}>
-            <DialogButton text="−" isPrimary={false} onTap={() => _nudge(-1)} />
-            <span
-              aria-live="polite"
-              data-testid="wall-nudge"
-              style={{ minWidth: du(70), textAlign: 'center' }}
-            >
-              {nudgeLabel(nudge)}
+            <span style={{ padding: `0 ${du(24)}`, borderRadius: du(24), background: 'rgba(0,0,0,0.55)' }}>
+              {place}/{wall.phones}
             </span>
-            <DialogButton text="+" isPrimary={false} onTap={() => _nudge(1)} />
           </div>
-          <span style={{ fontSize: du(12), color: 'rgba(255,255,255,0.7)' }}>
-            与相邻手机对不齐时，按 − / + 每次微调一帧
-          </span>
-          <div style={{ display: 'flex', gap: du(20) }}>
-            <DialogButton text="重新同步" isPrimary onTap={onResync} />
-            <DialogButton text="退出拼屏" isPrimary={false} onTap={onExit} />
+        )}
+        {controls && (
+          <div
+            data-testid="wall-controls"
+            style={{
+              pointerEvents: 'auto',
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              padding: du(16),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: du(12),
+              background: 'rgba(60,60,60,0.6)',
+              borderRadius: `${du(20)} ${du(20)} 0 0`,
+              color: '#FFFFFF',
+              fontSize: du(14),
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: du(16) }}>
+              <DialogButton text="−" isPrimary={false} onTap={() => _nudge(-1)} />
+              <span
+                aria-live="polite"
+                data-testid="wall-nudge"
+                style={{ minWidth: du(70), textAlign: 'center' }}
+              >
+                {nudgeLabel(nudge)}
+              </span>
+              <DialogButton text="+" isPrimary={false} onTap={() => _nudge(1)} />
+            </div>
+            <span style={{ fontSize: du(12), color: 'rgba(255,255,255,0.7)' }}>
+              与相邻手机对不齐时，按 − / + 每次微调一帧
+            </span>
+            <div style={{ display: 'flex', gap: du(20) }}>
+              <DialogButton text="重新同步" isPrimary onTap={onResync} />
+              <DialogButton text="退出拼屏" isPrimary={false} onTap={onExit} />
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </TurnedLayer>
     </main>
   );
 }
