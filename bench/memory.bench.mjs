@@ -67,7 +67,7 @@ const mib = (kib) => round(kib / 1024, 1);
  * Resident memory in KiB of every renderer process of the browser: in all, anonymous, and shared
  * (the image decode caches live in discardable shared memory).
  */
-async function rendererMemory(browserCdp) {
+export async function rendererMemory(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
   const out = [];
   for (const p of processInfo) {

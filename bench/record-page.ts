@@ -3,7 +3,8 @@
 // is 10 s of the default banner's text; "effects" the same with the LED dots and the flowing
 // rainbow; "full" is the longest clip, 15 s, with the glow, a background photo and a strip of
 // three photos, whose display copies are made before the recording starts, as the live banner
-// has made them.
+// has made them; "animated" is the text over an animated background of 100 frames of 100 ms.
+import { ApngWriter } from '../src/pictures/apng-writer';
 import { acquireDisplayUrl } from '../src/pictures/display-copies';
 import { currentDisplayNeeds } from '../src/pictures/useDisplayPicture';
 import { MemoryFileStore, setFileStore } from '../src/platform/storage/files';
@@ -32,7 +33,23 @@ async function photo(path: string, width: number, height: number, hue: number): 
   return path;
 }
 
-type Kind = 'plain' | 'effects' | 'full';
+/** An animation of 100 frames, 100 ms each, of a gradient that turns with the frames. */
+async function animation(path: string, width: number, height: number): Promise<string> {
+  const writer = new ApngWriter(width, height, 0);
+  const ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })!;
+  for (let f = 0; f < 100; f++) {
+    const g = ctx.createLinearGradient(0, 0, width, height);
+    g.addColorStop(0, `hsl(${f * 3.6} 80% 40%)`);
+    g.addColorStop(1, `hsl(${f * 3.6 + 120} 80% 60%)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, width, height);
+    await writer.add(ctx.getImageData(0, 0, width, height).data, 100);
+  }
+  await store.copy(writer.finish(), path);
+  return path;
+}
+
+type Kind = 'plain' | 'effects' | 'full' | 'animated';
 
 async function banner(kind: Kind): Promise<SettingsController> {
   const full = kind === 'full';
@@ -47,6 +64,7 @@ async function banner(kind: Kind): Promise<SettingsController> {
     s.setDotsOn(true);
     s.setRainbowOn(true);
   }
+  if (kind === 'animated') s.setBgImage(await animation('/documents/moving.png', 360, 780));
   if (full) {
     s.setGlowOn(true);
     s.setBgImage(await photo('/documents/bg.jpg', 4000, 3000, 200));

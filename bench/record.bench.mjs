@@ -1,5 +1,7 @@
 // Records a 1080 × 2340 banner as "录制视频" does (bench/record-page.ts): 10 s of the default text,
-// the same with the LED dots and the flowing rainbow, and the longest clip (15 s) with the glow, a background photo and a strip of photos; prints
+// the same with the LED dots and the flowing rainbow, the longest clip (15 s) with the glow, a
+// background photo and a strip of photos, and 10 s of text over an animated background of 100
+// frames (each frame of the clip shows the picture's frame for its time); prints
 // the seconds of video made per second of encoding (goal: more than 1) and the peak extra
 // resident memory of the page's renderer while it records (goal: under 150 MiB), read from /proc
 // every 100 ms against the renderer just before the recording starts. The GPU process's extra is
@@ -76,7 +78,7 @@ async function measure(page, profile, kind) {
 /** Runs the recording bench; returns one result per banner. */
 export async function run({ launchOptions } = {}) {
   const results = {};
-  for (const kind of ['plain', 'effects', 'full']) {
+  for (const kind of ['plain', 'effects', 'full', 'animated']) {
     // A fresh browser for each, so the second does not start from the first one's memory.
     results[kind] = await withBenchPage('record', launchOptions, (page, { profile }) =>
       measure(page, profile, kind),

@@ -12,8 +12,10 @@ test('icon-only controls carry their names', async ({ page }) => {
   for (const [name, count] of [
     ['向上', 1],
     ['向左', 1],
-    ['减小', 2],
-    ['增大', 2],
+    ['向右', 1],
+    ['向下', 1],
+    ['减小', 3],
+    ['增大', 3],
     ['暂停', 1],
     ['隐藏文字', 1],
     ['自定义颜色', 2],

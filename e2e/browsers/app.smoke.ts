@@ -18,12 +18,15 @@ import {
   keptBytes,
   keptFiles,
   markControl,
+  markRowPictures,
+  boxOf,
   scopeShown,
   userPicturesShown,
   wallAgainstClock,
   watchReceived,
 } from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
+import { innerPixels } from './png-pixels';
 import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
 import type { StoredName, StoredValue } from '../../src/settings/defaults';
@@ -255,6 +258,23 @@ test('pictures added through the file chooser are kept over a reload', async ({ 
   await app.reload();
   await expect.poll(() => app.evaluate(userPicturesShown), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await stored(app, 'scrollingImages')).toEqual(paths.slice(1));
+});
+
+test('a GIF, an animated WebP and an APNG each move in their tiles as picked', async ({ app }) => {
+  await openAgreed(app);
+  await openSettings(app);
+  const add = await waitInPage(app, 'the add tile', markControl, 'button', '添加图片', '滚动图片');
+  await app.chooseFiles(add, ['moving.gif', 'moving.webp', 'moving.png'].map(fixture));
+  await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(3);
+  const tiles = await waitInPage(app, 'three pictures shown', markRowPictures, '滚动图片', 3);
+  // Each fixture shows another frame every 200 ms: a tile that stands still shows one picture.
+  for (const [i, tile] of tiles.entries()) {
+    const shot = async () => innerPixels(await app.screenshot(), await app.evaluate(boxOf, tile));
+    const first = await shot();
+    await expect
+      .poll(async () => !(await shot()).equals(first), { message: `picture ${i} moves`, timeout: 10_000 })
+      .toBe(true);
+  }
 });
 
 /** The settings a banner file carries. */

@@ -16,6 +16,11 @@ export interface Driver {
   click(selector: string): Promise<void>;
   /** Taps the control that opens the file chooser, and answers the chooser with these files. */
   chooseFiles(trigger: string, paths: string[]): Promise<void>;
+  /**
+   * A PNG of the viewport as it shows now. Of the whole viewport: WebKitGTK's screenshot of one
+   * element inside a scrolled sheet comes out blank.
+   */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 

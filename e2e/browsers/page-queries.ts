@@ -262,6 +262,38 @@ export async function wallAgainstClock(
   return { median: errors[Math.floor(errors.length / 2)], worst: errors[errors.length - 1], length };
 }
 
+/**
+ * The user's pictures shown decoded in the tiles of a settings row (a section of that name), once
+ * there are `count` of them: each marked, the first scrolled into view; answers their selectors.
+ */
+export function markRowPictures(row: string, count: number): string[] | null {
+  const section = [...document.querySelectorAll('section,[role=region]')].find(
+    (s) => s.querySelector('h1,h2,h3')?.textContent?.trim() === row || s.getAttribute('aria-label') === row,
+  );
+  // An animation is played on a canvas where the browser can (once its first frame is drawn),
+  // else shown as an image, which the browser plays (once the app knows it stays one).
+  const shown = [...(section?.querySelectorAll('img, canvas[data-played-picture]') ?? [])].filter((el) =>
+    el instanceof HTMLImageElement
+      ? el.hasAttribute('data-picture-still') &&
+        el.src.startsWith('blob:') &&
+        el.complete &&
+        el.naturalWidth > 0
+      : el.getAttribute('data-played-picture') === 'shown',
+  );
+  if (shown.length !== count) return null;
+  shown[0].scrollIntoView({ block: 'center' });
+  return shown.map((el, i) => {
+    el.setAttribute('data-smoke-picture', String(i));
+    return `[data-smoke-picture="${i}"]`;
+  });
+}
+
+/** Where the element a selector finds stands in the viewport, in CSS pixels. */
+export function boxOf(selector: string): { x: number; y: number; width: number; height: number } {
+  const r = document.querySelector(selector)!.getBoundingClientRect();
+  return { x: r.x, y: r.y, width: r.width, height: r.height };
+}
+
 /** The bytes of a file of the app's, from the private file system or the app's IndexedDB store. */
 export async function keptBytes(path: string): Promise<number[] | null> {
   try {

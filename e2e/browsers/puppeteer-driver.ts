@@ -33,6 +33,9 @@ class PuppeteerDriver implements Driver {
     const input = await this.page.waitForSelector('input[type=file]', { timeout: 10_000 });
     await (input as unknown as { uploadFile(...p: string[]): Promise<void> }).uploadFile(...paths);
   }
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page.screenshot({ encoding: 'base64' }), 'base64');
+  }
   async close(): Promise<void> {
     await this.browser.close();
   }

@@ -118,6 +118,9 @@ class WebKitDriver implements Driver {
       text: paths.join('\n'),
     });
   }
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.command<string>('GET', '/screenshot'), 'base64');
+  }
   async close(): Promise<void> {
     await this.command('DELETE', '', undefined).catch(() => undefined);
     stopDriver(this.driver);

@@ -19,7 +19,7 @@ const banner: SharedBanner = {
   mirrorOn: true,
   dotsOn: false,
   rainbowOn: true,
-  scrollReverse: false,
+  scrollReverse: true,
   scrollBounce: false,
   scrollGap: 1,
   scrollDelay: 0,

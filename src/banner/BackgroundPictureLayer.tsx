@@ -3,6 +3,7 @@ import { isAssetPath } from '../platform/file-urls';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
+import { PlayedPicture } from './PlayedPicture';
 import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
@@ -45,15 +46,23 @@ export function BackgroundPictureLayer() {
   const turns = isAssetPath(bgImage) ? 0 : quarterTurns(direction);
   return (
     <div data-background-picture="" aria-hidden style={layerStyle}>
-      <img
-        src={url}
-        alt=""
-        draggable={false}
-        onError={() => {
-          setBroken(url);
-          shown.failed?.();
-        }}
+      <PlayedPicture
+        path={bgImage}
+        use="screen"
+        url={url}
         style={pictureStyle(turns)}
+        still={
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            onError={() => {
+              setBroken(url);
+              shown.failed?.();
+            }}
+            style={pictureStyle(turns)}
+          />
+        }
       />
     </div>
   );

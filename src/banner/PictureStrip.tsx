@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
+import { PlayedPicture } from './PlayedPicture';
 
 /** Stable keys for a list of paths; a path listed twice gets its own key each time. */
 export function pictureKeys(paths: readonly string[]): { key: string; path: string }[] {
@@ -45,25 +46,26 @@ function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
   if (state && !state.ok) return null;
   // Across the axis: the box's height on the horizontal axis, its width on the vertical one.
   const across = vertical ? '100cqw' : '100cqh';
+  const style: CSSProperties = {
+    display: state ? 'block' : 'none',
+    flex: 'none',
+    maxWidth: 'none',
+    // The copy is smaller than the picture: the picture's own size gives the drawn size.
+    ...(natural
+      ? {
+          width: 'auto',
+          height: `min(${natural.height}px, ${across})`,
+          aspectRatio: `${natural.width} / ${natural.height}`,
+        }
+      : { width: 'auto', height: 'auto', maxHeight: across }),
+  };
   return (
-    <img
-      ref={img}
-      src={url}
-      alt=""
-      draggable={false}
-      style={{
-        display: state ? 'block' : 'none',
-        flex: 'none',
-        maxWidth: 'none',
-        // The copy is smaller than the picture: the picture's own size gives the drawn size.
-        ...(natural
-          ? {
-              width: 'auto',
-              height: `min(${natural.height}px, ${across})`,
-              aspectRatio: `${natural.width} / ${natural.height}`,
-            }
-          : { width: 'auto', height: 'auto', maxHeight: across }),
-      }}
+    <PlayedPicture
+      path={path}
+      use="screen"
+      url={url}
+      style={{ ...style, display: 'block' }}
+      still={<img ref={img} src={url} alt="" draggable={false} style={style} />}
     />
   );
 }

@@ -8,7 +8,6 @@ import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
 import { quarterTurns } from './banner-geometry';
 import { movingBinding, useBannerMotion, type BannerBinding } from './useBannerMotion';
-import { nextPlaylistText, playlistOrder, playlistPlays } from '../settings/playlist';
 
 /**
  * The text banner moves the way the settings choose; while the playlist plays, it runs each text
@@ -19,16 +18,22 @@ const bindText = (s: SettingsController): BannerBinding => {
     s.scrollingText,
     s.scrollStatus,
   ]);
-  const order = () => playlistOrder(s.playlistTexts.value, s.scrollingTemplate.value);
-  const plays = () => playlistPlays(s.playlistOn.value, order());
+  // Whether the playlist plays: it is on and a ticked text is still a template. Its rules load
+  // with the first text it changes, not with the banner.
+  const plays = () =>
+    s.playlistOn.value && s.playlistTexts.value.some((t) => s.scrollingTemplate.value.includes(t));
   return {
     ...binding,
     source: {
       ...binding.source,
       passes: () => (plays() ? s.playlistPasses.value : null),
       runEnded: () => {
-        const next = plays() ? nextPlaylistText(order(), s.scrollingText.value) : null;
-        if (next !== null && next !== s.scrollingText.value) void s.setScrollingText(next);
+        if (!plays()) return;
+        void import('../settings/playlist').then(({ nextPlaylistText, playlistOrder }) => {
+          const order = playlistOrder(s.playlistTexts.value, s.scrollingTemplate.value);
+          const next = s.playlistOn.value ? nextPlaylistText(order, s.scrollingText.value) : null;
+          if (next !== null && next !== s.scrollingText.value) void s.setScrollingText(next);
+        });
       },
     },
     restyleOn: [...binding.restyleOn!, s.playlistOn, s.playlistPasses],

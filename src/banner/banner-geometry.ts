@@ -3,6 +3,8 @@
  * it, how far it can move, and the screen it is measured against. No DOM here.
  */
 
+import type { Size } from '../watch-format/quarter-turns';
+
 /** Which axis a direction of d clockwise quarter turns runs along. */
 export function isVerticalAxis(direction: number): boolean {
   return Math.abs(direction) % 2 === 1;
@@ -13,11 +15,8 @@ export function quarterTurns(direction: number): number {
   return ((Math.trunc(direction) % 4) + 4) % 4;
 }
 
-/** Sizes in CSS pixels, width × height. */
-export interface Size {
-  width: number;
-  height: number;
-}
+// Sizes are in CSS pixels here, width × height, in the shape the watch frames use.
+export type { Size };
 
 /** What the list needs to know to lay itself out. */
 export interface GeometryInput {

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BannerMotion, type ListExtent, type TrackDriver } from './banner-motion';
-import {
-  motionTimeline,
-  PLAIN_MOTION,
-  runTicks,
-  timelineAt,
-  type Course,
-  type MotionStyle,
-  type Timeline,
-} from './motion-timeline';
+import { BannerMotion, type ListExtent } from './banner-motion';
+import type { TrackDriver } from './track-driver';
+import { motionTimeline, runTicks, timelineAt, type Course, type Timeline } from './motion-timeline';
+import { PLAIN_MOTION, type MotionStyle } from './motion-style';
 import { offsetAt, type Pass } from './pass-timeline';
 
 /** A driver that shows ticks on demand, as the compositor would play the run. */
@@ -27,7 +21,7 @@ function fakeDriver() {
       run = { pass, from };
       shown = null;
     },
-    play(tl, from, passes, onEnd) {
+    play(tl, _lead, from, passes, onEnd) {
       played = { tl, from, passes, onEnd };
       shown = null;
     },
@@ -228,11 +222,15 @@ describe('BannerMotion', () => {
 describe('BannerMotion on a timeline', () => {
   const course: Course = { padding: 390, viewport: 390, content: 1000 };
   const bounce: MotionStyle = { ...PLAIN_MOTION, bounce: true, delayMs: 500 };
-  const onTimeline = (m: Partial<Parameters<typeof make>[0]> = {}) =>
-    make({ maxExtent: 1000, course, style: bounce, ...m });
+  /** A banner moving another way, its timelines' code loaded (as it is once, lazily, in the app). */
+  const onTimeline = async (m: Partial<Parameters<typeof make>[0]> = {}) => {
+    const made = make({ maxExtent: 1000, course, style: bounce, ...m });
+    await made.motion.timelinesLoaded();
+    return made;
+  };
 
-  it('plays the timeline of its way of moving from the start', () => {
-    const { track, start } = onTimeline();
+  it('plays the timeline of its way of moving from the start', async () => {
+    const { track, start } = await onTimeline();
     start();
     // The run's first frame shows its first tick.
     track.frames(1);
@@ -244,8 +242,8 @@ describe('BannerMotion on a timeline', () => {
   it.each([
     ['a pause', (m: BannerMotion, s: { status: number }) => ((s.status = 0), m.scrollingStart())],
     ['a covered page', (m: BannerMotion) => m.setMuted(true)],
-  ])('after %s goes on from the same tick, heading the same way', (_, stop) => {
-    const { motion, settings, track, start } = onTimeline();
+  ])('after %s goes on from the same tick, heading the same way', async (_, stop) => {
+    const { motion, settings, track, start } = await onTimeline();
     start();
     // The run's first frame shows its first tick.
     track.frames(1);
@@ -261,8 +259,8 @@ describe('BannerMotion on a timeline', () => {
     expect(track.screen()).toBeCloseTo(timelineAt(tl, back + 10).offset, 6);
   });
 
-  it('a new speed goes on from the same place, the same way, at the new step', () => {
-    const { motion, settings, track, start } = onTimeline({ style: { ...bounce, delayMs: 0 } });
+  it('a new speed goes on from the same place, the same way, at the new step', async () => {
+    const { motion, settings, track, start } = await onTimeline({ style: { ...bounce, delayMs: 0 } });
     start();
     // The run's first frame shows its first tick.
     track.frames(1);
@@ -276,8 +274,8 @@ describe('BannerMotion on a timeline', () => {
     expect(track.screen() - was).toBeCloseTo(10 * heading, 6);
   });
 
-  it('a new way of moving starts again from the beginning', () => {
-    const { motion, settings, track, start } = onTimeline();
+  it('a new way of moving starts again from the beginning', async () => {
+    const { motion, settings, track, start } = await onTimeline();
     start();
     // The run's first frame shows its first tick.
     track.frames(1);
@@ -289,8 +287,8 @@ describe('BannerMotion on a timeline', () => {
     expect(motion.copies.value).toEqual({ count: 2, step: 1000 });
   });
 
-  it('a run of a set number of passes ends with an empty screen, says so, and begins again', () => {
-    const { settings, track, start } = onTimeline({ passes: 2, style: { ...PLAIN_MOTION, gap: 0.5 } });
+  it('a run of a set number of passes ends with an empty screen, says so, and begins again', async () => {
+    const { settings, track, start } = await onTimeline({ passes: 2, style: { ...PLAIN_MOTION, gap: 0.5 } });
     start();
     // The run's first frame shows its first tick.
     track.frames(1);
@@ -303,9 +301,9 @@ describe('BannerMotion on a timeline', () => {
     expect(track.played()?.passes).toBe(2);
   });
 
-  it('paused in the middle of a run keeps the passes it has left', () => {
+  it('paused in the middle of a run keeps the passes it has left', async () => {
     const style = { ...PLAIN_MOTION, delayMs: 1000 };
-    const { motion, settings, track, start } = onTimeline({ passes: 3, style });
+    const { motion, settings, track, start } = await onTimeline({ passes: 3, style });
     start();
     // The run's first frame shows its first tick.
     track.frames(1);
@@ -316,7 +314,7 @@ describe('BannerMotion on a timeline', () => {
     expect(track.played()?.passes).toBe(2);
   });
 
-  it('the plain pass carries one copy, and stays on the per-tick rules', () => {
+  it('the plain pass carries one copy, and stays on the per-tick rules', async () => {
     const { motion, track, start } = make({ course, maxExtent: 12 });
     start();
     // The run's first frame shows its first tick.

@@ -8,39 +8,19 @@
 
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { Observable } from '../platform/observable';
-import {
-  isPlainMotion,
-  motionTimeline,
-  partOfTick,
-  PLAIN_MOTION,
-  runTicks,
-  tickAt,
-  timelineAt,
-  type Course,
-  type MotionStyle,
-  type Timeline,
-  type TimelinePart,
-} from './motion-timeline';
+import { isPlainMotion, PLAIN_MOTION, type MotionStyle } from './motion-style';
+import type { Course } from './motion-timeline';
+import type { TrackDriver } from './track-driver';
+import type { runPosition, startRun, StoppedRun, stopRun, TimelineRun } from './timeline-run';
+
+/** The timelines' code, loaded on demand. */
+interface TimelineRuns {
+  startRun: typeof startRun;
+  runPosition: typeof runPosition;
+  stopRun: typeof stopRun;
+}
 import { offsetAt, passOf, phaseOf, type Pass } from './pass-timeline';
 import { lifecycleAction, nextScrollOffset, startDecision } from './motion-rules';
-
-/** What moves the banner's list on the screen. */
-export interface TrackDriver {
-  /** Stands the list still at a position, ending any run. */
-  stand(position: number): void;
-  /**
-   * Plays the pass over and over by time, one tick per 1/60 s; the first frame shown is at tick
-   * `from` of the pass (whole or between two ticks).
-   */
-  run(pass: Pass, from: number): void;
-  /**
-   * Plays a timeline by time, its first frame at tick `from`: endless, or `passes` loops and its
-   * outro, after which the list stands at the end and `onEnd` is called.
-   */
-  play(timeline: Timeline, from: number, passes: number | null, onEnd: () => void): void;
-  /** Ticks since the run's first frame (0 at that frame, fractional between); null before it shows. */
-  ticksRun(): number | null;
-}
 
 /** Where the banner's settings come from, read when they are needed. */
 export interface BannerSource {
@@ -94,22 +74,13 @@ export class BannerMotion {
   private driver: TrackDriver | null = null;
   private playing: { pass: Pass; from: number } | null = null;
   /** The run of a timeline under way (any way of moving but the plain pass). */
-  private playingTimeline: {
-    tl: Timeline;
-    key: string;
-    from: number;
-    passes: number | null;
-  } | null = null;
+  private playingTimeline: TimelineRun | null = null;
   private course: Course | null = null;
   /** Where a timeline went on from: its place, its heading and its part, or its start. */
-  private stopped: {
-    key: string;
-    tick: number;
-    heading: number;
-    part: TimelinePart;
-    runPasses: number | null;
-    passesLeft: number;
-  } | null = null;
+  private stopped: StoppedRun | null = null;
+  /** The timelines' code, loaded once a banner moves any way but the plain one. */
+  private timelines: TimelineRuns | 'failed' | null = null;
+  private loadingTimelines: Promise<void> | null = null;
   /** The copies of the content the track should carry; one but for a continuous marquee. */
   readonly copies = new Observable<TrackCopies>(ONE_COPY);
 
@@ -158,9 +129,9 @@ export class BannerMotion {
   /** Where the list stands now. */
   get listPosition(): number {
     const run = this.playingTimeline;
-    if (run) {
+    if (run && this.timelines && this.timelines !== 'failed') {
       const ticks = this.driver?.ticksRun() ?? null;
-      return ticks === null ? this.scrollOffset : timelineAt(run.tl, run.from + ticks, run.passes).offset;
+      return ticks === null ? this.scrollOffset : this.timelines.runPosition(run, ticks);
     }
     const ticks = this.playing && this.driver ? this.driver.ticksRun() : null;
     if (this.playing === null || ticks === null) return this.scrollOffset;
@@ -206,23 +177,8 @@ export class BannerMotion {
   private settle(): void {
     const run = this.playingTimeline;
     const ticks = run ? (this.driver?.ticksRun() ?? null) : null;
-    if (run && ticks !== null) {
-      const tick = run.from + ticks;
-      const { offset, heading } = timelineAt(run.tl, tick, run.passes);
-      const { part, loopsDone } = partOfTick(run.tl, tick, run.passes);
-      this.scrollOffset = offset;
-      const ended = run.passes !== null && tick >= runTicks(run.tl, run.passes);
-      // A run that has ended starts again from the beginning.
-      this.stopped = ended
-        ? null
-        : {
-            key: run.key,
-            tick,
-            heading,
-            part,
-            runPasses: run.passes,
-            passesLeft: (run.passes ?? 0) - loopsDone,
-          };
+    if (run && ticks !== null && this.timelines && this.timelines !== 'failed') {
+      ({ offset: this.scrollOffset, stopped: this.stopped } = this.timelines.stopRun(run, ticks));
     } else this.scrollOffset = this.listPosition;
     this.playing = null;
     this.playingTimeline = null;
@@ -248,8 +204,9 @@ export class BannerMotion {
     const speed = this.source.scrollSpeed();
     const style = this.style;
     // A run of a set number of passes (a playlist) is a timeline too, even of the plain pass.
-    if ((!isPlainMotion(style) || (this.source.passes?.() ?? null) !== null) && this.course) {
-      this.playTimeline(this.course, style, speed);
+    const passes = this.source.passes?.() ?? null;
+    if ((!isPlainMotion(style) || passes !== null) && this.course && this.timelines !== 'failed') {
+      this.playTimeline(this.course, style, speed, passes);
       return;
     }
     this.stopped = null;
@@ -265,37 +222,50 @@ export class BannerMotion {
     this.driver.run(pass, this.playing.from);
   }
 
-  /** Runs a timeline from where the list stopped, or from its start. */
-  private playTimeline(course: Course, style: MotionStyle, speed: number): void {
-    const tl = motionTimeline(course, style, speed);
-    if (!tl) {
-      this.setCopies(ONE_COPY);
-      this.driver!.stand(this.scrollOffset);
+  /** Runs a timeline from where the list stopped, or from its start, once its code is here. */
+  private playTimeline(course: Course, style: MotionStyle, speed: number, passes: number | null): void {
+    const timelines = this.timelines;
+    if (timelines === null || timelines === 'failed') {
+      void this.timelinesLoaded();
       return;
     }
-    this.setCopies({ count: tl.copies, step: tl.copyStep });
-    const key = JSON.stringify([course, style, speed]);
-    const passes = this.source.passes?.() ?? null;
-    const at = this.stopped;
-    let from = 0;
-    let runPasses = passes;
-    if (at && at.key === key && (at.runPasses === null) === (passes === null)) {
-      // The same timeline goes on from the same tick of the same run.
-      from = at.tick;
-      runPasses = at.runPasses;
-    } else if (at) {
-      // A new one (a new speed, a new layout) from the same place, heading the same way, in the
-      // same part of it, with the passes the run had left.
-      if (passes !== null && at.runPasses !== null) runPasses = Math.max(0, Math.min(passes, at.passesLeft));
-      from = tickAt(tl, this.scrollOffset, at.heading, at.part, runPasses);
-    }
-    const run = { tl, key, from, passes: runPasses };
-    this.playingTimeline = run;
-    this.driver!.play(tl, from, run.passes, () => this.runEnded(run));
+    const driver = this.driver!;
+    const started = timelines.startRun({
+      driver,
+      course,
+      style,
+      speed,
+      passes,
+      stopped: this.stopped,
+      scrollOffset: this.scrollOffset,
+      onEnd: (run) => this.runEnded(run),
+    });
+    this.setCopies(started?.copies ?? ONE_COPY);
+    if (started) this.playingTimeline = started.run;
+    else driver.stand(this.scrollOffset);
+  }
+
+  /**
+   * Loads the timelines' code (once); then the banner goes on, the chosen way. Should it fail to
+   * load, the banner moves the plain way.
+   */
+  timelinesLoaded(): Promise<void> {
+    this.loadingTimelines ??= import('./timeline-run').then(
+      ({ startRun, runPosition, stopRun }) => {
+        this.timelines = { startRun, runPosition, stopRun };
+        this.change(() => {});
+      },
+      (error: unknown) => {
+        this.timelines = 'failed';
+        this.log.severe('Could not load the ways of moving; the banner moves the plain way', error);
+        this.change(() => {});
+      },
+    );
+    return this.loadingTimelines;
   }
 
   /** The run of a set number of passes has ended: the next starts from the beginning. */
-  private runEnded(run: NonNullable<BannerMotion['playingTimeline']>): void {
+  private runEnded(run: TimelineRun): void {
     if (this.playingTimeline !== run) return;
     this.change(() => {
       this.stopped = null;

@@ -1,5 +1,5 @@
-import type { TrackDriver } from './banner-motion';
-import { leadStretch, type Stretch, type Timeline } from './motion-timeline';
+import type { TrackDriver } from './track-driver';
+import type { Stretch, Timeline } from './motion-timeline';
 import { PASS_LEAD, passStops } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
 import { TICK_MS } from '../watch-format/motion-tick';
@@ -86,12 +86,11 @@ export function compositorTrack(
       a.currentTime = begin;
       animations.push(a);
     },
-    play(tl: Timeline, from: number, passes: number | null, onEnd: () => void) {
+    play(tl: Timeline, stretch: Stretch | null, from: number, passes: number | null, onEnd: () => void) {
       cancel();
       begin = from * TICK_MS;
       // The loop over and over (or `passes` times) after the intro, on the track; the intro and
       // the outro on the lead, which lasts the whole of a run of passes.
-      const stretch = leadStretch(tl, passes);
       // With no pass left, no iteration: the track stands at the loop's start.
       animate(el, tl.loop, tl.intro.ticks, passes ?? Infinity, passes === null ? 'backwards' : 'both', from);
       if (stretch) animate(lead, stretch, 0, 1, 'forwards', from);

@@ -4,7 +4,7 @@
  */
 import { gapOf } from '../settings/motion-choices';
 import type { SettingsController } from '../settings/SettingsController';
-import type { MotionStyle } from './motion-timeline';
+import type { MotionStyle } from './motion-style';
 
 export function motionStyleOf(s: SettingsController): MotionStyle {
   return {

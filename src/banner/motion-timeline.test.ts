@@ -3,17 +3,15 @@ import {
   courseExtent,
   leadStretch,
   stretchAt,
-  isPlainMotion,
   motionTimeline,
   partOfTick,
-  PLAIN_MOTION,
   runTicks,
   tickAt,
   timelineAt,
   type Course,
-  type MotionStyle,
   type Timeline,
 } from './motion-timeline';
+import { isPlainMotion, PLAIN_MOTION, type MotionStyle } from './motion-style';
 import { TICK_MS } from '../watch-format/motion-tick';
 
 const style = (m: Partial<MotionStyle>): MotionStyle => ({ ...PLAIN_MOTION, ...m });

@@ -5,6 +5,9 @@
  * worker, off the page's main thread; where no worker can be started, on the page.
  */
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
+import { animationRefusal } from './animation-header';
+import { animatedCopySizes, canDecodeFrames, makeAnimatedCopies } from './animated-copies';
+import { blobAnimation } from './blob-animation';
 
 /** A copy and its size. */
 export interface MadeCopy {
@@ -18,14 +21,14 @@ export interface MadeCopies {
   copies: Record<DisplayUse, MadeCopy | null>;
   /** Why copies could not be made: the picture is shown as it is for now. */
   failure?: string;
+  /**
+   * An animation shown as it is for now: its animated copies for these needs take longer to make
+   * (every frame is decoded), so the picture is added at once and they follow.
+   */
+  animatedCopiesFor?: DisplayNeeds;
 }
 
 const AS_IS: Record<DisplayUse, null> = { tile: null, screen: null };
-
-/** Animations would stand still in a copy: such pictures are shown as they are. */
-function mayAnimate(blob: Blob): boolean {
-  return blob.type === 'image/gif';
-}
 
 /**
  * A photo's copy is a JPEG, which is quickest to write and to decode again; a picture of any
@@ -80,11 +83,19 @@ async function encoded(bitmap: ImageBitmap, as: { type: string; quality: number 
   return canvas.convertToBlob(as);
 }
 
-/** The copies of a decoded picture; the tile's is made from the screen's, smaller one. */
-async function copiesOf(full: ImageBitmap, needs: DisplayNeeds, as: { type: string; quality: number }) {
+/**
+ * The copies of a decoded picture; the tile's is made from the screen's, smaller one. `still`: a
+ * copy is made even where the picture is small enough, so that an animation stands still.
+ */
+async function copiesOf(
+  full: ImageBitmap,
+  needs: DisplayNeeds,
+  as: { type: string; quality: number },
+  still = false,
+) {
   const natural = { width: full.width, height: full.height };
-  const screenSize = displayCopySize(natural, needs.screen);
-  const tileSize = displayCopySize(natural, needs.tile);
+  const screenSize = displayCopySize(natural, needs.screen) ?? (still ? natural : null);
+  const tileSize = displayCopySize(natural, needs.tile) ?? (still ? natural : null);
   const screen = screenSize && (await scaled(full, screenSize));
   try {
     const tile = tileSize && (await scaled(screen ?? full, tileSize));
@@ -100,9 +111,28 @@ async function copiesOf(full: ImageBitmap, needs: DisplayNeeds, as: { type: stri
 
 /**
  * Decodes a picture file once and makes its display copies for these needs. null when the file
- * is not a picture this browser can show.
+ * is not a picture this browser can show, or an animation whose canvas no browser could hold.
+ * An animation is added as it is and `animatedCopiesFor` says its copies are still to come; they
+ * are made when asked for with `animated`. One of more frames than a page should play stands still.
  */
-export async function makeCopies(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
+export async function makeCopies(
+  blob: Blob,
+  needs: DisplayNeeds,
+  animated = false,
+): Promise<MadeCopies | null> {
+  const moving = await blobAnimation(blob);
+  const refusal = moving && animationRefusal(moving);
+  // Decoding even its first frame would take the whole canvas.
+  if (refusal === 'canvas') return null;
+  if (moving && !refusal && animated) {
+    const natural = { width: moving.width, height: moving.height };
+    if (!(await canDecodeFrames(moving.format))) return { natural, copies: AS_IS };
+    try {
+      return await makeAnimatedCopies(blob, moving, needs);
+    } catch (error) {
+      return { natural, copies: AS_IS, failure: String(error) };
+    }
+  }
   let full: ImageBitmap;
   try {
     full = await createImageBitmap(blob);
@@ -111,8 +141,13 @@ export async function makeCopies(blob: Blob, needs: DisplayNeeds): Promise<MadeC
   }
   const natural = { width: full.width, height: full.height };
   try {
-    if (mayAnimate(blob) || typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
-    return { natural, copies: await copiesOf(full, needs, copyType(blob)) };
+    if (moving && !refusal) {
+      const sizes = animatedCopySizes(natural, needs);
+      const later = (sizes.tile || sizes.screen) && (await canDecodeFrames(moving.format));
+      return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
+    }
+    if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
+    return { natural, copies: await copiesOf(full, needs, copyType(blob), refusal === 'frames') };
   } catch (error) {
     return { natural, copies: AS_IS, failure: String(error) };
   } finally {

@@ -2,11 +2,12 @@
 import type { DisplayNeeds } from './display-size';
 import type { MadeCopies } from './copy-maker';
 
-/** Makes the display copies of one picture file for these needs. */
+/** Makes the display copies of one picture file for these needs (an animation's animated ones when asked). */
 export interface CopyRequest {
   id: number;
   blob: Blob;
   needs: DisplayNeeds;
+  animated?: boolean;
 }
 
 /** The copies (null: not a picture), or why the worker could not make them. */

@@ -7,8 +7,8 @@ import type { CopyReply, CopyRequest } from './copy-worker-protocol';
 
 const reply = (message: CopyReply) => self.postMessage(message);
 
-self.onmessage = ({ data: { id, blob, needs } }: MessageEvent<CopyRequest>) => {
-  makeCopies(blob, needs).then(
+self.onmessage = ({ data: { id, blob, needs, animated } }: MessageEvent<CopyRequest>) => {
+  makeCopies(blob, needs, animated).then(
     (made) => reply({ id, made }),
     (error: unknown) => reply({ id, error: String(error) }),
   );

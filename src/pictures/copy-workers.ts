@@ -22,6 +22,7 @@ interface Job {
   /** The picture's pixels, as its header tells (the whole budget where it does not). */
   pixels: number;
   needs: DisplayNeeds;
+  animated: boolean;
   resolve(made: MadeCopies | null): void;
   reject(error: Error): void;
 }
@@ -76,13 +77,13 @@ export class CopyWorkers {
     this.max = options.max ?? defaultWorkerCount();
   }
 
-  /** Makes the display copies of a picture file; null when it is not a picture. */
-  async make(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
+  /** Makes the display copies of a picture file (an animation's animated ones when asked); null when it is not a picture. */
+  async make(blob: Blob, needs: DisplayNeeds, animated = false): Promise<MadeCopies | null> {
     const pixels = this.onPage ? 0 : ((await picturePixels(blobBytes(blob))) ?? PIXEL_BUDGET);
     // The workers may have been given up while the header was read.
-    if (this.onPage) return this.makeOnPage(blob, needs);
+    if (this.onPage) return this.makeOnPage(blob, needs, animated);
     return new Promise((resolve, reject) => {
-      this.queue.push({ blob, pixels, needs, resolve, reject });
+      this.queue.push({ blob, pixels, needs, animated, resolve, reject });
       this.next();
     });
   }
@@ -93,8 +94,8 @@ export class CopyWorkers {
   }
 
   // One at a time on the page: each decode holds a whole camera photo in memory.
-  private makeOnPage(blob: Blob, needs: DisplayNeeds): Promise<MadeCopies | null> {
-    const run = this.pageQueue.then(() => makeCopies(blob, needs));
+  private makeOnPage(blob: Blob, needs: DisplayNeeds, animated = false): Promise<MadeCopies | null> {
+    const run = this.pageQueue.then(() => makeCopies(blob, needs, animated));
     this.pageQueue = run.catch(() => undefined);
     return run;
   }
@@ -136,7 +137,12 @@ export class CopyWorkers {
     clearTimeout(helper.idle);
     helper.job = job;
     this.pixelsInFlight += job.pixels;
-    const request: CopyRequest = { id: this.nextId++, blob: job.blob, needs: job.needs };
+    const request: CopyRequest = {
+      id: this.nextId++,
+      blob: job.blob,
+      needs: job.needs,
+      animated: job.animated,
+    };
     helper.worker.postMessage(request);
   }
 
@@ -162,6 +168,6 @@ export class CopyWorkers {
     this.onPage = true;
     for (const h of [...this.helpers]) if (!h.job) this.drop(h);
     for (const job of this.queue.splice(0))
-      this.makeOnPage(job.blob, job.needs).then(job.resolve, job.reject);
+      this.makeOnPage(job.blob, job.needs, job.animated).then(job.resolve, job.reject);
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../platform/storage/files';
 import { DISPLAY_COPIES_DIR } from './copy-names';
+import gifUrl from '../../e2e/fixtures/moving.gif?url';
+import { readAnimation } from './animation-header';
 import { DisplayCopies } from './display-copies';
 
 const NEEDS = { tile: 111, screen: 844 };
@@ -157,6 +159,30 @@ describe('display copies', () => {
     run = freshRun(files);
     await run.sweep();
     expect(await copiesIn(files)).toEqual([]);
+  });
+
+  it('show an animation as it is at once, then its moving copies, kept for the next start', async () => {
+    const gif = await (await fetch(gifUrl)).blob();
+    const files = await storeWith({ '/documents/1.gif': gif });
+    const small = { tile: 12, screen: 24 };
+    const run = freshRun(files);
+    const replaced: string[] = [];
+    run.onReplaced((path) => replaced.push(path));
+    const first = await run.acquireUrl('/documents/1.gif', 'screen', small);
+    expect(run.acquiredBlob('/documents/1.gif', 'screen')).toBe(await files.read('/documents/1.gif'));
+    expect(first!.natural).toEqual({ width: 48, height: 32 });
+    // No marker "as it is" is kept meanwhile: a page closed before the copies came makes them again.
+    const kept = await copiesWritten(files, 2);
+    expect(kept).toEqual(['1.gif~screen~48x32~36x24.png', '1.gif~tile~48x32~18x12.png']);
+    expect(replaced).toEqual(['/documents/1.gif']);
+    await run.acquireUrl('/documents/1.gif', 'screen', small);
+    const copy = run.acquiredBlob('/documents/1.gif', 'screen')!;
+    expect(readAnimation(new Uint8Array(await copy.arrayBuffer()))).toMatchObject({
+      format: 'apng',
+      frames: 3,
+    });
+    run.releaseUrl('/documents/1.gif', 'screen');
+    run.releaseUrl('/documents/1.gif', 'screen');
   });
 
   describe('a kept copy that is damaged', () => {

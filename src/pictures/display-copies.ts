@@ -83,6 +83,8 @@ export class DisplayCopies {
   // Counted at once, so that a view that lets go before its picture is ready leaves nothing behind.
   private readonly urls = new Map<string, LiveUrl>();
   private readonly workers = new CopyWorkers();
+  /** Told when what a picture shows was made again (an animation's moving copies are ready). */
+  private readonly replaced = new Set<(path: string) => void>();
   private readonly stored: StoredCopies;
 
   constructor(private readonly store: () => FileStore = fileStore) {
@@ -99,11 +101,25 @@ export class DisplayCopies {
     return made;
   }
 
-  /** Keeps what was made for a picture in this run and, for a user's picture, beside it. */
+  /**
+   * Keeps what was made for a picture in this run and, for a user's picture, beside it. An
+   * animation shown as it is until its animated copies are made is kept only in this run, and its
+   * copies are made next and kept in its place.
+   */
   keep(path: string, made: MadeCopies, file: Blob | undefined): void {
     for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(path, made, use, file)));
-    if (!isDocument(path) || made.failure) return;
+    const later = made.animatedCopiesFor;
+    if (made.failure || (!isDocument(path) && !later)) return;
     const work = (this.saving.get(path) ?? Promise.resolve()).then(async () => {
+      if (later && file) {
+        const animated = await this.workers.make(file, later, true);
+        if (animated?.failure) log.severe('Could not make an animated display copy', animated.failure);
+        // Deleted meanwhile: delete() forgets what was shown and waits for this work.
+        if (!animated || animated.failure || !this.shown.has(keyOf(path, 'screen'))) return;
+        this.keep(path, animated, file);
+        for (const listener of this.replaced) listener(path);
+        return;
+      }
       for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
     });
     const settled = work.catch((error: unknown) => log.severe('Could not keep a display copy', error));
@@ -202,6 +218,12 @@ export class DisplayCopies {
     return { url: entry.url!, natural: s.natural };
   }
 
+  /** Calls `listener` with a picture's path when what it shows was made again; answers the unsubscribe. */
+  onReplaced(listener: (path: string) => void): () => void {
+    this.replaced.add(listener);
+    return () => this.replaced.delete(listener);
+  }
+
   /** Lets go of a reference taken by acquireUrl. */
   releaseUrl(path: string, use: DisplayUse): void {
     const key = keyOf(path, use);
@@ -285,6 +307,7 @@ export const deleteDisplayCopies = (path: string) => run.delete(path);
 export const sweepDisplayCopies = () => run.sweep();
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
+export const onDisplayCopyReplaced = (listener: (path: string) => void) => run.onReplaced(listener);
 export const releaseDisplayUrl = (path: string, use: DisplayUse) => run.releaseUrl(path, use);
 export const displayUrlFailed = (path: string, use: DisplayUse, url: string, needs: DisplayNeeds) =>
   run.urlFailed(path, use, url, needs);

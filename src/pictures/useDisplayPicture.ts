@@ -39,11 +39,16 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
   const [shown, setShown] = useState<{ key: string; picture: ShownPicture | null } | undefined>();
   const key = `${use}|${path}`;
   const asIs = isAssetPath(path) && use === 'screen';
+  // Taken again when the picture's copies are made again (an animation's moving ones).
+  const [made, setMade] = useState(0);
   useEffect(() => {
     if (!path || asIs) return;
     let live = true;
     const needs = currentDisplayNeeds();
     const copies = loadDisplayCopies();
+    const replaced = copies
+      .then((m) => m.onDisplayCopyReplaced((p) => p === path && setMade((n) => n + 1)))
+      .catch(() => () => undefined);
     const show = (answer: Promise<DisplayUrl | null>) =>
       void answer.then(
         (p) => live && setShown({ key, picture: p && { ...p, failed: () => show(failedUrl(p.url)) } }),
@@ -53,9 +58,10 @@ export function useDisplayPicture(path: string, use: DisplayUse): ShownPicture |
     show(copies.then((m) => m.acquireDisplayUrl(path, use, needs)));
     return () => {
       live = false;
+      void replaced.then((unsubscribe) => unsubscribe());
       void copies.then((m) => m.releaseDisplayUrl(path, use)).catch(() => undefined);
     };
-  }, [path, use, key, asIs]);
+  }, [path, use, key, asIs, made]);
   if (!path) return null;
   if (asIs) return { url: assetUrl(path) };
   return shown?.key === key ? shown.picture : undefined;

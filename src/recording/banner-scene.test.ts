@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLAIN_MOTION } from '../banner/motion-timeline';
+import { PLAIN_MOTION } from '../banner/motion-style';
 import {
   blinkShownAt,
   clipTicks,

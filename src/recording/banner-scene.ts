@@ -5,14 +5,8 @@
  * Plain arithmetic, no DOM; lengths in CSS pixels of the screen.
  */
 
-import {
-  isPlainMotion,
-  motionTimeline,
-  PLAIN_MOTION,
-  timelineAt,
-  type MotionStyle,
-  type Timeline,
-} from '../banner/motion-timeline';
+import { motionTimeline, timelineAt, type Timeline } from '../banner/motion-timeline';
+import { isPlainMotion, PLAIN_MOTION, type MotionStyle } from '../banner/motion-style';
 import { offsetAt, passOf, type Pass } from '../banner/pass-timeline';
 import { bannerGeometry, quarterTurns, type Geometry, type Size } from '../banner/banner-geometry';
 

@@ -18,6 +18,7 @@ import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
 import { BackgroundLayer } from './background-layer';
+import { MovingPicture } from './moving-picture';
 import { blinkShownAt, clipTicks, layerTrack, stripLayout } from './banner-scene';
 import { motionStyleOf } from '../banner/motion-settings';
 import { DotsLayer } from './dots-layer';
@@ -66,15 +67,36 @@ async function withDisplayCopy<T>(
   }
 }
 
-/** The background picture as the live layer shows it; null for none or one that cannot be read. */
-async function backgroundPicture(path: string, log: SceneLog): Promise<ImageBitmap | null> {
-  if (!path) return null;
+/** An animation's frames; null for a still picture, or one whose frames cannot be decoded (it shows its first). */
+async function movingPicture(picture: Blob, log: SceneLog): Promise<MovingPicture | null> {
   try {
-    if (isAssetPath(path)) return await createImageBitmap(await (await fetch(assetUrl(path))).blob());
-    return await withDisplayCopy(path, async (copy) => (copy ? createImageBitmap(copy.picture) : null));
+    return await MovingPicture.open(picture);
+  } catch (error) {
+    log.severe('Could not decode the frames of an animated picture', error);
+    return null;
+  }
+}
+
+interface Background {
+  picture: ImageBitmap | null;
+  moving: MovingPicture | null;
+}
+
+/** The background picture as the live layer shows it; none for none or one that cannot be read. */
+async function backgroundPicture(path: string, log: SceneLog): Promise<Background> {
+  const none = { picture: null, moving: null };
+  if (!path) return none;
+  try {
+    if (isAssetPath(path))
+      return { picture: await createImageBitmap(await (await fetch(assetUrl(path))).blob()), moving: null };
+    return await withDisplayCopy(path, async (copy) => {
+      if (!copy) return none;
+      const moving = await movingPicture(copy.picture, log);
+      return { picture: await createImageBitmap(copy.picture), moving };
+    });
   } catch (error) {
     log.severe('Could not draw the background picture', error);
-    return null;
+    return none;
   }
 }
 
@@ -118,7 +140,7 @@ async function textLook(settings: SettingsController, screen: Size, scale: numbe
 }
 
 /** The strip's pictures and their row; null when the strip is off or empty. */
-async function stripPictures(settings: SettingsController, screen: Size) {
+async function stripPictures(settings: SettingsController, screen: Size, log: SceneLog) {
   const paths = settings.scrollingImages.value;
   if (!settings.showScrollImage.value || paths.length === 0) return null;
   const needs = currentDisplayNeeds();
@@ -126,7 +148,9 @@ async function stripPictures(settings: SettingsController, screen: Size) {
     paths.map(async (p) => {
       const url = await acquireDisplayUrl(p, 'screen', needs).catch(() => null);
       const picture = url && acquiredDisplayBlob(p, 'screen');
-      return url && picture ? { picture, natural: url.natural } : null;
+      return url && picture
+        ? { picture, natural: url.natural, moving: await movingPicture(picture, log) }
+        : null;
     }),
   );
   const release = () => paths.forEach((p) => releaseDisplayUrl(p, 'screen'));
@@ -135,8 +159,10 @@ async function stripPictures(settings: SettingsController, screen: Size) {
     shown.map((s) => s?.natural ?? null),
     across,
   );
+  // A picture with no place in the row is never drawn: its frames are let go at once.
+  shown.forEach((s, i) => !slots[i] && s?.moving?.close());
   const pictures: (StripPicture | null)[] = slots.map((slot, i) =>
-    slot && shown[i] ? { picture: shown[i].picture, slot } : null,
+    slot && shown[i] ? { picture: shown[i].picture, slot, moving: shown[i].moving } : null,
   );
   return { pictures, size, release };
 }
@@ -153,19 +179,20 @@ export async function loadBannerScene(
   const speed = settings.scrollSpeed.value;
   // The mirror turns the whole banner over left to right, background picture included.
   const frame: VideoFrameGeometry = { screen, scale: s, mirrored: settings.mirrorOn.value };
-  const [picture, text, strip] = await Promise.all([
+  const [background, text, strip] = await Promise.all([
     backgroundPicture(settings.bgImage.value, log),
     textLook(settings, screen, s, log),
-    stripPictures(settings, screen),
+    stripPictures(settings, screen, log),
   ]);
   const layers: FrameLayer[] = [];
   const passTicks: number[] = [];
   try {
     const turns = isAssetPath(settings.bgImage.value) ? 0 : quarterTurns(direction);
     const color = cssColor(settings.bgColor.value, DEFAULT_BG_COLOR);
-    layers.push(new BackgroundLayer({ ground: GROUND, color, picture, turns }, frame, video));
+    const { picture, moving } = background;
+    layers.push(new BackgroundLayer({ ground: GROUND, color, picture, moving, turns }, frame, video));
   } finally {
-    picture?.close();
+    background.picture?.close();
   }
   if (strip) {
     const track = layerTrack(screen, direction, speed, strip.size, motionStyleOf(settings));

@@ -1,4 +1,5 @@
 import { ALL_FORMATS, BlobSource, CanvasSink, Input } from 'mediabunny';
+import gifUrl from '../../e2e/fixtures/moving.gif?url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { offsetAt, passOf } from '../banner/pass-timeline';
 import { PHONE_TEXT } from '../banner/BannerText';
@@ -33,6 +34,7 @@ beforeAll(async () => {
     '/documents/red.png',
     new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer()),
   );
+  await store.copy(await (await fetch(gifUrl)).blob(), '/documents/moving.gif');
   await document.fonts.ready;
 });
 afterAll(() => setFileStore(new MemoryFileStore()));
@@ -179,6 +181,33 @@ describe('what a clip shows', () => {
         true,
       );
     }
+    expect(liveDisplayUrlCount()).toBe(0);
+  });
+
+  it('an animated background plays its frames at their times, from the clip’s start, looping', async () => {
+    const s = await banner((s) => {
+      s.setScrollDirection(0);
+      s.setScrollSpeed(0.5);
+      s.setScrollingText('██');
+      s.setBgImage('/documents/moving.gif');
+    });
+    const clip = await record(s);
+    const video = await decode(clip.file);
+    expect(clip.frames).toBeGreaterThan(30);
+    // The 48 × 32 picture covers the screen, which shows its middle third: the block of the
+    // second frame (green, 0.2 s to 0.4 s of each 0.6 s), near white the rest of the time.
+    const at = (seconds: number) => video.colourAt(seconds, screen.width / 2, 40);
+    const [white, green] = [
+      [250, 250, 250],
+      [40, 200, 60],
+    ];
+    for (const [seconds, colour] of [
+      [0.1, white],
+      [0.3, green],
+      [0.5, white],
+      [0.9, green],
+    ] as const)
+      expect(near(await at(seconds), colour), `${seconds} s: ${(await at(seconds)).join()}`).toBe(true);
     expect(liveDisplayUrlCount()).toBe(0);
   });
 

@@ -1,7 +1,8 @@
 /**
  * The picture strip of a recording. Each picture is decoded at the size the video draws it, turned
  * and mirrored as the video shows it, when it comes into view, and let go once it has left, so an
- * 18-picture strip holds no more than the few pictures on the screen at a time.
+ * 18-picture strip holds no more than the few pictures on the screen at a time. An animated
+ * picture holds the one frame the clip shows now, decoded again when the clip reaches the next.
  */
 import { contentCentre, copyShifts, visibleAlong, type LayerTrack, type StripSlot } from './banner-scene';
 import { contentOrigin, orientedBox, orientedCanvas, type Orientation, type Rect } from './device-sprites';
@@ -12,15 +13,20 @@ import {
   type FrameLayer,
   type VideoFrameGeometry,
 } from './frame-layer';
+import type { MovingPicture } from './moving-picture';
 
 /** A picture of the strip: its display copy, and its place in the row. */
 export interface StripPicture {
   picture: Blob;
   slot: StripSlot;
+  /** Its frames where it is an animation. */
+  moving?: MovingPicture | null;
 }
 
 export class StripLayer implements FrameLayer {
   private readonly decoded = new Map<number, ImageBitmap | null>();
+  /** The frame each animated picture holds decoded. */
+  private readonly frames = new Map<number, number>();
   private readonly orientation: Orientation;
 
   constructor(
@@ -58,7 +64,12 @@ export class StripLayer implements FrameLayer {
     const wanted = [...new Set(copyShifts(this.track).flatMap((shift) => this.inView(tick, shift)))];
     for (const i of [...this.decoded.keys()]) if (!wanted.includes(i)) this.drop(i);
     // One at a time: each decode holds the whole display copy for a moment.
-    for (const i of wanted) if (!this.decoded.has(i)) await this.decode(i);
+    for (const i of wanted) {
+      const frame = this.pictures[i]!.moving?.frameAt(tick) ?? 0;
+      if (this.decoded.has(i) && this.frames.get(i) === frame) continue;
+      this.drop(i);
+      await this.decode(i, frame);
+    }
   }
 
   paint(ctx: Context2D, tick: number): void {
@@ -81,17 +92,24 @@ export class StripLayer implements FrameLayer {
 
   dispose(): void {
     for (const i of [...this.decoded.keys()]) this.drop(i);
+    for (const p of this.pictures) p?.moving?.close();
   }
 
-  private async decode(i: number): Promise<void> {
-    const { picture } = this.pictures[i]!;
+  private async decode(i: number, frame: number): Promise<void> {
+    const { picture, moving } = this.pictures[i]!;
     const { width, height } = this.rect(i);
+    this.frames.set(i, frame);
     try {
-      const upright = await createImageBitmap(picture, {
-        resizeWidth: width,
-        resizeHeight: height,
-        resizeQuality: 'high',
-      });
+      const scaled = { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' } as const;
+      let upright: ImageBitmap;
+      if (moving) {
+        const shown = await moving.frame(frame);
+        try {
+          upright = await createImageBitmap(shown, scaled);
+        } finally {
+          shown.close();
+        }
+      } else upright = await createImageBitmap(picture, scaled);
       if (this.orientation.turns === 0 && !this.orientation.mirrored) {
         this.decoded.set(i, upright);
         return;
@@ -110,5 +128,6 @@ export class StripLayer implements FrameLayer {
   private drop(i: number): void {
     this.decoded.get(i)?.close();
     this.decoded.delete(i);
+    this.frames.delete(i);
   }
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { isAssetPath } from '../platform/file-urls';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
+import { useFirstFrame } from '../pictures/useFirstFrame';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import { filePictureLayout } from '../watch-format/frame-geometry';
@@ -17,7 +18,8 @@ export function WatchBackground({ face }: { face: WatchFace }) {
   const settings = useSettings();
   const bgImage = useObservable(settings.bgImage);
   const direction = useObservable(settings.scrollDirection);
-  const shown = useDisplayPicture(bgImage, 'screen');
+  // A watch shows an animation's first frame: so does its preview.
+  const shown = useFirstFrame(bgImage, 'screen', useDisplayPicture(bgImage, 'screen'));
   const [broken, setBroken] = useState<string | null>(null);
   const url = shown?.url;
   if (!bgImage || !url || broken === url) return null;

@@ -1,6 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { WatchGlow } from './WatchGlow';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
+import { useFirstFrame } from '../pictures/useFirstFrame';
 import { isBlankText } from '../settings/blank-text';
 import { useSettings } from '../settings/SettingsContext';
 import type { SettingsController } from '../settings/SettingsController';
@@ -72,7 +73,8 @@ export function WatchStrip({ face }: { face: WatchFace }) {
  * as the picture's proportions make it, the picture centred in it, scaled down to fit, never up.
  */
 function FramePicture({ path, boxHeight }: { path: string; boxHeight: number }) {
-  const shown = useDisplayPicture(path, 'screen');
+  // A watch shows an animation's first frame: so does its preview.
+  const shown = useFirstFrame(path, 'screen', useDisplayPicture(path, 'screen'));
   if (!shown?.natural) return null;
   const layout = filePictureLayout(2, { width: boxHeight, height: boxHeight }, shown.natural);
   const r = layout.picture!;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { PlayedPicture } from '../../banner/PlayedPicture';
 import { useDisplayPicture } from '../../pictures/useDisplayPicture';
 
 /**
@@ -11,17 +12,26 @@ export function PictureImage({ path }: { path: string }) {
   const url = shown?.url;
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) return null;
+  const style = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
   return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      decoding="async"
-      onError={() => {
-        setFailed(url);
-        shown.failed?.();
-      }}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    <PlayedPicture
+      path={path}
+      use="tile"
+      url={url}
+      style={style}
+      still={
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onError={() => {
+            setFailed(url);
+            shown.failed?.();
+          }}
+          style={style}
+        />
+      }
     />
   );
 }

@@ -3,7 +3,10 @@ import { afterEach, expect, it } from 'vitest';
 import type { SettingsController } from '../../settings/SettingsController';
 import { freshSettings } from '../../test-kit/banner.test-kit';
 import { mountScreen } from '../../test-kit/mount.test-kit';
-import { WatchTabNotes } from './WatchTabNotes';
+import gifUrl from '../../../e2e/fixtures/moving.gif?url';
+import pngUrl from '../../../e2e/fixtures/moving.png?url';
+import { MemoryFileStore, setFileStore } from '../../platform/storage/files';
+import { ANIMATED_PICTURES_NOTE, WatchTabNotes } from './WatchTabNotes';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
@@ -59,4 +62,23 @@ it('the lite watch’s share follows the text, the size, the pictures and the fo
   expect(shown()).toBe('约占轻智能手表容量的 13%');
   await act(() => void settings.setScrollingImages(['/documents/1.png', '/documents/2.png']));
   expect(shown()).toBe('约占轻智能手表容量的 25%');
+});
+
+it('says that the watch shows an animation’s first frame while the banner shows one', async () => {
+  const store = new MemoryFileStore();
+  setFileStore(store);
+  await store.copy(await (await fetch(gifUrl)).blob(), '/documents/1.gif');
+  await store.copy(await (await fetch(pngUrl)).blob(), '/documents/2.png');
+  const settings = await freshSettings();
+  settings.setScrollingImages(['/documents/2.png']);
+  const m = mountScreen(<WatchTabNotes />, settings);
+  cleanup = m.unmount;
+  const note = () => m.host.querySelector('[data-testid="animated-pictures-note"]')?.textContent;
+  await expect.poll(note).toBe(ANIMATED_PICTURES_NOTE);
+  // The strip hidden, the background an animation.
+  await act(() => void settings.toggleShowScrollImage());
+  await act(() => void settings.setBgImage('/documents/1.gif'));
+  await expect.poll(note).toBe(ANIMATED_PICTURES_NOTE);
+  await act(() => void settings.setBgImage(''));
+  await expect.poll(note).toBeUndefined();
 });

@@ -4,6 +4,7 @@ import { MotionTransferNote } from '../../banner/MotionTransferNote';
 import { RAINBOW_LITE_WATCH_NOTE, RAINBOW_SMART_WATCH_NOTE } from '../../effects/effect-notes';
 import { useSettings } from '../../settings/SettingsContext';
 import { useObservable } from '../../platform/useObservable';
+import { useAnyAnimated } from '../../pictures/useAnyAnimated';
 import { du } from '../../ui/du';
 import { liteCapacity } from '../session/send-counts';
 
@@ -26,8 +27,26 @@ export function WatchTabNotes() {
       {rainbow && <p style={note}>{kind === 'lite' ? RAINBOW_LITE_WATCH_NOTE : RAINBOW_SMART_WATCH_NOTE}</p>}
       <EffectsTransferNote style={note} />
       <MotionTransferNote style={note} />
+      <AnimatedPicturesNote />
       {kind === 'lite' && <LiteCapacityNote />}
     </div>
+  );
+}
+
+/** What the watch tab says while the banner's pictures include an animation. */
+export const ANIMATED_PICTURES_NOTE = '动图在手表上只显示第一帧';
+
+function AnimatedPicturesNote() {
+  const s = useSettings();
+  const strip = useObservable(s.scrollingImages);
+  const showStrip = useObservable(s.showScrollImage);
+  const bgImage = useObservable(s.bgImage);
+  const paths = [...(showStrip ? strip : []), bgImage].filter(Boolean);
+  if (!useAnyAnimated(paths)) return null;
+  return (
+    <p data-testid="animated-pictures-note" style={note}>
+      {ANIMATED_PICTURES_NOTE}
+    </p>
   );
 }
 
