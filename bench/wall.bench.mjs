@@ -6,14 +6,13 @@
 // position is read beside the one its wall time gives; the drift is the difference in ms of motion.
 // `BENCH_WALL_SECONDS` sets the long run (60 s by default).
 import { chromium } from 'playwright';
-import { collectTrace, countTrace, mainThreadMs, median, medians, round } from './trace-counts.mjs';
-import { cpuReading, cpuUsedBy } from './process-cpu.mjs';
+import { collectTrace, countTrace, median, medians, round } from './trace-counts.mjs';
+import { timedRound } from './kinds-vs-plain.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 // Past the wall's place, shown for the first 3 s.
 const WARM_UP_MS = 3500;
 const TIMED_MS = 2000;
-const TIMED_RUNS = 2;
 const TIMED_ROUNDS = 7;
 const COUNTED_MS = 3000;
 const LONG_RUN_S = Number(process.env.BENCH_WALL_SECONDS ?? 60);
@@ -52,15 +51,6 @@ async function wallFragment(browser, baseURL) {
   } finally {
     await context.close();
   }
-}
-
-async function timedRound(browserCdp, cdp) {
-  const before = await cpuReading(browserCdp);
-  const start = performance.now();
-  const main = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);
-  const seconds = (performance.now() - start) / 1000;
-  const gpu = cpuUsedBy(before, await cpuReading(browserCdp), 'GPU').ofType;
-  return { ...main, gpuMsPerSecond: (gpu * 1000) / seconds };
 }
 
 /** A wall clock that runs `ppm` fast and is set on by `stepMs` after `stepAfterMs`. */
