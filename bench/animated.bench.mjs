@@ -2,8 +2,8 @@
 // background and three 100-frame GIFs in the strip, beside the plain banner (the text alone), in
 // main-thread time per display frame at a 4× CPU slowdown and in the GPU process's CPU time; the
 // renderer's resident memory with them, and with a 100-frame 2000 × 2000 GIF as the background
-// (shown as it is while its moving copies are made, then its copies); and the time from a pick of
-// that 5 MB GIF to its tile showing, and to its tile showing another frame.
+// (shown as it is while its moving copies are made, then its copies, and at the next start); and
+// the time from a pick of that 5 MB GIF to its tile showing, and to its tile showing another frame.
 import { chromium } from 'playwright';
 import { animatedGif } from './animated-gifs.mjs';
 import { rendererMemory } from './memory.bench.mjs';
@@ -159,11 +159,18 @@ export async function run({ baseURL, launchOptions }) {
         );
       const settled = await settledRss(browserCdp, big.cdp);
       clearInterval(sampler);
+      // The next start: the kept copy shown, nothing made.
+      await big.page.reload();
+      await big.page.waitForSelector('[data-background-picture] [data-played-picture="shown"]', {
+        timeout: 60_000,
+      });
+      const nextStart = await settledRss(browserCdp, big.cdp);
       largeGif = {
         fileMiB: round(large.length / 2 ** 20, 2),
         movingCopyShown: copied,
         settledMiB: mib(settled),
         peakMiB: mib(peak),
+        nextStartSettledMiB: mib(nextStart),
       };
     } finally {
       await big.context.close();
@@ -224,6 +231,7 @@ export async function run({ baseURL, launchOptions }) {
         gpuAtMost1_5x: gpu.animated / gpu.plain <= 1.5,
         atMost40MiBPerPicture: perPictureMiB <= 40,
         largeGifUnder300MB: largeGif.settledMiB * 1.048576 <= 300,
+        largeGifUnder300MBNextStart: largeGif.nextStartSettledMiB * 1.048576 <= 300,
         tileMovingWithin1s: pickToTile.tileMovingMs <= 1000,
       },
     };

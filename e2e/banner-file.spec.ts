@@ -1,48 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import type { StoredName } from '../src/settings/defaults';
-import type { StoredSeed } from './stored-seed';
+import { CARRIED_BY_FILE, STYLED_SEED } from './stored-seed';
+import { expectAccessible } from './a11y-helpers';
 import { chooseFiles, openAgreed, openSettings, opfsFiles, settingRow, storedValue } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
 const JPEG = readFileSync(new URL('./fixtures/blue.jpg', import.meta.url));
 
-/** The settings a banner file carries, as stored. */
-const CARRIED: StoredName[] = [
-  'scrollingText',
-  'scrollDirection',
-  'scrollSpeed',
-  'scrollingSize',
-  'textFont',
-  'textColor',
-  'bgColor',
-  'blinkOn',
-  'glowOn',
-  'mirrorOn',
-  'dotsOn',
-  'rainbowOn',
-  'scrollingTemplate',
-];
-
-const STYLE: StoredSeed = {
-  scrollingText: '毕业快乐🎓',
-  scrollDirection: 0,
-  scrollSpeed: 2.4,
-  scrollingSize: 0.6,
-  textFont: 'ZKKuaiLeTi',
-  textColor: 'FFEB3327',
-  bgColor: 'FF102030',
-  blinkOn: false,
-  glowOn: true,
-  mirrorOn: false,
-  dotsOn: true,
-  rainbowOn: false,
-  scrollingTemplate: ['第一条', '第二条'],
-};
+const STYLE = STYLED_SEED;
 
 async function carried(page: Page): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
-  for (const key of CARRIED) out[key] = await storedValue(page, key);
+  for (const key of CARRIED_BY_FILE) out[key] = await storedValue(page, key);
   return out;
 }
 
@@ -75,6 +44,7 @@ async function exportBanner(page: Page, withTemplates: boolean): Promise<Buffer>
   if (withTemplates) await sheet.getByRole('checkbox', { name: /同时导出模版/ }).check();
   const exported = sheet.getByRole('button', { name: '导出' });
   await expect(exported).toBeVisible();
+  await expectAccessible(page);
   const download = page.waitForEvent('download');
   await exported.click();
   const file = await download;
@@ -120,6 +90,7 @@ test('a banner exported and imported on a fresh profile has the same settings an
   await expect(dialog.getByRole('heading', { name: '使用这个弹幕？' })).toBeVisible();
   await expect(dialog.getByTestId('banner-file-preview')).toContainText('毕业快乐🎓');
   await expect(dialog.getByTestId('banner-file-preview').locator('img')).toHaveCount(2);
+  await expectAccessible(other);
   await dialog.getByRole('button', { name: '使用' }).click();
   await expect(other.getByTestId('toast')).toHaveText('弹幕已导入');
   await expect.poll(() => carried(other)).toEqual(before);

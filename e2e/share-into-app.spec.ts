@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y-helpers';
 import { openAgreed, storedValue } from './helpers';
 
 const PNG = readFileSync(new URL('./fixtures/red.png', import.meta.url));
@@ -63,6 +64,8 @@ test('a picture shared into the app goes where the user says: the scrolling pict
   await controlled(page);
   const photo = { name: 'photo.png', type: 'image/png', bytes: [...PNG] };
   await shareIn(page, { files: [photo] });
+  await expect(page.getByRole('dialog', { name: '这张图片用作？' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('shared-picture-dialog').getByRole('button', { name: '加入滚动图片' }).click();
   await expect(page.getByTestId('toast')).toHaveText('已加入1张滚动图片');
   const [scrolling] = (await storedValue(page, 'scrollingImages')) ?? [];

@@ -30,7 +30,7 @@ import { innerPixels } from './png-pixels';
 import { serveDist } from './static-server';
 import { launchWebKit, type WebKitOptions } from './webkit-driver';
 import type { StoredName, StoredValue } from '../../src/settings/defaults';
-import { keyOf, storedTexts, type StoredSeed } from '../stored-seed';
+import { CARRIED_BY_FILE, keyOf, storedTexts, STYLED_SEED, type StoredSeed } from '../stored-seed';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
@@ -277,26 +277,9 @@ test('a GIF, an animated WebP and an APNG each move in their tiles as picked', a
   }
 });
 
-/** The settings a banner file carries. */
-const CARRIED: StoredName[] = [
-  'scrollingText',
-  'scrollDirection',
-  'scrollSpeed',
-  'scrollingSize',
-  'textFont',
-  'textColor',
-  'bgColor',
-  'blinkOn',
-  'glowOn',
-  'mirrorOn',
-  'dotsOn',
-  'rainbowOn',
-  'scrollingTemplate',
-];
-
 async function carriedAndPictures(app: Driver) {
   const settings: unknown[] = [];
-  for (const name of CARRIED) settings.push(await stored(app, name));
+  for (const name of CARRIED_BY_FILE) settings.push(await stored(app, name));
   const paths = [
     (await stored(app, 'bgImage')) as string,
     ...((await stored(app, 'scrollingImages')) as string[]),
@@ -311,22 +294,7 @@ test('a banner exported and imported in a fresh profile keeps its settings and i
   launch,
   baseURL,
 }) => {
-  // Every carried setting stored, so that each one's value is compared, not a default.
-  await openAgreed(app, '', {
-    scrollingText: '毕业快乐',
-    scrollDirection: 0,
-    scrollSpeed: 2.4,
-    scrollingSize: 0.6,
-    textFont: 'ZKKuaiLeTi',
-    textColor: 'FFEB3327',
-    bgColor: 'FF102030',
-    blinkOn: false,
-    glowOn: true,
-    mirrorOn: false,
-    dotsOn: true,
-    rainbowOn: false,
-    scrollingTemplate: ['第一条', '第二条'],
-  });
+  await openAgreed(app, '', STYLED_SEED);
   await openSettings(app);
   const add = (row: string) =>
     waitInPage(app, `the add tile of ${row}`, markControl, 'button', '添加图片', row);

@@ -116,14 +116,18 @@ export async function bannerSpeedAnyWay(
   let best: [number, number][] = [];
   let run: [number, number][] = [];
   let way = 0;
+  let still = 0;
   for (const s of samples) {
     const last = run[run.length - 1];
     const d = last ? s[1] - last[1] : 0;
-    // No move (a hold, or two readings of one frame), another way or a jump: a new stretch.
-    if (last && (d === 0 || (way !== 0 && Math.sign(d) !== way) || Math.abs(d) > 100)) {
-      run = d === 0 ? [] : [last];
-      way = 0;
+    // One reading that has not moved is a frame read twice (a busy engine); two in a row, a hold.
+    if (last && d === 0) {
+      if (++still >= 2) [run, way] = [[], 0];
+      continue;
     }
+    still = 0;
+    // Another way or a jump back to a pass's start: a new stretch.
+    if (last && ((way !== 0 && Math.sign(d) !== way) || Math.abs(d) > 100)) [run, way] = [[last], 0];
     if (run.length > 0) way = Math.sign(s[1] - run[run.length - 1][1]) || way;
     run.push(s);
     if (run.length > best.length) best = [...run];

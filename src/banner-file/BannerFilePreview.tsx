@@ -6,6 +6,8 @@ import { cssColor } from '../settings/colors';
 import { du } from '../ui/du';
 import type { BannerFileContent } from './read-banner-file';
 
+const PREVIEW_HEIGHT = 120;
+
 /** Object URLs of blobs for as long as the view shows them. */
 function useBlobUrls(blobs: readonly Blob[]): string[] {
   const [urls, setUrls] = useState<string[]>([]);
@@ -19,10 +21,13 @@ function useBlobUrls(blobs: readonly Blob[]): string[] {
 
 /**
  * The banner of a file as it will look, standing still: the background colour or picture, the text
- * in its font and colour, and the scrolling pictures as a row of small tiles.
+ * in its font and colour (turned as a vertical banner turns it), and the scrolling pictures as a
+ * row of small tiles. (The shared link's question may come to show a running banner; this one
+ * then takes its place.)
  */
 export function BannerFilePreview({ content }: { content: BannerFileContent }) {
   const { banner, background, pictures } = content;
+  const vertical = banner.scrollDirection % 2 === 1;
   const [blobs] = useState(() => [
     ...(background && 'blob' in background ? [background.blob] : []),
     ...pictures.slice(0, 6).map((p) => p.blob),
@@ -39,7 +44,7 @@ export function BannerFilePreview({ content }: { content: BannerFileContent }) {
       role="img"
       style={{
         alignSelf: 'stretch',
-        height: du(120),
+        height: du(PREVIEW_HEIGHT),
         borderRadius: du(12),
         overflow: 'hidden',
         position: 'relative',
@@ -57,11 +62,15 @@ export function BannerFilePreview({ content }: { content: BannerFileContent }) {
       {banner.scrollingText && (
         <span
           style={{
-            maxWidth: '94%',
+            // A vertical banner's text is turned a quarter turn, as the banner turns it: it reads
+            // across the phone held sideways. Turned, it is as long as the box is high.
+            ...(vertical
+              ? { maxWidth: du(PREVIEW_HEIGHT - 8), transform: 'rotate(90deg)', position: 'absolute' }
+              : { maxWidth: '94%' }),
             overflow: 'hidden',
             whiteSpace: 'nowrap',
             textOverflow: 'ellipsis',
-            fontSize: du(30),
+            fontSize: du(vertical ? 24 : 30),
             lineHeight: 1.2,
             fontFamily: fontFamilyCss(banner.textFont),
             color: cssColor(banner.textColor, DEFAULT_TEXT_COLOR),

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { canShareFile, saveToDevice, shareFile } from '../platform/file-share';
 import { getLogger } from '../platform/logger';
 import { picturePathKind } from '../platform/picture-paths';
 import type { SettingsController } from '../settings/SettingsController';
 import { DialogButton } from '../ui/DialogButton';
 import { du } from '../ui/du';
+import { TickLabel } from './TickLabel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
@@ -37,9 +38,10 @@ async function makeFile(settings: SettingsController, withTemplates: boolean): P
  */
 export function ExportSheet({ settings, onDone }: { settings: SettingsController; onDone: () => void }) {
   const [withTemplates, setWithTemplates] = useState(false);
-  const [made, setMade] = useState<Made>(null);
-  // The file being made: a tap while it is made hands it on once it is there.
-  const making = useRef<Promise<Made>>(Promise.resolve(null));
+  const [ready, setReady] = useState(false);
+  // The file for what the sheet shows now, set in the same event that changes it: a tap on "导出"
+  // right after the tick hands on the file with the templates, once it is there.
+  const making = useRef<Promise<Made> | null>(null);
   const handing = useRef(false);
   const templateCount = settings.scrollingTemplate.value.length;
   const pictureCount = settings.scrollingImages.value.length;
@@ -49,21 +51,31 @@ export function ExportSheet({ settings, onDone }: { settings: SettingsController
     ...(ownBackground ? ['背景图片'] : []),
     ...(pictureCount > 0 ? [`${pictureCount}张滚动图片`] : []),
   ];
+  const make = useCallback(
+    (templates: boolean) => {
+      const file = makeFile(settings, templates);
+      making.current = file;
+      setReady(false);
+      void file.then(() => making.current === file && setReady(true));
+    },
+    [settings],
+  );
   useEffect(() => {
-    let live = true;
-    setMade(null);
-    making.current = makeFile(settings, withTemplates);
-    void making.current.then((m) => live && setMade(m));
+    make(false);
     return () => {
-      live = false;
+      making.current = null;
     };
-  }, [settings, withTemplates]);
+  }, [make]);
+  const tick = (templates: boolean) => {
+    setWithTemplates(templates);
+    make(templates);
+  };
 
   const hand = async () => {
-    if (handing.current) return;
+    if (handing.current || !making.current) return;
     handing.current = true;
     try {
-      await handOn(made ?? (await making.current));
+      await handOn(await making.current);
     } finally {
       handing.current = false;
     }
@@ -97,16 +109,8 @@ export function ExportSheet({ settings, onDone }: { settings: SettingsController
       <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)', textAlign: 'center' }}>
         {`${holds.join('、')}保存为一个文件，可在其他设备上导入`}
       </p>
-      <label style={{ display: 'flex', alignItems: 'center', gap: du(8), fontSize: du(14) }}>
-        <input
-          type="checkbox"
-          checked={withTemplates}
-          onChange={(e) => setWithTemplates(e.currentTarget.checked)}
-          style={{ width: du(18), height: du(18), accentColor: '#8B5CF6' }}
-        />
-        {`同时导出模版（${templateCount}条）`}
-      </label>
-      <DialogButton text={made === null ? '正在准备…' : '导出'} isPrimary onTap={() => void hand()} />
+      <TickLabel text={`同时导出模版（${templateCount}条）`} checked={withTemplates} onChange={tick} />
+      <DialogButton text={ready ? '导出' : '正在准备…'} isPrimary onTap={() => void hand()} />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { DialogButton } from '../ui/DialogButton';
+import { dialogCardStyle, dialogTitleStyle } from '../ui/sheet-panel';
 import { du } from '../ui/du';
+import { TickLabel } from './TickLabel';
 import { openModal } from '../ui/modal/modal-stack';
 import type { ApplyChoice } from './apply-banner-file';
 import { BannerFilePreview } from './BannerFilePreview';
@@ -20,21 +22,8 @@ function UseBannerDialog({
 }) {
   const [templates, setTemplates] = useState(content.templates !== null);
   return (
-    <div
-      data-testid="use-banner-file-dialog"
-      style={{
-        width: du(300),
-        background: '#1D1D1D',
-        borderRadius: du(20),
-        padding: du(20),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: du(14),
-        color: '#FFFFFF',
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: du(15), fontWeight: 500 }}>{USE_BANNER_TITLE}</h2>
+    <div data-testid="use-banner-file-dialog" style={dialogCardStyle(300, 14)}>
+      <h2 style={dialogTitleStyle()}>{USE_BANNER_TITLE}</h2>
       <BannerFilePreview content={content} />
       {lines.map((line) => (
         <p key={line} style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>
@@ -42,15 +31,11 @@ function UseBannerDialog({
         </p>
       ))}
       {content.templates && (
-        <label style={{ display: 'flex', alignItems: 'center', gap: du(8), fontSize: du(13) }}>
-          <input
-            type="checkbox"
-            checked={templates}
-            onChange={(e) => setTemplates(e.currentTarget.checked)}
-            style={{ width: du(18), height: du(18), accentColor: '#8B5CF6' }}
-          />
-          {`使用文件中的${content.templates.length}条模版（替换当前模版）`}
-        </label>
+        <TickLabel
+          text={`使用文件中的${content.templates.length}条模版（替换当前模版）`}
+          checked={templates}
+          onChange={setTemplates}
+        />
       )}
       <div style={{ display: 'flex', gap: du(20) }}>
         <DialogButton text="取消" isPrimary={false} onTap={() => onClose(null)} />

@@ -1,29 +1,13 @@
-import { deflateSync, zipSync } from 'fflate';
+import { deflateSync, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { bannerValues, type SharedBanner } from '../shared-banner/share-link';
+import { STYLED_BANNER } from '../test-kit/shared-banner.test-kit';
+import { bannerValues } from '../shared-banner/share-link';
 import { BANNER_FILE_APP, bannerFileName, LIMITS, type BannerFileError } from './banner-file-format';
 import { crc32 } from './crc32';
 import { readBannerFile } from './read-banner-file';
 import { writeBannerFile } from './write-banner-file';
 
-const banner: SharedBanner = {
-  scrollingText: '生日快乐🎂',
-  scrollDirection: 0,
-  scrollSpeed: 2.4,
-  scrollingSize: 0.6,
-  textFont: 'ZKKuaiLeTi',
-  textColor: 'FFEB3327',
-  bgColor: '80102030',
-  blinkOn: true,
-  glowOn: false,
-  mirrorOn: true,
-  dotsOn: false,
-  rainbowOn: true,
-  scrollReverse: true,
-  scrollBounce: false,
-  scrollGap: 1,
-  scrollDelay: 0,
-};
+const banner = STYLED_BANNER;
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, 5, 6, 7, 8]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
@@ -125,6 +109,36 @@ describe('a banner file read back', () => {
     expect(await bytesOf((content.background as { blob: Blob }).blob)).toEqual(bg);
     expect(await Promise.all(content.pictures.map((p) => bytesOf(p.blob)))).toEqual([PNG, JPEG]);
     expect(content.pictures.map((p) => p.ext)).toEqual(['.png', '.img']);
+  });
+
+  it('is a ZIP file that another reader (fflate) reads as written', async () => {
+    const file = await writeBannerFile({
+      banner,
+      background: { asset: 'assets/images/bg_img_4.png' },
+      pictures: [{ blob: blobOf(PNG), ext: '.png' }],
+      templates: ['安可！'],
+    });
+    const entries = unzipSync(await bytesOf(file));
+    expect(Object.keys(entries)).toEqual(['manifest.json', 'pictures/01.png']);
+    expect(entries['pictures/01.png']).toEqual(PNG);
+    expect(JSON.parse(new TextDecoder().decode(entries['manifest.json']))).toMatchObject({
+      app: 'xinghe-zouzi',
+      version: 1,
+      background: { asset: 'assets/images/bg_img_4.png' },
+      pictures: ['pictures/01.png'],
+      templates: ['安可！'],
+    });
+  });
+
+  it('takes the control characters out of its text and templates, as a link does', async () => {
+    const file = await writeBannerFile({
+      banner: { ...banner, scrollingText: 'a\u0007b' },
+      background: null,
+      pictures: [],
+      templates: ['\u0000甲\u001b'],
+    });
+    const read = await readBannerFile(file);
+    expect(read.ok && [read.content.banner.scrollingText, read.content.templates]).toEqual(['ab', ['甲']]);
   });
 
   it('keeps a built-in background as its path, and no templates when none were taken', async () => {

@@ -8,9 +8,11 @@ import { fileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { picturePathKind } from '../platform/picture-paths';
 import { acceptedBannerText } from '../settings/banner-text';
+import { withoutControls } from '../settings/well-formed-text';
 import type { SettingsController } from '../settings/SettingsController';
 import { sharedBannerOf } from '../shared-banner/share-apply';
 import { DialogButton } from '../ui/DialogButton';
+import { dialogCardStyle, dialogTitleStyle } from '../ui/sheet-panel';
 import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { modalStack, openModal } from '../ui/modal/modal-stack';
@@ -51,21 +53,8 @@ function askPictureTarget(count: number): Promise<PictureTarget | null | undefin
   const title = count > 1 ? `这${count}张图片用作？` : PICTURE_QUESTION;
   return openModal<PictureTarget | null>(
     (close) => (
-      <div
-        data-testid="shared-picture-dialog"
-        style={{
-          width: du(280),
-          background: '#1D1D1D',
-          borderRadius: du(20),
-          padding: du(20),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: du(16),
-          color: '#FFFFFF',
-        }}
-      >
-        <h2 style={{ margin: 0, fontSize: du(15), fontWeight: 500 }}>{title}</h2>
+      <div data-testid="shared-picture-dialog" style={dialogCardStyle()}>
+        <h2 style={dialogTitleStyle()}>{title}</h2>
         {count > 1 && (
           <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>设为背景时只用第一张</p>
         )}
@@ -82,7 +71,7 @@ function askPictureTarget(count: number): Promise<PictureTarget | null | undefin
 
 /** Text shared into the app, on one line, after "使用这个弹幕？" over the banner as it will look. */
 async function takeSharedText(settings: SettingsController, text: string): Promise<void> {
-  const accepted = acceptedBannerText(text.replace(/\s+/g, ' '));
+  const accepted = acceptedBannerText(withoutControls(text.replace(/\s+/g, ' ')));
   if (accepted === null) return void KVToast.centerInfo(HANDED_IN_TEXTS.textTooLong);
   if (accepted === '') return void KVToast.centerInfo(HANDED_IN_TEXTS.unusable);
   const bg = settings.bgImage.value;

@@ -11,6 +11,10 @@ const log = getLogger('BannerFileImport');
 
 export const IMPORTED = '弹幕已导入';
 export const READ_FAILED = '无法读取这个文件，请重试';
+const READING = '正在读取弹幕文件…';
+const IMPORTING = '正在导入图片…';
+/** A file this large takes long enough to read that the user is told it is being read. */
+const SLOW_FILE_BYTES = 16 * 1024 * 1024;
 
 /** What using the file changes, beyond the preview. */
 function changes(content: BannerFileContent, current: number): string[] {
@@ -27,6 +31,8 @@ function changes(content: BannerFileContent, current: number): string[] {
  * A file that fails any check is refused with its reason and changes nothing.
  */
 export async function importBannerFile(settings: SettingsController, file: Blob): Promise<void> {
+  // Every entry is checked before the question: a file of many photos takes a moment.
+  if (file.size > SLOW_FILE_BYTES) void KVToast.centerInfo(READING);
   let read;
   try {
     read = await readBannerFile(file);
@@ -42,6 +48,7 @@ export async function importBannerFile(settings: SettingsController, file: Blob)
   const { content } = read;
   const choice = await askUseBanner(content, changes(content, settings.scrollingImages.value.length));
   if (!choice) return;
+  if (content.pictures.length > 0) void KVToast.centerInfo(IMPORTING);
   const error = await applyBannerFile(settings, content, choice);
   void KVToast.centerInfo(error ? APPLY_ERROR_TEXTS[error] : IMPORTED);
 }

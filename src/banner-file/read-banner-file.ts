@@ -7,7 +7,7 @@ import { picturePathKind } from '../platform/picture-paths';
 import { isBlankText } from '../settings/blank-text';
 import { LIST_LIMITS } from '../settings/sanitize';
 import { fitsTemplate } from '../settings/template-rules';
-import { wellFormedText } from '../settings/well-formed-text';
+import { wellFormedText, withoutControls } from '../settings/well-formed-text';
 import { bannerOfValues, type SharedBanner } from '../shared-banner/share-link';
 import {
   BANNER_FILE_APP,
@@ -75,7 +75,8 @@ function templatesOf(value: unknown): string[] | null {
   if (!Array.isArray(value) || !value.every((t) => typeof t === 'string')) return refuse('damaged');
   if (value.length > LIST_LIMITS.scrollingTemplate) refuse('tooManyTemplates');
   return value.map((t: string) => {
-    const text = wellFormedText(t.trim());
+    // As a link's text: no control characters but line breaks reach the templates.
+    const text = wellFormedText(withoutControls(t).trim());
     if (!fitsTemplate(text)) refuse('templateTooLong');
     if (isBlankText(text)) refuse('damaged');
     return text;

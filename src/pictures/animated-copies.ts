@@ -18,7 +18,9 @@ export const ANIMATION_TYPES: Record<AnimationFormat, string> = {
 
 /**
  * Draws a decoded frame scaled over the whole canvas. Through a bitmap: Firefox refuses to draw
- * the frames its ImageDecoder gives ("broken" video frames) but makes bitmaps of them.
+ * the frames its ImageDecoder gives ("broken" video frames) but makes bitmaps of them, and in
+ * Chromium a page that draws the decoded frames themselves keeps far more of them (the animation
+ * bench: 122 MiB an animated picture against 26).
  */
 export async function drawFrame(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
   const bitmap = await createImageBitmap(frame);

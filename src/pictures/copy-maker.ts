@@ -4,6 +4,7 @@
  * page decodes to show a picture is sized by the screen, not by the camera. Runs in the copy
  * worker, off the page's main thread; where no worker can be started, on the page.
  */
+import { decodeCovering } from './decode-covering';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import { animationRefusal } from './animation-header';
 import { animatedCopySizes, canDecodeFrames, makeAnimatedCopies } from './animated-copies';
@@ -84,16 +85,17 @@ async function encoded(bitmap: ImageBitmap, as: { type: string; quality: number 
 }
 
 /**
- * The copies of a decoded picture; the tile's is made from the screen's, smaller one. `still`: a
- * copy is made even where the picture is small enough, so that an animation stands still.
+ * The copies of a decoded picture (`full`: decoded at its own size or at a step that covers the
+ * needs); the tile's is made from the screen's, smaller one. `still`: a copy is made even where
+ * the picture is small enough, so that an animation stands still.
  */
 async function copiesOf(
   full: ImageBitmap,
+  natural: PictureSize,
   needs: DisplayNeeds,
   as: { type: string; quality: number },
   still = false,
 ) {
-  const natural = { width: full.width, height: full.height };
   const screenSize = displayCopySize(natural, needs.screen) ?? (still ? natural : null);
   const tileSize = displayCopySize(natural, needs.tile) ?? (still ? natural : null);
   const screen = screenSize && (await scaled(full, screenSize));
@@ -108,6 +110,9 @@ async function copiesOf(
     throw error;
   }
 }
+
+/** The shorter side the largest copy needs: a photo is decoded no larger than that covers. */
+export const largestNeed = (needs: DisplayNeeds) => Math.max(needs.screen, needs.tile);
 
 /**
  * Decodes a picture file once and makes its display copies for these needs. null when the file
@@ -134,12 +139,12 @@ export async function makeCopies(
     }
   }
   let full: ImageBitmap;
+  let natural: PictureSize;
   try {
-    full = await createImageBitmap(blob);
+    ({ bitmap: full, natural } = await decodeCovering(blob, largestNeed(needs)));
   } catch {
     return null;
   }
-  const natural = { width: full.width, height: full.height };
   try {
     if (moving && !refusal) {
       const sizes = animatedCopySizes(natural, needs);
@@ -147,7 +152,7 @@ export async function makeCopies(
       return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
     }
     if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
-    return { natural, copies: await copiesOf(full, needs, copyType(blob), refusal === 'frames') };
+    return { natural, copies: await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames') };
   } catch (error) {
     return { natural, copies: AS_IS, failure: String(error) };
   } finally {

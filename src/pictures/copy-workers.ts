@@ -1,15 +1,16 @@
 /**
  * The copy workers of the page: a few dedicated workers make display copies side by side, so that
  * a pick of many photos is copied in a fraction of the time one worker takes. Each holds one
- * decoded picture while it works (about 130 MB for a photo of 24 megapixels, with the filter's
- * smaller levels), so there are at most three, fewer on a device with little memory, and together
- * they take on no more pixels at a time than three such photos (a larger picture is decoded
- * alone). They start with the first picture to copy and end once they have been idle a while.
+ * decoded picture while it works: a photo decoded at the step that covers the screen (6 MB for one
+ * of 24 megapixels on a phone), any other picture whole (130 MB for 24 megapixels, with the
+ * filter's smaller levels). So there are at most three, fewer on a device with little memory, and
+ * together they take on no more decoded pixels at a time than three whole 24-megapixel pictures (a
+ * larger one is decoded alone). They start with the first picture to copy and end once they have been idle a while.
  * Where a worker cannot start, the copies are made on the page, one at a time.
  */
 import type { DisplayNeeds } from './display-size';
-import { makeCopies, type MadeCopies } from './copy-maker';
-import { blobBytes, picturePixels } from './picture-header';
+import { largestNeed, makeCopies, type MadeCopies } from './copy-maker';
+import { coveringPixels } from './decode-covering';
 import type { CopyReply, CopyRequest } from './copy-worker-protocol';
 
 const MAX_WORKERS = 3;
@@ -19,7 +20,7 @@ const PIXEL_BUDGET = 3 * 24_000_000;
 
 interface Job {
   blob: Blob;
-  /** The picture's pixels, as its header tells (the whole budget where it does not). */
+  /** The pixels its decode holds, as its header tells (the whole budget where it does not). */
   pixels: number;
   needs: DisplayNeeds;
   animated: boolean;
@@ -79,7 +80,7 @@ export class CopyWorkers {
 
   /** Makes the display copies of a picture file (an animation's animated ones when asked); null when it is not a picture. */
   async make(blob: Blob, needs: DisplayNeeds, animated = false): Promise<MadeCopies | null> {
-    const pixels = this.onPage ? 0 : ((await picturePixels(blobBytes(blob))) ?? PIXEL_BUDGET);
+    const pixels = this.onPage ? 0 : ((await coveringPixels(blob, largestNeed(needs))) ?? PIXEL_BUDGET);
     // The workers may have been given up while the header was read.
     if (this.onPage) return this.makeOnPage(blob, needs, animated);
     return new Promise((resolve, reject) => {

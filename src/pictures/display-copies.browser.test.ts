@@ -218,8 +218,14 @@ describe('display copies', () => {
       const instead = (await run.urlFailed(PATH, 'screen', shown.url, NEEDS))!;
       expect(instead.url).not.toBe(shown.url);
       expect(await shownSize(instead.url)).toEqual([4000, 3000]);
-      // A URL the view no longer has is answered with what it shows now.
-      expect((await run.urlFailed(PATH, 'screen', shown.url, NEEDS))!.url).toBe(instead.url);
+      // A URL the view no longer has is answered with what it shows now: the file, or the copy
+      // made again where that is done already.
+      const now = (await run.urlFailed(PATH, 'screen', shown.url, NEEDS))!.url;
+      expect(now).not.toBe(shown.url);
+      expect([
+        [4000, 3000],
+        [1125, 844],
+      ]).toContainEqual(await shownSize(now));
       await vi.waitFor(async () => expect((await files.read(SCREEN)).size).toBe(good.size), {
         timeout: 10_000,
       });

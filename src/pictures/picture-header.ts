@@ -1,8 +1,10 @@
 /**
- * How many pixels a picture file has, read from its header alone (PNG, GIF, WebP, JPEG): what
- * decoding it will cost in memory, known before it is decoded. Turning by the EXIF orientation
- * does not change the count. Unknown for any other form, or a header that does not read.
+ * A picture file's size and pixel count, read from its header alone (PNG, GIF, WebP, JPEG): what
+ * decoding it will cost in memory, known before it is decoded. The size is as stored, before any
+ * turn by the EXIF orientation (which does not change the count). Unknown for any other form, or
+ * a header that does not read.
  */
+import type { PictureSize } from './display-size';
 
 /** The bytes of a file from an offset (fewer at its end). */
 export type ReadBytes = (offset: number, length: number) => Promise<Uint8Array>;
@@ -15,17 +17,19 @@ const le24 = (b: Uint8Array, at: number) => le16(b, at) | (b[at + 2] << 16);
 const be32 = (b: Uint8Array, at: number) =>
   ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 
-function pngOrGifOrWebp(b: Uint8Array): number | undefined {
+const size = (width: number, height: number): PictureSize => ({ width, height });
+
+function pngOrGifOrWebp(b: Uint8Array): PictureSize | undefined {
   if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, 'PNG') && ascii(b, 12, 'IHDR'))
-    return be32(b, 16) * be32(b, 20);
-  if (b.length >= 10 && (ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'))) return le16(b, 6) * le16(b, 8);
+    return size(be32(b, 16), be32(b, 20));
+  if (b.length >= 10 && (ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'))) return size(le16(b, 6), le16(b, 8));
   if (b.length < 30 || !ascii(b, 0, 'RIFF') || !ascii(b, 8, 'WEBP')) return undefined;
-  if (ascii(b, 12, 'VP8 ')) return (le16(b, 26) & 0x3fff) * (le16(b, 28) & 0x3fff);
+  if (ascii(b, 12, 'VP8 ')) return size(le16(b, 26) & 0x3fff, le16(b, 28) & 0x3fff);
   if (ascii(b, 12, 'VP8L')) {
     const bits = b[21] | (b[22] << 8) | (b[23] << 16) | (b[24] << 24);
-    return ((bits & 0x3fff) + 1) * (((bits >>> 14) & 0x3fff) + 1);
+    return size((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
   }
-  if (ascii(b, 12, 'VP8X')) return (le24(b, 24) + 1) * (le24(b, 27) + 1);
+  if (ascii(b, 12, 'VP8X')) return size(le24(b, 24) + 1, le24(b, 27) + 1);
   return undefined;
 }
 
@@ -33,27 +37,33 @@ function pngOrGifOrWebp(b: Uint8Array): number | undefined {
 const isStartOfFrame = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
 
 /** Walks a JPEG's segments (metadata may come first, an embedded preview among it) to its frame header. */
-async function jpegPixels(read: ReadBytes): Promise<number | undefined> {
+async function jpegSize(read: ReadBytes): Promise<PictureSize | undefined> {
   let at = 2;
   for (let segments = 0; segments < 64; segments++) {
     const head = await read(at, 9);
     if (head.length < 4 || head[0] !== 0xff) return undefined;
     const marker = head[1];
-    if (isStartOfFrame(marker)) return head.length >= 9 ? be16(head, 5) * be16(head, 7) : undefined;
+    if (isStartOfFrame(marker)) return head.length >= 9 ? size(be16(head, 7), be16(head, 5)) : undefined;
     at += 2 + be16(head, 2);
   }
   return undefined;
 }
 
-/** The picture's pixel count, or undefined when its header does not tell. */
-export async function picturePixels(read: ReadBytes): Promise<number | undefined> {
+/** The picture's size as stored, or undefined when its header does not tell. */
+export async function pictureSize(read: ReadBytes): Promise<PictureSize | undefined> {
   try {
     const start = await read(0, 32);
-    if (start[0] === 0xff && start[1] === 0xd8) return await jpegPixels(read);
+    if (start[0] === 0xff && start[1] === 0xd8) return await jpegSize(read);
     return pngOrGifOrWebp(start);
   } catch {
     return undefined;
   }
+}
+
+/** The picture's pixel count, or undefined when its header does not tell. */
+export async function picturePixels(read: ReadBytes): Promise<number | undefined> {
+  const found = await pictureSize(read);
+  return found && found.width * found.height;
 }
 
 /** Reads bytes of a blob. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STYLED_BANNER } from '../test-kit/shared-banner.test-kit';
 import { loadedSettings } from '../test-kit/setting-rows.test-kit';
 import { applySharedBanner, sharedBannerOf } from './share-apply';
 import { sharedFragmentOf, splitBigScreen } from './share-fragment';
@@ -8,27 +9,9 @@ import {
   MAX_FRAGMENT_LENGTH,
   shareFragment,
   shareLink,
-  type SharedBanner,
 } from './share-link';
 
-const banner: SharedBanner = {
-  scrollingText: '生日快乐🎂 "<b>&',
-  scrollDirection: 0,
-  scrollSpeed: 2.4,
-  scrollingSize: 0.6,
-  textFont: 'ZKKuaiLeTi',
-  textColor: 'FFEB3327',
-  bgColor: '80102030',
-  blinkOn: true,
-  glowOn: false,
-  mirrorOn: true,
-  dotsOn: false,
-  rainbowOn: true,
-  scrollReverse: false,
-  scrollBounce: false,
-  scrollGap: 1,
-  scrollDelay: 0,
-};
+const banner = STYLED_BANNER;
 
 /** The fragment of a payload written by hand: any JSON value, base64url. */
 function fragmentOf(value: unknown, version = '1'): string {

@@ -55,6 +55,9 @@ export function ResponsiveScreen(areas: Areas) {
 
 const fill = { position: 'absolute', inset: 0, display: 'flex' } as const;
 
+// The main area scrolls a page longer than the screen; it takes the focus (tabIndex 0) so that a
+// keyboard can scroll a page of text that holds no control.
+
 /** The bar on top, the main area under it, the bottom area at the foot. */
 function ColumnAreas({ mainArea, bottomArea, navBar }: Areas) {
   return (
@@ -63,6 +66,7 @@ function ColumnAreas({ mainArea, bottomArea, navBar }: Areas) {
         {navBar}
       </header>
       <div
+        tabIndex={0}
         style={{
           flex: 1,
           minHeight: 0,
@@ -93,6 +97,7 @@ function RowAreas({ mainFlex, mainArea, bottomArea, navBar }: Areas & { mainFlex
   return (
     <>
       <div
+        tabIndex={0}
         style={{
           flex: mainFlex,
           minWidth: 0,

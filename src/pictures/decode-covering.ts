@@ -1,0 +1,82 @@
+/**
+ * Decoding a picture file no larger than a use needs: a JPEG is decoded at the smallest of its
+ * eighths that still covers the use's shorter side (jpeg-eighths.ts), through WebCodecs' image
+ * decoder, which asks the JPEG decoder for that size; a createImageBitmap of the file decodes it
+ * whole first, even with a size to scale to. Any other type, a browser without the image decoder,
+ * or a decode that fails that way, decodes the file at its own size.
+ */
+import type { PictureSize } from './display-size';
+import { jpegEighths, jpegSizeAt } from './jpeg-eighths';
+import { blobBytes, pictureSize } from './picture-header';
+
+export interface CoveringPicture {
+  bitmap: ImageBitmap;
+  /** The picture's own size, turned by its orientation as the bitmap is. */
+  natural: PictureSize;
+}
+
+/** The stored size of a JPEG file, or undefined for any other file. */
+async function jpegStoredSize(blob: Blob): Promise<PictureSize | undefined> {
+  const read = blobBytes(blob);
+  const start = await read(0, 2);
+  if (start[0] !== 0xff || start[1] !== 0xd8) return undefined;
+  return pictureSize(read);
+}
+
+/** What a JPEG decodes to for this need, where it can be decoded smaller than whole. */
+async function jpegStep(
+  blob: Blob,
+  shortSide: number,
+): Promise<{ stored: PictureSize; size: PictureSize } | undefined> {
+  if (typeof ImageDecoder === 'undefined') return undefined;
+  const stored = await jpegStoredSize(blob);
+  if (!stored) return undefined;
+  const eighths = jpegEighths(stored, shortSide);
+  return eighths < 8 ? { stored, size: jpegSizeAt(stored, eighths) } : undefined;
+}
+
+async function decodedSmaller(
+  blob: Blob,
+  stored: PictureSize,
+  size: PictureSize,
+  shortSide: number,
+): Promise<CoveringPicture | undefined> {
+  const decoder = new ImageDecoder({
+    data: blob.stream(),
+    type: 'image/jpeg',
+    desiredWidth: size.width,
+    desiredHeight: size.height,
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      // A decoder that went below the need would leave the copy soft: the file is decoded whole.
+      if (Math.min(image.codedWidth, image.codedHeight) < shortSide) return undefined;
+      const bitmap = await createImageBitmap(image);
+      const turned = bitmap.width !== image.codedWidth;
+      return { bitmap, natural: turned ? { width: stored.height, height: stored.width } : stored };
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
+
+/** Decodes a picture file covering `shortSide` pixels along its shorter side; rejects when it is no picture. */
+export async function decodeCovering(blob: Blob, shortSide: number): Promise<CoveringPicture> {
+  const step = await jpegStep(blob, shortSide).catch(() => undefined);
+  const smaller =
+    step && (await decodedSmaller(blob, step.stored, step.size, shortSide).catch(() => undefined));
+  if (smaller) return smaller;
+  const bitmap = await createImageBitmap(blob);
+  return { bitmap, natural: { width: bitmap.width, height: bitmap.height } };
+}
+
+/** The pixels decodeCovering holds for a file, as its header tells; undefined where it does not. */
+export async function coveringPixels(blob: Blob, shortSide: number): Promise<number | undefined> {
+  const step = await jpegStep(blob, shortSide).catch(() => undefined);
+  if (step) return step.size.width * step.size.height;
+  const stored = await pictureSize(blobBytes(blob));
+  return stored && stored.width * stored.height;
+}
