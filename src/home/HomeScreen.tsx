@@ -4,6 +4,7 @@ import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import type { BigScreen } from '../share/big-screen-mode';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
+import { WallLinkOpener } from '../wall/WallLinkOpener';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
@@ -106,6 +107,7 @@ export function HomeScreen() {
       <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkOpener onBigScreen={_openBigScreen} />
       <FontFileNotice />
+      <WallLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}
