@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
-import { fontFilesMissing } from '../fonts/font-availability';
 import { registerFonts } from '../fonts/fonts';
+import { getLogger } from '../platform/logger';
+import { whenIdleAfterLoad } from '../platform/idle';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
-import { KVToast } from '../ui/KVToast';
 
-/** Said where the chosen font cannot draw the banner's text: its files are not kept and the network is gone. */
-export const FONT_FILES_MISSING = '字体文件未下载，部分文字暂以默认字体显示，联网后即可显示所选字体';
-
-let told = false;
-// Once per spell without the network: the files are fetched again when it comes back.
-window.addEventListener('online', () => (told = false));
+// The check and its notice: fetched once the first screen has settled, as the banner draws in
+// the app's text font meanwhile whatever the check finds.
+let check: Promise<typeof import('./font-file-check')> | undefined;
+const loadCheck = () =>
+  (check ??= new Promise<void>((settled) => whenIdleAfterLoad(settled)).then(
+    () => import('./font-file-check'),
+  ));
 
 /**
  * Tells the user, once, where the banner's text cannot be drawn in the chosen font. A view of its
@@ -23,11 +24,12 @@ export function FontFileNotice() {
   useEffect(() => {
     if (!font || !text) return;
     let live = true;
-    void fontFilesMissing(font, text).then((missing) => {
-      if (!live || !missing || told) return;
-      told = true;
-      void KVToast.centerInfo(FONT_FILES_MISSING);
-    });
+    loadCheck()
+      .then((module) => (live ? module.tellIfFontFilesMissing(font, text, () => live) : undefined))
+      .catch((error: unknown) => {
+        check = undefined;
+        getLogger('FontFileNotice').severe('Could not check the font files', error);
+      });
     return () => {
       live = false;
     };

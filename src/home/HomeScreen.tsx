@@ -3,8 +3,8 @@ import { useNavigate } from '../ui/router/Router';
 import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import type { BigScreen } from '../share/big-screen-mode';
-import { SharedLinkOpener } from '../share/SharedLinkOpener';
-import { WallLinkOpener } from '../wall/WallLinkOpener';
+import { SharedLinkWatch } from '../share/SharedLinkWatch';
+import { WallLinkWatch } from '../wall/WallLinkWatch';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
@@ -105,9 +105,9 @@ export function HomeScreen() {
     >
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
-      <SharedLinkOpener onBigScreen={_openBigScreen} />
+      <SharedLinkWatch onBigScreen={_openBigScreen} />
       <FontFileNotice />
-      <WallLinkOpener />
+      <WallLinkWatch />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}

@@ -30,7 +30,18 @@ export function splitBigScreen(fragment: string): { fragment: string; bigScreen:
 // shows, so a shared banner is taken from it as soon as this module loads.
 let pending = typeof location === 'undefined' ? null : sharedFragmentOf(location.hash);
 
-/** The shared banner the app was opened with, once; null afterwards or when there is none. */
+/** Whether a shared banner waits to be taken: the one the app was opened with, or one kept since. */
+export function sharedFragmentWaiting(): boolean {
+  return pending !== null;
+}
+
+/** Takes a shared banner that came before its opener was there out of the address, and keeps it for the opener. */
+export function keepSharedFragment(fragment: string): void {
+  removeFragment();
+  pending = fragment;
+}
+
+/** The shared banner waiting to be taken, once; null afterwards or when there is none. */
 export function takeOpeningFragment(): string | null {
   const fragment = pending;
   pending = null;

@@ -20,14 +20,17 @@ export function WallLinkOpener() {
     const open = () => {
       if (arrivedWallFragment.value && !covered && modalStack.value.length === 0) navigate('/wall');
     };
-    const arrive = (fragment: string | null) => {
+    const take = (fragment: string | null) => {
       if (!fragment) return;
       removeFragment();
       arrivedWallFragment.value = fragment;
-      open();
     };
-    arrive(takeOpeningWallFragment());
-    const stopLinks = onFragmentLink((fragment) => arrive(wallFragmentOf(fragment)));
+    // Opened once, below: opened here as well, the wall's page would be pushed twice.
+    take(takeOpeningWallFragment());
+    const stopLinks = onFragmentLink((fragment) => {
+      take(wallFragmentOf(fragment));
+      open();
+    });
     // After the change has been told to everyone: a modal that closes may have been in the way.
     const unsubscribe = modalStack.subscribe(() => queueMicrotask(open));
     open();

@@ -1,6 +1,9 @@
+import { removeFragment } from '../shared-banner/share-fragment';
+
 /**
  * Spots a wall's link in the address's fragment. Kept apart from the link format so that the
- * first start loads only this: the format and the wall's pages load when a link needs them.
+ * first start loads only this: the format, the opener and the wall's pages load when a link
+ * needs them.
  */
 
 /** What the fragment of a wall's link starts with. */
@@ -15,7 +18,18 @@ export function wallFragmentOf(hash: string): string | null {
 // shows, so a wall's link is taken from it as soon as this module loads.
 let pending = typeof location === 'undefined' ? null : wallFragmentOf(location.hash);
 
-/** The wall's link the app was opened with, once; null afterwards or when there is none. */
+/** Whether a wall's link waits to be taken: the one the app was opened with, or one kept since. */
+export function wallFragmentWaiting(): boolean {
+  return pending !== null;
+}
+
+/** Takes a wall's link that came before its opener was there out of the address, and keeps it for the opener. */
+export function keepWallFragment(fragment: string): void {
+  removeFragment();
+  pending = fragment;
+}
+
+/** The wall's link waiting to be taken, once; null afterwards or when there is none. */
 export function takeOpeningWallFragment(): string | null {
   const fragment = pending;
   pending = null;
