@@ -160,7 +160,7 @@ test.describe('a very first start', () => {
   });
 });
 
-test('a returning start never fetches the consent screen; the watch channel loads once home starts it', async ({
+test('a returning start never fetches the consent screen or a link’s opener; the watch channel loads once home starts it', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -168,11 +168,54 @@ test('a returning start never fetches the consent screen; the watch channel load
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   const channelStarted = page.waitForRequest(/\/assets\/MyMethodChannel-[^/]+\.js$/);
+  const wakeLockFetched = page.waitForRequest(/\/assets\/wake-lock-[^/]+\.js$/);
   await openAgreed(page);
   await expect(page.locator('[data-screen="HomeScreen"] [data-banner="Scrolling"]')).toBeAttached();
-  // The watch channel comes after the home screen, which starts it.
+  // The watch channel comes after the home screen, which starts it; the wake lock with the start.
   await channelStarted;
-  expect(scripts.filter((s) => s.includes('/PrivacyScreen-'))).toEqual([]);
+  await wakeLockFetched;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as { __xinghe_debug?: { wakeLockHolds: number } }).__xinghe_debug?.wakeLockHolds,
+      ),
+    )
+    .toBe(1);
+  const lazy = ['/PrivacyScreen-', '/SharedLinkOpener-', '/WallLinkOpener-'];
+  expect(scripts.filter((s) => lazy.some((name) => s.includes(name)))).toEqual([]);
+});
+
+test('a shared link whose opener cannot load says so and leaves the address; the next link opens', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const allow = await refuseChunk(page, 'SharedLinkOpener');
+  await openAgreed(page);
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  const link = (text: string) =>
+    `#b=1.${Buffer.from(JSON.stringify([text, 1, 1, 1, '', 'FFFFFFFF', 'FF050308', 0])).toString('base64url')}`;
+  await page.evaluate((f) => (location.hash = f), link('第一条'));
+  await expect(toast(page)).toHaveText('加载失败，请检查网络后重试');
+  // Out of the address at once, loaded or not: a reload does not bring it again.
+  expect(new URL(page.url()).hash).toBe('');
+  await allow();
+  await page.evaluate((f) => (location.hash = f), link('第二条'));
+  const question = page.getByRole('dialog', { name: '使用这条弹幕？' });
+  await expect(question.getByTestId('shared-text')).toHaveText('第二条');
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(question).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a wake lock that cannot load leaves the home screen as it is, and is logged', async ({ page }) => {
+  const errors = collectErrors(page);
+  await refuseChunk(page, 'wake-lock');
+  const logged = page.waitForEvent('console', (m) => m.text().includes('Could not load the wake lock'));
+  await openAgreed(page);
+  await logged;
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await openSettings(page);
+  expect(errors).toEqual([]);
 });
 
 test('a watch channel that cannot load leaves the home screen as it is, and is logged', async ({ page }) => {

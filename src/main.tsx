@@ -18,6 +18,7 @@ import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
 import { createDefaultChannel } from './app/default-channel';
 import { installWatchHost } from './transfer/channel/watch-host';
+import { loadWakeLock } from './platform/wake-lock-loader';
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
+  // The home screen keeps the screen on from its first tap: the wake lock's part comes now, beside
+  // the settings, not with this script (a failure is told when the home screen holds it).
+  void loadWakeLock().catch(() => undefined);
   toastSaveFailures(settings.saveFailures);
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();

@@ -173,6 +173,14 @@ test('the screen is kept on: a wake lock refused at start is asked for again in 
 }) => {
   await openAgreed(app);
   await waitInPage(app, 'the home screen', () => !!document.querySelector('[data-screen="HomeScreen"]'));
+  // The wake lock's part comes apart from the first script: the home screen holds the lock once it is there.
+  await waitInPage(
+    app,
+    'the wake lock held',
+    () =>
+      (window as unknown as { __xinghe_debug?: { wakeLockHolds: number } }).__xinghe_debug?.wakeLockHolds ===
+      1,
+  );
   // Whether this engine refuses a request made outside a tap; then the app's own one was refused.
   const refusedOutsideTap = await app.evaluate(async () => {
     const answers: string[] = [];

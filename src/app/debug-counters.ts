@@ -12,6 +12,8 @@ export interface DebugCounters {
   readonly channelListeners: number;
   /** Object URLs alive for picture files. */
   readonly liveFileUrls: number;
+  /** Wake-lock holds in force: 1 once the home screen keeps the screen on, 0 before its part loads. */
+  readonly wakeLockHolds: number;
 }
 
 declare global {
@@ -29,6 +31,9 @@ export function installDebugCounters(): void {
     },
     get liveFileUrls() {
       return liveCounts.displayUrls();
+    },
+    get wakeLockHolds() {
+      return liveCounts.wakeLockHolds();
     },
   });
   Object.defineProperty(window, '__xinghe_debug', { value: counters, enumerable: false });

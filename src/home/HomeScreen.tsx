@@ -5,7 +5,7 @@ import { MirroredBanner } from '../effects/MirroredBanner';
 import type { BigScreen } from '../share/big-screen-mode';
 import { SharedLinkWatch } from '../share/SharedLinkWatch';
 import { WallLinkWatch } from '../wall/WallLinkWatch';
-import { holdWakeLock } from '../platform/wake-lock';
+import { holdWakeLockWhenLoaded } from '../platform/wake-lock-loader';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
@@ -48,7 +48,7 @@ export function HomeScreen() {
   useFieldFollowsText(inputController, settings.scrollingText, settings.playlistOn);
   useEffect(
     () =>
-      holdWakeLock({
+      holdWakeLockWhenLoaded({
         // A page that is not a secure context has no wake lock, and its own notice says so.
         onStaysRefused: () => void (window.isSecureContext && KVToast.centerInfo(WAKE_LOCK_REFUSED)),
       }),

@@ -5,4 +5,6 @@
 export const liveCounts = {
   /** Object URLs alive for display copies of pictures. */
   displayUrls: (): number => 0,
+  /** Wake-lock holds in force (each asks for the lock again on return and in the next tap). */
+  wakeLockHolds: (): number => 0,
 };

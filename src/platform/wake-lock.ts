@@ -1,6 +1,10 @@
 import { getLogger } from './logger';
+import { liveCounts } from './live-counts';
 
 const log = getLogger('WakeLock');
+
+let holds = 0;
+liveCounts.wakeLockHolds = () => holds;
 
 /** What the wake lock needs of the page: its visibility, its events and the browser's API. */
 export interface WakeLockHost {
@@ -40,9 +44,11 @@ function browserHost(): WakeLockHost {
  */
 export function holdWakeLock(options: HoldWakeLockOptions = {}): () => void {
   const host = options.host ?? browserHost();
+  holds++;
   if (!host.wakeLock) {
     options.onStaysRefused?.();
-    return () => undefined;
+    let once = true;
+    return () => void (once && ((once = false), holds--));
   }
   let sentinel: WakeLockSentinel | null = null;
   let held = true;
@@ -90,6 +96,7 @@ export function holdWakeLock(options: HoldWakeLockOptions = {}): () => void {
   host.addEventListener('visibilitychange', onVisible);
   void acquire(false);
   return () => {
+    if (held) holds--;
     held = false;
     waitForTap(false);
     host.removeEventListener('visibilitychange', onVisible);
