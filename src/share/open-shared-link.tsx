@@ -4,9 +4,9 @@ import { du } from '../ui/du';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
 import { applySharedBanner } from '../shared-banner/share-apply';
-import { removeFragment, splitBigScreen } from '../shared-banner/share-fragment';
+import { removeFragment } from '../shared-banner/share-fragment';
 import { bigScreenOf, type BigScreen } from './big-screen-mode';
-import { decodeShareFragment, type ShareLinkError } from '../shared-banner/share-link';
+import { decodeShareFragment, splitBigScreen, type ShareLinkError } from '../shared-banner/share-link';
 import { previewSettings } from './preview-settings';
 import { PREVIEW_SCALE, SharedBannerPreview } from './SharedBannerPreview';
 

@@ -17,15 +17,6 @@ export function sharedFragmentOf(hash: string): string | null {
   return hash.startsWith(SHARE_FRAGMENT_PREFIX) || hash.startsWith(BIG_SCREEN_FRAGMENT_PREFIX) ? hash : null;
 }
 
-/** A shared fragment as the link format reads it ("#b=…"), and whether it was for a big screen. */
-export function splitBigScreen(fragment: string): { fragment: string; bigScreen: boolean } {
-  if (!fragment.startsWith(BIG_SCREEN_FRAGMENT_PREFIX)) return { fragment, bigScreen: false };
-  return {
-    fragment: SHARE_FRAGMENT_PREFIX + fragment.slice(BIG_SCREEN_FRAGMENT_PREFIX.length),
-    bigScreen: true,
-  };
-}
-
 // The address the app was opened with: the consent screen replaces it before the home screen
 // shows, so a shared banner is taken from it as soon as this module loads.
 let pending = typeof location === 'undefined' ? null : sharedFragmentOf(location.hash);

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { STYLED_BANNER } from '../test-kit/shared-banner.test-kit';
 import { loadedSettings } from '../test-kit/setting-rows.test-kit';
 import { applySharedBanner, sharedBannerOf } from './share-apply';
-import { sharedFragmentOf, splitBigScreen } from './share-fragment';
+import { sharedFragmentOf } from './share-fragment';
 import {
   bigScreenLink,
   decodeShareFragment,
   MAX_FRAGMENT_LENGTH,
   shareFragment,
   shareLink,
+  splitBigScreen,
 } from './share-link';
 
 const banner = STYLED_BANNER;

@@ -186,3 +186,12 @@ export function bannerOfValues(value: unknown): DecodedShare {
   }
   return { ok: true, banner: banner as SharedBanner };
 }
+
+/** A shared fragment as the link format reads it ("#b=…"), and whether it was for a big screen. */
+export function splitBigScreen(fragment: string): { fragment: string; bigScreen: boolean } {
+  if (!fragment.startsWith(BIG_SCREEN_FRAGMENT_PREFIX)) return { fragment, bigScreen: false };
+  return {
+    fragment: SHARE_FRAGMENT_PREFIX + fragment.slice(BIG_SCREEN_FRAGMENT_PREFIX.length),
+    bigScreen: true,
+  };
+}
