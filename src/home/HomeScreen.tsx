@@ -22,7 +22,7 @@ import { showMoreMenu } from './show-more-menu';
 import { useFieldFollowsText } from './useFieldFollowsText';
 import { useHomeSheets } from './useHomeSheets';
 import { useAppHeight } from './useAppHeight';
-import { FontFileNotice, prefetchTypedFont } from './FontFileNotice';
+import { prefetchTypedFont, watchFontFilesWhenIdle } from './font-files';
 import './home-screen.css';
 
 /** Said once where the browser will not keep the screen on, even when asked in a tap, or has no wake lock. */
@@ -55,6 +55,7 @@ export function HomeScreen() {
     [],
   );
   useEffect(() => preloadHomeSheets(settings), [settings]);
+  useEffect(() => watchFontFilesWhenIdle(settings.textFont, settings.scrollingText), [settings]);
 
   useEffect(() => {
     if (hmsStarted.current) return;
@@ -106,7 +107,6 @@ export function HomeScreen() {
       {argbOf(bgColor, DEFAULT_BG_COLOR) >>> 24 === 0xff && <SolidBackground color={background} />}
       <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkWatch onBigScreen={_openBigScreen} />
-      <FontFileNotice />
       <WallLinkWatch />
       <HomePanel
         offset={panelOffset}
