@@ -10,13 +10,12 @@ import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/files/temporary-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
-import { toastSaveFailures } from './app/save-failure-toast';
 import { keepStartQuery } from './platform/query';
 import './app/theme.css';
 import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
 import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
-import { createDefaultChannel } from './app/default-channel';
+import { deferredChannel } from './transfer/channel/deferred-channel';
 import { installWatchHost } from './transfer/channel/watch-host';
 import { loadWakeLock } from './platform/wake-lock-loader';
 
@@ -25,14 +24,26 @@ async function main(): Promise<void> {
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
-  installWatchHost(createDefaultChannel);
+  // The choice between the native host and the simulated one loads with the channel's first call.
+  installWatchHost(() =>
+    deferredChannel(() => import('./app/default-channel').then((m) => m.createDefaultChannel())),
+  );
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
   // The home screen keeps the screen on from its first tap: the wake lock's part comes now, beside
   // the settings, not with this script (a failure is told when the home screen holds it).
   void loadWakeLock().catch(() => undefined);
-  toastSaveFailures(settings.saveFailures);
+  // A setting that could not be stored is told by a toast whose part loads with the first refusal.
+  const firstFailure = settings.saveFailures.subscribe(() => {
+    firstFailure();
+    const at = performance.now();
+    import('./app/save-failure-toast')
+      .then((m) => m.toastSaveFailures(settings.saveFailures, undefined, undefined, at))
+      .catch((error: unknown) =>
+        getLogger('main').severe('Could not tell that a setting was not stored', error),
+      );
+  });
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
   // And a picture deleted halfway, its display copies: they go once the page is idle.

@@ -32,4 +32,21 @@ describe('toastSaveFailures', () => {
     failures.value += 1;
     expect(shown).toEqual(toasts);
   });
+
+  it('tells a refusal that came before it started, as the first of its burst', () => {
+    const failures = new Observable(1);
+    let time = 100;
+    const shown: number[] = [];
+    toastSaveFailures(
+      failures,
+      () => shown.push(time),
+      () => time,
+      0,
+    );
+    time = 900;
+    failures.value += 1;
+    time = 900 + SAVE_FAILURE_QUIET_MS;
+    failures.value += 1;
+    expect(shown).toEqual([100, 900 + SAVE_FAILURE_QUIET_MS]);
+  });
 });

@@ -26,13 +26,18 @@ export class BurstGate {
   }
 }
 
-/** Shows the toast for the first refusal of each burst; returns the function that stops it. */
+/**
+ * Shows the toast for the first refusal of each burst; returns the function that stops it. A
+ * refusal that came before this started, at `earlierAt`, is told at once.
+ */
 export function toastSaveFailures(
   saveFailures: ReadonlyObservable<number>,
   show: (message: string) => unknown = (m) => KVToast.bottomInfo(m),
   now: () => number = () => performance.now(),
+  earlierAt?: number,
 ): () => void {
   const gate = new BurstGate(SAVE_FAILURE_QUIET_MS);
+  if (earlierAt !== undefined && gate.hit(earlierAt)) show(SAVE_FAILED_MESSAGE);
   return saveFailures.subscribe(() => {
     if (gate.hit(now())) show(SAVE_FAILED_MESSAGE);
   });
