@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { fontFilesMissing } from '../fonts/font-availability';
 import { registerFonts } from '../fonts/fonts';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
@@ -23,11 +22,16 @@ export function FontFileNotice() {
   useEffect(() => {
     if (!font || !text) return;
     let live = true;
-    void fontFilesMissing(font, text).then((missing) => {
-      if (!live || !missing || told) return;
-      told = true;
-      void KVToast.centerInfo(FONT_FILES_MISSING);
-    });
+    // The check and its range reader load only once a font is chosen: the first screen needs neither.
+    void import('../fonts/font-availability').then(
+      async ({ fontFilesMissing }) => {
+        const missing = await fontFilesMissing(font, text);
+        if (!live || !missing || told) return;
+        told = true;
+        void KVToast.centerInfo(FONT_FILES_MISSING);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
