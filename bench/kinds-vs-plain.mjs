@@ -37,7 +37,7 @@ async function openBanner(browser, baseURL, stored) {
 }
 
 /** Main-thread time over a few windows, and the GPU process's CPU time per second over all of them. */
-async function timedRound(browserCdp, cdp) {
+export async function timedRound(browserCdp, cdp) {
   const before = await cpuReading(browserCdp);
   const start = performance.now();
   const main = await mainThreadMs(cdp, TIMED_MS, TIMED_RUNS);

@@ -53,7 +53,8 @@ test('"取消" and a tap on the barrier bring the panel back without navigating'
   await expect(panel(page)).not.toHaveAttribute('data-hidden');
 
   await openMore(page);
-  await page.mouse.click(195, 100);
+  // Above the menu, which reaches up to a tenth of the screen's height.
+  await page.mouse.click(195, 40);
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(panel(page)).not.toHaveAttribute('data-hidden');
   await expect(page).toHaveURL('/');

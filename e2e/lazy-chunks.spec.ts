@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAgreed, openSettings } from './helpers';
+import { agree, openAgreed, openSettings } from './helpers';
 
 // Chunks must come from the network here, where the test can refuse them.
 test.use({ serviceWorkers: 'block' });
@@ -142,5 +142,46 @@ test('a page that cannot load says so, leaves home as it was, and opens when tri
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('[data-screen="HomeScreen"][data-marked]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test.describe('a very first start', () => {
+  test('whose consent screen cannot load says so, and shows it when tried again', async ({ page }) => {
+    const errors = collectErrors(page);
+    const allow = await refuseChunk(page, 'PrivacyScreen');
+    await page.goto('/');
+    const notice = page.locator('[data-screen="ConsentNotLoaded"]');
+    await expect(notice.getByRole('status')).toHaveText('加载失败，请检查网络后重试');
+    await allow();
+    await notice.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('[data-screen="PrivacyScreen"]')).toBeVisible();
+    await agree(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a returning start never fetches the consent screen; the watch channel loads once home starts it', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const channelStarted = page.waitForRequest(/\/assets\/MyMethodChannel-[^/]+\.js$/);
+  await openAgreed(page);
+  await expect(page.locator('[data-screen="HomeScreen"] [data-banner="Scrolling"]')).toBeAttached();
+  // The watch channel comes after the home screen, which starts it.
+  await channelStarted;
+  expect(scripts.filter((s) => s.includes('/PrivacyScreen-'))).toEqual([]);
+});
+
+test('a watch channel that cannot load leaves the home screen as it is, and is logged', async ({ page }) => {
+  const errors = collectErrors(page);
+  await refuseChunk(page, 'MyMethodChannel');
+  const logged = page.waitForEvent('console', (m) => m.text().includes('Could not start the watch channel'));
+  await openAgreed(page);
+  await logged;
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await openSettings(page);
   expect(errors).toEqual([]);
 });

@@ -9,7 +9,7 @@
  * | 8     | main.tsx                                                   | the entry: logging, settings, the host   |
  * | 7     | app                                                        | the shell: root view, routes, stage      |
  * | 6     | home                                                       | the home screen and the sheets it opens  |
- * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview, banner-file | features: leaves, none imports another |
+ * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview, banner-file, wall | features: leaves, none imports another |
  * | 4     | banner                                                     | the banners, shared by home and previews |
  * | 3     | effects, shared-banner                                     | text effects; what a shared banner carries |
  * | 2     | ui, fonts, pictures, watch-format, native-host             | shared views and logic                   |
@@ -35,6 +35,7 @@ const FLOORS: Record<string, number> = {
   recording: 5,
   'watch-preview': 5,
   'banner-file': 5,
+  wall: 5,
   banner: 4,
   effects: 3,
   'shared-banner': 3,

@@ -5,9 +5,9 @@ import { SettingsController } from './settings/SettingsController';
 import { enterImmersivePortrait } from './platform/system-ui';
 import { localeTag, parseLocaleTag, resolveLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
+import { loadConsentScreen } from './app/ConsentScreen';
 import { registerServiceWorker } from './platform/service-worker';
 import { sweepTemporaryFiles } from './transfer/files/temporary-sweep';
-import { sweepDisplayCopiesWhenIdle } from './pictures/copy-sweep';
 import { dropStaleModalEntry } from './ui/modal/modal-stack';
 import { installDebugCounters } from './app/debug-counters';
 import { toastSaveFailures } from './app/save-failure-toast';
@@ -17,24 +17,34 @@ import { registerFonts, enableShippedCjkFallback } from './fonts/fonts';
 import { redrawTextWhenFontsArrive, systemDrawsCjk } from './fonts/cjk-support';
 import { whenIdleAfterLoad } from './platform/idle';
 import { createDefaultChannel } from './app/default-channel';
-import { MyMethodChannel } from './transfer/channel/MyMethodChannel';
+import { installWatchHost } from './transfer/channel/watch-host';
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
   keepStartQuery();
   setRootLevel(Level.INFO);
   forwardToConsole();
-  MyMethodChannel.installHost(createDefaultChannel);
+  installWatchHost(createDefaultChannel);
   installDebugCounters();
   document.documentElement.lang = localeTag(resolveLocale(parseLocaleTag(navigator.language)));
   const settings = new SettingsController();
   toastSaveFailures(settings.saveFailures);
   // A transfer cut short by a reload or a crash leaves its files behind.
   void sweepTemporaryFiles();
-  // And a picture deleted halfway, its display copies.
-  sweepDisplayCopiesWhenIdle();
+  // And a picture deleted halfway, its display copies: they go once the page is idle.
+  whenIdleAfterLoad(() => {
+    import('./pictures/copy-sweep')
+      .then((m) => m.sweepKeptCopies())
+      .catch((error: unknown) =>
+        getLogger('DisplayCopies').severe('Could not check the display copies', error),
+      );
+  });
   // The root route reads the consent flag when it is first built, so the load completes first.
   await Promise.all([settings.loaded, enterImmersivePortrait(), dropStaleModalEntry()]);
+  // A very first start shows the consent screen, whose part comes apart from this script: it is
+  // fetched now, beside the font set-up, and the first render waits for it (the consent screen
+  // itself says so should it fail).
+  const consentScreen = settings.agreePrivacy.value ? null : loadConsentScreen().catch(() => undefined);
   // A pick cut short leaves picture copies that no list names; they go once the page is idle.
   whenIdleAfterLoad(() => {
     import('./pictures/documents-clean')
@@ -55,6 +65,7 @@ async function main(): Promise<void> {
   }
   // The font checks above cold-start the system's font lookup: the first render is a task of its
   // own, so that neither holds a frame or a tap back for long.
+  await consentScreen;
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

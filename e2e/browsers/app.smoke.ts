@@ -24,6 +24,7 @@ import {
   scopeShown,
   sectionPictures,
   userPicturesShown,
+  wallAgainstClock,
   watchReceived,
 } from './page-queries';
 import { launchChromium, launchFirefox } from './puppeteer-driver';
@@ -483,4 +484,35 @@ test('"录制视频" makes a clip where the browser has WebCodecs, and says so w
   });
   test.info().annotations.push({ type: 'recording', description: outcome });
   expect(outcome).toMatch(encodes ? /^clip video\/(mp4|webm)$/ : /^当前浏览器不支持录制视频$/);
+});
+
+test('a wall of two phones: set up, joined by its link, each plays its place by the wall clock', async ({
+  app,
+}) => {
+  await openAgreed(app, '', { scrollingText: '拼屏测试', scrollDirection: 0, scrollSpeed: 1.0 });
+  await tap(app, 'button', '更多');
+  await tap(app, 'menuitem', '拼屏');
+  const link = await waitInPage(app, 'the wall link', () =>
+    document.querySelector('[data-testid="wall-setup"]')?.getAttribute('data-link'),
+  );
+  expect(link).toMatch(/#w=1\.2\.0\./);
+  await tap(app, 'button', '开始');
+  // Within a design unit of where the wall clock puts it (a third of a millisecond at speed 1.0);
+  // on a loaded machine a frame's style may be a frame from its time: never more than one step.
+  const first = await waitInPage(app, 'the wall playing place 1', wallAgainstClock, 20);
+  test
+    .info()
+    .annotations.push({ type: 'place 1 against the clock', description: `${first.median.toFixed(2)} units` });
+  expect(first.median).toBeLessThan(1);
+  expect(first.worst).toBeLessThanOrEqual(5.5);
+  // The second phone: the link opened afresh, place 2 picked.
+  await app.goto('/');
+  await app.goto(`/${new URL(link).hash}`);
+  await tap(app, 'button', '2');
+  const second = await waitInPage(app, 'the wall playing place 2', wallAgainstClock, 20);
+  expect(second.median).toBeLessThan(1);
+  expect(second.worst).toBeLessThanOrEqual(5.5);
+  expect(
+    await app.evaluate(() => document.querySelector('[data-screen="WallView"]')?.getAttribute('data-place')),
+  ).toBe('2');
 });

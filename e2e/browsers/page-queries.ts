@@ -8,6 +8,7 @@ export function markControl(role: string, name: string, scope: string | null): s
   const roles: Record<string, string> = {
     button: 'button,[role=button]',
     tab: '[role=tab]',
+    menuitem: '[role=menuitem]',
     switch: '[role=switch]',
     checkbox: 'input[type=checkbox]',
     scope: 'dialog,[role=dialog],section,[role=region]',
@@ -229,6 +230,40 @@ export function effectsDrawn(): {
     },
     rainbowFilled: filled,
   };
+}
+
+/**
+ * Where the wall's text stands on the row against where the wall clock puts it, in design units,
+ * over a few frames: each frame's reading beside the one its time (on this page's wall clock)
+ * gives, the median and the worst. Null until the wall plays.
+ */
+export async function wallAgainstClock(
+  frames: number,
+): Promise<{ median: number; worst: number; length: number } | null> {
+  const track = document.querySelector<HTMLElement>('[data-wall-track]');
+  if (!track?.dataset.wallClock) return null;
+  await document.fonts.ready;
+  const vertical = track.closest('[data-wall-banner]')?.getAttribute('data-vertical') === 'true';
+  const [du, shift, length, period, start] = [
+    'wallDu',
+    'wallShift',
+    'wallLength',
+    'wallPeriod',
+    'wallStart',
+  ].map((k) => Number(track.dataset[k]));
+  const nudge = Number(document.querySelector('[data-screen="WallView"]')?.getAttribute('data-nudge') ?? 0);
+  const errors: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const frameTime = await new Promise<number>((r) => requestAnimationFrame(r));
+    const m = new DOMMatrixReadOnly(getComputedStyle(track).transform);
+    const u = -(vertical ? m.m42 : m.m41) / du + shift;
+    const wall = Date.now() - performance.now() + frameTime;
+    const expected = ((((wall - start + nudge) % period) + period) % period) * (length / period);
+    const d = Math.abs(u - expected);
+    errors.push(Math.min(d, length - d));
+  }
+  errors.sort((a, b) => a - b);
+  return { median: errors[Math.floor(errors.length / 2)], worst: errors[errors.length - 1], length };
 }
 
 /**

@@ -6,6 +6,7 @@ import { mountInAppRoot } from '../test-kit/app-root.test-kit';
 import { modalStack, openModal } from '../ui/modal/modal-stack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RootPage } from './RootPage';
+import { loadConsentScreen } from './ConsentScreen';
 
 const failing = { on: false };
 function MayFail() {
@@ -25,6 +26,8 @@ afterEach(() => {
  */
 async function mountRootPage(initialPath = '/') {
   const settings = await loadedSettings();
+  // As the app's entry does before its first render on a first start.
+  await loadConsentScreen();
   const Broken = () => {
     throw new Error('drawing failed');
   };

@@ -2,7 +2,7 @@ import { useLocation, useNavigate, useOutlet } from '../ui/router/Router';
 import { Suspense, useEffect } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { HomeScreen } from '../home/HomeScreen';
-import { PrivacyScreen } from '../info/PrivacyScreen';
+import { ConsentScreen } from './ConsentScreen';
 import { PageCoveredContext } from '../ui/page-covered';
 import { useFocusBack } from './useFocusBack';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -47,7 +47,7 @@ export function RootPage() {
           onFocus={onRootFocus}
         >
           <PageCoveredContext.Provider value={covered}>
-            {agreed ? <HomeScreen key="home" /> : <PrivacyScreen key="privacy" />}
+            {agreed ? <HomeScreen key="home" /> : <ConsentScreen key="privacy" />}
           </PageCoveredContext.Provider>
         </div>
         {outlet && (

@@ -4,11 +4,11 @@
  * They only read: nothing here changes what the app does.
  */
 import { liveCounts } from '../platform/live-counts';
-import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
+import { watchChannelListeners } from '../transfer/channel/watch-host';
 
 /** What `window.__xinghe_debug` shows. */
 export interface DebugCounters {
-  /** Listeners registered on the watch channel, over all events. */
+  /** Listeners registered on the watch channel, over all events (0 before the channel is made). */
   readonly channelListeners: number;
   /** Object URLs alive for picture files. */
   readonly liveFileUrls: number;
@@ -25,7 +25,7 @@ export function installDebugCounters(): void {
   if (typeof window === 'undefined' || '__xinghe_debug' in window) return;
   const counters: DebugCounters = Object.freeze({
     get channelListeners() {
-      return MyMethodChannel.myMethodChannel.listenerCount;
+      return watchChannelListeners();
     },
     get liveFileUrls() {
       return liveCounts.displayUrls();

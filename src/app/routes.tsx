@@ -17,8 +17,12 @@ const SendSettingScreen = lazyPage('the transfer settings page', async () => ({
   default: (await import('../info/SendSettingScreen')).SendSettingScreen,
 }));
 
+const WallScreen = lazyPage('the wall page', async () => ({
+  default: (await import('../wall/WallScreen')).WallScreen,
+}));
+
 /**
- * The pages: the root page at "/", and four children stacked over it. A page that fails to draw
+ * The pages: the root page at "/", and the children stacked over it. A page that fails to draw
  * shows a plain page with the way back; one that cannot be fetched goes back at once.
  */
 export const APP_ROUTES: PageRoutes = {
@@ -32,5 +36,6 @@ export const APP_ROUTES: PageRoutes = {
     feedback: <FeedbackScreen key="feedback" />,
     sendTips: <SendTipsScreen key="sendTips" />,
     sendSetting: <SendSettingScreen key="sendSetting" />,
+    wall: <WallScreen key="wall" />,
   },
 };

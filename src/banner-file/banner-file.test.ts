@@ -163,13 +163,16 @@ describe('a banner file read back', () => {
 
 describe('a hostile or damaged file', () => {
   const zeros = new Uint8Array(LIMITS.pictureBytes);
-  // 32 MB of zeros deflate to some 32 KB.
+  // 32 MB of zeros deflate to some 32 KB. Their packed bytes and CRC are made once: making them
+  // for each of 18 entries took seconds on a loaded machine, in the test and not in the reader.
   let packedZeros: Uint8Array | undefined;
+  let zerosCrc: number | undefined;
   const bomb = (name: string, size?: number): RawEntry => ({
     name,
     data: zeros,
     deflate: true,
     packed: (packedZeros ??= deflateSync(zeros)),
+    crc: (zerosCrc ??= crc32(zeros)),
     size,
   });
   const cases: [string, () => Blob | Promise<Blob>, BannerFileError][] = [

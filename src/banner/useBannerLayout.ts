@@ -36,7 +36,7 @@ const hasArea = (s: Size) => s.width > 0 && s.height > 0;
  * where a scroll view's padding would put its item. So the one layer that moves is the size of its
  * content, and the compositor moves and blends no more than that each frame.
  */
-function trackPlacement(g: Geometry, contentCross: number) {
+export function trackPlacement(g: Geometry, contentCross: number) {
   const [along, across, leadIn] = [`${g.contentExtent}px`, `${contentCross}px`, `${g.padding}px`];
   return g.vertical
     ? { left: '0', right: '0', top: leadIn, bottom: 'auto', margin: '0 auto', width: across, height: along }

@@ -4,12 +4,13 @@ import { DotsOverlay } from '../effects/DotsOverlay';
 import { MirroredBanner } from '../effects/MirroredBanner';
 import type { BigScreen } from '../share/big-screen-mode';
 import { SharedLinkOpener } from '../share/SharedLinkOpener';
+import { WallLinkOpener } from '../wall/WallLinkOpener';
 import { holdWakeLock } from '../platform/wake-lock';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR } from '../settings/defaults';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
-import { MyMethodChannel } from '../transfer/channel/MyMethodChannel';
+import { getLogger } from '../platform/logger';
 import { KVToast } from '../ui/KVToast';
 import { lazyView } from '../ui/lazy-chunk';
 import { acceptedBannerText, submittedBannerText } from '../settings/banner-text';
@@ -58,7 +59,10 @@ export function HomeScreen() {
   useEffect(() => {
     if (hmsStarted.current) return;
     hmsStarted.current = true;
-    void MyMethodChannel.myMethodChannel.hmsInit();
+    // The channel loads here, not with the first script: nothing talks to the watch before.
+    import('../transfer/channel/MyMethodChannel')
+      .then(({ MyMethodChannel }) => MyMethodChannel.myMethodChannel.hmsInit())
+      .catch((error: unknown) => getLogger('HomeScreen').severe('Could not start the watch channel', error));
   }, []);
 
   const _showMenu = useCallback(() => {
@@ -103,6 +107,7 @@ export function HomeScreen() {
       <BannerArea settingsOpen={settingsOpen} />
       <SharedLinkOpener onBigScreen={_openBigScreen} />
       <FontFileNotice />
+      <WallLinkOpener />
       <HomePanel
         offset={panelOffset}
         inputRef={inputController}

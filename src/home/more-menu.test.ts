@@ -9,6 +9,7 @@ it.each([
   ['录制视频', { record: true }],
   ['导出弹幕', { exportFile: true }],
   ['导入弹幕', { importFile: true }],
+  ['拼屏', { push: '/wall' }],
   ['传输说明', { push: '/sendTips' }],
   ['传输设置', { push: '/sendSetting' }],
   ['用户协议', { open: 'https://example.test/scrolling/agreement' }],
@@ -32,6 +33,6 @@ it.each([
 });
 
 it('groups the banner actions, the watch and the pages about the app', () => {
-  expect(MORE_MENU_GROUP_STARTS).toEqual([4, 6]);
-  expect(MORE_MENU_ITEMS.slice(4, 6)).toEqual(['传输说明', '传输设置']);
+  expect(MORE_MENU_GROUP_STARTS).toEqual([5, 7]);
+  expect(MORE_MENU_ITEMS.slice(5, 7)).toEqual(['传输说明', '传输设置']);
 });

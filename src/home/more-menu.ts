@@ -2,11 +2,11 @@
 
 /**
  * The entries, top to bottom, in groups: what the user does with the banner (share it, a big
- * screen or a file of it, record it), then the watch, then the pages about the app. The first
+ * screen or a file of it, record it, play it on a wall of phones), then the watch, then the pages about the app. The first
  * yields the highest result and the last 1, as every bottom menu counts.
  */
 export const MORE_MENU_GROUPS = [
-  ['分享弹幕', '录制视频', '导出弹幕', '导入弹幕'],
+  ['分享弹幕', '录制视频', '导出弹幕', '导入弹幕', '拼屏'],
   ['传输说明', '传输设置'],
   ['意见反馈', '关于星河走字', '用户协议', '隐私政策'],
 ] as const;
@@ -48,6 +48,8 @@ export function moreMenuAction(result: number | undefined, webSiteRoot: string):
       return { push: '/sendSetting' };
     case '传输说明':
       return { push: '/sendTips' };
+    case '拼屏':
+      return { push: '/wall' };
     case '录制视频':
       return { record: true };
     case '导出弹幕':

@@ -1,5 +1,4 @@
 import { getLogger } from '../platform/logger';
-import { askPersistentStorage } from '../platform/persistent-storage';
 import { Observable } from '../platform/observable';
 import type { SettingsPersistence } from './persistence/SettingsPersistence';
 import { LocalStorageSettingsPersistence } from './persistence/LocalStorageSettingsPersistence';
@@ -61,6 +60,8 @@ export class SettingsController extends TableMembers {
   readonly saveFailures = new Observable<number>(0);
 
   private readonly _log = getLogger('SettingsController');
+  /** Whether the browser has been asked to keep the storage, in this run. */
+  private _persistenceAsked = false;
   private readonly persistence: SettingsPersistence;
   private readonly bindings: Bindings;
   /** Writes and re-reads run one after another, in the order they were started. */
@@ -156,9 +157,15 @@ export class SettingsController extends TableMembers {
   }
 
   // A setting of the user's own is stored: the browser is asked (once) to keep the site's storage,
-  // which Safari otherwise clears after seven days without a visit. The consent is not one.
+  // which Safari otherwise clears after seven days without a visit. The consent is not one. The
+  // request loads with the first such write, so a start that only shows the banner never needs it.
   private _stored(b: Binding<unknown>): true {
-    if (b !== this.bindings.agreePrivacy) void askPersistentStorage();
+    if (b === this.bindings.agreePrivacy || this._persistenceAsked) return true;
+    this._persistenceAsked = true;
+    import('../platform/persistent-storage').then(
+      ({ askPersistentStorage }) => askPersistentStorage(),
+      (error: unknown) => this._log.severe('Could not load the persistent storage request', error),
+    );
     return true;
   }
 

@@ -5,7 +5,7 @@ import { du } from '../ui/du';
 import { sheetPanelStyle, sheetTitleStyle } from '../ui/sheet-panel';
 import { KVToast } from '../ui/KVToast';
 import { openModal } from '../ui/modal/modal-stack';
-import { QrCode } from './QrCode';
+import { QrCode } from '../ui/QrCode';
 import { sharedBannerOf } from '../shared-banner/share-apply';
 import { bigScreenLink, shareLink } from '../shared-banner/share-link';
 
@@ -54,7 +54,7 @@ export function ShareSheet({ link, bigLink, text }: { link: string; bigLink: str
           borderRadius: du(12),
         }}
       >
-        <QrCode text={link} label="弹幕链接二维码" />
+        <QrCode text={link} label="弹幕链接二维码" testId="share-qr" />
       </div>
       <p style={{ margin: 0, fontSize: du(13), color: 'rgba(255,255,255,0.7)' }}>
         扫码或打开链接即可看到同样的弹幕（不含图片）

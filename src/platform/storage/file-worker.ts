@@ -4,7 +4,7 @@
  * file, where the main thread's writable stream writes a swap file and renames it. The worker
  * also encodes PNG files, so that the main thread stays free meanwhile.
  */
-import { DirectoryCache, splitPath } from './opfs-paths';
+import { DirectoryCache, heldElsewhere, splitPath } from './opfs-paths';
 import type { FileData, FileWorkerReply, FileWorkerRequest } from './file-worker-protocol';
 import { encodePng } from './png-encoder';
 
@@ -31,10 +31,6 @@ interface OpenFile {
   /** Removes the file again if it is empty: a file with content is another writer's. */
   removeIfEmpty(): Promise<void>;
 }
-
-/** Whether the file is held open by another writer (another tab writing the same file). */
-const heldElsewhere = (error: unknown) =>
-  error instanceof DOMException && error.name === 'NoModificationAllowedError';
 
 /**
  * Opens the file for writing, creating it. An open that fails leaves no file behind that it

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultWorker } from './file-writer';
 import { OpfsFileStore } from './files';
 import { opfsFiles, workerRefusingSyncAccess } from '../../test-kit/files.test-kit';
@@ -144,39 +144,42 @@ describe('OpfsFileStore when a write fails or hangs in the worker', () => {
   });
 });
 
-describe('two writers of one file (two tabs writing the same display copy)', () => {
-  it('the writer that finds the file held leaves it alone: one write or the other stays whole', async () => {
-    const [a, b] = [new OpfsFileStore(), new OpfsFileStore()];
-    const path = `${dir}/display-copies/shared.jpg`;
+// A file worker that tells the test once it holds a file open (it says so before any content).
+function workerTellingOpened(opened: () => void): () => Worker | null {
+  return () => {
+    const worker = defaultWorker();
+    worker?.addEventListener('message', ({ data }: MessageEvent<{ opened?: boolean }>) => {
+      if (data.opened) opened();
+    });
+    return worker;
+  };
+}
+
+describe.each([
+  ['through its file worker', defaultWorker],
+  ['through a writable stream', () => null],
+])('two writers of one file (two tabs writing the same display copy), the second %s', (_, secondWorker) => {
+  it('the writer that finds the file held fails and leaves it alone: the first write stays whole', async () => {
+    let holds!: () => void;
+    const held = new Promise<void>((resolve) => (holds = resolve));
+    const [a, b] = [
+      new OpfsFileStore({ worker: workerTellingOpened(holds) }),
+      new OpfsFileStore({ worker: secondWorker }),
+    ];
+    const path = `${dir}/display-copies/shared-${secondWorker === defaultWorker ? 'w' : 's'}.jpg`;
     let give!: (bytes: Uint8Array) => void;
-    const first = a.writeBytesFrom(path, () => new Promise<Uint8Array>((resolve) => (give = resolve)));
-    await vi.waitFor(() => expect(give).toBeDefined());
-    await vi.waitFor(() => heldOpen(path));
-    const second = b.writeBytes(path, new Uint8Array([2, 2])).then(
-      () => true,
-      () => false,
-    );
-    // The first writer ends while the second, refused the file, may still be taking away what it
-    // thinks its write left (a write settles only once that is done).
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const bytes = new Promise<Uint8Array>((resolve) => (give = resolve));
+    const first = a.writeBytesFrom(path, () => bytes);
+    await held;
+    // The second write settles (refused, and done taking away whatever it takes away) while the
+    // first still holds the file, empty; the first ends only then.
+    await expect(b.writeBytes(path, new Uint8Array([2, 2]))).rejects.toMatchObject({
+      name: 'NoModificationAllowedError',
+    });
+    expect(await a.exists(path)).toBe(true);
     give(new Uint8Array([1, 1, 1]));
     await first;
-    const secondWrote = await second;
-    const bytes = [...new Uint8Array(await (await a.read(path)).arrayBuffer())];
-    expect(bytes).toEqual(secondWrote ? [2, 2] : [1, 1, 1]);
+    expect([...new Uint8Array(await (await a.read(path)).arrayBuffer())]).toEqual([1, 1, 1]);
     await a.delete(path);
   });
 });
-
-/** Resolves once a file is held open by a writer (another writer is refused). */
-async function heldOpen(path: string): Promise<void> {
-  let dir = await navigator.storage.getDirectory();
-  const parts = path.split('/').filter(Boolean);
-  for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-  const file = await dir.getFileHandle(parts.at(-1)!);
-  const writable = await file.createWritable().catch((e: unknown) => e);
-  if (writable instanceof FileSystemWritableFileStream) {
-    await writable.abort();
-    throw new Error('Not held yet');
-  }
-}

@@ -6,7 +6,7 @@
  */
 import { FileWriter, type RequestTimers } from './file-writer';
 import type { FileData } from './file-worker-protocol';
-import { DirectoryCache, splitPath } from './opfs-paths';
+import { DirectoryCache, heldElsewhere, splitPath } from './opfs-paths';
 import { DOCUMENTS_DIR, TEMP_DIR } from './directories';
 import { getLogger } from '../logger';
 import { IndexedDbFileStore, openFileDatabase } from './indexeddb-file-store';
@@ -64,6 +64,9 @@ export class OpfsFileStore implements FileStore {
       await w.write(data as FileSystemWriteChunkType);
       await w.close();
     } catch (e) {
+      // A file another writer holds is its own: taking it away, even empty, could take the bytes
+      // that writer is about to finish writing.
+      if (!w && heldElsewhere(e)) throw e;
       // An aborted stream leaves the file as it was: only an empty file, made by the open, goes.
       await w?.abort().catch(() => undefined);
       await this.removeLeftover(path, true);

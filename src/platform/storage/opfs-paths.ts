@@ -1,5 +1,9 @@
 /** File paths of the origin private file system, shared by the main thread and the file worker. */
 
+/** Whether an open was refused because another writer holds the file (another tab writing it). */
+export const heldElsewhere = (error: unknown): boolean =>
+  error instanceof DOMException && error.name === 'NoModificationAllowedError';
+
 /** The directories and the name of a path; rejects "." and ".." parts and empty paths. */
 export function splitPath(path: string): { dirs: string[]; name: string } {
   const parts = path.split('/').filter(Boolean);

@@ -1,5 +1,6 @@
 import { getLogger } from '../../platform/logger';
 import { PlatformException, type MethodCall, type MethodChannel } from '../../native-host/method-channel';
+import { countWatchListenersBy, makeWatchHost } from './watch-host';
 
 export type EventListener = (argument: unknown) => void;
 
@@ -18,29 +19,22 @@ function describe(value: unknown): string {
  */
 export class MyMethodChannel {
   private static instance: MyMethodChannel | undefined;
-  private static host: (() => MethodChannel) | undefined;
 
-  /**
-   * The app's entry names the host (the native bridge or the simulated one) before anything talks
-   * to the watch; the channel to it is made on first use.
-   */
-  static installHost(makeHost: () => MethodChannel): void {
-    MyMethodChannel.host = makeHost;
-  }
-
-  /** The shared instance, created on first use. */
+  /** The shared instance, created on first use with the host the app's entry named (watch-host.ts). */
   static get myMethodChannel(): MyMethodChannel {
-    if (!MyMethodChannel.instance) {
-      if (!MyMethodChannel.host) throw new Error('No watch host was installed');
-      MyMethodChannel.instance = new MyMethodChannel(MyMethodChannel.host());
-    }
-    return MyMethodChannel.instance;
+    return (MyMethodChannel.instance ??= MyMethodChannel.shared(makeWatchHost()));
   }
 
   /** Tests give the shared instance another host; returns it. */
   static resetForTest(platform: MethodChannel): MyMethodChannel {
-    MyMethodChannel.instance = new MyMethodChannel(platform);
+    MyMethodChannel.instance = MyMethodChannel.shared(platform);
     return MyMethodChannel.instance;
+  }
+
+  private static shared(platform: MethodChannel): MyMethodChannel {
+    const channel = new MyMethodChannel(platform);
+    countWatchListenersBy(() => channel.listenerCount);
+    return channel;
   }
 
   private readonly _eventListeners = new Map<string, EventListener[]>();

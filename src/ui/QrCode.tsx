@@ -18,13 +18,13 @@ function modulePath(text: string): { size: number; d: string } {
 }
 
 /** A QR code of `text`, black on white, drawn as an SVG that fills its box. */
-export function QrCode({ text, label }: { text: string; label: string }) {
+export function QrCode({ text, label, testId }: { text: string; label: string; testId?: string }) {
   const { size, d } = useMemo(() => modulePath(text), [text]);
   return (
     <svg
       role="img"
       aria-label={label}
-      data-testid="share-qr"
+      data-testid={testId}
       viewBox={`0 0 ${size} ${size}`}
       shapeRendering="crispEdges"
       style={{ display: 'block', width: '100%', height: '100%', background: '#FFFFFF' }}
