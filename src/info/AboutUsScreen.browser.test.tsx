@@ -19,10 +19,7 @@ function deferred<T>() {
 const answer = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof deferred<PackageInfo>> }));
 vi.mock('../platform/package-info', () => ({ getPackageInfo: () => answer.current.promise }));
 const cleared = vi.hoisted(() => ({ current: false }));
-vi.mock('../platform/persistent-storage', async (original) => ({
-  ...(await original<typeof import('../platform/persistent-storage')>()),
-  storageMayBeCleared: async () => cleared.current,
-}));
+vi.mock('../platform/persistent-storage', () => ({ storageMayBeCleared: async () => cleared.current }));
 
 let screen: ReturnType<typeof mountScreen>;
 const texts = () => ({

@@ -3,10 +3,6 @@ import { getLogger } from './logger';
 const log = getLogger('PersistentStorage');
 let asked: Promise<void> | undefined;
 
-/** Where the browser may clear the app's storage by itself (Safari does after seven days unused). */
-export const STORAGE_MAY_BE_CLEARED =
-  '在浏览器中使用时，设置和图片可能在连续七天未使用后被清除；将本应用添加到主屏幕可长期保留';
-
 /**
  * Asks the browser once per run to keep this origin's storage (settings and picture files) unless
  * the user clears it, so that pictures are not evicted while their lists stay, and Safari does

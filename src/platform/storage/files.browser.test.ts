@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultWorker } from './file-writer';
 import { OpfsFileStore } from './files';
 import { opfsFiles, workerRefusingSyncAccess } from '../../test-kit/files.test-kit';
@@ -172,10 +172,18 @@ describe.each([
     const first = a.writeBytesFrom(path, () => bytes);
     await held;
     // The second write settles (refused, and done taking away whatever it takes away) while the
-    // first still holds the file, empty; the first ends only then.
-    await expect(b.writeBytes(path, new Uint8Array([2, 2]))).rejects.toMatchObject({
-      name: 'NoModificationAllowedError',
-    });
+    // first still holds the file, empty; the first ends only then. Taking the empty file away
+    // would race with the first writer's end (its bytes gone once it has said they are written):
+    // the refused writer must not try.
+    const removals = vi.spyOn(FileSystemDirectoryHandle.prototype, 'removeEntry');
+    try {
+      await expect(b.writeBytes(path, new Uint8Array([2, 2]))).rejects.toMatchObject({
+        name: 'NoModificationAllowedError',
+      });
+      expect(removals).not.toHaveBeenCalled();
+    } finally {
+      removals.mockRestore();
+    }
     expect(await a.exists(path)).toBe(true);
     give(new Uint8Array([1, 1, 1]));
     await first;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { STORAGE_MAY_BE_CLEARED } from '../../platform/persistent-storage';
+import { STORAGE_MAY_BE_CLEARED } from '../../platform/storage-clearing';
 import type { KeptIn } from '../../platform/storage/store-choice';
 import { CLEARING_TOLD_KEY, forgetToldNotices, keepingNotice, NOT_KEPT } from './keeping-notice';
 

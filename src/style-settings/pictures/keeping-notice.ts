@@ -4,7 +4,7 @@
  * may clear the site's storage by itself (Safari and Firefox in a tab clear it after seven days
  * without a visit), that it may, and the way out (once, ever).
  */
-import { STORAGE_MAY_BE_CLEARED } from '../../platform/persistent-storage';
+import { STORAGE_MAY_BE_CLEARED } from '../../platform/storage-clearing';
 import type { KeptIn } from '../../platform/storage/store-choice';
 
 export const NOT_KEPT = '当前浏览器无法长期保存图片，关闭或刷新页面后添加的图片将不会保留';
