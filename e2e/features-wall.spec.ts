@@ -159,3 +159,16 @@ test('a bad wall link is refused with a clear message', async ({ browser }) => {
   }
   await page.context().close();
 });
+
+test('a phone opened by a wall’s link plays its place, and one back leaves the wall for home', async ({
+  browser,
+}) => {
+  const first = await phone(browser, 0, banner('拼屏'));
+  const withPlace = (await setUpWall(first, 2)).replace('#w=1.2.0.', '#w=1.2.2.');
+  const second = await phone(browser, 0, banner('另一条'), undefined, new URL(withPlace).hash);
+  await playing(second, 2);
+  await second.goBack();
+  await expect(second).toHaveURL('/');
+  await expect(second.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  for (const p of [first, second]) await p.context().close();
+});
