@@ -7,7 +7,8 @@
 import { decodeCovering } from './decode-covering';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import { animationRefusal } from './animation-header';
-import { animatedCopySizes, canDecodeFrames, makeAnimatedCopies } from './animated-copies';
+import { animatedCopySizes, makeAnimatedCopies } from './animated-copies';
+import { canReadFrames } from './frame-reader';
 import { blobAnimation } from './blob-animation';
 
 /** A copy and its size. */
@@ -136,7 +137,7 @@ export async function makeCopies(
   if (refusal === 'canvas') return null;
   if (moving && !refusal && animated) {
     const natural = { width: moving.width, height: moving.height };
-    if (!(await canDecodeFrames(moving.format))) return { natural, copies: AS_IS };
+    if (!(await canReadFrames(moving.format))) return { natural, copies: AS_IS };
     try {
       return await makeAnimatedCopies(blob, moving, needs);
     } catch (error) {
@@ -153,7 +154,7 @@ export async function makeCopies(
   try {
     if (moving && !refusal) {
       const sizes = animatedCopySizes(natural, needs);
-      const later = (sizes.tile || sizes.screen) && (await canDecodeFrames(moving.format));
+      const later = (sizes.tile || sizes.screen) && (await canReadFrames(moving.format));
       return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
     }
     if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
