@@ -28,6 +28,8 @@ export interface MadeCopies {
    * (every frame is decoded), so the picture is added at once and they follow.
    */
   animatedCopiesFor?: DisplayNeeds;
+  /** An animation of more frames than are played: its copies are still, of its first frame. */
+  stillAnimation?: boolean;
 }
 
 const AS_IS: Record<DisplayUse, null> = { tile: null, screen: null };
@@ -158,7 +160,8 @@ export async function makeCopies(
       return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
     }
     if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
-    return { natural, copies: await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames') };
+    const copies = await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames');
+    return { natural, copies, ...(refusal === 'frames' ? { stillAnimation: true } : {}) };
   } catch (error) {
     return { natural, copies: AS_IS, failure: String(error) };
   } finally {
