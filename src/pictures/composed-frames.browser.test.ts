@@ -93,6 +93,18 @@ describe('an animation composed from still decodes of its frames', () => {
     },
   );
 
+  it.each(FIXTURES)('%s cut short gets copies of its whole frames', async (_, url) => {
+    const bytes = await bytesOf(url);
+    const made = (await makeCopies(
+      new Blob([bytes.subarray(0, bytes.length - 40)]),
+      { tile: 40, screen: 80 },
+      true,
+    ))!;
+    expect(made.failure).toBeUndefined();
+    const copy = new Uint8Array(await made.copies.screen!.blob.arrayBuffer());
+    expect(readAnimation(copy)?.frames).toBe(2);
+  });
+
   it('gives the recording the frame for the clip’s time', async () => {
     const moving = (await MovingPicture.open(new Blob([await bytesOf(partsGifUrl)])))!;
     expect(moving).not.toBeNull();
