@@ -30,7 +30,9 @@ async function openWatched(page: Page, stored: StoredSeed | null): Promise<void>
         for (const [k, v] of texts) localStorage.setItem(k, v);
       }
       const samples: Sample[] = [];
-      Object.assign(window, { __samples: samples });
+      const refused: string[] = [];
+      Object.assign(window, { __samples: samples, __refused: refused });
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.effectiveDirective));
       const note = () => {
         const t = Number(document.timeline.currentTime);
         for (const [selector, isEarly] of [
@@ -122,6 +124,11 @@ for (const { name, stored } of TAKEOVER_CASES) {
       expect(Math.abs(along - (run.at0 - offset)), `${s.early ? 'early' : 'home'} at ${s.t}`).toBeLessThan(3);
     }
     expect(all.some((s) => s.early) && all.some((s) => !s.early)).toBe(true);
+    // The early banner's script runs under the page's policy, allowed by its hash alone.
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
+    expect(policy).not.toContain('unsafe-inline');
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
   });
 }
 

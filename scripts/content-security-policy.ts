@@ -138,8 +138,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
       // After Vite has linked the built files, so that the stylesheet's text is known.
       order: 'post',
       async handler(html, ctx) {
+        // In development only the app's own page has the place (not a test runner's page).
+        if (ctx.server) return html.includes(BOOT_SCRIPT_PLACE) ? inlineBootScript(html, await boot()) : html;
         const script = await boot();
-        if (ctx.server) return inlineBootScript(html, script);
         const bundle = ctx.bundle;
         if (!bundle) throw new Error('The page is built without its bundle');
         const cssOf = (file: string) => {
