@@ -1,10 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import gif from '../../e2e/fixtures/moving-parts.gif?inline';
+import png from '../../e2e/fixtures/moving-parts.png?inline';
+import webp from '../../e2e/fixtures/moving-parts.webp?inline';
 import { readAnimation } from './animation-header';
 import { stillFrames } from './still-frames';
 
+// The fixtures come inlined as data URLs, so the test reads them without Node's file system.
+const inlined: Record<string, string> = {
+  'moving-parts.gif': gif,
+  'moving-parts.png': png,
+  'moving-parts.webp': webp,
+};
 const fixture = (name: string) =>
-  new Uint8Array(readFileSync(new URL(`../../e2e/fixtures/${name}`, import.meta.url)));
+  Uint8Array.from(atob(inlined[name]!.split(',')[1]!), (c) => c.charCodeAt(0));
 
 // moving-parts.*: three frames of 240 × 160 drawn as parts (see composed-frames.browser.test.ts).
 describe('the frames of an animation as stills of their own', () => {
