@@ -336,14 +336,23 @@ test('camera photos stand upright, whatever their EXIF orientation, in the tiles
   expect(await app.evaluate(binFramesOfSize, 233, 466)).toEqual(orientations.map(() => 'rgby'));
 });
 
-test('a GIF, an animated WebP and an APNG each move in their tiles as picked', async ({ app }) => {
+test('a GIF, an animated WebP and an APNG each move in their tiles as picked, as copies at the drawn size', async ({
+  app,
+  engine,
+}) => {
   await openAgreed(app);
   await openSettings(app);
   const add = await waitInPage(app, 'the add tile', markControl, 'button', '添加图片', '滚动图片');
-  await app.chooseFiles(add, ['moving.gif', 'moving.webp', 'moving.png'].map(fixture));
+  // 240 × 160, larger than a tile: each gets a moving copy at the tile's size.
+  const picked = ['moving-parts.gif', 'moving-parts.webp', 'moving-parts.png'];
+  await app.chooseFiles(add, picked.map(fixture));
   await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(3);
-  const tiles = await waitInPage(app, 'three pictures shown', markRowPictures, '滚动图片', 3);
-  // Each fixture shows another frame every 200 ms: a tile that stands still shows one picture.
+  // WebKit has no ImageDecoder: its copies are composed from still decodes of each frame, and
+  // the browser plays them itself, as images smaller than the picture. Elsewhere the frame player
+  // plays the copy on a canvas.
+  const copyBelow = engine === 'webkit' ? 160 : Infinity;
+  const tiles = await waitInPage(app, 'three pictures shown', markRowPictures, '滚动图片', 3, copyBelow);
+  // Each fixture shows another frame after 200, 200 and 100 ms: a tile that stands still shows one picture.
   for (const [i, tile] of tiles.entries()) {
     const shot = async () => innerPixels(await app.screenshot(), await app.evaluate(boxOf, tile));
     const first = await shot();
