@@ -5,8 +5,8 @@
  * where copies are kept, so a first visit fetches little for it.
  */
 import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
-// Imported as it stands: the first script holds it already, and a dynamic import of a module of
-// the first script would add a module object and the bundler's runtime to that script.
+// Static: the banner's views already hold it in the first script, and a dynamic import of a module
+// the first script holds would make the bundler build a namespace object (and a runtime chunk) there.
 import { currentDisplayNeeds } from './useDisplayPicture';
 
 /** Checks the kept copies (see DisplayCopies.sweep) for this screen where the store holds any. */
