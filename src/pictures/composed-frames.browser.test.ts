@@ -4,6 +4,7 @@ import partsPngUrl from '../../e2e/fixtures/moving-parts.png?url';
 import partsWebpUrl from '../../e2e/fixtures/moving-parts.webp?url';
 import { readAnimation, type AnimationInfo } from './animation-header';
 import { ComposedFrames } from './composed-frames';
+import { stillFrames } from './still-frames';
 import { makeCopies } from './copy-maker';
 import { MovingPicture } from '../recording/moving-picture';
 
@@ -41,6 +42,11 @@ beforeAll(() => vi.stubGlobal('ImageDecoder', undefined));
 afterAll(() => vi.unstubAllGlobals());
 
 const bytesOf = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
+const URLS: Record<string, string> = {
+  'moving-parts.gif': partsGifUrl,
+  'moving-parts.png': partsPngUrl,
+  'moving-parts.webp': partsWebpUrl,
+};
 
 function colours(image: CanvasImageSource, points: readonly (readonly [number, number])[], scale = 1) {
   const canvas = new OffscreenCanvas(240 * scale, 160 * scale);
@@ -93,6 +99,18 @@ describe('an animation composed from still decodes of its frames', () => {
     },
   );
 
+  it.each(FIXTURES)('%s cut short gets copies of its whole frames', async (_, url) => {
+    const bytes = await bytesOf(url);
+    const made = (await makeCopies(
+      new Blob([bytes.subarray(0, bytes.length - 40)]),
+      { tile: 40, screen: 80 },
+      true,
+    ))!;
+    expect(made.failure).toBeUndefined();
+    const copy = new Uint8Array(await made.copies.screen!.blob.arrayBuffer());
+    expect(readAnimation(copy)?.frames).toBe(2);
+  });
+
   it('gives the recording the frame for the clip’s time', async () => {
     const moving = (await MovingPicture.open(new Blob([await bytesOf(partsGifUrl)])))!;
     expect(moving).not.toBeNull();
@@ -119,5 +137,49 @@ describe('an animation composed from still decodes of its frames', () => {
     const made = await makeCopies(new Blob([bytes]), { tile: 40, screen: 80 }, true);
     expect(made?.failure).toMatch('too large');
     expect(made?.copies).toEqual({ tile: null, screen: null });
+  });
+});
+
+describe('the frames of an animation as still files of their own', () => {
+  it.each([
+    ['moving-parts.gif', 'image/gif', 'GIF89a'],
+    ['moving-parts.png', 'image/png', '\x89PNG'],
+    ['moving-parts.webp', 'image/webp', 'RIFF'],
+  ])('%s: each frame with its place, delay and disposal, as a still file', async (name, type, magic) => {
+    const bytes = await bytesOf(URLS[name]);
+    const frames = [...stillFrames(bytes, readAnimation(bytes)!.format)];
+    const places = frames.map(({ x, y, width, height, delayMs }) => [x, y, width, height, delayMs]);
+    // gif2webp draws the WebP's frames as it likes; the GIF and the APNG are drawn as made.
+    if (type !== 'image/webp')
+      expect(places).toEqual([
+        [0, 0, 240, 160, 200],
+        [80, 0, 80, 160, 200],
+        [160, 0, 80, 160, 100],
+      ]);
+    else expect(places.map((p) => p[4])).toEqual([200, 200, 100]);
+    if (type === 'image/gif') expect(frames.map((f) => f.dispose)).toEqual(['keep', 'clear', 'restore']);
+    if (type === 'image/png') {
+      expect(frames.map((f) => f.dispose)).toEqual(['keep', 'clear', 'restore']);
+      expect(frames.map((f) => f.replace)).toEqual([true, true, false]);
+    }
+    for (const f of frames) {
+      const still = f.file();
+      expect(f.type).toBe(type);
+      expect(String.fromCharCode(...still.subarray(0, magic.length))).toBe(magic);
+      // A still: no frame of it moves.
+      expect(readAnimation(still)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['moving-parts.gif', 1],
+    ['moving-parts.png', 12],
+    ['moving-parts.webp', 0],
+  ])('%s cut short gives only its whole frames (all three without its last %i bytes)', async (name, cut) => {
+    const bytes = await bytesOf(URLS[name]);
+    const format = readAnimation(bytes)!.format;
+    expect([...stillFrames(bytes.subarray(0, bytes.length - cut), format)]).toHaveLength(3);
+    expect([...stillFrames(bytes.subarray(0, bytes.length - 40), format)].length).toBeLessThan(3);
+    expect([...stillFrames(bytes.subarray(0, 40), format)]).toEqual([]);
   });
 });

@@ -33,6 +33,8 @@ export class ComposedFrames {
   private delayMs = 0;
   /** What the frame shown asks to be done to its rectangle before the next is drawn. */
   private undo: (() => void) | null = null;
+  /** The whole frames there are: a frame cut short by the file's end is not one. */
+  readonly count: number;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -42,11 +44,9 @@ export class ComposedFrames {
     const ctx = this.canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('No 2d context to compose an animation on');
     this.ctx = ctx;
-  }
-
-  /** The whole frames there are, as the file's blocks tell. */
-  get count(): number {
-    return this.info.frames;
+    let count = 0;
+    for (const _ of stillFrames(bytes, info.format)) if (++count >= info.frames) break;
+    this.count = count;
   }
 
   /** The canvas showing frame `index` (until the next call) and that frame's delay. */
@@ -71,7 +71,7 @@ export class ComposedFrames {
     this.undo = null;
     const area = onCanvas(f, this.canvas);
     if (area) {
-      const bitmap = await createImageBitmap(new Blob([f.file], { type: f.type }));
+      const bitmap = await createImageBitmap(new Blob([f.file()], { type: f.type }));
       try {
         const { ctx } = this;
         if (f.dispose === 'restore') {

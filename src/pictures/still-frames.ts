@@ -26,8 +26,8 @@ export interface StillFrame {
   dispose: FrameDisposal;
   /** The frame replaces the pixels of its rectangle (transparent ones too) instead of being drawn over them. */
   replace: boolean;
-  /** The still picture of the frame alone, and its type. */
-  file: Uint8Array<ArrayBuffer>;
+  /** The still picture of the frame alone, made when asked for, and its type. */
+  file(): Uint8Array<ArrayBuffer>;
   type: string;
 }
 
@@ -102,15 +102,16 @@ function* gifFrames(b: Uint8Array): Generator<StillFrame> {
       delayMs: playedDelayMs(control?.delayMs ?? 0),
       dispose: control?.disposal === 2 ? 'clear' : control?.disposal === 3 ? 'restore' : 'keep',
       replace: false,
-      file: joined([
-        new TextEncoder().encode('GIF89a'),
-        screen,
-        localTable ? new Uint8Array() : globalTable,
-        gce,
-        descriptor,
-        b.subarray(at + 10, end),
-        new Uint8Array([0x3b]),
-      ]),
+      file: () =>
+        joined([
+          new TextEncoder().encode('GIF89a'),
+          screen,
+          localTable ? new Uint8Array() : globalTable,
+          gce,
+          descriptor,
+          b.subarray(at + 10, end),
+          new Uint8Array([0x3b]),
+        ]),
       type: 'image/gif',
     };
     control = null;
@@ -143,13 +144,15 @@ function* apngFrames(b: Uint8Array): Generator<StillFrame> {
     const ihdr = header.slice();
     new DataView(ihdr.buffer).setUint32(0, c.width);
     new DataView(ihdr.buffer).setUint32(4, c.height);
-    const file = joined([
-      PNG_SIGNATURE,
-      pngChunk('IHDR', ihdr),
-      ...shared,
-      ...data.map((d) => pngChunk('IDAT', d)),
-      pngChunk('IEND', new Uint8Array()),
-    ]);
+    const parts = data;
+    const file = () =>
+      joined([
+        PNG_SIGNATURE,
+        pngChunk('IHDR', ihdr),
+        ...shared,
+        ...parts.map((d) => pngChunk('IDAT', d)),
+        pngChunk('IEND', new Uint8Array()),
+      ]);
     return { ...c, file, type: 'image/png' };
   };
   let at = 8;
@@ -191,6 +194,8 @@ function* apngFrames(b: Uint8Array): Generator<StillFrame> {
     }
     at = body + size + 4;
   }
+  // The end marker is missing, but the last frame's data is whole.
+  if (at === b.length && control && data.length) yield frame(control);
 }
 
 /* ---------------------------------------------------------------- WebP */
@@ -242,7 +247,7 @@ function* webpFrames(b: Uint8Array): Generator<StillFrame> {
         delayMs: playedDelayMs(le24(b, body + 12)),
         dispose: flags & 1 ? 'clear' : 'keep',
         replace: (flags & 2) !== 0,
-        file: riff(alpha ? [extended, ...chunks] : chunks),
+        file: () => riff(alpha ? [extended, ...chunks] : chunks),
         type: 'image/webp',
       };
     }
