@@ -129,6 +129,33 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
 });
 
+test('a returning start moves the banner before the app’s script arrives, and the app goes on with that run', async ({
+  launch,
+}) => {
+  const appScript = /^\/assets\/index-[^/]+\.js$/;
+  const server = await serveDist({ paths: appScript, ms: 1500 });
+  const app = await launch(server.url);
+  try {
+    await openAgreed(app, '', { scrollDirection: 0, bgColor: 'FF102030' });
+    const run = await waitInPage(app, 'the home banner running', () => {
+      const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]');
+      const started = track?.getAnimations()[0]?.startTime;
+      const script = performance
+        .getEntriesByType('resource')
+        .find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+      if (typeof started !== 'number' || !script || document.getElementById('boot-banner')) return null;
+      return { started, scriptArrived: script.responseStart };
+    });
+    // The home banner's run began with the page's early banner, before the app's script came.
+    expect(run.started).toBeLessThan(run.scriptArrived);
+    const speed = await app.evaluate(bannerSpeed, 2000);
+    expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
 test('every way of moving keeps 300 px/s at speed 1.0', async ({ app }) => {
   const long = '生日快乐，开心每一天，心想事成，万事顺遂';
   const ways: [string, StoredSeed][] = [
