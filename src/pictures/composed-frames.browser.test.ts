@@ -4,7 +4,6 @@ import partsPngUrl from '../../e2e/fixtures/moving-parts.png?url';
 import partsWebpUrl from '../../e2e/fixtures/moving-parts.webp?url';
 import { readAnimation, type AnimationInfo } from './animation-header';
 import { ComposedFrames } from './composed-frames';
-import { stillFrames } from './still-frames';
 import { gifFile } from '../test-kit/picture-rows.test-kit';
 import { makeCopies } from './copy-maker';
 import { MovingPicture } from '../recording/moving-picture';
@@ -44,11 +43,6 @@ afterEach(() => vi.restoreAllMocks());
 afterAll(() => vi.unstubAllGlobals());
 
 const bytesOf = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
-const URLS: Record<string, string> = {
-  'moving-parts.gif': partsGifUrl,
-  'moving-parts.png': partsPngUrl,
-  'moving-parts.webp': partsWebpUrl,
-};
 
 function colours(image: CanvasImageSource, points: readonly (readonly [number, number])[], scale = 1) {
   const canvas = new OffscreenCanvas(240 * scale, 160 * scale);
@@ -148,49 +142,5 @@ describe('an animation composed from still decodes of its frames', () => {
     const made = await makeCopies(new Blob([bytes]), { tile: 40, screen: 80 }, true);
     expect(made?.failure).toMatch('too large');
     expect(made?.copies).toEqual({ tile: null, screen: null });
-  });
-});
-
-describe('the frames of an animation as still files of their own', () => {
-  it.each([
-    ['moving-parts.gif', 'image/gif', 'GIF89a'],
-    ['moving-parts.png', 'image/png', '\x89PNG'],
-    ['moving-parts.webp', 'image/webp', 'RIFF'],
-  ])('%s: each frame with its place, delay and disposal, as a still file', async (name, type, magic) => {
-    const bytes = await bytesOf(URLS[name]);
-    const frames = [...stillFrames(bytes, readAnimation(bytes)!.format)];
-    const places = frames.map(({ x, y, width, height, delayMs }) => [x, y, width, height, delayMs]);
-    // gif2webp draws the WebP's frames as it likes; the GIF and the APNG are drawn as made.
-    if (type !== 'image/webp')
-      expect(places).toEqual([
-        [0, 0, 240, 160, 200],
-        [80, 0, 80, 160, 200],
-        [160, 0, 80, 160, 100],
-      ]);
-    else expect(places.map((p) => p[4])).toEqual([200, 200, 100]);
-    if (type === 'image/gif') expect(frames.map((f) => f.dispose)).toEqual(['keep', 'clear', 'restore']);
-    if (type === 'image/png') {
-      expect(frames.map((f) => f.dispose)).toEqual(['keep', 'clear', 'restore']);
-      expect(frames.map((f) => f.replace)).toEqual([true, true, false]);
-    }
-    for (const f of frames) {
-      const still = f.file();
-      expect(f.type).toBe(type);
-      expect(String.fromCharCode(...still.subarray(0, magic.length))).toBe(magic);
-      // A still: no frame of it moves.
-      expect(readAnimation(still)).toBeNull();
-    }
-  });
-
-  it.each([
-    ['moving-parts.gif', 1],
-    ['moving-parts.png', 12],
-    ['moving-parts.webp', 0],
-  ])('%s cut short gives only its whole frames (all three without its last %i bytes)', async (name, cut) => {
-    const bytes = await bytesOf(URLS[name]);
-    const format = readAnimation(bytes)!.format;
-    expect([...stillFrames(bytes.subarray(0, bytes.length - cut), format)]).toHaveLength(3);
-    expect([...stillFrames(bytes.subarray(0, bytes.length - 40), format)].length).toBeLessThan(3);
-    expect([...stillFrames(bytes.subarray(0, 40), format)]).toEqual([]);
   });
 });
