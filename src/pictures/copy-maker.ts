@@ -9,6 +9,7 @@ import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize }
 import { animationRefusal } from './animation-header';
 import { animatedCopySizes, canDecodeFrames, makeAnimatedCopies } from './animated-copies';
 import { blobAnimation } from './blob-animation';
+import { streamedPngCopies } from './png-copies';
 
 /** A copy and its size. */
 export interface MadeCopy {
@@ -130,6 +131,9 @@ export async function makeCopies(
   needs: DisplayNeeds,
   animated = false,
 ): Promise<MadeCopies | null> {
+  // A large still PNG is decoded straight to its copies' sizes, never whole.
+  const streamed = animated ? undefined : await streamedPngCopies(blob, needs, copyType(blob));
+  if (streamed !== undefined) return streamed;
   const moving = await blobAnimation(blob);
   const refusal = moving && animationRefusal(moving);
   // Decoding even its first frame would take the whole canvas.

@@ -5,9 +5,10 @@
  * whole first, even with a size to scale to. Any other type, a browser without the image decoder,
  * or a decode that fails that way, decodes the file at its own size.
  */
-import type { PictureSize } from './display-size';
+import { displayCopySize, type PictureSize } from './display-size';
 import { jpegEighths, jpegSizeAt } from './jpeg-eighths';
 import { blobBytes, pictureSize } from './picture-header';
+import { streamedPngSize } from './png-stream';
 
 export interface CoveringPicture {
   bitmap: ImageBitmap;
@@ -73,10 +74,14 @@ export async function decodeCovering(blob: Blob, shortSide: number): Promise<Cov
   return { bitmap, natural: { width: bitmap.width, height: bitmap.height } };
 }
 
-/** The pixels decodeCovering holds for a file, as its header tells; undefined where it does not. */
+/** The pixels the decode of a file for its copies holds, as its header tells; undefined where it does not. */
 export async function coveringPixels(blob: Blob, shortSide: number): Promise<number | undefined> {
   const step = await jpegStep(blob, shortSide).catch(() => undefined);
   if (step) return step.size.width * step.size.height;
+  // A still PNG larger than the need is decoded to its copy's size as it is read (png-copies.ts).
+  const streamed = await streamedPngSize(blob);
+  const copy = streamed && displayCopySize(streamed, shortSide);
+  if (copy) return copy.width * copy.height;
   const stored = await pictureSize(blobBytes(blob));
   return stored && stored.width * stored.height;
 }
