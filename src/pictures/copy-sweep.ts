@@ -6,9 +6,10 @@
  */
 import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
 
-/** Checks the kept copies (see StoredCopies.sweep) where the store holds any. */
+/** Checks the kept copies (see DisplayCopies.sweep) for this screen where the store holds any. */
 export async function sweepKeptCopies(): Promise<void> {
   const { fileStore } = await import('../platform/storage/files');
   if ((await fileStore().list(DISPLAY_COPIES_DIR)).length === 0) return;
-  await (await import('./display-copies')).sweepDisplayCopies();
+  const { currentDisplayNeeds } = await import('./useDisplayPicture');
+  await (await import('./display-copies')).sweepDisplayCopies(currentDisplayNeeds());
 }

@@ -5,10 +5,10 @@ import {
   filterRow,
   ihdr,
   pngBytes,
-  pngChunk,
   type PngSpec,
 } from '../test-kit/png-file.test-kit';
 import { shrinkImage } from './box-shrink';
+import { PNG_SIGNATURE, pngChunk } from './png-chunks';
 import { PngDamage } from './png-header';
 import { unfilterRow } from './png-rows';
 import { shrinkPng, streamedPngSize } from './png-stream';
@@ -199,14 +199,7 @@ describe('files it leaves to the browser or refuses', () => {
   };
   const withHeader = (width: number, height: number, data: Uint8Array) =>
     new Uint8Array([
-      0x89,
-      0x50,
-      0x4e,
-      0x47,
-      0x0d,
-      0x0a,
-      0x1a,
-      0x0a,
+      ...PNG_SIGNATURE,
       ...pngChunk('IHDR', ihdr(width, height, 8, 0)),
       ...pngChunk('IDAT', data),
       ...pngChunk('IEND', new Uint8Array()),

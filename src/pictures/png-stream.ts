@@ -14,6 +14,7 @@
  */
 import type { PictureSize } from './display-size';
 import { blobBytes, type ReadBytes } from './picture-header';
+import { PNG_SIGNATURE } from './png-chunks';
 import { CRC_START, crcEnd, crcUpdate } from './png-crc';
 import { PngDamage, readPngHeader, type PngHeader } from './png-header';
 import { PngRowReader, rowConverter, type PngColours } from './png-rows';
@@ -34,7 +35,6 @@ const MAX_CHUNKS_BEFORE_DATA = 10_000;
 /** The largest eXIf chunk read for its orientation. */
 const MAX_EXIF_BYTES = 1 << 20;
 
-const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const IDAT = new Uint8Array([0x49, 0x44, 0x41, 0x54]);
 
 const be32 = (b: Uint8Array, at: number) =>
@@ -79,7 +79,7 @@ const isCritical = (type: string) => type.charCodeAt(0) < 0x61;
 /** Reads a PNG's chunks up to its image data; undefined when the file is no PNG. */
 async function readPngStart(read: ReadBytes, fileSize: number): Promise<PngStart | undefined> {
   const head = await read(0, 8);
-  if (head.length < 8 || SIGNATURE.some((b, i) => head[i] !== b)) return undefined;
+  if (head.length < 8 || PNG_SIGNATURE.some((b, i) => head[i] !== b)) return undefined;
   const first = await chunkAt(read, 8, fileSize);
   if (first.type !== 'IHDR') throw new PngDamage('no image header');
   const headerData = await chunkData(read, first);

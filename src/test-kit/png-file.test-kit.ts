@@ -2,7 +2,7 @@
  * Writes PNG files of any colour type, bit depth and filter for tests, with chunks to spare or
  * spoil: the decoder's fixtures are made from their pixels here rather than kept as binary files.
  */
-import { crc32 } from '../pictures/png-crc';
+import { PNG_SIGNATURE, pngChunk } from '../pictures/png-chunks';
 
 export interface PngSpec {
   width: number;
@@ -20,17 +20,6 @@ export interface PngSpec {
   dataChunkBytes?: number;
   /** Replaces the deflated image data. */
   data?: Uint8Array;
-}
-
-/** A chunk, with its CRC (spoiled when asked). */
-export function pngChunk(type: string, data: Uint8Array, badCrc = false): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32([out.subarray(4, 8 + data.length)]) ^ (badCrc ? 1 : 0));
-  return out;
 }
 
 /** Applies a PNG filter to a row against the (unfiltered) row above. */
@@ -88,7 +77,7 @@ export async function pngBytes(spec: PngSpec): Promise<Uint8Array> {
   for (let at = 0; at < data.length; at += piece)
     dataChunks.push(pngChunk('IDAT', data.subarray(at, at + piece)));
   const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     pngChunk('IHDR', ihdr(spec.width, spec.height, spec.bitDepth, spec.colourType, spec.interlace)),
     ...(spec.before ?? []).map(([type, bytes]) => pngChunk(type, bytes)),
     ...dataChunks,
