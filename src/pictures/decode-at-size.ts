@@ -7,7 +7,8 @@
 import { decodeCovering } from './decode-covering';
 import type { PictureSize } from './display-size';
 import { blobBytes, pictureSize } from './picture-header';
-import { shrinkPng, streamedPngSize } from './png-stream';
+import { shrinkPng } from './png-stream';
+import { streamedPngSize } from './png-start';
 
 export interface SizedPicture {
   bitmap: ImageBitmap;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAtSize } from './decode-at-size';
-import { coveringPixels, decodeCovering } from './decode-covering';
+import { coveringPixels, decodeCovering, STREAMED_PNG_PIXELS } from './decode-covering';
 import { pngBytes, zlib } from '../test-kit/png-file.test-kit';
 
 /** An 800 × 400 picture, its left half red and its right half blue. */
@@ -35,8 +35,8 @@ describe('decoding a picture no larger than its use needs', () => {
     ['a JPEG, at the step that covers', () => halves('image/jpeg'), 100, [200, 100], [800, 400], 200 * 100],
     ['a turned JPEG, turned', turnedJpeg, 100, [100, 200], [400, 800], 200 * 100],
     ['a JPEG needed whole', () => halves('image/jpeg'), 400, [800, 400], [800, 400], 800 * 400],
-    // Its copies are made from its rows as they are read, holding no more than the copy.
-    ['a PNG, whole', () => halves('image/png'), 100, [800, 400], [800, 400], 200 * 100],
+    // Its copies are made from its rows as they are read: counted at what a worker doing so holds.
+    ['a PNG, whole', () => halves('image/png'), 100, [800, 400], [800, 400], STREAMED_PNG_PIXELS],
   ])('%s', async (_, make, shortSide, [width, height], [naturalWidth, naturalHeight], pixels) => {
     const blob = await make();
     const { bitmap, natural } = await decodeCovering(blob, shortSide);

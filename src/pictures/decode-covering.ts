@@ -8,7 +8,15 @@
 import { displayCopySize, type PictureSize } from './display-size';
 import { jpegEighths, jpegSizeAt } from './jpeg-eighths';
 import { blobBytes, pictureSize } from './picture-header';
-import { streamedPngSize } from './png-stream';
+import { streamedPngSize } from './png-start';
+
+/**
+ * What a copy worker making a large PNG's copies from its rows is counted as holding: measured at
+ * a first start making 25 copies of 8000 × 8000 PNGs, each worker at it added about 100 MB to the
+ * page's process (its copies and their encoding, and what its collector has yet to free), as much
+ * as 25 megapixels decoded; so two run at once, not three.
+ */
+export const STREAMED_PNG_PIXELS = 25_000_000;
 
 export interface CoveringPicture {
   bitmap: ImageBitmap;
@@ -81,7 +89,7 @@ export async function coveringPixels(blob: Blob, shortSide: number): Promise<num
   // A still PNG larger than the need is decoded to its copy's size as it is read (png-copies.ts).
   const streamed = await streamedPngSize(blob);
   const copy = streamed && displayCopySize(streamed, shortSide);
-  if (copy) return copy.width * copy.height;
+  if (copy) return Math.max(copy.width * copy.height, STREAMED_PNG_PIXELS);
   const stored = await pictureSize(blobBytes(blob));
   return stored && stored.width * stored.height;
 }

@@ -7,7 +7,8 @@
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import { shrinkImage, type RgbaImage } from './box-shrink';
 import { PngDamage } from './png-header';
-import { shrinkPng, streamedPngSize } from './png-stream';
+import { shrinkPng } from './png-stream';
+import { streamedPngSize } from './png-start';
 
 /** The copies of one picture (null where it serves as it is), as copy-maker.ts makes them. */
 export interface StreamedCopies {

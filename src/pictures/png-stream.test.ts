@@ -11,7 +11,8 @@ import { shrinkImage } from './box-shrink';
 import { PNG_SIGNATURE, pngChunk } from './png-chunks';
 import { PngDamage } from './png-header';
 import { unfilterRow } from './png-rows';
-import { shrinkPng, streamedPngSize } from './png-stream';
+import { shrinkPng } from './png-stream';
+import { streamedPngSize } from './png-start';
 
 const blobOf = (bytes: Uint8Array) => new Blob([bytes as BlobPart], { type: 'image/png' });
 const same = (natural: { width: number; height: number }) => [natural];
