@@ -235,6 +235,7 @@ describe('files it leaves to the browser or refuses', () => {
     ],
     ['a row filter no PNG has', async () => withHeader(2, 2, await zlib(Uint8Array.of(9, 1, 2, 0, 3, 4)))],
     ['100 000 × 100 000 pixels', async () => withHeader(100_000, 100_000, await zlib(new Uint8Array(1000)))],
+    ['a row of a million pixels', async () => withHeader(1_000_000, 2, await zlib(new Uint8Array(1000)))],
     ['a palette picture without its palette', () => pngBytes({ ...grey, colourType: 3 })],
     ['an unknown critical chunk', () => pngBytes({ ...grey, before: [['ABCD', new Uint8Array(2)]] })],
     ['a bit depth no PNG has', async () => (await pngBytes({ ...grey, bitDepth: 8 })).fill(3, 24, 25)],

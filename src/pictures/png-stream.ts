@@ -12,8 +12,9 @@
  * an ICC profile (iCCP), a gamma (gAMA) or chromaticities (cHRM) are not applied. An interlaced
  * (Adam7) file or an animation is not decoded here (undefined: the caller decodes it its own way).
  * A damaged file (a chunk cut short or failing its check, image data that does not inflate to
- * every row, a header no PNG may have, more pixels than `MAX_PNG_PIXELS`) is refused with
- * PngDamage; image data that inflates past the last row is not inflated further.
+ * every row, a header no PNG may have, more pixels than `MAX_PNG_PIXELS` or a side longer than
+ * `MAX_PNG_SIDE`) is refused with PngDamage; image data that inflates past the last row is not
+ * inflated further.
  */
 import {
   Z_BUF_ERROR,
@@ -36,6 +37,8 @@ import { orientImage, shownSize } from './exif-orientation';
 
 /** The most pixels a PNG may have to be decoded (16384 × 16384): one larger is refused, as no browser decodes it. */
 export const MAX_PNG_PIXELS = 2 ** 28;
+/** The longest side decoded: a row is held whole, twice, and in floats. */
+export const MAX_PNG_SIDE = 2 ** 16;
 /** Bytes of the file read at a time. */
 const READ_BLOCK = 256 * 1024;
 /** Bytes inflated at a time, into the one buffer. */
@@ -124,7 +127,7 @@ export async function shrinkPng(
   const start = await readPngStart(read, blob.size);
   if (!start || start.animated || start.header.interlaced) return undefined;
   const { header, orientation } = start;
-  if (header.width * header.height > MAX_PNG_PIXELS)
+  if (header.width * header.height > MAX_PNG_PIXELS || Math.max(header.width, header.height) > MAX_PNG_SIDE)
     throw new PngDamage(`${header.width} × ${header.height} pixels`);
   const stored = { width: header.width, height: header.height };
   const natural = shownSize(stored, orientation);
