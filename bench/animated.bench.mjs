@@ -4,6 +4,9 @@
 // renderer's resident memory with them, and with a 100-frame 2000 × 2000 GIF as the background
 // (shown as it is while its moving copies are made, then its copies, and at the next start); and
 // the time from a pick of that 5 MB GIF to its tile showing, and to its tile showing another frame.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { animatedGif } from './animated-gifs.mjs';
 import { rendererMemory } from './memory.bench.mjs';
@@ -178,6 +181,8 @@ export async function run({ baseURL, launchOptions }) {
 
     // A pick of the large GIF into the strip's row: its tile shown, then showing another frame.
     const pick = await openScene(browser, baseURL, { settings: { scrollingText: TEXT } });
+    const pickDir = await mkdtemp(join(tmpdir(), 'animated-pick-'));
+    const pickFile = join(pickDir, 'big.gif');
     let pickToTile;
     try {
       const { page } = pick;
@@ -185,10 +190,19 @@ export async function run({ baseURL, launchOptions }) {
       const row = page.locator('section', {
         has: page.getByRole('heading', { name: '滚动图片', exact: true }),
       });
+      // Picked as a file on disk, as a phone's picker gives one, and timed from the moment the page
+      // has it (the input's change): handing 5 MB over in memory costs the bench, not the app.
+      await writeFile(pickFile, large);
+      await page.evaluate(() =>
+        document.addEventListener('change', () => (window.__pickAt = Date.now()), {
+          capture: true,
+          once: true,
+        }),
+      );
       const chooser = page.waitForEvent('filechooser');
       await row.getByRole('button', { name: '添加图片' }).click();
-      const t0 = Date.now();
-      await (await chooser).setFiles({ name: 'big.gif', mimeType: 'image/gif', buffer: large });
+      await (await chooser).setFiles(pickFile);
+      const t0 = await (await page.waitForFunction(() => window.__pickAt)).jsonValue();
       const tile = row.locator('img, canvas');
       await page.waitForFunction(
         () => {
@@ -212,6 +226,7 @@ export async function run({ baseURL, launchOptions }) {
       };
     } finally {
       await pick.context.close();
+      await rm(pickDir, { recursive: true, force: true });
     }
 
     const perPictureMiB = mib((memory.animated - memory.plain) / 4);

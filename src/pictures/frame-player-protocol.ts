@@ -1,15 +1,17 @@
 /** Messages between the page and the frame player (frame-player-worker.ts). */
+import type { AnimationInfo } from './animation-header';
 import type { PictureSize } from './display-size';
 
 /**
- * Plays an animation on a canvas handed over to the worker, from its start, at `box`: the size
- * the canvas is drawn at, in device pixels.
+ * Plays an animation (`blob`, read as `info`) on a canvas handed over to the worker, from its
+ * start, at `box`: the size the canvas is drawn at, in device pixels.
  */
 export interface PlayRequest {
   type: 'play';
   id: number;
   canvas: OffscreenCanvas;
   blob: Blob;
+  info: AnimationInfo;
   box: PictureSize;
 }
 

@@ -11,7 +11,6 @@
  */
 import { frameAtTime, type AnimationInfo } from './animation-header';
 import { ANIMATION_TYPES } from './animated-copies';
-import { blobAnimation } from './blob-animation';
 import type { PictureSize } from './display-size';
 import type { PlayerReply, PlayerRequest, PlayRequest } from './frame-player-protocol';
 import { coveringRect, playedCanvasSize } from './played-size';
@@ -82,17 +81,22 @@ async function drawCovering(ctx: OffscreenCanvasRenderingContext2D, frame: Video
   }
 }
 
-async function play({ id, canvas, blob, box }: PlayRequest): Promise<void> {
-  const info = await blobAnimation(blob);
-  if (!info) throw new Error('Not an animation');
+async function play({ id, canvas, blob, info, box }: PlayRequest): Promise<void> {
   const bytes = await blob.arrayBuffer();
   const type = ANIMATION_TYPES[info.format];
   const p: Playing = { decoder: new ImageDecoder({ data: bytes, type }), box, stopped: false };
   playing.set(id, p);
   await p.decoder.tracks.ready;
-  await p.decoder.completed;
-  const frames = Math.min(p.decoder.tracks.selectedTrack?.frameCount ?? 1, info.delaysMs.length);
-  const { delays, starts, total } = timeline(info, frames);
+  // The first frame is shown at once, timed by the frames the bytes hold whole; once the decoder
+  // has read the whole file, by the frames it found, should it find fewer.
+  let { delays, starts, total } = timeline(info, info.delaysMs.length);
+  void p.decoder.completed.then(
+    () => {
+      const found = p.decoder.tracks.selectedTrack?.frameCount ?? 1;
+      if (found < delays.length) ({ delays, starts, total } = timeline(info, found));
+    },
+    () => undefined,
+  );
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2d context for the frame player');
   p.ctx = ctx;

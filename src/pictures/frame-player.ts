@@ -5,6 +5,7 @@
  * which the browser plays itself.
  */
 import { getLogger } from '../platform/logger';
+import type { AnimationInfo } from './animation-header';
 import type { PictureSize } from './display-size';
 import type { PlayerReply, PlayerRequest } from './frame-player-protocol';
 
@@ -50,10 +51,10 @@ function player(): Worker | null {
   return worker;
 }
 
-/** An animation to play on a canvas: its file and the picture's size. */
+/** An animation to play on a canvas: its file and what its bytes tell of it. */
 export interface PlayableAnimation {
   blob: Blob;
-  size: PictureSize;
+  info: AnimationInfo;
 }
 
 /** The canvas's box in device pixels, as laid out (before any transform). */
@@ -81,7 +82,7 @@ function observedBox(entry: ResizeObserverEntry): PictureSize {
  */
 export function playOnCanvas(
   canvas: HTMLCanvasElement,
-  { blob, size }: PlayableAnimation,
+  { blob, info }: PlayableAnimation,
   failed: () => void,
 ): () => void {
   const watcher: Watcher = {
@@ -100,10 +101,10 @@ export function playOnCanvas(
   watchers.set(id, watcher);
   // The canvas has the picture's proportions from the start: where the page sizes it by them, the
   // box it is drawn at (and so the frames' size) follows from them.
-  canvas.width = size.width;
-  canvas.height = size.height;
+  canvas.width = info.width;
+  canvas.height = info.height;
   const offscreen = canvas.transferControlToOffscreen();
-  const request: PlayerRequest = { type: 'play', id, canvas: offscreen, blob, box: layoutBox(canvas) };
+  const request: PlayerRequest = { type: 'play', id, canvas: offscreen, blob, info, box: layoutBox(canvas) };
   w.postMessage(request, [offscreen]);
   // The frames are drawn at the size the canvas is shown at, which follows the page's layout.
   const sized = new ResizeObserver(([entry]) =>

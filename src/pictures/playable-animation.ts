@@ -18,6 +18,5 @@ export async function playableAnimation(path: string, use: DisplayUse): Promise<
   const blob = acquiredDisplayBlob(path, use);
   const info = blob && (await blobAnimation(blob));
   if (!info || animationRefusal(info) || !canPlayFrames()) return null;
-  const size = { width: info.width, height: info.height };
-  return (await canDecodeFrames(info.format)) ? { blob, size } : null;
+  return (await canDecodeFrames(info.format)) ? { blob, info } : null;
 }
