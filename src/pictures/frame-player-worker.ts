@@ -75,7 +75,8 @@ async function drawCovering(ctx: OffscreenCanvasRenderingContext2D, frame: Video
   });
   try {
     ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(bitmap, 0, 0);
+    // Sized again where a browser made the bitmap at another size than asked.
+    ctx.drawImage(bitmap, 0, 0, width, height);
   } finally {
     bitmap.close();
   }
