@@ -7,8 +7,10 @@
 import { decodeCovering } from './decode-covering';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import { animationRefusal } from './animation-header';
-import { animatedCopySizes, canDecodeFrames, makeAnimatedCopies } from './animated-copies';
+import { animatedCopySizes, makeAnimatedCopies } from './animated-copies';
+import { canReadFrames } from './frame-reader';
 import { blobAnimation } from './blob-animation';
+import { streamedPngCopies } from './png-copies';
 
 /** A copy and its size. */
 export interface MadeCopy {
@@ -27,6 +29,8 @@ export interface MadeCopies {
    * (every frame is decoded), so the picture is added at once and they follow.
    */
   animatedCopiesFor?: DisplayNeeds;
+  /** An animation of more frames than are played: its copies are still, of its first frame. */
+  stillAnimation?: boolean;
 }
 
 const AS_IS: Record<DisplayUse, null> = { tile: null, screen: null };
@@ -130,13 +134,16 @@ export async function makeCopies(
   needs: DisplayNeeds,
   animated = false,
 ): Promise<MadeCopies | null> {
+  // A large still PNG is decoded straight to its copies' sizes, never whole.
+  const streamed = animated ? undefined : await streamedPngCopies(blob, needs, copyType(blob));
+  if (streamed !== undefined) return streamed;
   const moving = await blobAnimation(blob);
   const refusal = moving && animationRefusal(moving);
   // Decoding even its first frame would take the whole canvas.
   if (refusal === 'canvas') return null;
   if (moving && !refusal && animated) {
     const natural = { width: moving.width, height: moving.height };
-    if (!(await canDecodeFrames(moving.format))) return { natural, copies: AS_IS };
+    if (!(await canReadFrames(moving.format))) return { natural, copies: AS_IS };
     try {
       return await makeAnimatedCopies(blob, moving, needs);
     } catch (error) {
@@ -153,11 +160,12 @@ export async function makeCopies(
   try {
     if (moving && !refusal) {
       const sizes = animatedCopySizes(natural, needs);
-      const later = (sizes.tile || sizes.screen) && (await canDecodeFrames(moving.format));
+      const later = (sizes.tile || sizes.screen) && (await canReadFrames(moving.format));
       return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
     }
     if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
-    return { natural, copies: await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames') };
+    const copies = await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames');
+    return { natural, copies, ...(refusal === 'frames' ? { stillAnimation: true } : {}) };
   } catch (error) {
     return { natural, copies: AS_IS, failure: String(error) };
   } finally {

@@ -10,8 +10,8 @@
  * that size and scaled again on every display frame.
  */
 import { frameAtTime, type AnimationInfo } from './animation-header';
-import { ANIMATION_TYPES } from './animated-copies';
 import type { PictureSize } from './display-size';
+import { ANIMATION_TYPES } from './image-decoder-support';
 import type { PlayerReply, PlayerRequest, PlayRequest } from './frame-player-protocol';
 import { coveringRect, playedCanvasSize } from './played-size';
 
