@@ -17,10 +17,17 @@ import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize }
  * bench: 122 MiB an animated picture against 26).
  */
 export async function drawFrame(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
-  const bitmap = await createImageBitmap(frame);
+  const { width, height } = ctx.canvas;
+  // Scaled as the bitmap is made: a bitmap of the frame's own size would be as large as the
+  // picture (16 MB a frame for 2000 × 2000) for each of its frames.
+  const bitmap = await createImageBitmap(frame, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
   try {
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    ctx.drawImage(bitmap, 0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
   } finally {
     bitmap.close();
   }
