@@ -4,6 +4,7 @@ import pngUrl from '../../e2e/fixtures/moving.png?url';
 import webpUrl from '../../e2e/fixtures/moving.webp?url';
 import { readAnimation } from './animation-header';
 import { makeCopies } from './copy-maker';
+import { MovingPicture } from '../recording/moving-picture';
 
 // The three fixtures: 48 × 32, a block of a third of the width moving right over three frames of
 // 200 ms (red, green, blue on near white), for ever.
@@ -55,7 +56,7 @@ describe('display copies of an animation', () => {
     expect(near(right[2], [40, 80, 230, 255])).toBe(true);
   });
 
-  it('composes the frames from still decodes where the ImageDecoder fails on the file', async () => {
+  it('composes the frames from still decodes where the ImageDecoder fails on the file, for copies and recordings', async () => {
     const Real = globalThis.ImageDecoder;
     // A decoder that fails from the third frame of a file on (the probe's GIF has two).
     class FailingDecoder extends Real {
@@ -71,6 +72,10 @@ describe('display copies of an animation', () => {
       expect(made.failure).toBeUndefined();
       const copy = new Uint8Array(await made.copies.screen!.blob.arrayBuffer());
       expect(readAnimation(copy)).toMatchObject({ frames: 3, durationMs: 600 });
+      // The recording's frames too, from the frame where the decoder fails on.
+      const moving = (await MovingPicture.open(await fixture(gifUrl)))!;
+      for (const index of [0, 2, 1]) (await moving.frame(index)).close();
+      moving.close();
     } finally {
       vi.unstubAllGlobals();
     }
