@@ -132,6 +132,27 @@ for (const { name, stored } of TAKEOVER_CASES) {
   });
 }
 
+test('a window resized before the app starts: the home banner starts a run of its own and the early banner goes', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const release = await holdAppScript(page);
+  await openWatched(page, {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(EARLY)).toBeAttached();
+  const run = await earlyRun(page);
+  await page.setViewportSize({ width: 360, height: 740 });
+  release();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(page.locator(EARLY)).toHaveCount(0);
+  const track = page.locator(HOME_TRACK);
+  await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+  const started = await track.evaluate((el) => Number(el.getAnimations()[0].startTime));
+  expect(started).toBeGreaterThan(run.startTime);
+  expect(errors).toEqual([]);
+});
+
 test('the early banner draws the stored text as text, in its colours; the app’s banner shows the same', async ({
   page,
 }) => {

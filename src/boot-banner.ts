@@ -5,7 +5,9 @@
  * where it stands (see banner/boot-run.ts). Where it draws nothing (before consent, another page,
  * a phone held sideways, a desktop window, a banner only the app can draw) the launch screen shows
  * with its logo, which only then is fetched: nothing else takes the link from the app's script.
- * Small on purpose; it may use nothing the app sets up.
+ * Small on purpose; it may use nothing the app sets up. It does not check for CJK system fonts
+ * (a phone has them): where they are missing the app's shipped face has another width, and the
+ * home banner then starts its own run instead of taking this one over.
  */
 import { stageMode } from './app/stage-mode';
 import { bannerGeometry, quarterTurns, trackPlacement } from './banner/banner-geometry';

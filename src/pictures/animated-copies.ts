@@ -16,10 +16,7 @@ import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize }
  * Chromium a page that draws the decoded frames themselves keeps far more of them (the animation
  * bench: 122 MiB an animated picture against 26).
  */
-export async function drawFrame(
-  ctx: OffscreenCanvasRenderingContext2D,
-  frame: VideoFrame | OffscreenCanvas,
-): Promise<void> {
+export async function drawFrame(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
   const bitmap = await createImageBitmap(frame);
   try {
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
@@ -81,12 +78,13 @@ export async function makeAnimatedCopies(
     for (let frameIndex = 0; frameIndex < frames.count; frameIndex++) {
       const frame = await frames.frame(frameIndex);
       try {
-        let source: OffscreenCanvas | null = null;
+        // A composed frame is a canvas, drawn as it is; a decoded one goes through a bitmap.
+        let source = 'close' in frame.image ? null : frame.image;
         for (const t of targets) {
           if (source) {
             t.ctx.clearRect(0, 0, t.size.width, t.size.height);
             t.ctx.drawImage(source, 0, 0, t.size.width, t.size.height);
-          } else await drawFrame(t.ctx, frame.image);
+          } else await drawFrame(t.ctx, frame.image as VideoFrame);
           await t.writer.add(t.ctx.getImageData(0, 0, t.size.width, t.size.height).data, frame.delayMs);
           source = t.ctx.canvas;
         }

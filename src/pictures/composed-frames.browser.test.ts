@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import partsGifUrl from '../../e2e/fixtures/moving-parts.gif?url';
 import partsPngUrl from '../../e2e/fixtures/moving-parts.png?url';
 import partsWebpUrl from '../../e2e/fixtures/moving-parts.webp?url';
 import { readAnimation, type AnimationInfo } from './animation-header';
 import { ComposedFrames } from './composed-frames';
+import { gifFile } from '../test-kit/picture-rows.test-kit';
 import { makeCopies } from './copy-maker';
 import { MovingPicture } from '../recording/moving-picture';
 
@@ -38,6 +39,7 @@ const SHOWN = [
 // These tests are the browser WebKit is: one with no ImageDecoder. The real one reads what was made.
 const RealDecoder = globalThis.ImageDecoder;
 beforeAll(() => vi.stubGlobal('ImageDecoder', undefined));
+afterEach(() => vi.restoreAllMocks());
 afterAll(() => vi.unstubAllGlobals());
 
 const bytesOf = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
@@ -117,6 +119,15 @@ describe('an animation composed from still decodes of its frames', () => {
       bitmap.close();
     }
     moving.close();
+  });
+
+  it('leaves an animation of more pixels than it may compose as it is, without decoding it', async () => {
+    const decode = vi.spyOn(globalThis, 'createImageBitmap');
+    // 2000 frames of 1 × 1 claiming a canvas of 2000 × 1001: 4,004,000,000 pixels in all.
+    const made = await makeCopies(gifFile('long.gif', 2000, 2000, 1001), { tile: 40, screen: 80 }, true);
+    expect(made?.failure).toMatch('Too many pixels');
+    expect(made?.copies).toEqual({ tile: null, screen: null });
+    expect(decode).not.toHaveBeenCalled();
   });
 
   it('refuses a frame that claims more pixels than any canvas, without decoding it', async () => {

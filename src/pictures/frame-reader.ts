@@ -23,6 +23,9 @@ export interface FrameReader {
   close(): void;
 }
 
+/** The most pixels all frames of an animation may have together to be composed from still decodes. */
+export const MAX_COMPOSED_PIXELS = 4_000_000_000;
+
 /** Whether frames can be composed from still decodes here (a canvas off the page and bitmaps). */
 const canCompose = () => typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
 
@@ -75,6 +78,10 @@ class DecoderFrames implements FrameReader {
 export async function openFrames(bytes: ArrayBuffer, info: AnimationInfo): Promise<FrameReader> {
   if (await canDecodeFrames(info.format)) return DecoderFrames.open(bytes, info);
   if (!canCompose()) throw new Error('This browser cannot decode the frames of an animation');
+  // Each composed frame is decoded and drawn at the animation's whole size, slowly in WebKit (the
+  // bench's 100 frames of 2000 × 2000 take 6 to 13 s): past this, the picture is shown as it is.
+  if (info.frames * info.width * info.height > MAX_COMPOSED_PIXELS)
+    throw new Error(`Too many pixels to compose: ${info.frames} frames of ${info.width} × ${info.height}`);
   const { ComposedFrames } = await import('./composed-frames');
   const composed = new ComposedFrames(new Uint8Array(bytes), info);
   return {

@@ -5,7 +5,7 @@
  * (as libpng does).
  */
 import { PNG_SIGNATURE } from './png-chunks';
-import { CRC_START, crcEnd, crcUpdate } from './png-crc';
+import { crc32 } from '../platform/crc32';
 import { PngDamage, readPngHeader, type PngHeader } from './png-header';
 import type { PngColours } from './png-rows';
 import { exifOrientation } from './exif-orientation';
@@ -51,7 +51,7 @@ export async function chunkAt(read: ReadBytes, at: number, fileSize: number): Pr
 async function chunkData(read: ReadBytes, chunk: Chunk): Promise<Uint8Array | undefined> {
   const bytes = await read(chunk.at + 4, chunk.length + 8);
   const data = bytes.subarray(4, 4 + chunk.length);
-  const crc = crcEnd(crcUpdate(CRC_START, bytes.subarray(0, 4 + chunk.length)));
+  const crc = crc32(bytes.subarray(0, 4 + chunk.length));
   return crc === be32(bytes, 4 + chunk.length) ? data : undefined;
 }
 

@@ -29,7 +29,7 @@ import {
 } from 'pako';
 import type { PictureSize } from './display-size';
 import { blobBytes, type ReadBytes } from './picture-header';
-import { CRC_START, crcEnd, crcUpdate } from './png-crc';
+import { crc32 } from '../platform/crc32';
 import { PngDamage } from './png-header';
 import { PngRowReader, rowConverter } from './png-rows';
 import { be32, chunkAt, readPngStart, type Chunk } from './png-start';
@@ -54,20 +54,20 @@ const IDAT = new Uint8Array([0x49, 0x44, 0x41, 0x54]);
  */
 async function* imageData(read: ReadBytes, first: Chunk, fileSize: number): AsyncGenerator<Uint8Array> {
   for (let chunk: Chunk | undefined = first; chunk?.type === 'IDAT';) {
-    let crc = crcUpdate(CRC_START, IDAT);
+    let crc = crc32(IDAT);
     for (let offset = 0; offset < chunk.length;) {
       const block = await read(chunk.at + 8 + offset, Math.min(READ_BLOCK, chunk.length - offset));
       if (block.length === 0) throw new PngDamage('file cut short');
-      crc = crcUpdate(crc, block);
+      crc = crc32(block, crc);
       offset += block.length;
       if (offset === chunk.length) {
         const stored = await read(chunk.at + 8 + chunk.length, 4);
-        if (stored.length < 4 || crcEnd(crc) !== be32(stored, 0))
+        if (stored.length < 4 || crc !== be32(stored, 0))
           throw new PngDamage('image data fails its check');
       }
       yield block;
     }
-    if (chunk.length === 0 && crcEnd(crc) !== be32(await read(chunk.at + 8, 4), 0))
+    if (chunk.length === 0 && crc !== be32(await read(chunk.at + 8, 4), 0))
       throw new PngDamage('image data fails its check');
     const nextAt: number = chunk.at + 12 + chunk.length;
     chunk = nextAt + 8 <= fileSize ? await chunkAt(read, nextAt, fileSize) : undefined;

@@ -124,15 +124,8 @@ function* gifFrames(b: Uint8Array): Generator<StillFrame> {
 /** The chunks a frame's still PNG takes from the file: its palette, transparency and colour space. */
 const SHARED_PNG_CHUNKS = new Set(['PLTE', 'tRNS', 'gAMA', 'cHRM', 'sRGB', 'iCCP', 'sBIT', 'cICP']);
 
-interface PngFrameControl {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  delayMs: number;
-  dispose: FrameDisposal;
-  replace: boolean;
-}
+/** What a frame control chunk says of its frame. */
+type PngFrameControl = Omit<StillFrame, 'file' | 'type'>;
 
 function* apngFrames(b: Uint8Array): Generator<StillFrame> {
   const header = b.slice(16, 29);

@@ -180,7 +180,7 @@ describe('BackGroundImages', () => {
     const settings = await renderRow(<BackGroundImages />);
     pickerAnswering([gifFile('long.gif', 2001)]);
     await userEvent.click(addTile());
-    await expect.element(page.getByTestId('toast')).toHaveTextContent('动图帧数超过2000帧，将只显示第一帧');
+    await expect.element(page.getByTestId('toast')).toHaveTextContent('动图超过2000帧，只显示第一帧');
     expect(settings.bgImages.value).toHaveLength(1);
     expect(settings.bgImage.value).toBe(settings.bgImages.value[0]);
   });

@@ -32,7 +32,7 @@ export const SAVE_FAILED = '图片保存失败，请重试';
 export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
 export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
 export const TOO_LARGE_ANIMATION = '动图尺寸过大，无法添加';
-export const STILL_ANIMATION = `动图帧数超过${MAX_ANIMATION_FRAMES}帧，将只显示第一帧`;
+export const STILL_ANIMATION = `动图超过${MAX_ANIMATION_FRAMES}帧，只显示第一帧`;
 
 /** The store whose documents directory has been reached (a test may put another store in). */
 let provenStore: FileStore | undefined;
