@@ -127,8 +127,8 @@ const watchStart = (count) => {
     for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const poll = () => {
-    const imgs = [...document.querySelectorAll('[data-banner="ScrollingImage"] img')];
-    const shown = imgs.filter((img) => img.complete && img.naturalWidth > 0 && img.style.display !== 'none');
+    const imgs = [...document.querySelectorAll('[data-banner="ScrollingImage"] canvas')];
+    const shown = imgs.filter((c) => c.dataset.drawn !== undefined && c.style.display !== 'none');
     if (count > 0 && imgs.length >= count && shown.length === imgs.length)
       window.__stripShownAt = performance.now();
     else requestAnimationFrame(poll);

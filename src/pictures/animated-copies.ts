@@ -76,7 +76,11 @@ export function animatedCopySizes(
   natural: PictureSize,
   needs: DisplayNeeds,
 ): Record<DisplayUse, PictureSize | null> {
-  return { tile: displayCopySize(natural, needs.tile), screen: displayCopySize(natural, needs.screen) };
+  return {
+    tile: displayCopySize(natural, needs.tile),
+    strip: displayCopySize(natural, needs.strip),
+    screen: displayCopySize(natural, needs.screen),
+  };
 }
 
 /** The animated copies of an animation, each null where the picture serves as it is (a MadeCopies). */
@@ -101,8 +105,8 @@ function target(use: DisplayUse, size: PictureSize, plays: number): Target {
 }
 
 /**
- * Makes the animated copies of an animation for these needs; the screen's copy is scaled from each
- * decoded frame, the tile's from the screen's. Rejects when a frame does not decode: nothing is
+ * Makes the animated copies of an animation for these needs, largest first: the largest is scaled
+ * from each decoded frame, each smaller one from the one before. Rejects when a frame does not decode: nothing is
  * kept of a copy half made.
  */
 export async function makeAnimatedCopies(
@@ -112,11 +116,13 @@ export async function makeAnimatedCopies(
 ): Promise<AnimatedCopies> {
   const natural = { width: info.width, height: info.height };
   const sizes = animatedCopySizes(natural, needs);
-  const targets = (['screen', 'tile'] as const).flatMap((use) => {
-    const size = sizes[use];
-    return size ? [target(use, size, info.plays)] : [];
-  });
-  const copies: AnimatedCopies['copies'] = { tile: null, screen: null };
+  const targets = (['screen', 'strip', 'tile'] as const)
+    .flatMap((use) => {
+      const size = sizes[use];
+      return size ? [target(use, size, info.plays)] : [];
+    })
+    .sort((a, b) => b.size.width * b.size.height - a.size.width * a.size.height);
+  const copies: AnimatedCopies['copies'] = { tile: null, strip: null, screen: null };
   if (targets.length === 0) return { natural, copies };
   const decoder = new ImageDecoder({ data: await blob.arrayBuffer(), type: ANIMATION_TYPES[info.format] });
   try {

@@ -5,10 +5,11 @@
  * where copies are kept, so a first visit fetches little for it.
  */
 import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
+import { currentDisplayNeeds } from './display-needs-now';
 
-/** Checks the kept copies (see StoredCopies.sweep) where the store holds any. */
+/** Checks the kept copies (see DisplayCopies.sweep) where the store holds any. */
 export async function sweepKeptCopies(): Promise<void> {
   const { fileStore } = await import('../platform/storage/files');
   if ((await fileStore().list(DISPLAY_COPIES_DIR)).length === 0) return;
-  await (await import('./display-copies')).sweepDisplayCopies();
+  await (await import('./display-copies')).sweepDisplayCopies(currentDisplayNeeds());
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CopyWorkers } from './copy-workers';
 
-const NEEDS = { tile: 50, screen: 200 };
+const NEEDS = { tile: 50, strip: 100, screen: 200 };
 
 async function picture(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);

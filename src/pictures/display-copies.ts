@@ -9,7 +9,8 @@
  * never changed (watch frames are made from it). Views take an object URL of a copy while they
  * show it, and it is revoked when the last of them lets go.
  */
-import { basename, fileStore, type FileStore } from '../platform/storage/files';
+import { DOCUMENTS_DIR } from '../platform/storage/directories';
+import { basename, fileStore, join, type FileStore } from '../platform/storage/files';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
 import { picturePathKind } from '../platform/picture-paths';
@@ -22,9 +23,10 @@ import { StoredCopies } from './stored-copies';
 
 const log = getLogger('DisplayCopies');
 
-/** What a view shows: the URL of a copy and the size the picture itself has. */
+/** What a view shows: the URL of a copy (and the copy itself) and the size the picture itself has. */
 export interface DisplayUrl {
   url: string;
+  blob: Blob;
   natural: PictureSize;
 }
 
@@ -45,7 +47,7 @@ interface LiveUrl {
 
 const keyOf = (path: string, use: DisplayUse) => `${use}|${path}`;
 const isDocument = (path: string) => picturePathKind(path) === 'document';
-const USES: readonly DisplayUse[] = ['tile', 'screen'];
+const USES: readonly DisplayUse[] = ['tile', 'strip', 'screen'];
 
 function nameOf(path: string, use: DisplayUse, made: MadeCopies): CopyName {
   const copy = made.copies[use];
@@ -110,7 +112,7 @@ export class DisplayCopies {
     for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(path, made, use, file)));
     const later = made.animatedCopiesFor;
     if (made.failure || (!isDocument(path) && !later)) return;
-    const work = (this.saving.get(path) ?? Promise.resolve()).then(async () => {
+    void this.afterSaving(path, async () => {
       if (later && file) {
         const animated = await this.workers.make(file, later, true);
         if (animated?.failure) log.severe('Could not make an animated display copy', animated.failure);
@@ -122,11 +124,18 @@ export class DisplayCopies {
       }
       for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
     });
-    const settled = work.catch((error: unknown) => log.severe('Could not keep a display copy', error));
+  }
+
+  /** Runs work that writes a picture's copies after the writes before it; a delete waits for it. */
+  private afterSaving(path: string, work: () => Promise<void>): Promise<void> {
+    const settled = (this.saving.get(path) ?? Promise.resolve())
+      .then(work)
+      .catch((error: unknown) => log.severe('Could not keep a display copy', error));
     this.saving.set(path, settled);
     void settled.then(() => {
       if (this.saving.get(path) === settled) this.saving.delete(path);
     });
+    return settled;
   }
 
   /** Forgets a deleted picture's copies and deletes those kept beside it; never fails. */
@@ -139,11 +148,43 @@ export class DisplayCopies {
       .catch((error: unknown) => log.severe('Could not delete a display copy', error));
   }
 
-  /** The start-up check of the kept copies (see StoredCopies.sweep); never fails. */
-  async sweep(): Promise<void> {
-    await this.stored
+  /**
+   * The start-up check of the kept copies (see StoredCopies.sweep), which then makes the strip
+   * copies that pictures kept before the strip had copies of its own lack, one at a time, from
+   * their screen copies; never fails.
+   */
+  async sweep(needs?: DisplayNeeds): Promise<void> {
+    const lacking = await this.stored
       .sweep()
-      .catch((error: unknown) => log.severe('Could not check the display copies', error));
+      .catch((error: unknown) => void log.severe('Could not check the display copies', error));
+    if (!lacking || !needs) return;
+    for (const screen of lacking) await this.makeStripCopy(join(DOCUMENTS_DIR, screen.picture), needs);
+  }
+
+  /**
+   * Makes and keeps the strip copy of a picture from its kept screen copy (from the picture itself
+   * where that serves the screen as it is): a decode of a screen-sized picture, not of the camera's.
+   * Until it is kept, the strip shows the screen copy.
+   */
+  private makeStripCopy(path: string, needs: DisplayNeeds): Promise<void> {
+    return this.afterSaving(path, async () => {
+      const screen = await this.stored.find(path, 'screen', needs.strip);
+      if (!screen) return;
+      const source = screen.blob ?? (await readPicture(path, { store: this.store }));
+      let made = await this.make(source, needs);
+      if (made?.animatedCopiesFor) made = await this.workers.make(source, made.animatedCopiesFor, true);
+      if (!made || made.failure) return;
+      // A screen copy no larger than the strip needs serves it as it is.
+      const copy =
+        made.copies.strip ??
+        (screen.blob && screen.name.copy && { blob: screen.blob, size: screen.name.copy.size });
+      const name: CopyName = {
+        ...screen.name,
+        use: 'strip',
+        copy: copy && { size: copy.size, type: copy.blob.type },
+      };
+      await this.stored.save(name, copy?.blob ?? null);
+    });
   }
 
   /**
@@ -215,7 +256,7 @@ export class DisplayCopies {
       entry.blob = blob;
       entry.url = URL.createObjectURL(blob);
     }
-    return { url: entry.url!, natural: s.natural };
+    return { url: entry.url!, blob, natural: s.natural };
   }
 
   /** Calls `listener` with a picture's path when what it shows was made again; answers the unsubscribe. */
@@ -274,7 +315,7 @@ export class DisplayCopies {
     const known = this.shown.get(key);
     if (known) return known;
     const entry: Promise<Shown | null> = (async () => {
-      const found = isDocument(path) ? await this.stored.find(path, use, needs[use]) : undefined;
+      const found = isDocument(path) ? await this.findKept(path, use, needs) : undefined;
       if (found) {
         const copy = found.name.copy && found.blob && { blob: found.blob, size: found.name.copy.size };
         return { natural: found.name.natural, copy, kept: copy ? found.name : undefined };
@@ -288,6 +329,15 @@ export class DisplayCopies {
       if (!s && this.shown.get(key) === entry) this.shown.delete(key);
     });
     return entry;
+  }
+
+  /**
+   * The kept copy for a use; for the strip, where none of its own serves (kept before the strip
+   * had copies of its own, or the box grew), the screen copy, which covers more.
+   */
+  private async findKept(path: string, use: DisplayUse, needs: DisplayNeeds) {
+    const found = await this.stored.find(path, use, needs[use]);
+    return found || use !== 'strip' ? found : this.stored.find(path, 'screen', needs.strip);
   }
 
   private async shownFor(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<Shown | null> {
@@ -304,7 +354,7 @@ export const makeDisplayCopies = (file: Blob, needs: DisplayNeeds) => run.make(f
 /** Keeps the copies made for a picked file now copied to `path`. */
 export const keepDisplayCopies = (path: string, made: MadeCopies, file: Blob) => run.keep(path, made, file);
 export const deleteDisplayCopies = (path: string) => run.delete(path);
-export const sweepDisplayCopies = () => run.sweep();
+export const sweepDisplayCopies = (needs: DisplayNeeds) => run.sweep(needs);
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
 export const onDisplayCopyReplaced = (listener: (path: string) => void) => run.onReplaced(listener);
