@@ -5,9 +5,11 @@
  * where copies are kept, so a first visit fetches little for it.
  */
 import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
-import { currentDisplayNeeds } from './display-needs-now';
+// Static: the banner's views already hold it in the first script, and a dynamic import of a module
+// the first script holds would make the bundler build a namespace object (and a runtime chunk) there.
+import { currentDisplayNeeds } from './useDisplayPicture';
 
-/** Checks the kept copies (see DisplayCopies.sweep) where the store holds any. */
+/** Checks the kept copies (see DisplayCopies.sweep) for this screen where the store holds any. */
 export async function sweepKeptCopies(): Promise<void> {
   const { fileStore } = await import('../platform/storage/files');
   if ((await fileStore().list(DISPLAY_COPIES_DIR)).length === 0) return;

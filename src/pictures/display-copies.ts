@@ -9,12 +9,12 @@
  * never changed (watch frames are made from it). Views take an object URL of a copy while they
  * show it, and it is revoked when the last of them lets go.
  */
-import { DOCUMENTS_DIR } from '../platform/storage/directories';
 import { basename, fileStore, join, type FileStore } from '../platform/storage/files';
+import { DOCUMENTS_DIR } from '../platform/storage/directories';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
 import { picturePathKind } from '../platform/picture-paths';
-import type { DisplayNeeds, DisplayUse, PictureSize } from './display-size';
+import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import type { MadeCopies, MadeCopy } from './copy-maker';
 import { copyServes, type CopyName } from './copy-names';
 import { CopyWorkers } from './copy-workers';
@@ -149,16 +149,20 @@ export class DisplayCopies {
   }
 
   /**
-   * The start-up check of the kept copies (see StoredCopies.sweep), which then makes the strip
-   * copies that pictures kept before the strip had copies of its own lack, one at a time, from
-   * their screen copies; never fails.
+   * The start-up check of the kept copies (see StoredCopies.sweep); with the needs of this screen,
+   * GIFs kept as they are before animations got moving copies get them too, and pictures kept
+   * before the strip had copies of its own get theirs, one at a time, from their screen copies.
+   * Never fails.
    */
   async sweep(needs?: DisplayNeeds): Promise<void> {
     const lacking = await this.stored
       .sweep()
       .catch((error: unknown) => void log.severe('Could not check the display copies', error));
-    if (!lacking || !needs) return;
-    for (const screen of lacking) await this.makeStripCopy(join(DOCUMENTS_DIR, screen.picture), needs);
+    if (!needs) return;
+    await this.copyMarkedGifs(needs).catch((error: unknown) =>
+      log.severe('Could not make the copies of a GIF kept as it is', error),
+    );
+    for (const screen of lacking ?? []) await this.makeStripCopy(join(DOCUMENTS_DIR, screen.picture), needs);
   }
 
   /**
@@ -168,8 +172,13 @@ export class DisplayCopies {
    */
   private makeStripCopy(path: string, needs: DisplayNeeds): Promise<void> {
     return this.afterSaving(path, async () => {
+      // Made meanwhile, with the picture's other copies (a GIF's moving ones).
+      if (await this.stored.find(path, 'strip', needs.strip)) return;
       const screen = await this.stored.find(path, 'screen', needs.strip);
       if (!screen) return;
+      // Shown as it is on the screen, and no larger than the strip draws it: as it is there too.
+      if (!screen.name.copy && !displayCopySize(screen.name.natural, needs.strip))
+        return this.stored.save({ ...screen.name, use: 'strip' }, null);
       const source = screen.blob ?? (await readPicture(path, { store: this.store }));
       let made = await this.make(source, needs);
       if (made?.animatedCopiesFor) made = await this.workers.make(source, made.animatedCopiesFor, true);
@@ -185,6 +194,34 @@ export class DisplayCopies {
       };
       await this.stored.save(name, copy?.blob ?? null);
     });
+  }
+
+  /**
+   * Makes the copies of each GIF kept with a marker at a size now drawn smaller, one at a time. The
+   * marker is replaced only once its copy is written, so a page closed midway leaves it for the
+   * next start; once replaced, no later start finds it. Not where copies cannot be made at all
+   * (no canvas off the page): each start would make the same markers again.
+   */
+  private async copyMarkedGifs(needs: DisplayNeeds): Promise<void> {
+    if (typeof OffscreenCanvas === 'undefined') return;
+    for (const picture of await this.stored.markedLargerThan(needs)) {
+      const path = join(DOCUMENTS_DIR, picture);
+      const head = await readPicture(path, { store: this.store })
+        .then((file) => file.slice(0, 4).text())
+        .catch(() => '');
+      if (head !== 'GIF8') continue;
+      await this.madeFromFile(path, needs).catch(() => null);
+      await this.settled(path);
+    }
+  }
+
+  /** Resolves once the copies of a picture are written, the moving ones made after the first too. */
+  private async settled(path: string): Promise<void> {
+    for (let work = this.saving.get(path); work;) {
+      await work;
+      const next = this.saving.get(path);
+      work = next === work ? undefined : next;
+    }
   }
 
   /**
@@ -354,7 +391,7 @@ export const makeDisplayCopies = (file: Blob, needs: DisplayNeeds) => run.make(f
 /** Keeps the copies made for a picked file now copied to `path`. */
 export const keepDisplayCopies = (path: string, made: MadeCopies, file: Blob) => run.keep(path, made, file);
 export const deleteDisplayCopies = (path: string) => run.delete(path);
-export const sweepDisplayCopies = (needs: DisplayNeeds) => run.sweep(needs);
+export const sweepDisplayCopies = (needs?: DisplayNeeds) => run.sweep(needs);
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
 export const onDisplayCopyReplaced = (listener: (path: string) => void) => run.onReplaced(listener);
