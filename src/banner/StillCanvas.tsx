@@ -9,6 +9,20 @@ export interface StillCanvasProps {
   onDrawn?: (ok: boolean) => void;
 }
 
+// A canvas's pixels are copied on the main thread in the frame it is drawn: a few canvases a
+// frame, so that a start's strip of many pictures, decoded at once, makes no long frame.
+const PER_FRAME = 2;
+const waiting: (() => void)[] = [];
+
+function drawWaiting() {
+  for (const draw of waiting.splice(0, PER_FRAME)) draw();
+  if (waiting.length > 0) requestAnimationFrame(drawWaiting);
+}
+
+function inTurn(draw: () => void) {
+  if (waiting.push(draw) === 1) requestAnimationFrame(drawWaiting);
+}
+
 /**
  * A still picture on a canvas of its own, decoded off the main thread into a bitmap that the canvas
  * takes over. The banner draws its pictures so rather than as images: the compositor keeps an
@@ -29,16 +43,17 @@ export function StillCanvas({ url, blob, style, onDrawn, ...marks }: StillCanvas
     void (blob ? Promise.resolve(blob) : fetch(url).then((r) => r.blob()))
       .then((b) => createImageBitmap(b))
       .then(
-        (bitmap) => {
-          if (!live) return bitmap.close();
-          canvas.width = bitmap.width;
-          canvas.height = bitmap.height;
-          ctx.drawImage(bitmap, 0, 0);
-          bitmap.close();
-          // For whatever waits for the picture to show (tests, benches).
-          canvas.dataset.drawn = '';
-          tell.current?.(true);
-        },
+        (bitmap) =>
+          inTurn(() => {
+            if (!live) return bitmap.close();
+            canvas.width = bitmap.width;
+            canvas.height = bitmap.height;
+            ctx.drawImage(bitmap, 0, 0);
+            bitmap.close();
+            // For whatever waits for the picture to show (tests, benches).
+            canvas.dataset.drawn = '';
+            tell.current?.(true);
+          }),
         () => live && tell.current?.(false),
       );
     return () => {
