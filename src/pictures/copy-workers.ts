@@ -5,7 +5,8 @@
  * of 24 megapixels on a phone), any other picture whole (130 MB for 24 megapixels, with the
  * filter's smaller levels). So there are at most three, fewer on a device with little memory, and
  * together they take on no more decoded pixels at a time than three whole 24-megapixel pictures (a
- * larger one is decoded alone). They start with the first picture to copy and end once they have been idle a while.
+ * larger one is decoded alone). They start with the first picture to copy and end once they have been idle a while,
+ * or once they have read 12 MB of files (see SPENT_BYTES).
  * Where a worker cannot start, the copies are made on the page, one at a time.
  */
 import type { DisplayNeeds } from './display-size';
