@@ -61,8 +61,7 @@ async function* imageData(read: ReadBytes, first: Chunk, fileSize: number): Asyn
       offset += block.length;
       if (offset === chunk.length) {
         const stored = await read(chunk.at + 8 + chunk.length, 4);
-        if (stored.length < 4 || crc !== be32(stored, 0))
-          throw new PngDamage('image data fails its check');
+        if (stored.length < 4 || crc !== be32(stored, 0)) throw new PngDamage('image data fails its check');
       }
       yield block;
     }
