@@ -48,6 +48,9 @@ function processesOf(profile) {
 
 const mib = (kib) => +(kib / 1024).toFixed(1);
 
+/** BENCH_RECORD_WORKERS sets the drawing workers (0: the page draws); by the machine's cores unless set. */
+const workers = process.env.BENCH_RECORD_WORKERS ? Number(process.env.BENCH_RECORD_WORKERS) : undefined;
+
 async function measure(page, profile, kind) {
   await page.evaluate((k) => window.prepareRecord(k), kind);
   // What preparing left behind is collected first, so that the recording's own memory is measured.
@@ -63,22 +66,42 @@ async function measure(page, profile, kind) {
     peak.renderer = Math.max(peak.renderer, rendererNow());
     peak.gpu = Math.max(peak.gpu, gpuNow());
   }, 100);
+  let result;
   try {
-    const result = await page.evaluate(() => window.runRecord());
-    return {
-      ...result,
-      peakExtraRendererMiB: mib(peak.renderer - base.renderer),
-      peakExtraGpuProcessMiB: mib(peak.gpu - base.gpu),
-    };
+    result = await page.evaluate((w) => window.runRecord(w), workers);
   } finally {
     clearInterval(sampler);
   }
+  // The floors in the same browser, right after, at the clip's length: the encoder alone on the
+  // clip's own pictures, and a bare loop of a block of colour (which the encoder takes faster).
+  const encoderAlone = await page.evaluate((s) => window.runEncoderAlone(s), result.videoSeconds);
+  const bareLoop = await page.evaluate((s) => window.runBareLoop(s), result.videoSeconds);
+  const of = (floor) => +(result.videoSecondsPerSecond / floor).toFixed(2);
+  return {
+    ...result,
+    encoderAloneVideoSecondsPerSecond: encoderAlone,
+    ofEncoderAlone: of(encoderAlone),
+    bareLoopVideoSecondsPerSecond: bareLoop,
+    ofBareLoop: of(bareLoop),
+    peakExtraRendererMiB: mib(peak.renderer - base.renderer),
+    peakExtraGpuProcessMiB: mib(peak.gpu - base.gpu),
+  };
 }
 
 /** Runs the recording bench; returns one result per banner. */
 export async function run({ launchOptions } = {}) {
   const results = {};
-  for (const kind of ['plain', 'effects', 'full', 'animated']) {
+  const kinds = process.env.BENCH_RECORD_KINDS?.split(',') ?? [
+    'plain',
+    'blink',
+    'glow',
+    'dots',
+    'rainbow',
+    'effects',
+    'full',
+    'animated',
+  ];
+  for (const kind of kinds) {
     // A fresh browser for each, so the second does not start from the first one's memory.
     results[kind] = await withBenchPage('record', launchOptions, (page, { profile }) =>
       measure(page, profile, kind),
@@ -89,6 +112,7 @@ export async function run({ launchOptions } = {}) {
     ...results,
     goals: {
       fasterThanItPlays: all.every((r) => r.videoSecondsPerSecond > 1),
+      atLeast09OfEncoderAlone: all.every((r) => r.ofEncoderAlone >= 0.9),
       under150MiBExtra: all.every((r) => r.peakExtraRendererMiB < 150),
     },
   };
