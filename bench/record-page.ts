@@ -11,7 +11,7 @@ import { MemoryFileStore, setFileStore } from '../src/platform/storage/files';
 import { JsonPreferencesStore, MemoryStorage } from '../src/platform/preferences';
 import { recordBanner } from '../src/recording/record-banner';
 import { encoderConfig } from '../src/recording/frame-encoder';
-import { drawingWorkersFor, pageDrawer } from '../src/recording/frame-drawers';
+import { pageDrawer } from '../src/recording/frame-drawers';
 import { loadSceneSource } from '../src/recording/load-banner-scene';
 import { chooseVideoFormat, videoBitrate, videoSize } from '../src/recording/recording-plan';
 import { LocalStorageSettingsPersistence } from '../src/settings/persistence/LocalStorageSettingsPersistence';
@@ -228,7 +228,7 @@ window.runRecord = async (drawingWorkers) => {
   const videoSeconds = clip.frames / 30;
   return {
     format: `${clip.format.codec} in ${clip.format.container}`,
-    drawingWorkers: drawingWorkers ?? drawingWorkersFor(navigator.hardwareConcurrency),
+    drawingWorkers: drawingWorkers ?? 'by the scene',
     size: `${clip.width} × ${clip.height}`,
     videoSeconds: +videoSeconds.toFixed(2),
     encodeSeconds: +encodeSeconds.toFixed(2),

@@ -20,12 +20,15 @@ export interface FrameDrawer {
 }
 
 /**
- * Drawing workers for a machine: one fewer than its cores, for the page and the encoder, and no
- * more than three, past which the encoder is the limit and each worker's copy of the scene only
- * takes memory.
+ * Drawing workers for a scene on a machine: one fewer than its cores (the page and the encoder
+ * need theirs), no more than three, past which the encoder is the limit and each worker's copy of
+ * the scene only takes memory. A scene with pictures is drawn on the page: each worker would hold
+ * its own copy of them decoded (a background at the video's size, the strip's pictures on the
+ * screen, an animation's decoder), some 70 MB at 1080 × 2340.
  */
-export function drawingWorkersFor(cores: number | undefined): number {
-  return Math.max(1, Math.min(3, (cores ?? 2) - 1));
+export function drawingWorkersFor(source: BannerSceneSource, cores: number | undefined): number {
+  const pictures = source.background.picture !== null || source.strip !== null;
+  return pictures ? 0 : Math.max(0, Math.min(3, (cores ?? 2) - 1));
 }
 
 /** Draws the frames on the page. */

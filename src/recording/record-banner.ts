@@ -54,7 +54,7 @@ export interface RecordOptions {
   now?: () => Date;
   /** The formats to choose from, in order (all of them unless told). */
   formats?: readonly VideoFormat[];
-  /** Drawing workers; 0 draws the frames on the page (by the machine's cores unless told). */
+  /** Drawing workers; 0 draws the frames on the page (by the scene and the machine's cores unless told). */
   drawingWorkers?: number;
 }
 
@@ -112,7 +112,7 @@ export async function recordBanner(
     signal?.throwIfAborted();
     const frames = clipFrameCount(scene.passTicks);
     if (frames === 0) throw new NothingToRecordError();
-    const workers = options.drawingWorkers ?? drawingWorkersFor(navigator.hardwareConcurrency);
+    const workers = options.drawingWorkers ?? drawingWorkersFor(scene.source, navigator.hardwareConcurrency);
     drawer =
       (await workerDrawer(scene.source, frames, workers, options.log)) ??
       (await pageDrawer(scene.source, options.log));
