@@ -21,14 +21,15 @@ export interface FrameDrawer {
 
 /**
  * Drawing workers for a scene on a machine: one fewer than its cores (the page and the encoder
- * need theirs), no more than three, past which the encoder is the limit and each worker's copy of
- * the scene only takes memory. A scene with pictures is drawn on the page: each worker would hold
+ * need theirs), and no more than two: each holds a canvas, a frame in flight and its copy of the
+ * scene, some 25 MB at 1080 × 2340, and a third made the clip a few per cent faster at most here
+ * (the encoder is the limit then) while it took the recording past 150 MB. A scene with pictures is drawn on the page: each worker would hold
  * its own copy of them decoded (a background at the video's size, the strip's pictures on the
  * screen, an animation's decoder), some 70 MB at 1080 × 2340.
  */
 export function drawingWorkersFor(source: BannerSceneSource, cores: number | undefined): number {
   const pictures = source.background.picture !== null || source.strip !== null;
-  return pictures ? 0 : Math.max(0, Math.min(3, (cores ?? 2) - 1));
+  return pictures ? 0 : Math.max(0, Math.min(2, (cores ?? 2) - 1));
 }
 
 /** Draws the frames on the page. */

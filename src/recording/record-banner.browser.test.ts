@@ -11,10 +11,11 @@ import { liveDisplayUrlCount } from '../pictures/display-copies';
 import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
-import { phoneFontSize } from './load-banner-scene';
+import { drawingWorkersFor } from './frame-drawers';
+import { loadSceneSource, phoneFontSize } from './load-banner-scene';
 import { EncoderStalledError, FrameEncoder } from './frame-encoder';
 import { recordBanner, type RecordOptions } from './record-banner';
-import { VIDEO_FORMATS, type VideoFormat } from './recording-plan';
+import { VIDEO_FORMATS, videoSize, type VideoFormat } from './recording-plan';
 
 // A small phone: 180 × 390 CSS pixels at 2 device pixels each make a 360 × 780 clip.
 const screen = { width: 180, height: 390 };
@@ -522,6 +523,22 @@ describe('where the frames are drawn', () => {
       expect(offShare, `${seconds} s`).toBeLessThan(0.01);
     }
     expect(liveDisplayUrlCount()).toBe(0);
+  });
+
+  it('a text is drawn by up to two workers, one fewer than the cores; a scene with pictures on the page', async () => {
+    const video = videoSize(screen, 2);
+    const source = async (change: (s: SettingsController) => unknown) => {
+      const loaded = await loadSceneSource(await banner(change), screen, video, log);
+      loaded.release();
+      return loaded.source;
+    };
+    const [text, strip, background] = await Promise.all([
+      source(() => undefined),
+      source((s) => s.setScrollingImages(['/documents/red.png'])),
+      source((s) => s.setBgImage('/documents/red.png')),
+    ]);
+    expect([1, 2, 3, 8, undefined].map((cores) => drawingWorkersFor(text, cores))).toEqual([0, 1, 2, 2, 1]);
+    expect([strip, background].map((s) => drawingWorkersFor(s, 8))).toEqual([0, 0]);
   });
 
   it.each([
