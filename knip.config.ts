@@ -11,6 +11,8 @@ const config: KnipConfig = {
     'scripts/images/*.mjs',
     // The service worker's share-target part, built as a script of its own (vite.config.ts).
     'src/banner-file/share-target-sw.ts',
+    // The page's early banner, built into index.html as its one inline script (scripts/content-security-policy.ts).
+    'src/boot-banner.ts',
   ],
   // The types of the scripts in JavaScript beside them, read by the TypeScript that imports those.
   ignore: ['**/*.d.mts'],

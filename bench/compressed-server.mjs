@@ -21,8 +21,11 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** Starts the server on its bench port of 127.0.0.1; resolves with its URL, sizes and close(). */
-export async function serveCompressed(root, listenPort = COMPRESSED_PORT) {
+/**
+ * Starts the server on its bench port of 127.0.0.1; resolves with its URL, sizes and close().
+ * `extra` serves files from elsewhere at paths of their own (a bench's floor page).
+ */
+export async function serveCompressed(root, listenPort = COMPRESSED_PORT, extra = {}) {
   const gzipped = new Map();
   const gzipOf = (file) => {
     if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
@@ -30,8 +33,8 @@ export async function serveCompressed(root, listenPort = COMPRESSED_PORT) {
   };
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    let file = extra[path] ?? normalize(join(root, path));
+    if (!extra[path] && (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())) {
       file = join(root, 'index.html');
     }
     const ext = extname(file);

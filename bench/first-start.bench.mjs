@@ -2,6 +2,9 @@
 // service worker precaches, first contentful paint and the moment the banner moves under applied
 // network and CPU throttling (fresh contexts, nothing cached), the same for a returning visit (the
 // service worker installed and its precache full), and Lighthouse's mobile performance score. The built app is served gzip-compressed by a small server of this bench, as a host would.
+// Beside the app's visits, in the same rounds, the floor: a static page of this bench that moves the
+// default banner text by a CSS animation (first-start-floor.html); the goals are ratios to it. The
+// banner moves once any animation of the home screen, or of the page's early banner, runs.
 import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,9 +15,14 @@ import { LIGHTHOUSE_PORT } from './ports.mjs';
 import { median } from './trace-counts.mjs';
 import { pollInPage, valueInPage } from './page-protocol.mjs';
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const here = dirname(fileURLToPath(import.meta.url));
+const dist = join(here, '..', 'dist');
+const FLOOR_PATH = '/__first-start-floor.html';
+/** What moves: the home screen's banners, the page's early banner, the floor page's text. */
+const MOVING = '[data-screen="HomeScreen"], #boot-banner, [data-floor-banner]';
 const VIEWPORT = { width: 390, height: 844 };
-const ROUNDS = 5;
+// `BENCH_ROUNDS` sets the rounds (and Lighthouse runs), 5 by default.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** Applied throttling: download rate, round-trip latency (upload: 750 kbit/s in both). */
 const NETWORKS = [
@@ -45,11 +53,11 @@ function precache() {
 }
 
 // Notes when a banner animation first runs, from the page's own clock (0 = navigation start).
-const watchMotion = () => {
+const watchMotion = (selector) => {
   const poll = () => {
     const moving = document
       .getAnimations()
-      .some((a) => a.playState === 'running' && a.effect?.target?.closest?.('[data-screen="HomeScreen"]'));
+      .some((a) => a.playState === 'running' && a.effect?.target?.closest?.(selector));
     if (moving) window.__bannerMovingAt = performance.now();
     else requestAnimationFrame(poll);
   };
@@ -72,8 +80,12 @@ async function throttle(context, page, network, cacheDisabled) {
 }
 
 /** Waits for the screen, the moving banner (after consent) and the first paint; reads the times. */
-async function startTimes(cdp, agreed) {
-  const screen = agreed ? '[data-screen="HomeScreen"]' : '[data-screen="PrivacyScreen"]';
+async function startTimes(cdp, agreed, floor = false) {
+  const screen = floor
+    ? '[data-floor-banner]'
+    : agreed
+      ? '[data-screen="HomeScreen"]'
+      : '[data-screen="PrivacyScreen"]';
   const moving = agreed ? 'window.__bannerMovingAt !== undefined' : 'true';
   await pollInPage(
     cdp,
@@ -85,14 +97,14 @@ async function startTimes(cdp, agreed) {
   );
 }
 
-async function oneVisit(browser, url, network, agreed) {
+async function oneVisit(browser, url, network, agreed, floor = false) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   if (agreed) await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
-  await context.addInitScript(watchMotion);
+  await context.addInitScript(watchMotion, MOVING);
   const page = await context.newPage();
   const cdp = await throttle(context, page, network, true);
   await page.goto(url, { waitUntil: 'commit' });
-  const result = await startTimes(cdp, agreed);
+  const result = await startTimes(cdp, agreed, floor);
   await context.close();
   return result;
 }
@@ -104,7 +116,7 @@ async function oneVisit(browser, url, network, agreed) {
 async function returningVisit(browser, url, network) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
-  await context.addInitScript(watchMotion);
+  await context.addInitScript(watchMotion, MOVING);
   const first = await context.newPage();
   await first.goto(url, { waitUntil: 'load' });
   // The worker becomes active only once every precached file is stored; a page loaded right after
@@ -140,21 +152,35 @@ async function throttledVisits(launchOptions, url) {
       const moving = [];
       const returningHome = [];
       const returningMoving = [];
-      // Interleaved: a first start (the consent screen), a start after consent and a returning
-      // start, in turn.
+      const floorPaint = [];
+      const floorMoving = [];
+      const ratios = [];
+      // Interleaved: the floor page, a first start (the consent screen), a start after consent and
+      // a returning start, in turn.
       for (let i = 0; i < ROUNDS; i++) {
+        const floor = await oneVisit(browser, new URL(FLOOR_PATH, url).href, network, true, true);
+        floorPaint.push(floor.fcp);
+        floorMoving.push(floor.moving);
         consent.push((await oneVisit(browser, url, network, false)).fcp);
         const visit = await oneVisit(browser, url, network, true);
         home.push(visit.fcp);
         moving.push(visit.moving);
+        ratios.push(visit.moving / floor.moving);
         const returning = await returningVisit(browser, url, network);
         returningHome.push(returning.fcp);
         returningMoving.push(returning.moving);
       }
+      const floorFcp = median(floorPaint);
+      const floorMoves = median(floorMoving);
       out[network.name] = {
+        floor: { firstContentfulPaintMs: Math.round(floorFcp), bannerMovingMs: Math.round(floorMoves) },
         firstContentfulPaintMs: Math.round(median(consent)),
         homeFirstContentfulPaintMs: Math.round(median(home)),
         bannerMovingMs: Math.round(median(moving)),
+        // Goals: moving within 1.5× of the floor's time, first paint at the floor's.
+        bannerMovingVsFloor: Math.round((median(moving) / floorMoves) * 100) / 100,
+        bannerMovingVsFloorEachRound: ratios.map((r) => Math.round(r * 100) / 100),
+        homeFirstContentfulPaintVsFloor: Math.round((median(home) / floorFcp) * 100) / 100,
         returning: {
           homeFirstContentfulPaintMs: Math.round(median(returningHome)),
           bannerMovingMs: Math.round(median(returningMoving)),
@@ -208,9 +234,16 @@ async function lighthouseMobile(launchOptions, url) {
 }
 
 export async function run({ launchOptions }) {
-  const server = await serveCompressed(dist);
+  const server = await serveCompressed(dist, undefined, {
+    [FLOOR_PATH]: join(here, 'first-start-floor.html'),
+  });
   try {
     return {
+      goals: {
+        bannerMovingVsFloor: '≤ 1.5 (1.6Mbps-150ms)',
+        homeFirstContentfulPaintVsFloor: '≈ 1',
+        returningBannerMovingMs: '≤ 200',
+      },
       conditions: `applied throttling via DevTools, ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width} × ${VIEWPORT.height}, medians of ${ROUNDS} interleaved rounds of fresh and returning visits, gzip`,
       initialScript: initialScript(server),
       precache: precache(),

@@ -13,11 +13,15 @@
  * The first screen's stylesheet is small and every start needs it, so it is written into
  * index.html as a <style> element rather than fetched after the page (one round trip less before
  * the first paint); the policy allows that text by its hash too.
+ *
+ * So is the early banner's script (src/boot-banner.ts, built on its own into one small inline
+ * script): it draws the banner moving while the app's script is on its way, and the policy allows
+ * exactly that script by its hash, never inline script as such.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
 
 /** The text of each <style> element that react-colorful adds (one literal in its module). */
 export function colourPickerStyles(root: string): string[] {
@@ -32,13 +36,17 @@ export function colourPickerStyles(root: string): string[] {
   return literals;
 }
 
-/** The policy, one directive after another. */
-export function contentSecurityPolicy(styleTexts: readonly string[]): string {
-  const hashes = styleTexts.map((t) => `'sha256-${createHash('sha256').update(t, 'utf8').digest('base64')}'`);
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The policy, one directive after another; inline styles and scripts are allowed by their hashes. */
+export function contentSecurityPolicy(
+  styleTexts: readonly string[],
+  scriptTexts: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    `style-src 'self' ${hashes.join(' ')}`,
+    ["script-src 'self'", ...scriptTexts.map(hashOf)].join(' '),
+    ["style-src 'self'", ...styleTexts.map(hashOf)].join(' '),
     "font-src 'self'",
     "img-src 'self' blob: data:",
     'media-src blob:',
@@ -78,19 +86,61 @@ export function inlineStylesheets(
   return { html: out, styles };
 }
 
-/** Writes the first stylesheet into the built index.html and adds the policy's meta tag. */
+/** Where index.html takes the early banner's script. */
+const BOOT_SCRIPT_PLACE = '<!-- boot-banner -->';
+
+/** The early banner's entry, built on its own as one script that imports nothing. */
+export async function buildBootScript(root: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(root, 'src/boot-banner.ts'), formats: ['iife'], name: 'bootBanner' },
+    },
+  });
+  const [result] = Array.isArray(out) ? out : [out];
+  if (!result || !('output' in result)) throw new Error('The early banner was not built');
+  const code = result.output[0].code.trim();
+  if (/<\/script|<!--/i.test(code))
+    throw new Error('The early banner cannot be written into a <script> element');
+  return code;
+}
+
+/** Writes the early banner's script in its place in `html`. */
+export function inlineBootScript(html: string, code: string): string {
+  if (!html.includes(BOOT_SCRIPT_PLACE)) throw new Error(`index.html has no ${BOOT_SCRIPT_PLACE}`);
+  return html.replace(BOOT_SCRIPT_PLACE, () => `<script>${code}</script>`);
+}
+
+/**
+ * Writes the first stylesheet and the early banner's script into the built index.html and adds
+ * the policy's meta tag. The development server gets the script too, without a policy.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
   let pickerStyles: string[] = [];
+  let root = '';
+  let bootScript: Promise<string> | null = null;
+  const boot = () => (bootScript ??= buildBootScript(root));
   return {
     name: 'content-security-policy',
-    apply: 'build',
     configResolved(config) {
-      pickerStyles = colourPickerStyles(config.root);
+      root = config.root;
+      if (config.command === 'build') pickerStyles = colourPickerStyles(config.root);
+    },
+    handleHotUpdate() {
+      // The early banner follows its sources in development.
+      bootScript = null;
     },
     transformIndexHtml: {
       // After Vite has linked the built files, so that the stylesheet's text is known.
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
+        // In development only the app's own page has the place (not a test runner's page).
+        if (ctx.server) return html.includes(BOOT_SCRIPT_PLACE) ? inlineBootScript(html, await boot()) : html;
+        const script = await boot();
         const bundle = ctx.bundle;
         if (!bundle) throw new Error('The page is built without its bundle');
         const cssOf = (file: string) => {
@@ -99,8 +149,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
           if (!PAGE_STYLESHEET.test(file)) throw new Error(`${file} is not the page's own stylesheet`);
           return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
         };
-        const inlined = inlineStylesheets(html, cssOf);
-        const policy = contentSecurityPolicy([...pickerStyles, ...inlined.styles]);
+        const inlined = inlineStylesheets(inlineBootScript(html, script), cssOf);
+        const policy = contentSecurityPolicy([...pickerStyles, ...inlined.styles], [script]);
         // Right after the charset, before anything that loads.
         const charset = /<meta charset="UTF-8" \/>/;
         if (!charset.test(inlined.html)) throw new Error('index.html has no charset meta tag to follow');

@@ -6,7 +6,7 @@
  *
  * | floor | folders                                                    | job                                      |
  * |-------|------------------------------------------------------------|------------------------------------------|
- * | 8     | main.tsx                                                   | the entry: logging, settings, the host   |
+ * | 8     | main.tsx, boot-banner.ts                                   | the entries: the app; the early banner   |
  * | 7     | app                                                        | the shell: root view, routes, stage      |
  * | 6     | home                                                       | the home screen and the sheets it opens  |
  * | 5     | style-settings, templates, transfer, info, share, watch-sim, recording, watch-preview, banner-file, wall | features: leaves, none imports another |
@@ -24,6 +24,7 @@ import { describe, expect, it } from 'vitest';
 
 const FLOORS: Record<string, number> = {
   'main.tsx': 8,
+  'boot-banner.ts': 8,
   app: 7,
   home: 6,
   'style-settings': 5,

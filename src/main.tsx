@@ -18,6 +18,7 @@ import { whenIdleAfterLoad } from './platform/idle';
 import { deferredChannel } from './transfer/channel/deferred-channel';
 import { installWatchHost } from './transfer/channel/watch-host';
 import { loadWakeLock } from './platform/wake-lock-loader';
+import { dropBootBanner } from './banner/boot-run';
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
@@ -87,6 +88,9 @@ async function main(): Promise<void> {
       <MyApp settings={settings} />
     </StrictMode>,
   );
+  // The page's early banner has been taken over by the first screen's banner in its first frame,
+  // unless that screen has none (or draws it another way): it goes then.
+  requestAnimationFrame(dropBootBanner);
 }
 
 registerServiceWorker();

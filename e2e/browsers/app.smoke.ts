@@ -129,6 +129,33 @@ test('consent, then the banner runs at 300 px/s at speed 1.0', async ({ app }) =
   expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
 });
 
+test('a returning start moves the banner before the app’s script arrives, and the app goes on with that run', async ({
+  launch,
+}) => {
+  const appScript = /^\/assets\/index-[^/]+\.js$/;
+  const server = await serveDist({ paths: appScript, ms: 1500 });
+  const app = await launch(server.url);
+  try {
+    await openAgreed(app, '', { scrollDirection: 0, bgColor: 'FF102030' });
+    const run = await waitInPage(app, 'the home banner running', () => {
+      const track = document.querySelector('[data-banner="Scrolling"] [data-banner-track]');
+      const started = track?.getAnimations()[0]?.startTime;
+      const script = performance
+        .getEntriesByType('resource')
+        .find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+      if (typeof started !== 'number' || !script || document.getElementById('boot-banner')) return null;
+      return { started, scriptArrived: script.responseStart };
+    });
+    // The home banner's run began with the page's early banner, before the app's script came.
+    expect(run.started).toBeLessThan(run.scriptArrived);
+    const speed = await app.evaluate(bannerSpeed, 2000);
+    expect(Math.abs(speed.pxPerSecond - 300) / 300).toBeLessThan(0.03);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+});
+
 test('every way of moving keeps 300 px/s at speed 1.0', async ({ app }) => {
   const long = '生日快乐，开心每一天，心想事成，万事顺遂';
   const ways: [string, StoredSeed][] = [
@@ -309,14 +336,23 @@ test('camera photos stand upright, whatever their EXIF orientation, in the tiles
   expect(await app.evaluate(binFramesOfSize, 233, 466)).toEqual(orientations.map(() => 'rgby'));
 });
 
-test('a GIF, an animated WebP and an APNG each move in their tiles as picked', async ({ app }) => {
+test('a GIF, an animated WebP and an APNG each move in their tiles as picked, as copies at the drawn size', async ({
+  app,
+  engine,
+}) => {
   await openAgreed(app);
   await openSettings(app);
   const add = await waitInPage(app, 'the add tile', markControl, 'button', '添加图片', '滚动图片');
-  await app.chooseFiles(add, ['moving.gif', 'moving.webp', 'moving.png'].map(fixture));
+  // 240 × 160, larger than a tile: each gets a moving copy at the tile's size.
+  const picked = ['moving-parts.gif', 'moving-parts.webp', 'moving-parts.png'];
+  await app.chooseFiles(add, picked.map(fixture));
   await expect.poll(() => stored(app, 'scrollingImages')).toHaveLength(3);
-  const tiles = await waitInPage(app, 'three pictures shown', markRowPictures, '滚动图片', 3);
-  // Each fixture shows another frame every 200 ms: a tile that stands still shows one picture.
+  // WebKit has no ImageDecoder: its copies are composed from still decodes of each frame, and
+  // the browser plays them itself, as images smaller than the picture. Elsewhere the frame player
+  // plays the copy on a canvas.
+  const copyBelow = engine === 'webkit' ? 160 : Infinity;
+  const tiles = await waitInPage(app, 'three pictures shown', markRowPictures, '滚动图片', 3, copyBelow);
+  // Each fixture shows another frame after 200, 200 and 100 ms: a tile that stands still shows one picture.
   for (const [i, tile] of tiles.entries()) {
     const shot = async () => innerPixels(await app.screenshot(), await app.evaluate(boxOf, tile));
     const first = await shot();

@@ -269,8 +269,9 @@ export async function wallAgainstClock(
 /**
  * The user's pictures shown decoded in the tiles of a settings row (a section of that name), once
  * there are `count` of them: each marked, the first scrolled into view; answers their selectors.
+ * An image counts only once it is smaller than `copyBelow` pixels high (a copy at the drawn size).
  */
-export function markRowPictures(row: string, count: number): string[] | null {
+export function markRowPictures(row: string, count: number, copyBelow = Infinity): string[] | null {
   const section = [...document.querySelectorAll('section,[role=region]')].find(
     (s) => s.querySelector('h1,h2,h3')?.textContent?.trim() === row || s.getAttribute('aria-label') === row,
   );
@@ -281,7 +282,8 @@ export function markRowPictures(row: string, count: number): string[] | null {
       ? el.hasAttribute('data-picture-still') &&
         el.src.startsWith('blob:') &&
         el.complete &&
-        el.naturalWidth > 0
+        el.naturalWidth > 0 &&
+        el.naturalHeight < copyBelow
       : el.getAttribute('data-played-picture') === 'shown',
   );
   if (shown.length !== count) return null;

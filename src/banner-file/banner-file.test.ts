@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STYLED_BANNER } from '../test-kit/shared-banner.test-kit';
 import { bannerValues } from '../shared-banner/share-link';
 import { BANNER_FILE_APP, bannerFileName, LIMITS, type BannerFileError } from './banner-file-format';
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 import { readBannerFile } from './read-banner-file';
 import { writeBannerFile } from './write-banner-file';
 

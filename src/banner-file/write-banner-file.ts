@@ -15,7 +15,7 @@ import {
   type BannerManifest,
   type BannerPicture,
 } from './banner-file-format';
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 
 /** A picture to put in the file. */
 export type PictureToWrite = BannerPicture;

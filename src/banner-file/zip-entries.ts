@@ -8,7 +8,7 @@
  */
 import { Inflate } from 'fflate';
 import { BannerFileRefusal, LIMITS, type BannerFileError } from './banner-file-format';
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 
 /** One vetted entry: where its data lies in the file, and what it declares. */
 export interface ZipEntry {

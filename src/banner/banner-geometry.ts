@@ -66,3 +66,16 @@ export function screenAfterResize(screen: Size | null, box: Size, typing: boolea
   if (!screen || !typing || box.width !== screen.width || box.height >= screen.height) return box;
   return screen;
 }
+
+/**
+ * The track at offset 0: exactly as big as the turned content (one line of text or one row of
+ * pictures), centred across the axis and, along it, one lead-in from the box's left (or top) edge,
+ * where a scroll view's padding would put its item. So the one layer that moves is the size of its
+ * content, and the compositor moves and blends no more than that each frame.
+ */
+export function trackPlacement(g: Geometry, contentCross: number) {
+  const [along, across, leadIn] = [`${g.contentExtent}px`, `${contentCross}px`, `${g.padding}px`];
+  return g.vertical
+    ? { left: '0', right: '0', top: leadIn, bottom: 'auto', margin: '0 auto', width: across, height: along }
+    : { left: leadIn, right: 'auto', top: '0', bottom: '0', margin: 'auto 0', width: along, height: across };
+}

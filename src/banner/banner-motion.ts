@@ -118,7 +118,8 @@ export class BannerMotion {
 
   /** While muted (its page covered) the banner stands still; unmuted it goes on if it runs. */
   setMuted(muted: boolean): void {
-    this.change(() => (this.muted = muted));
+    // Told again as the view first settles: a run stopped and started again would lag a frame.
+    if (muted !== this.muted) this.change(() => (this.muted = muted));
   }
 
   /** The speed changed: go on from the same place with the new step. */

@@ -1,6 +1,6 @@
 import type { TrackDriver } from './track-driver';
 import type { Stretch, Timeline } from './motion-timeline';
-import { PASS_LEAD, passStops } from './pass-timeline';
+import { PASS_LEAD, passStops, type Pass } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
 import { TICK_MS } from '../watch-format/motion-tick';
 
@@ -8,6 +8,11 @@ interface Keyframed {
   at: number;
   offset: number;
   easing?: string;
+}
+
+/** The track's transform at an offset along its axis. */
+export function trackTransform(vertical: boolean, offset: number): string {
+  return vertical ? `translate3d(0, ${-offset}px, 0)` : `translate3d(${-offset}px, 0, 0)`;
 }
 
 /**
@@ -21,6 +26,10 @@ interface Keyframed {
  * track plays the loop and `lead`, the layer inside it, the intro and the outro; a second
  * animation of the same layer's transform would be moved by the page, frame by frame.
  *
+ * `takeOver` may give, for a plain run from the start, the start time on the document's timeline
+ * of a run of the same pass already on the screen (the page's early banner): the run then plays
+ * as if begun then, in step with it.
+ *
  * While `wholePixels` gives a device pixel ratio, the list stands and runs on whole device pixels
  * of it only (see `pixelSteppedStops`): under a still grid of the same pixels, such as the LED dots,
  * the content then lines up with it in every frame instead of being resampled between two pixels.
@@ -30,11 +39,11 @@ export function compositorTrack(
   lead: HTMLElement,
   vertical: () => boolean,
   wholePixels: () => number | null = () => null,
+  takeOver: (pass: Pass) => number | null = () => null,
 ): TrackDriver {
   let animations: Animation[] = [];
   let begin = 0;
-  const translate = (offset: number) =>
-    vertical() ? `translate3d(0, ${-offset}px, 0)` : `translate3d(${-offset}px, 0, 0)`;
+  const translate = (offset: number) => trackTransform(vertical(), offset);
   const cancel = () => {
     for (const a of animations) a.cancel();
     animations = [];
@@ -83,7 +92,10 @@ export function compositorTrack(
         iterations: Infinity,
         easing: 'linear',
       });
-      a.currentTime = begin;
+      // A run from the start may go on from one already on the screen (see `takeOver`).
+      const since = from === 0 ? takeOver(pass) : null;
+      if (since === null) a.currentTime = begin;
+      else a.startTime = since;
       animations.push(a);
     },
     play(tl: Timeline, stretch: Stretch | null, from: number, passes: number | null, onEnd: () => void) {

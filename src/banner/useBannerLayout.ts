@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import { bannerGeometry, screenAfterResize, type Geometry, type Size } from './banner-geometry';
+import type { Pass } from './pass-timeline';
+import { bannerGeometry, screenAfterResize, trackPlacement, type Size } from './banner-geometry';
 
 interface LayoutState {
   direction: number;
@@ -29,19 +30,6 @@ function typing(): boolean {
 }
 
 const hasArea = (s: Size) => s.width > 0 && s.height > 0;
-
-/**
- * The track at offset 0: exactly as big as the turned content (one line of text or one row of
- * pictures), centred across the axis and, along it, one lead-in from the box's left (or top) edge,
- * where a scroll view's padding would put its item. So the one layer that moves is the size of its
- * content, and the compositor moves and blends no more than that each frame.
- */
-export function trackPlacement(g: Geometry, contentCross: number) {
-  const [along, across, leadIn] = [`${g.contentExtent}px`, `${contentCross}px`, `${g.padding}px`];
-  return g.vertical
-    ? { left: '0', right: '0', top: leadIn, bottom: 'auto', margin: '0 auto', width: across, height: along }
-    : { left: leadIn, right: 'auto', top: '0', bottom: '0', margin: 'auto 0', width: along, height: across };
-}
 
 /** Lays the list out from the sizes known: places the track and hands a new extent to the motion. */
 function layOut(s: LayoutState, track: HTMLDivElement | null, motion: BannerMotion): void {
@@ -123,13 +111,14 @@ function watchSizes(
  * ResizeObserver (the banner's box, the app's root box, the unturned content), so layout is read
  * only when one of them changes; a direction or mode change lays out again from the known sizes.
  * The motion moves the track by its transform alone, on the compositor; with `wholePixels` on
- * whole device pixels only.
+ * whole device pixels only; `takeOver`, see `compositorTrack`.
  */
 export function useBannerLayout(
   motion: BannerMotion,
   direction: number,
   watchMode: boolean,
   wholePixels = false,
+  takeOver?: (pass: Pass) => number | null,
 ) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -169,6 +158,7 @@ export function useBannerLayout(
         lead.current!,
         () => s.vertical,
         () => (s.wholePixels ? window.devicePixelRatio || 1 : null),
+        takeOver,
       ),
     );
     return () => {

@@ -6,34 +6,7 @@
  * plays APNG itself, with its transparency and full colour. Compression is the browser's own zlib
  * (CompressionStream), in a worker as on a page.
  */
-
-const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(parts: readonly Uint8Array[]): number {
-  let c = 0xffffffff;
-  for (const p of parts) for (let i = 0; i < p.length; i++) c = CRC_TABLE[(c ^ p[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(tag: string, data: Uint8Array): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = tag.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32([out.subarray(4, 8 + data.length)]));
-  return out;
-}
+import { PNG_SIGNATURE, pngChunk as chunk } from './png-chunks';
 
 function words(...values: number[]): Uint8Array {
   const out = new Uint8Array(values.length * 4);
@@ -135,7 +108,7 @@ export class ApngWriter {
     this.flush();
     if (this.frames === 0) throw new Error('An animation of no frames');
     const head = [
-      SIGNATURE,
+      PNG_SIGNATURE,
       chunk('IHDR', new Uint8Array([...words(this.width, this.height), 8, 6, 0, 0, 0])),
       chunk('acTL', words(this.frames, this.plays)),
     ];

@@ -7,7 +7,8 @@
 import { decodeCovering } from './decode-covering';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import { animationRefusal } from './animation-header';
-import { animatedCopySizes, canDecodeFrames, makeAnimatedCopies } from './animated-copies';
+import { animatedCopySizes, makeAnimatedCopies } from './animated-copies';
+import { canReadFrames } from './frame-reader';
 import { blobAnimation } from './blob-animation';
 
 /** A copy and its size. */
@@ -27,6 +28,8 @@ export interface MadeCopies {
    * (every frame is decoded), so the picture is added at once and they follow.
    */
   animatedCopiesFor?: DisplayNeeds;
+  /** An animation of more frames than are played: its copies are still, of its first frame. */
+  stillAnimation?: boolean;
 }
 
 const AS_IS: Record<DisplayUse, null> = { tile: null, screen: null };
@@ -136,7 +139,7 @@ export async function makeCopies(
   if (refusal === 'canvas') return null;
   if (moving && !refusal && animated) {
     const natural = { width: moving.width, height: moving.height };
-    if (!(await canDecodeFrames(moving.format))) return { natural, copies: AS_IS };
+    if (!(await canReadFrames(moving.format))) return { natural, copies: AS_IS };
     try {
       return await makeAnimatedCopies(blob, moving, needs);
     } catch (error) {
@@ -153,11 +156,12 @@ export async function makeCopies(
   try {
     if (moving && !refusal) {
       const sizes = animatedCopySizes(natural, needs);
-      const later = (sizes.tile || sizes.screen) && (await canDecodeFrames(moving.format));
+      const later = (sizes.tile || sizes.screen) && (await canReadFrames(moving.format));
       return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
     }
     if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };
-    return { natural, copies: await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames') };
+    const copies = await copiesOf(full, natural, needs, copyType(blob), refusal === 'frames');
+    return { natural, copies, ...(refusal === 'frames' ? { stillAnimation: true } : {}) };
   } catch (error) {
     return { natural, copies: AS_IS, failure: String(error) };
   } finally {

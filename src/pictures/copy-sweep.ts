@@ -5,10 +5,13 @@
  * where copies are kept, so a first visit fetches little for it.
  */
 import { DISPLAY_COPIES_DIR } from '../platform/storage/directories';
+// Static: the banner's views already hold it in the first script, and a dynamic import of a module
+// the first script holds would make the bundler build a namespace object (and a runtime chunk) there.
+import { currentDisplayNeeds } from './useDisplayPicture';
 
-/** Checks the kept copies (see StoredCopies.sweep) where the store holds any. */
+/** Checks the kept copies (see DisplayCopies.sweep) for this screen where the store holds any. */
 export async function sweepKeptCopies(): Promise<void> {
   const { fileStore } = await import('../platform/storage/files');
   if ((await fileStore().list(DISPLAY_COPIES_DIR)).length === 0) return;
-  await (await import('./display-copies')).sweepDisplayCopies();
+  await (await import('./display-copies')).sweepDisplayCopies(currentDisplayNeeds());
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onRecord } from '../platform/logger';
 import { MemoryFileStore } from '../platform/storage/files';
 import { DISPLAY_COPIES_DIR } from './copy-names';
 import gifUrl from '../../e2e/fixtures/moving.gif?url';
@@ -183,6 +184,65 @@ describe('display copies', () => {
     });
     run.releaseUrl('/documents/1.gif', 'screen');
     run.releaseUrl('/documents/1.gif', 'screen');
+  });
+
+  describe('a GIF kept as it is before animations had moving copies', () => {
+    const GIF = '/documents/1.gif';
+    const small = { tile: 12, screen: 24 };
+    const MARKERS = ['1.gif~screen~48x32~asis', '1.gif~tile~48x32~asis'];
+    async function keptAsIs<T extends MemoryFileStore>(files: T): Promise<T> {
+      await files.copy(await (await fetch(gifUrl)).blob(), GIF);
+      for (const m of MARKERS) await files.copy(new Blob([]), `${DISPLAY_COPIES_DIR}/${m}`);
+      return files;
+    }
+    const MOVING = ['1.gif~screen~48x32~36x24.png', '1.gif~tile~48x32~18x12.png'];
+    const movingCopiesWritten = (files: MemoryFileStore) =>
+      vi.waitFor(async () => expect(await copiesIn(files)).toEqual(MOVING), { timeout: 10_000 });
+
+    it('gets its moving copies at the start-up check, once', async () => {
+      const files = await keptAsIs(new MemoryFileStore());
+      const run = freshRun(files);
+      const replaced: string[] = [];
+      run.onReplaced((path) => replaced.push(path));
+      await run.sweep(small);
+      await movingCopiesWritten(files);
+      expect(replaced).toEqual([GIF]);
+      // Another start finds nothing to make.
+      const next = freshRun(files);
+      const made = vi.spyOn(next, 'make');
+      await next.sweep(small);
+      expect(made).not.toHaveBeenCalled();
+      expect(await copiesIn(files)).toEqual(MOVING);
+    });
+
+    it('keeps its markers until its copies are written: a start cut short tries again', async () => {
+      class NoCopiesWritten extends MemoryFileStore {
+        broken = true;
+        override async copy(blob: Blob, path: string) {
+          if (this.broken && path.endsWith('.png')) throw new DOMException('gone', 'AbortError');
+          return super.copy(blob, path);
+        }
+      }
+      const files = await keptAsIs(new NoCopiesWritten());
+      const failures: string[] = [];
+      const off = onRecord((r) => failures.push(r.message));
+      await freshRun(files).sweep(small);
+      off();
+      expect(failures).toContain('Could not keep a display copy');
+      expect(await copiesIn(files)).toEqual(MARKERS);
+      files.broken = false;
+      await freshRun(files).sweep(small);
+      await movingCopiesWritten(files);
+    });
+
+    it('is left as it is where the screen draws it at its own size', async () => {
+      const files = await keptAsIs(new MemoryFileStore());
+      const run = freshRun(files);
+      const made = vi.spyOn(run, 'make');
+      await run.sweep({ tile: 300, screen: 900 });
+      expect(made).not.toHaveBeenCalled();
+      expect(await copiesIn(files)).toEqual(MARKERS);
+    });
   });
 
   describe('a kept copy that is damaged', () => {

@@ -9,7 +9,8 @@
  * never changed (watch frames are made from it). Views take an object URL of a copy while they
  * show it, and it is revoked when the last of them lets go.
  */
-import { basename, fileStore, type FileStore } from '../platform/storage/files';
+import { basename, fileStore, join, type FileStore } from '../platform/storage/files';
+import { DOCUMENTS_DIR } from '../platform/storage/directories';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
 import { picturePathKind } from '../platform/picture-paths';
@@ -139,11 +140,46 @@ export class DisplayCopies {
       .catch((error: unknown) => log.severe('Could not delete a display copy', error));
   }
 
-  /** The start-up check of the kept copies (see StoredCopies.sweep); never fails. */
-  async sweep(): Promise<void> {
+  /**
+   * The start-up check of the kept copies (see StoredCopies.sweep); with the needs of this screen,
+   * GIFs kept as they are before animations got moving copies get them too. Never fails.
+   */
+  async sweep(needs?: DisplayNeeds): Promise<void> {
     await this.stored
       .sweep()
       .catch((error: unknown) => log.severe('Could not check the display copies', error));
+    if (needs)
+      await this.copyMarkedGifs(needs).catch((error: unknown) =>
+        log.severe('Could not make the copies of a GIF kept as it is', error),
+      );
+  }
+
+  /**
+   * Makes the copies of each GIF kept with a marker at a size now drawn smaller, one at a time. The
+   * marker is replaced only once its copy is written, so a page closed midway leaves it for the
+   * next start; once replaced, no later start finds it. Not where copies cannot be made at all
+   * (no canvas off the page): each start would make the same markers again.
+   */
+  private async copyMarkedGifs(needs: DisplayNeeds): Promise<void> {
+    if (typeof OffscreenCanvas === 'undefined') return;
+    for (const picture of await this.stored.markedLargerThan(needs)) {
+      const path = join(DOCUMENTS_DIR, picture);
+      const head = await readPicture(path, { store: this.store })
+        .then((file) => file.slice(0, 4).text())
+        .catch(() => '');
+      if (head !== 'GIF8') continue;
+      await this.madeFromFile(path, needs).catch(() => null);
+      await this.settled(path);
+    }
+  }
+
+  /** Resolves once the copies of a picture are written, the moving ones made after the first too. */
+  private async settled(path: string): Promise<void> {
+    for (let work = this.saving.get(path); work;) {
+      await work;
+      const next = this.saving.get(path);
+      work = next === work ? undefined : next;
+    }
   }
 
   /**
@@ -304,7 +340,7 @@ export const makeDisplayCopies = (file: Blob, needs: DisplayNeeds) => run.make(f
 /** Keeps the copies made for a picked file now copied to `path`. */
 export const keepDisplayCopies = (path: string, made: MadeCopies, file: Blob) => run.keep(path, made, file);
 export const deleteDisplayCopies = (path: string) => run.delete(path);
-export const sweepDisplayCopies = () => run.sweep();
+export const sweepDisplayCopies = (needs?: DisplayNeeds) => run.sweep(needs);
 export const acquireDisplayUrl = (path: string, use: DisplayUse, needs: DisplayNeeds) =>
   run.acquireUrl(path, use, needs);
 export const onDisplayCopyReplaced = (listener: (path: string) => void) => run.onReplaced(listener);

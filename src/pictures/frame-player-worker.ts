@@ -5,7 +5,8 @@
  * page's main thread does nothing while they play. One worker plays every animation of the page.
  */
 import { frameAtTime, type AnimationInfo } from './animation-header';
-import { ANIMATION_TYPES, drawFrame } from './animated-copies';
+import { drawFrame } from './animated-copies';
+import { ANIMATION_TYPES } from './image-decoder-support';
 import { blobAnimation } from './blob-animation';
 import type { PlayerReply, PlayerRequest, PlayRequest } from './frame-player-protocol';
 

@@ -3,7 +3,7 @@
  * loaded only where a picture is shown: a banner of text alone never loads it.
  */
 import { animationRefusal } from './animation-header';
-import { canDecodeFrames } from './animated-copies';
+import { canDecodeFrames } from './image-decoder-support';
 import { blobAnimation } from './blob-animation';
 import { acquiredDisplayBlob } from './display-copies';
 import type { DisplayUse } from './display-size';

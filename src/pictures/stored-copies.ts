@@ -10,7 +10,7 @@
  */
 import { DOCUMENTS_DIR } from '../platform/storage/directories';
 import { basename, join, type FileStore } from '../platform/storage/file-store';
-import type { DisplayUse } from './display-size';
+import { displayCopySize, type DisplayNeeds, type DisplayUse } from './display-size';
 import { blobBytes, picturePixels } from './picture-header';
 import {
   betterCopy,
@@ -143,6 +143,18 @@ export class StoredCopies {
     }
     this.index = Promise.resolve(index);
     for (const name of extra) await this.deleteQuietly(name);
+  }
+
+  /**
+   * The pictures kept with a marker (shown as they are) for a use that would now draw them
+   * smaller than they are: a GIF kept before animations got moving copies was marked so.
+   */
+  async markedLargerThan(needs: DisplayNeeds): Promise<string[]> {
+    const pictures = new Set<string>();
+    for (const [picture, entry] of await this.known())
+      for (const name of Object.values(entry))
+        if (!name.copy && displayCopySize(name.natural, needs[name.use])) pictures.add(picture);
+    return [...pictures];
   }
 
   /** Of the copies of one picture and use, largest first: the only one, or else the first that reads sound. */

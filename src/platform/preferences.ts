@@ -34,7 +34,8 @@ export interface PreferencesStore {
   set<K extends PrefKind>(key: string, kind: K, value: PrefValue<K>): Promise<void>;
 }
 
-function matches(kind: PrefKind, v: unknown): boolean {
+/** Whether a parsed value is of a stored kind. */
+export function holdsKind(kind: PrefKind, v: unknown): boolean {
   switch (kind) {
     case 'bool':
       return typeof v === 'boolean';
@@ -61,7 +62,7 @@ export class JsonPreferencesStore implements PreferencesStore {
     } catch {
       throw new PreferenceTypeError(key, kind, raw);
     }
-    if (!matches(kind, value)) throw new PreferenceTypeError(key, kind, raw);
+    if (!holdsKind(kind, value)) throw new PreferenceTypeError(key, kind, raw);
     return value as PrefValue<K>;
   }
 

@@ -1,20 +1,18 @@
 /**
  * An animated picture as a recording draws it: the frame shown at each moment of the clip, as the
  * banner plays it (its own delays and plays, from the clip's start), decoded one frame at a time
- * with the browser's ImageDecoder. Where a browser has none, the clip shows the first frame.
+ * (with the browser's ImageDecoder, or composed from still decodes where it has none). Where a
+ * browser can do neither, the clip shows the first frame.
  */
 import { frameAtTime, type AnimationInfo } from '../pictures/animation-header';
-import { ANIMATION_TYPES, canDecodeFrames } from '../pictures/animated-copies';
 import { blobAnimation } from '../pictures/blob-animation';
+import { canReadFrames, openFrames, type FrameReader } from '../pictures/frame-reader';
 import { TICK_MS } from '../watch-format/motion-tick';
 
 export class MovingPicture {
-  private last = -1;
-
   private constructor(
     private readonly info: AnimationInfo,
-    private readonly bytes: ArrayBuffer,
-    private decoder: ImageDecoder,
+    private readonly reader: FrameReader,
     /** The frames that decode and have a delay. */
     private readonly frames: number,
   ) {}
@@ -22,26 +20,22 @@ export class MovingPicture {
   /** The animation in a picture file, ready to decode; null for a still one or where frames cannot be decoded. */
   static async open(blob: Blob): Promise<MovingPicture | null> {
     const info = await blobAnimation(blob);
-    if (!info || !(await canDecodeFrames(info.format))) return null;
-    const bytes = await blob.arrayBuffer();
-    const decoder = new ImageDecoder({ data: bytes, type: ANIMATION_TYPES[info.format] });
+    if (!info || !(await canReadFrames(info.format))) return null;
+    const reader = await openFrames(await blob.arrayBuffer(), info);
     try {
-      await decoder.tracks.ready;
-      await decoder.completed;
       // A later frame that cannot be drawn (Firefox's decoder gives them with no size): the clip
       // shows the first frame instead of failing halfway.
-      const { image } = await decoder.decode({ frameIndex: 1 });
+      const frame = await reader.frame(1);
       try {
-        (await createImageBitmap(image)).close();
+        (await createImageBitmap(frame.image)).close();
       } finally {
-        image.close();
+        frame.close();
       }
     } catch (error) {
-      decoder.close();
+      reader.close();
       throw error;
     }
-    const frames = Math.min(info.delaysMs.length, decoder.tracks.selectedTrack?.frameCount ?? 1);
-    return new MovingPicture(info, bytes, decoder, frames);
+    return new MovingPicture(info, reader, Math.min(info.delaysMs.length, reader.count));
   }
 
   /** The frame shown at a tick of the clip. */
@@ -51,17 +45,14 @@ export class MovingPicture {
   }
 
   /** A frame, whole and composed as the browser shows it; the caller closes it. */
-  async frame(index: number): Promise<VideoFrame> {
-    // Each play starts on a new decoder: Firefox's gives no frame once asked for an earlier one.
-    if (index < this.last) {
-      this.decoder.close();
-      this.decoder = new ImageDecoder({ data: this.bytes, type: ANIMATION_TYPES[this.info.format] });
-    }
-    this.last = index;
-    return (await this.decoder.decode({ frameIndex: index })).image;
+  async frame(index: number): Promise<VideoFrame | ImageBitmap> {
+    const frame = await this.reader.frame(index);
+    if ('close' in frame.image) return frame.image;
+    // A composed frame's canvas is drawn on again for the next frame.
+    return createImageBitmap(frame.image);
   }
 
   close(): void {
-    this.decoder.close();
+    this.reader.close();
   }
 }

@@ -80,6 +80,17 @@ export async function pngFile(name: string, color = '#B262FB', width = 8, height
   return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
 }
 
+/**
+ * A GIF file of `frames` frames of one white pixel at the top left of a canvas of the given size
+ * (its header claims the canvas; no pixel of it is stored).
+ */
+export function gifFile(name: string, frames: number, width = 1, height = 1): File {
+  const head = [71, 73, 70, 56, 57, 97, width & 255, width >> 8, height & 255, height >> 8, 128, 0, 0];
+  const frame = [33, 249, 4, 0, 10, 0, 0, 0, 44, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 68, 1, 0];
+  const bytes = [...head, 0, 0, 0, 255, 255, 255, ...Array.from({ length: frames }, () => frame).flat(), 59];
+  return new File([new Uint8Array(bytes)], name, { type: 'image/gif' });
+}
+
 /** A picker that answers these files (or nothing) and counts how often it was opened. */
 export function pickerAnswering(files: File[]): { opened: number } {
   const state = { opened: 0 };

@@ -1,7 +1,12 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { BannerText, PHONE_TEXT } from '../banner/BannerText';
-import { bannerGeometry, isVerticalAxis, quarterTurns, type Size } from '../banner/banner-geometry';
-import { trackPlacement } from '../banner/useBannerLayout';
+import {
+  bannerGeometry,
+  isVerticalAxis,
+  quarterTurns,
+  trackPlacement,
+  type Size,
+} from '../banner/banner-geometry';
 import { TextEffects } from '../effects/TextEffects';
 import {
   localOffsetAt,

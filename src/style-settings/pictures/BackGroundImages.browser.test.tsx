@@ -8,6 +8,7 @@ import { storageUsable } from './pick-pictures';
 import {
   cleanUp,
   documentFiles,
+  gifFile,
   opfsWith,
   pickerAnswering,
   pngFile,
@@ -160,6 +161,11 @@ describe('BackGroundImages', () => {
       [new File(['oops'], 'fake.png', { type: 'image/png' })],
       '所选文件不是图片',
     ],
+    [
+      'an animation of a 30,000 × 30,000 canvas',
+      [gifFile('huge.gif', 2, 30_000, 30_000)],
+      '动图尺寸过大，无法添加',
+    ],
   ])('refuses %s with a toast', async (_, files, message) => {
     const settings = await renderRow(<BackGroundImages />);
     pickerAnswering(files);
@@ -168,6 +174,15 @@ describe('BackGroundImages', () => {
     expect(settings.bgImages.value).toEqual([]);
     expect(settings.bgImage.value).toBe('');
     expect(await documentFiles()).toEqual([]);
+  });
+
+  it('adds an animation of more frames than are played, and says it shows its first frame', async () => {
+    const settings = await renderRow(<BackGroundImages />);
+    pickerAnswering([gifFile('long.gif', 2001)]);
+    await userEvent.click(addTile());
+    await expect.element(page.getByTestId('toast')).toHaveTextContent('动图超过2000帧，只显示第一帧');
+    expect(settings.bgImages.value).toHaveLength(1);
+    expect(settings.bgImage.value).toBe(settings.bgImages.value[0]);
   });
 
   it('says so when storage cannot be reached, and a failed copy leaves settings and files unchanged', async () => {

@@ -7,7 +7,12 @@ export interface CheckedPicture {
   size: PictureSize;
   /** The file was copied to this path: what the decode made is kept for it. */
   keep(path: string): void;
+  /** An animation of more frames than are played: it shows its first frame. */
+  stillAnimation?: boolean;
 }
+
+/** What a check answers for an animation whose canvas is larger than a page may decode. */
+export const ANIMATION_TOO_LARGE = 'animation-too-large';
 
 /** What adding picked pictures needs from its surroundings. */
 export interface CopyContext {
@@ -15,7 +20,7 @@ export interface CopyContext {
   /** The documents directory the copies go to. */
   dir: string;
   /** Decodes a picked file; null when it is not a picture that can be shown. */
-  check(file: File): Promise<CheckedPicture | null>;
+  check(file: File): Promise<CheckedPicture | typeof ANIMATION_TOO_LARGE | null>;
 }
 
 /** Where the names of a pick start, how many fit, and how each copy joins its list. */
@@ -41,6 +46,10 @@ export interface CopyResult {
   refused: number;
   /** How many pictures were too wide for a watch frame and were left out. */
   tooWide: number;
+  /** How many animations were left out because their canvas is too large. */
+  tooLarge: number;
+  /** How many animations added show their first frame only (too many frames). */
+  stills: number;
   /** How many picked files were left out because the list was full. */
   full: number;
 }
@@ -75,7 +84,7 @@ async function claim(store: CopyContext['store'], path: string): Promise<boolean
 /**
  * Copies picked files into the documents directory under free millisecond names, in order, and
  * adds each to its list as soon as it is copied, while the list has room. Files that are not
- * pictures, or too wide, are skipped and counted. The pick ends at a failed copy or a list that
+ * pictures, too wide, or animations too large, are skipped and counted. The pick ends at a failed copy or a list that
  * cannot be stored: that picture's file is deleted again, so no file is left that no list names,
  * and CopyFailedError or ListNotSavedError is thrown; the pictures added before it stay.
  */
@@ -88,10 +97,17 @@ export async function copyPictures(
   const used = new Set<string>();
   let refused = 0;
   let tooWide = 0;
+  let tooLarge = 0;
+  let stills = 0;
+  const result = (full: number) => ({ paths, refused, tooWide, tooLarge, stills, full });
   let next = req.start;
   for (const [i, file] of files.entries()) {
-    if (req.room() <= 0) return { paths, refused, tooWide, full: files.length - i };
+    if (req.room() <= 0) return result(files.length - i);
     const picture = await ctx.check(file);
+    if (picture === ANIMATION_TOO_LARGE) {
+      tooLarge++;
+      continue;
+    }
     if (!picture) {
       refused++;
       continue;
@@ -120,12 +136,13 @@ export async function copyPictures(
     picture.keep(path);
     if (!(await req.add(path))) {
       await removeQuietly(ctx.store, path);
-      if (req.room() <= 0) return { paths, refused, tooWide, full: files.length - i };
+      if (req.room() <= 0) return result(files.length - i);
       throw new ListNotSavedError(paths);
     }
     paths.push(path);
+    if (picture.stillAnimation) stills++;
   }
-  return { paths, refused, tooWide, full: 0 };
+  return result(0);
 }
 
 async function removeQuietly(store: CopyContext['store'], path: string): Promise<void> {

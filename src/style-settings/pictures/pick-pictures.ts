@@ -14,7 +14,15 @@ import type { PictureSize } from '../../pictures/display-size';
 import { KVToast } from '../../ui/KVToast';
 import { currentDisplayNeeds } from '../../pictures/useDisplayPicture';
 import { whilePicking, type PictureList } from '../../pictures/pick-lock';
-import { copyPictures, CopyFailedError, ListNotSavedError, type CheckedPicture } from './copy-pictures';
+import { animationRefusal, MAX_ANIMATION_FRAMES } from '../../pictures/animation-header';
+import { blobAnimation } from '../../pictures/blob-animation';
+import {
+  ANIMATION_TOO_LARGE,
+  copyPictures,
+  CopyFailedError,
+  ListNotSavedError,
+  type CheckedPicture,
+} from './copy-pictures';
 import { keepingNotice } from './keeping-notice';
 
 /** Toast texts of a pick that added less than was picked. */
@@ -23,6 +31,8 @@ export const STORAGE_UNAVAILABLE = '无法访问存储，图片功能暂不可�
 export const SAVE_FAILED = '图片保存失败，请重试';
 export const LIST_NOT_SAVED = '存储空间不足，图片未能添加';
 export const TOO_WIDE = `图片过宽，无法传输至手表（宽度最多为高度的${MAX_PICTURE_ASPECT}倍）`;
+export const TOO_LARGE_ANIMATION = '动图尺寸过大，无法添加';
+export const STILL_ANIMATION = `动图超过${MAX_ANIMATION_FRAMES}帧，只显示第一帧`;
 
 /** The store whose documents directory has been reached (a test may put another store in). */
 let provenStore: FileStore | undefined;
@@ -88,19 +98,28 @@ export interface PickRequest {
 
 /**
  * Whether a picked file is a picture this browser can show, decoded once: the same decode makes
- * its display copies, kept for the path it is copied to.
+ * its display copies, kept for the path it is copied to. A file refused is read again for why,
+ * where it is an animation whose canvas is too large.
  */
-export async function checkPicture(file: File): Promise<CheckedPicture | null> {
+export async function checkPicture(file: File): Promise<CheckedPicture | typeof ANIMATION_TOO_LARGE | null> {
   if (!file.type.startsWith('image/')) return null;
   const made = await makeDisplayCopies(file, currentDisplayNeeds());
-  return made && { size: made.natural, keep: (path) => keepDisplayCopies(path, made, file) };
+  if (!made) {
+    const moving = await blobAnimation(file);
+    return moving && animationRefusal(moving) === 'canvas' ? ANIMATION_TOO_LARGE : null;
+  }
+  return {
+    size: made.natural,
+    keep: (path) => keepDisplayCopies(path, made, file),
+    stillAnimation: made.stillAnimation,
+  };
 }
 
 /**
  * The checks of a pick, started at once for as many files as the list has room for: the copy
  * workers decode several side by side, while the files are still copied and listed in order.
  */
-function checksAhead(files: readonly File[], room: number): (file: File) => Promise<CheckedPicture | null> {
+function checksAhead(files: readonly File[], room: number): (file: File) => ReturnType<typeof checkPicture> {
   const started = new Map(files.slice(0, Math.max(0, room)).map((file) => [file, checkPicture(file)]));
   // A pick that ends early leaves its later checks unread: their failures are not errors.
   for (const check of started.values()) check.catch(() => undefined);
@@ -154,7 +173,7 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
     await req.reload();
     const dir = await documentsDirectory();
     const start = req.firstNumber(Math.floor(Date.now()));
-    const { paths, refused, tooWide, full } = await copyPictures(
+    const { paths, refused, tooWide, tooLarge, stills, full } = await copyPictures(
       files,
       { store: fileStore(), dir, check: checksAhead(files, req.room()) },
       {
@@ -172,6 +191,8 @@ async function copyPicked(files: File[], req: PickRequest): Promise<string[]> {
     // One toast tells of every kind of file left out.
     const told = [
       tooWide > 0 ? TOO_WIDE : refused > 0 ? NOT_A_PICTURE : '',
+      tooLarge > 0 ? TOO_LARGE_ANIMATION : '',
+      stills > 0 ? STILL_ANIMATION : '',
       full > 0 ? req.fullText : '',
     ].filter(Boolean);
     if (told.length > 0) void KVToast.centerInfo(told.join('；'));

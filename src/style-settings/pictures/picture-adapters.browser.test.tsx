@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserImagePicker } from '../../platform/image-picker';
 import { checkPicture } from './pick-pictures';
-import { pngFile } from '../../test-kit/picture-rows.test-kit';
+import { gifFile, pngFile } from '../../test-kit/picture-rows.test-kit';
+import { ANIMATION_TOO_LARGE } from './copy-pictures';
 
 function openInputs(): HTMLInputElement[] {
   return [...document.querySelectorAll<HTMLInputElement>('input[data-image-picker]')];
@@ -41,13 +42,23 @@ describe('browser image picker', () => {
 
 describe('checkPicture', () => {
   it.each([
-    ['a PNG', async () => pngFile('a.png'), true],
-    ['text', async () => new File(['hello'], 'a.txt', { type: 'text/plain' }), false],
-    ['text posing as a PNG', async () => new File(['hello'], 'a.png', { type: 'image/png' }), false],
-    ['a PNG without a type', async () => new File([await pngFile('a.png')], 'a.png'), false],
-  ])('%s → %s', async (_, make, ok) => {
+    ['a PNG', async () => pngFile('a.png'), 'a picture'],
+    ['text', async () => new File(['hello'], 'a.txt', { type: 'text/plain' }), 'refused'],
+    ['text posing as a PNG', async () => new File(['hello'], 'a.png', { type: 'image/png' }), 'refused'],
+    ['a PNG without a type', async () => new File([await pngFile('a.png')], 'a.png'), 'refused'],
+    ['a GIF of 2,001 frames', async () => gifFile('long.gif', 2001), 'a still animation'],
+    ['a GIF of a 30,000 × 30,000 canvas', async () => gifFile('huge.gif', 2, 30_000, 30_000), 'too large'],
+  ])('%s → %s', async (_, make, outcome) => {
     const checked = await checkPicture(await make());
-    expect(checked !== null).toBe(ok);
-    if (checked) expect(checked.size.width).toBeGreaterThan(0);
+    if (checked && checked !== ANIMATION_TOO_LARGE) expect(checked.size.width).toBeGreaterThan(0);
+    const found =
+      checked === null
+        ? 'refused'
+        : checked === ANIMATION_TOO_LARGE
+          ? 'too large'
+          : checked.stillAnimation
+            ? 'a still animation'
+            : 'a picture';
+    expect(found).toBe(outcome);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/storage/files';
 import {
+  ANIMATION_TOO_LARGE,
   CopyFailedError,
   copyPictures,
   ListNotSavedError,
@@ -151,11 +152,27 @@ describe('copyPictures', () => {
     const req = list(18);
     const out = await copyPictures([picked('a.png'), picked('b.jpg'), picked('c')], ctx, req);
     const names = [`/documents/${T}.png`, `/documents/${T + 2}.jpg`, `/documents/${T + 3}`];
-    expect(out).toEqual({ paths: names, refused: 0, tooWide: 0, full: 0 });
+    expect(out).toEqual({ paths: names, refused: 0, tooWide: 0, tooLarge: 0, stills: 0, full: 0 });
     // Each copy joins the list as it is made, and keeps what its decode made.
     expect(req.paths).toEqual(names);
     expect(ctx.kept).toEqual(names);
     expect(await (await ctx.store.read(`/documents/${T + 1}.jpg`)).text()).toBe('old');
+  });
+
+  it('leaves out an animation too large to decode and counts the ones that stand still', async () => {
+    const ctx = context();
+    const check = ctx.check;
+    ctx.check = async (f) => {
+      if (f.name === 'huge.gif') return ANIMATION_TOO_LARGE;
+      const checked = await check(f);
+      return checked && checked !== ANIMATION_TOO_LARGE && f.name === 'long.gif'
+        ? { ...checked, stillAnimation: true }
+        : checked;
+    };
+    const files = [picked('huge.gif', 'image/gif'), picked('long.gif', 'image/gif'), picked('a.png')];
+    const out = await copyPictures(files, ctx, list(18));
+    expect(out).toMatchObject({ refused: 0, tooLarge: 1, stills: 1 });
+    expect(out.paths).toEqual([`/documents/${T}.gif`, `/documents/${T + 1}.png`]);
   });
 
   it('stops at the room the list has left and leaves out files that are not pictures or too wide', async () => {
@@ -218,7 +235,14 @@ describe('copyPictures', () => {
       add: async () => (room-- === 2 ? true : ((room = 0), false)),
     };
     const out = await copyPictures([picked('a.png'), picked('b.png'), picked('c.png')], ctx, req);
-    expect(out).toEqual({ paths: [`/documents/${T}.png`], refused: 0, tooWide: 0, full: 2 });
+    expect(out).toEqual({
+      paths: [`/documents/${T}.png`],
+      refused: 0,
+      tooWide: 0,
+      tooLarge: 0,
+      stills: 0,
+      full: 2,
+    });
     expect([...ctx.store.files.keys()]).toEqual([`/documents/${T}.png`]);
   });
 

@@ -1,4 +1,4 @@
-/** CRC-32 as ZIP files use it (the IEEE polynomial, reflected), over one or several chunks. */
+/** CRC-32 as ZIP and PNG files use it (the IEEE polynomial, reflected), over one or several chunks. */
 
 const TABLE = (() => {
   const t = new Uint32Array(256);
