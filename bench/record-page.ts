@@ -1,7 +1,7 @@
 // The page of bench/record.bench.mjs: records a clip of a 1080 × 2340 banner (a 360 × 780 screen
 // at 3 device pixels per CSS pixel) the way "录制视频" does, and reports how long it took. "plain"
-// is 10 s of the default banner's text; "effects" the same with the LED dots and the flowing
-// rainbow; "full" is the longest clip, 15 s, with the glow, a background photo and a strip of
+// is 10 s of the default banner's text; "blink", "glow", "dots" and "rainbow" the same with that
+// effect; "effects" with the LED dots and the flowing rainbow together; "full" is the longest clip, 15 s, with the glow, a background photo and a strip of
 // three photos, whose display copies are made before the recording starts, as the live banner
 // has made them; "animated" is the text over an animated background of 100 frames of 100 ms.
 import { ApngWriter } from '../src/pictures/apng-writer';

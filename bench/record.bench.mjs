@@ -1,9 +1,12 @@
 // Records a 1080 × 2340 banner as "录制视频" does (bench/record-page.ts): 10 s of the default text,
-// the same with the LED dots and the flowing rainbow, the longest clip (15 s) with the glow, a
-// background photo and a strip of photos, and 10 s of text over an animated background of 100
-// frames (each frame of the clip shows the picture's frame for its time); prints
-// the seconds of video made per second of encoding (goal: more than 1) and the peak extra
-// resident memory of the page's renderer while it records (goal: under 150 MiB), read from /proc
+// the same with each effect alone and with the LED dots and the flowing rainbow together, the
+// longest clip (15 s) with the glow, a background photo and a strip of photos, and 10 s of text
+// over an animated background of 100 frames (each frame of the clip shows the picture's frame for
+// its time); prints the seconds of video made per second of encoding (goal: more than 1), beside
+// the browser's encoder alone in the same browser right after (on the clip's own frames drawn
+// beforehand, and on a block of colour; goal: the clip at 0.9 of it), the main thread's longest
+// task and timer wait while it records, and the peak extra resident memory of the page's
+// renderer (its workers are threads of it) while it records (goal: under 150 MiB), read from /proc
 // every 100 ms against the renderer just before the recording starts. The GPU process's extra is
 // printed beside it. Built for production into bench/out/record and run in headless Chromium.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -113,6 +116,7 @@ export async function run({ launchOptions } = {}) {
     goals: {
       fasterThanItPlays: all.every((r) => r.videoSecondsPerSecond > 1),
       atLeast09OfEncoderAlone: all.every((r) => r.ofEncoderAlone >= 0.9),
+      atLeast09OfBareLoop: all.every((r) => r.ofBareLoop >= 0.9),
       under150MiBExtra: all.every((r) => r.peakExtraRendererMiB < 150),
     },
   };
