@@ -186,8 +186,10 @@ window.runBareLoop = async (seconds) => {
 };
 
 /**
- * The encoder's pace on the clip's own pictures: 16 frames from the middle of the clip drawn
- * beforehand, then played back and forth into the encoder for the clip's length.
+ * The encoder's pace on the clip's own pictures: 16 frames from the middle of the clip drawn and
+ * read into memory beforehand, then played back and forth into the encoder for the clip's length,
+ * each frame made anew from those pixels (so the encoder converts each one, as it does a drawn
+ * frame).
  */
 window.runEncoderAlone = async (seconds) => {
   const video = videoSize(SCREEN, PIXEL_RATIO);
@@ -195,18 +197,26 @@ window.runEncoderAlone = async (seconds) => {
   const scene = await loadSceneSource(prepared!, SCREEN, video, log);
   const drawer = await pageDrawer(scene.source, log);
   const frames = Math.round(seconds * 30);
-  const drawn: ImageBitmap[] = [];
+  const pixels: Uint8ClampedArray[] = [];
   try {
-    for (let i = 0; i < 16; i++) drawn.push(await drawer.frame(Math.floor(frames / 2) + i));
-    return await encoderAlone(frames, (i) => {
-      const k = i % 30;
-      return new VideoFrame(drawn[k < 16 ? k : 30 - k]!, timing(i));
-    });
+    const reader = new OffscreenCanvas(video.width, video.height).getContext('2d', {
+      willReadFrequently: true,
+    })!;
+    for (let i = 0; i < 16; i++) {
+      const bitmap = await drawer.frame(Math.floor(frames / 2) + i);
+      reader.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      pixels.push(reader.getImageData(0, 0, video.width, video.height).data);
+    }
   } finally {
-    drawn.forEach((b) => b.close());
     drawer.close();
     scene.release();
   }
+  const layout = { format: 'RGBX', codedWidth: video.width, codedHeight: video.height } as const;
+  return encoderAlone(frames, (i) => {
+    const k = i % 30;
+    return new VideoFrame(pixels[k < 16 ? k : 30 - k]!, { ...layout, ...timing(i) });
+  });
 };
 
 window.runRecord = async (drawingWorkers) => {
