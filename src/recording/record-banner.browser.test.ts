@@ -432,10 +432,11 @@ describe('the encoder holds few frames at a time', () => {
 
 describe('a recording that does not finish', () => {
   it.each([
-    ['cancelled after three frames', '取消的录制', true, 3, 'AbortError'],
-    ['cancelled before it starts', '取消的录制', true, 0, 'AbortError'],
-    ['of nothing (no text, the strip off)', '', false, -1, 'NothingToRecordError'],
-  ])('%s rejects and lets go of what it held', async (_, text, strip, cancelAt, name) => {
+    ['cancelled after three frames', '取消的录制', true, 3, 'AbortError', 0],
+    ['cancelled after three frames drawn by workers', '取消的录制', true, 3, 'AbortError', 2],
+    ['cancelled before it starts', '取消的录制', true, 0, 'AbortError', 2],
+    ['of nothing (no text, the strip off)', '', false, -1, 'NothingToRecordError', 2],
+  ])('%s rejects and lets go of what it held', async (_, text, strip, cancelAt, name, drawingWorkers) => {
     const s = await banner((s) => {
       s.setScrollingImages(['/documents/red.png']);
       s.setScrollingText(text);
@@ -443,7 +444,11 @@ describe('a recording that does not finish', () => {
     });
     const abort = new AbortController();
     if (cancelAt === 0) abort.abort();
-    const done = record(s, { signal: abort.signal, onProgress: (n) => n === cancelAt && abort.abort() });
+    const done = record(s, {
+      signal: abort.signal,
+      onProgress: (n) => n === cancelAt && abort.abort(),
+      drawingWorkers,
+    });
     await expect(done).rejects.toMatchObject({ name });
     expect(liveDisplayUrlCount()).toBe(0);
   });
