@@ -4,8 +4,12 @@
 // renderer's resident memory with them, and with a 100-frame 2000 × 2000 GIF as the background
 // (shown as it is while its moving copies are made, then its copies, and at the next start); and
 // the time from a pick of that 5 MB GIF to its tile showing, and to its tile showing another frame.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { animatedGif } from './animated-gifs.mjs';
+import { encodeVideos, showVideosInPage } from './animated-videos.mjs';
 import { rendererMemory } from './memory.bench.mjs';
 import { cpuReading, cpuUsedBy } from './process-cpu.mjs';
 import { mainThreadMs, median, round } from './trace-counts.mjs';
@@ -32,7 +36,7 @@ async function storeFiles(files) {
 }
 
 /** A page of the app with these files stored and these settings (by their stored keys), its pictures shown. */
-async function openScene(browser, baseURL, { files = {}, settings = {}, shown = 0 }) {
+async function openScene(browser, baseURL, { files = {}, settings = {}, shown = 0, videos }) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL });
   await context.addInitScript((values) => {
     localStorage.setItem('privacy', 'true');
@@ -55,6 +59,7 @@ async function openScene(browser, baseURL, { files = {}, settings = {}, shown = 
     { timeout: 120_000 },
   );
   await page.waitForSelector('[data-banner="Scrolling"] [data-banner-track]');
+  if (videos) await page.evaluate(showVideosInPage, videos);
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
@@ -97,12 +102,34 @@ export async function run({ baseURL, launchOptions }) {
   const browser = await chromium.launch(launchOptions);
   try {
     const browserCdp = await browser.newBrowserCDPSession();
-    const costs = { plain: [], animated: [] };
+    // The video candidate: the same scene with still pictures of the same sizes, each turned into a
+    // looping muted video of the animation, made at the size it is drawn at.
+    const screenSize = { width: 390, height: 844 };
+    const stripSize = { width: 240, height: 240 };
+    const encoded = await encodeVideos(browser, [
+      { gif: background, size: screenSize },
+      ...strip.map((gif) => ({ gif, size: stripSize })),
+      // The large GIF's tile and screen copies, as a pick would make them.
+      { gif: large, size: { width: 111, height: 111 } },
+      { gif: large, size: { width: 844, height: 844 } },
+    ]);
+    const videoScene = {
+      ...animatedScene,
+      files: {
+        'bg.gif': animatedGif({ ...screenSize, frames: 1 }),
+        ...Object.fromEntries(
+          [2, 3, 4].map((seed, i) => [`s${i + 1}.gif`, animatedGif({ ...stripSize, frames: 1, seed })]),
+        ),
+      },
+      videos: encoded.slice(0, 4).map((v) => v.webm.toString('base64')),
+    };
+    const costs = { plain: [], animated: [], video: [] };
     const memory = {};
     for (let i = 0; i < ROUNDS; i++)
       for (const [kind, scene] of [
         ['plain', plainScene],
         ['animated', animatedScene],
+        ['video', videoScene],
       ]) {
         const s = await openScene(browser, baseURL, scene);
         try {
@@ -116,10 +143,12 @@ export async function run({ baseURL, launchOptions }) {
     const perFrame = {
       plain: round(fig('plain', 'mainThreadMsPerFrame'), 3),
       animated: round(fig('animated', 'mainThreadMsPerFrame'), 3),
+      video: round(fig('video', 'mainThreadMsPerFrame'), 3),
     };
     const gpu = {
       plain: round(fig('plain', 'gpuPercent'), 1),
       animated: round(fig('animated', 'gpuPercent'), 1),
+      video: round(fig('video', 'gpuPercent'), 1),
     };
 
     // The large GIF as the background: shown as it is at once, then its moving copies.
@@ -178,6 +207,8 @@ export async function run({ baseURL, launchOptions }) {
 
     // A pick of the large GIF into the strip's row: its tile shown, then showing another frame.
     const pick = await openScene(browser, baseURL, { settings: { scrollingText: TEXT } });
+    const pickDir = await mkdtemp(join(tmpdir(), 'animated-pick-'));
+    const pickFile = join(pickDir, 'big.gif');
     let pickToTile;
     try {
       const { page } = pick;
@@ -185,10 +216,19 @@ export async function run({ baseURL, launchOptions }) {
       const row = page.locator('section', {
         has: page.getByRole('heading', { name: '滚动图片', exact: true }),
       });
+      // Picked as a file on disk, as a phone's picker gives one, and timed from the moment the page
+      // has it (the input's change): handing 5 MB over in memory costs the bench, not the app.
+      await writeFile(pickFile, large);
+      await page.evaluate(() =>
+        document.addEventListener('change', () => (window.__pickAt = Date.now()), {
+          capture: true,
+          once: true,
+        }),
+      );
       const chooser = page.waitForEvent('filechooser');
       await row.getByRole('button', { name: '添加图片' }).click();
-      const t0 = Date.now();
-      await (await chooser).setFiles({ name: 'big.gif', mimeType: 'image/gif', buffer: large });
+      await (await chooser).setFiles(pickFile);
+      const t0 = await (await page.waitForFunction(() => window.__pickAt)).jsonValue();
       const tile = row.locator('img, canvas');
       await page.waitForFunction(
         () => {
@@ -212,9 +252,26 @@ export async function run({ baseURL, launchOptions }) {
       };
     } finally {
       await pick.context.close();
+      await rm(pickDir, { recursive: true, force: true });
     }
 
     const perPictureMiB = mib((memory.animated - memory.plain) / 4);
+    const [largeTile, largeScreen] = encoded.slice(4);
+    const videoCandidate = {
+      mainThreadRatio: round(perFrame.video / perFrame.plain, 2),
+      gpuRatio: round(gpu.video / gpu.plain, 2),
+      rendererSettledMiB: mib(memory.video),
+      perAnimatedPicture: mib((memory.video - memory.plain) / 4),
+      // A picked animation's video copies are made before it can play as a video.
+      largeGifTileVideoMs: Math.round(largeTile.ms),
+      largeGifScreenVideoMs: Math.round(largeScreen.ms),
+      videoKiB: Object.fromEntries(
+        ['background', 'strip1', 'strip2', 'strip3', 'largeTile', 'largeScreen'].map((k, i) => [
+          k,
+          Math.round(encoded[i].webm.length / 1024),
+        ]),
+      ),
+    };
     return {
       scene: 'a 100-frame 390 × 844 GIF background and three 100-frame 240 × 240 GIFs in the strip',
       mainThreadMsPerFrameAt4xSlowdown: { ...perFrame, ratio: round(perFrame.animated / perFrame.plain, 2) },
@@ -226,6 +283,7 @@ export async function run({ baseURL, launchOptions }) {
       },
       largeGif,
       pickToTile,
+      videoCandidate,
       goals: {
         mainThreadAtMost1_3x: perFrame.animated / perFrame.plain <= 1.3,
         gpuAtMost1_5x: gpu.animated / gpu.plain <= 1.5,

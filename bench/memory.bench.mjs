@@ -19,7 +19,7 @@ const SETTLE_MS = 10_000;
  * An 8000 × 8000 PNG of fine diagonal stripes on a palette of its own: every pixel decodes to four
  * bytes like a photo's, yet the file stays small and builds in a moment.
  */
-function stripedPng(seed) {
+export function stripedPng(seed) {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

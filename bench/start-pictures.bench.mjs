@@ -5,7 +5,9 @@
 // start of a profile without pictures, and the renderer's resident memory, settled (15 s after
 // navigation, no forced collection) and at its peak. Then, in fresh profiles, the time from a
 // pick of 18 such photos in the settings sheet to every tile of theirs shown, and the renderer's
-// peak meanwhile. Medians of interleaved rounds (BENCH_ROUNDS, 5 by default). The start without
+// peak meanwhile. With BENCH_PICTURES=png the pictures are the memory bench's PNGs of
+// 8000 × 8000, which a browser decodes only whole. Medians of interleaved rounds (BENCH_ROUNDS, 5
+// by default). The start without
 // pictures is also taken at 4× CPU: its long tasks are the app's own. DevTools' CPU slowdown adds
 // CPU time of its own, so the CPU comparison is made at 1×.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -15,10 +17,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { median, round } from './trace-counts.mjs';
 import { pollInPage, valueInPage } from './page-protocol.mjs';
+import { stripedPng } from './memory.bench.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
-const WIDTH = 6000;
-const HEIGHT = 4000;
+const PNG = process.env.BENCH_PICTURES === 'png';
+const WIDTH = PNG ? 8000 : 6000;
+const HEIGHT = PNG ? 8000 : 4000;
+const TYPE = PNG ? 'image/png' : 'image/jpeg';
+const EXTENSION = PNG ? 'png' : 'jpg';
 const SCROLLING = 18;
 const BACKGROUNDS = 7;
 const DISTINCT_PHOTOS = 3;
@@ -161,16 +167,16 @@ async function seed(profile, photos) {
   await page.goto('/');
   await page.getByRole('button', { name: '设置' }).waitFor();
   const paths = await page.evaluate(
-    async ({ photos, count }) => {
+    async ({ photos, count, type, extension }) => {
       const dir = await (
         await navigator.storage.getDirectory()
       ).getDirectoryHandle('documents', { create: true });
       const blobs = photos.map(
-        (b64) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }),
+        (b64) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type }),
       );
       const paths = [];
       for (let i = 0; i < count; i++) {
-        const name = `${1734567890000 + i}.jpg`;
+        const name = `${1734567890000 + i}.${extension}`;
         const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
         await w.write(blobs[i % blobs.length]);
         await w.close();
@@ -178,7 +184,12 @@ async function seed(profile, photos) {
       }
       return paths;
     },
-    { photos: photos.map((p) => p.toString('base64')), count: SCROLLING + BACKGROUNDS },
+    {
+      photos: photos.map((p) => p.toString('base64')),
+      count: SCROLLING + BACKGROUNDS,
+      type: TYPE,
+      extension: EXTENSION,
+    },
   );
   const scrolling = paths.slice(0, SCROLLING);
   const backgrounds = paths.slice(SCROLLING);
@@ -314,12 +325,12 @@ function summary(runs) {
 }
 
 export async function run({ baseURL, launchOptions }) {
-  const photos = await makePhotos(launchOptions);
+  const photos = PNG ? [0, 1, 2].map((seed) => stripedPng(seed)) : await makePhotos(launchOptions);
   const stored = await openProfile(launchOptions, baseURL);
   const plain = await openProfile(launchOptions, baseURL);
   const out = {
     conditions: `${VIEWPORT.width} × ${VIEWPORT.height}, profiles on disk, medians of ${ROUNDS} interleaved rounds`,
-    pictures: `${SCROLLING} scrolling + ${BACKGROUNDS} background JPEGs of ${WIDTH} × ${HEIGHT}, ${round(photos[0].length / 2 ** 20, 1)} MB each`,
+    pictures: `${SCROLLING} scrolling + ${BACKGROUNDS} background ${PNG ? 'PNG' : 'JPEG'}s of ${WIDTH} × ${HEIGHT}, ${round(photos[0].length / 2 ** 20, 1)} MB each`,
   };
   try {
     await seed(stored, photos);
@@ -356,7 +367,7 @@ export async function run({ baseURL, launchOptions }) {
   const pickDir = await mkdtemp(join(tmpdir(), 'start-pictures-pick-'));
   const adds = { at1x: [], at4x: [] };
   try {
-    const files = Array.from({ length: SCROLLING }, (_, i) => join(pickDir, `photo${i}.jpg`));
+    const files = Array.from({ length: SCROLLING }, (_, i) => join(pickDir, `photo${i}.${EXTENSION}`));
     await Promise.all(files.map((f, i) => writeFile(f, photos[i % photos.length])));
     for (let i = 0; i < ROUNDS; i++) {
       adds.at1x.push(await oneAdd(launchOptions, baseURL, files, 1));

@@ -1,6 +1,7 @@
 import { cloneElement, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { DisplayUse } from '../pictures/display-size';
 import { loadAnimations } from '../pictures/load-animations';
+import type { PlayableAnimation } from '../pictures/playable-animation';
 
 export interface PlayedPictureProps {
   path: string;
@@ -20,15 +21,15 @@ export interface PlayedPictureProps {
  */
 export default function PlayedCanvas({ path, use, url, style, still }: PlayedPictureProps) {
   // The file to play for this URL; null where it stays an image.
-  const [found, setFound] = useState<{ url: string; blob: Blob | null }>();
-  const playing = found?.url === url ? found.blob : undefined;
+  const [found, setFound] = useState<{ url: string; animation: PlayableAnimation | null }>();
+  const playing = found?.url === url ? found.animation : undefined;
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let live = true;
     void loadAnimations()
       .then((m) => m.playableAnimation(path, use))
       .catch(() => null)
-      .then((blob) => live && setFound({ url, blob }));
+      .then((animation) => live && setFound({ url, animation }));
     return () => {
       live = false;
     };
@@ -40,7 +41,7 @@ export default function PlayedCanvas({ path, use, url, style, still }: PlayedPic
     let live = true;
     void loadAnimations().then((m) => {
       // Marked once it plays (tests wait for it); an image again where it cannot.
-      if (live) stop = m.playOnCanvas(el, playing, () => live && setFound({ url, blob: null }));
+      if (live) stop = m.playOnCanvas(el, playing, () => live && setFound({ url, animation: null }));
     });
     return () => {
       live = false;

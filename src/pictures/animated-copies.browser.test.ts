@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import gifUrl from '../../e2e/fixtures/moving.gif?url';
 import pngUrl from '../../e2e/fixtures/moving.png?url';
 import webpUrl from '../../e2e/fixtures/moving.webp?url';
 import { readAnimation } from './animation-header';
 import { makeCopies } from './copy-maker';
+import { MovingPicture } from '../recording/moving-picture';
 
 // The three fixtures: 48 × 32, a block of a third of the width moving right over three frames of
 // 200 ms (red, green, blue on near white), for ever.
@@ -53,6 +54,31 @@ describe('display copies of an animation', () => {
     expect(near(left[0], [230, 40, 40, 255])).toBe(true);
     expect(near(left[1], [250, 250, 250, 255])).toBe(true);
     expect(near(right[2], [40, 80, 230, 255])).toBe(true);
+  });
+
+  it('composes the frames from still decodes where the ImageDecoder fails on the file, for copies and recordings', async () => {
+    const Real = globalThis.ImageDecoder;
+    // A decoder that fails from the third frame of a file on (the probe's GIF has two).
+    class FailingDecoder extends Real {
+      override decode(options?: ImageDecodeOptions) {
+        if ((options?.frameIndex ?? 0) >= 2)
+          return Promise.reject(new DOMException('broken', 'EncodingError'));
+        return super.decode(options);
+      }
+    }
+    vi.stubGlobal('ImageDecoder', FailingDecoder);
+    try {
+      const made = (await makeCopies(await fixture(gifUrl), SMALL, true))!;
+      expect(made.failure).toBeUndefined();
+      const copy = new Uint8Array(await made.copies.screen!.blob.arrayBuffer());
+      expect(readAnimation(copy)).toMatchObject({ frames: 3, durationMs: 600 });
+      // The recording's frames too, from the frame where the decoder fails on.
+      const moving = (await MovingPicture.open(await fixture(gifUrl)))!;
+      for (const index of [0, 2, 1]) (await moving.frame(index)).close();
+      moving.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps an animation no larger than its uses as it is, with nothing to make later', async () => {

@@ -7,7 +7,8 @@
  */
 import type { AnimationInfo } from './animation-header';
 import { ApngWriter } from './apng-writer';
-import { openFrames } from './frame-reader';
+import { openFrames, type FrameReader } from './frame-reader';
+import { canDecodeFrames } from './image-decoder-support';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 
 /**
@@ -17,10 +18,17 @@ import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize }
  * bench: 122 MiB an animated picture against 26).
  */
 export async function drawFrame(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
-  const bitmap = await createImageBitmap(frame);
+  const { width, height } = ctx.canvas;
+  // Scaled as the bitmap is made: a bitmap of the frame's own size would be as large as the
+  // picture (16 MB a frame for 2000 × 2000) for each of its frames.
+  const bitmap = await createImageBitmap(frame, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
   try {
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    ctx.drawImage(bitmap, 0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
   } finally {
     bitmap.close();
   }
@@ -55,25 +63,9 @@ function target(use: DisplayUse, size: PictureSize, plays: number): Target {
   return { use, size, ctx, writer: new ApngWriter(size.width, size.height, plays) };
 }
 
-/**
- * Makes the animated copies of an animation for these needs; the screen's copy is scaled from each
- * decoded frame, the tile's from the screen's. Rejects when a frame does not decode: nothing is
- * kept of a copy half made.
- */
-export async function makeAnimatedCopies(
-  blob: Blob,
-  info: AnimationInfo,
-  needs: DisplayNeeds,
-): Promise<AnimatedCopies> {
-  const natural = { width: info.width, height: info.height };
-  const sizes = animatedCopySizes(natural, needs);
-  const targets = (['screen', 'tile'] as const).flatMap((use) => {
-    const size = sizes[use];
-    return size ? [target(use, size, info.plays)] : [];
-  });
-  const copies: AnimatedCopies['copies'] = { tile: null, screen: null };
-  if (targets.length === 0) return { natural, copies };
-  const frames = await openFrames(await blob.arrayBuffer(), info);
+/** Writes every frame the reader gives into a copy of each size. */
+async function writeFrames(frames: FrameReader, sizes: [DisplayUse, PictureSize][], plays: number) {
+  const targets = sizes.map(([use, size]) => target(use, size, plays));
   try {
     for (let frameIndex = 0; frameIndex < frames.count; frameIndex++) {
       const frame = await frames.frame(frameIndex);
@@ -94,6 +86,36 @@ export async function makeAnimatedCopies(
     }
   } finally {
     frames.close();
+  }
+  return targets;
+}
+
+/**
+ * Makes the animated copies of an animation for these needs; the screen's copy is scaled from each
+ * decoded frame, the tile's from the screen's. Where the browser's ImageDecoder fails on the file
+ * (a format it half supports), its frames are composed from still decodes instead. Rejects when a
+ * frame does not decode either way: nothing is kept of a copy half made.
+ */
+export async function makeAnimatedCopies(
+  blob: Blob,
+  info: AnimationInfo,
+  needs: DisplayNeeds,
+): Promise<AnimatedCopies> {
+  const natural = { width: info.width, height: info.height };
+  const sizes = animatedCopySizes(natural, needs);
+  const drawn = (['screen', 'tile'] as const).flatMap((use) => {
+    const size = sizes[use];
+    return size ? [[use, size] as [DisplayUse, PictureSize]] : [];
+  });
+  const copies: AnimatedCopies['copies'] = { tile: null, screen: null };
+  if (drawn.length === 0) return { natural, copies };
+  const bytes = await blob.arrayBuffer();
+  let targets: Target[];
+  try {
+    targets = await writeFrames(await openFrames(bytes, info), drawn, info.plays);
+  } catch (error) {
+    if (!(await canDecodeFrames(info.format))) throw error;
+    targets = await writeFrames(await openFrames(bytes, info, { compose: true }), drawn, info.plays);
   }
   for (const t of targets) copies[t.use] = { blob: t.writer.finish(), size: t.size };
   return { natural, copies };

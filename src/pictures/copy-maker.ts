@@ -10,6 +10,7 @@ import { animationRefusal } from './animation-header';
 import { animatedCopySizes, makeAnimatedCopies } from './animated-copies';
 import { canReadFrames } from './frame-reader';
 import { blobAnimation } from './blob-animation';
+import { streamedPngCopies } from './png-copies';
 
 /** A copy and its size. */
 export interface MadeCopy {
@@ -133,6 +134,9 @@ export async function makeCopies(
   needs: DisplayNeeds,
   animated = false,
 ): Promise<MadeCopies | null> {
+  // A large still PNG is decoded straight to its copies' sizes, never whole.
+  const streamed = animated ? undefined : await streamedPngCopies(blob, needs, copyType(blob));
+  if (streamed !== undefined) return streamed;
   const moving = await blobAnimation(blob);
   const refusal = moving && animationRefusal(moving);
   // Decoding even its first frame would take the whole canvas.

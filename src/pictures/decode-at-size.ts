@@ -7,6 +7,8 @@
 import { decodeCovering } from './decode-covering';
 import type { PictureSize } from './display-size';
 import { blobBytes, pictureSize } from './picture-header';
+import { shrinkPng } from './png-stream';
+import { streamedPngSize } from './png-start';
 
 export interface SizedPicture {
   bitmap: ImageBitmap;
@@ -28,11 +30,40 @@ async function sideToCover(blob: Blob, drawnAt: (natural: PictureSize) => Pictur
   );
 }
 
+/**
+ * A PNG of more pixels than this (64 MB decoded whole) is decoded from its rows; a smaller one
+ * keeps the browser's decode and scaler, so that its frames stay as they were.
+ */
+const STREAMED_PNG_PIXELS = 16_000_000;
+
+/** A large still PNG decoded from its rows at its drawn size; undefined for any other file. */
+async function streamedAtSize(
+  blob: Blob,
+  drawnAt: (natural: PictureSize) => PictureSize,
+): Promise<SizedPicture | undefined> {
+  const stored = await streamedPngSize(blob);
+  if (!stored || stored.width * stored.height <= STREAMED_PNG_PIXELS) return undefined;
+  let larger = false;
+  const shrunk = await shrinkPng(blob, (natural) => {
+    const size = drawnAt(natural);
+    larger = size.width > natural.width || size.height > natural.height;
+    return larger ? [] : [size];
+  });
+  if (!shrunk || larger) return undefined;
+  const [{ width, height, data }] = shrunk.images;
+  const bitmap = await createImageBitmap(
+    new ImageData(data as Uint8ClampedArray<ArrayBuffer>, width, height),
+  );
+  return { bitmap, natural: shrunk.natural };
+}
+
 /** Decodes a picture file at the whole-pixel size `drawnAt` gives for its own size; rejects when it is no picture. */
 export async function decodeAtSize(
   blob: Blob,
   drawnAt: (natural: PictureSize) => PictureSize,
 ): Promise<SizedPicture> {
+  const streamed = await streamedAtSize(blob, drawnAt);
+  if (streamed) return streamed;
   const { bitmap: decoded, natural } = await decodeCovering(blob, await sideToCover(blob, drawnAt));
   const { width, height } = drawnAt(natural);
   if (width === decoded.width && height === decoded.height) return { bitmap: decoded, natural };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAtSize } from './decode-at-size';
-import { coveringPixels, decodeCovering } from './decode-covering';
+import { coveringPixels, decodeCovering, STREAMED_PNG_PIXELS } from './decode-covering';
+import { pngBytes, zlib } from '../test-kit/png-file.test-kit';
 
 /** An 800 × 400 picture, its left half red and its right half blue. */
 async function halves(type: string): Promise<Blob> {
@@ -34,7 +35,8 @@ describe('decoding a picture no larger than its use needs', () => {
     ['a JPEG, at the step that covers', () => halves('image/jpeg'), 100, [200, 100], [800, 400], 200 * 100],
     ['a turned JPEG, turned', turnedJpeg, 100, [100, 200], [400, 800], 200 * 100],
     ['a JPEG needed whole', () => halves('image/jpeg'), 400, [800, 400], [800, 400], 800 * 400],
-    ['a PNG, whole', () => halves('image/png'), 100, [800, 400], [800, 400], 800 * 400],
+    // Its copies are made from its rows as they are read: counted at what a worker doing so holds.
+    ['a PNG, whole', () => halves('image/png'), 100, [800, 400], [800, 400], STREAMED_PNG_PIXELS],
   ])('%s', async (_, make, shortSide, [width, height], [naturalWidth, naturalHeight], pixels) => {
     const blob = await make();
     const { bitmap, natural } = await decodeCovering(blob, shortSide);
@@ -57,6 +59,22 @@ describe('decoding a picture no larger than its use needs', () => {
   });
 });
 
+/** A grey PNG of 4096 × 4096, its left half white and its right half black. */
+async function largeGreyHalves(): Promise<Blob> {
+  const side = 4096;
+  const raw = new Uint8Array((side + 1) * side);
+  for (let y = 0; y < side; y++) raw.fill(255, y * (side + 1) + 1, y * (side + 1) + 1 + side / 2);
+  const bytes = await pngBytes({
+    width: side,
+    height: side,
+    bitDepth: 8,
+    colourType: 0,
+    rows: [],
+    data: await zlib(raw),
+  });
+  return new Blob([bytes as BlobPart], { type: 'image/png' });
+}
+
 describe('decoding a picture at the size it is drawn', () => {
   // Fits the picture, as shown, into a 100-pixel square.
   const fit = ({ width, height }: { width: number; height: number }) => {
@@ -67,12 +85,13 @@ describe('decoding a picture at the size it is drawn', () => {
   it.each([
     ['a turned JPEG', turnedJpeg, [50, 100], [400, 800]],
     ['a PNG', () => halves('image/png'), [100, 50], [800, 400]],
+    ['a PNG too large to decode whole, from its rows', largeGreyHalves, [100, 100], [4096, 4096]],
   ])('%s', async (_, make, [width, height], [naturalWidth, naturalHeight]) => {
     const { bitmap, natural } = await decodeAtSize(await make(), fit);
     try {
       expect([bitmap.width, bitmap.height]).toEqual([width, height]);
       expect(natural).toEqual({ width: naturalWidth, height: naturalHeight });
-      expect(colourAt(bitmap, 2, 2)).toEqual([1, 0, 0]);
+      expect(colourAt(bitmap, 2, 2)).toEqual(make === largeGreyHalves ? [1, 1, 1] : [1, 0, 0]);
     } finally {
       bitmap.close();
     }

@@ -5,9 +5,18 @@
  * whole first, even with a size to scale to. Any other type, a browser without the image decoder,
  * or a decode that fails that way, decodes the file at its own size.
  */
-import type { PictureSize } from './display-size';
+import { displayCopySize, type PictureSize } from './display-size';
 import { jpegEighths, jpegSizeAt } from './jpeg-eighths';
 import { blobBytes, pictureSize } from './picture-header';
+import { streamedPngSize } from './png-start';
+
+/**
+ * What a copy worker making a large PNG's copies from its rows is counted as holding: measured at
+ * a first start making 25 copies of 8000 × 8000 PNGs, each worker at it added about 100 MB to the
+ * page's process (its copies and their encoding, and what its collector has yet to free), as much
+ * as 25 megapixels decoded; so two run at once, not three.
+ */
+export const STREAMED_PNG_PIXELS = 25_000_000;
 
 export interface CoveringPicture {
   bitmap: ImageBitmap;
@@ -73,10 +82,14 @@ export async function decodeCovering(blob: Blob, shortSide: number): Promise<Cov
   return { bitmap, natural: { width: bitmap.width, height: bitmap.height } };
 }
 
-/** The pixels decodeCovering holds for a file, as its header tells; undefined where it does not. */
+/** The pixels the decode of a file for its copies holds, as its header tells; undefined where it does not. */
 export async function coveringPixels(blob: Blob, shortSide: number): Promise<number | undefined> {
   const step = await jpegStep(blob, shortSide).catch(() => undefined);
   if (step) return step.size.width * step.size.height;
+  // A still PNG larger than the need is decoded to its copy's size as it is read (png-copies.ts).
+  const streamed = await streamedPngSize(blob);
+  const copy = streamed && displayCopySize(streamed, shortSide);
+  if (copy) return Math.max(copy.width * copy.height, STREAMED_PNG_PIXELS);
   const stored = await pictureSize(blobBytes(blob));
   return stored && stored.width * stored.height;
 }

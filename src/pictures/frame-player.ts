@@ -5,6 +5,8 @@
  * which the browser plays itself.
  */
 import { getLogger } from '../platform/logger';
+import type { AnimationInfo } from './animation-header';
+import type { PictureSize } from './display-size';
 import type { PlayerReply, PlayerRequest } from './frame-player-protocol';
 
 const log = getLogger('FramePlayer');
@@ -49,13 +51,40 @@ function player(): Worker | null {
   return worker;
 }
 
+/** An animation to play on a canvas: its file and what its bytes tell of it. */
+export interface PlayableAnimation {
+  blob: Blob;
+  info: AnimationInfo;
+}
+
+/** The canvas's box in device pixels, as laid out (before any transform). */
+function layoutBox(canvas: HTMLCanvasElement): PictureSize {
+  const ratio = devicePixelRatio || 1;
+  return { width: Math.round(canvas.clientWidth * ratio), height: Math.round(canvas.clientHeight * ratio) };
+}
+
+/** The box an observation gives, in device pixels where the browser tells them. */
+function observedBox(entry: ResizeObserverEntry): PictureSize {
+  const device = entry.devicePixelContentBoxSize?.[0];
+  if (device) return { width: device.inlineSize, height: device.blockSize };
+  const ratio = devicePixelRatio || 1;
+  return {
+    width: Math.round(entry.contentRect.width * ratio),
+    height: Math.round(entry.contentRect.height * ratio),
+  };
+}
+
 /**
  * Plays the animation in `blob` on the canvas from its start (the canvas is handed over: it can
  * be played on once), marking the canvas once it plays; `failed` is called where it cannot be
  * played (the view then shows the picture another way). Answers the stop, which lets go of
  * everything it holds.
  */
-export function playOnCanvas(canvas: HTMLCanvasElement, blob: Blob, failed: () => void): () => void {
+export function playOnCanvas(
+  canvas: HTMLCanvasElement,
+  { blob, info }: PlayableAnimation,
+  failed: () => void,
+): () => void {
   const watcher: Watcher = {
     shown: () => canvas.setAttribute('data-played-picture', 'shown'),
     failed: (error) => {
@@ -70,10 +99,24 @@ export function playOnCanvas(canvas: HTMLCanvasElement, blob: Blob, failed: () =
   }
   const id = nextId++;
   watchers.set(id, watcher);
+  // The canvas has the picture's proportions from the start: where the page sizes it by them, the
+  // box it is drawn at (and so the frames' size) follows from them.
+  canvas.width = info.width;
+  canvas.height = info.height;
   const offscreen = canvas.transferControlToOffscreen();
-  const request: PlayerRequest = { type: 'play', id, canvas: offscreen, blob };
+  const request: PlayerRequest = { type: 'play', id, canvas: offscreen, blob, info, box: layoutBox(canvas) };
   w.postMessage(request, [offscreen]);
+  // The frames are drawn at the size the canvas is shown at, which follows the page's layout.
+  const sized = new ResizeObserver(([entry]) =>
+    w.postMessage({ type: 'resize', id, box: observedBox(entry) } satisfies PlayerRequest),
+  );
+  try {
+    sized.observe(canvas, { box: 'device-pixel-content-box' });
+  } catch {
+    sized.observe(canvas);
+  }
   return () => {
+    sized.disconnect();
     watchers.delete(id);
     w.postMessage({ type: 'stop', id } satisfies PlayerRequest);
   };
