@@ -58,12 +58,16 @@ class WorkerDrawer implements FrameDrawer {
   /** Every frame up to this one has been asked for. */
   private asked = -1;
   private failure: Error | null = null;
+  private readonly stop = () => this.fail(this.signal?.reason as Error);
 
   constructor(
     private readonly workers: Worker[],
     private readonly frames: number,
     log: SceneLog,
+    /** A cancel rejects the frame being waited for at once, whatever a worker is doing. */
+    private readonly signal?: AbortSignal,
   ) {
+    signal?.addEventListener('abort', this.stop, { once: true });
     for (const worker of workers) {
       worker.onmessage = ({ data }: MessageEvent<DrawReply>) => {
         if (data.type === 'frame') {
@@ -93,6 +97,7 @@ class WorkerDrawer implements FrameDrawer {
   }
 
   close(): void {
+    this.signal?.removeEventListener('abort', this.stop);
     for (const worker of this.workers) worker.terminate();
     this.fail(new Error('The recording ended'));
   }
@@ -131,6 +136,7 @@ export async function workerDrawer(
   frames: number,
   count: number,
   log: SceneLog,
+  signal?: AbortSignal,
 ): Promise<FrameDrawer | null> {
   if (typeof Worker !== 'function' || count < 1) return null;
   // The font files at whole addresses: a worker's own are relative to its script.
@@ -161,11 +167,23 @@ export async function workerDrawer(
         worker.postMessage(request);
       });
     });
-    if (!(await Promise.all(started)).every(Boolean)) {
-      for (const worker of workers) worker.terminate();
-      return null;
+    // A cancel while the workers build their scenes (a font that takes long to load) ends it at once.
+    let stop = () => undefined as void;
+    const cancelled = new Promise<never>((_, reject) => {
+      stop = () => reject(signal?.reason);
+      signal?.addEventListener('abort', stop, { once: true });
+    });
+    cancelled.catch(() => undefined);
+    try {
+      signal?.throwIfAborted();
+      if (!(await Promise.race([Promise.all(started), cancelled])).every(Boolean)) {
+        for (const worker of workers) worker.terminate();
+        return null;
+      }
+    } finally {
+      signal?.removeEventListener('abort', stop);
     }
-    return new WorkerDrawer(workers, frames, log);
+    return new WorkerDrawer(workers, frames, log, signal);
   } catch (error) {
     for (const worker of workers) worker.terminate();
     throw error;

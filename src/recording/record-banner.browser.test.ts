@@ -477,15 +477,24 @@ describe('where the frames are drawn', () => {
     globalThis.Worker = workerClass;
   });
 
-  /** Drawing workers that run this script in place of their own, and how many were made. */
-  function workersRunning(script: string | null): { made: number } {
+  /**
+   * Drawing workers that run this script in place of their own, and how many were made;
+   * `asked` sees what the page asks of them.
+   */
+  function workersRunning(script: string | null, asked?: (type: string) => void): { made: number } {
     const count = { made: 0 };
     globalThis.Worker = class extends workerClass {
+      private readonly drawing: boolean;
       constructor(url: string | URL, options?: WorkerOptions) {
         const drawing = options?.name?.startsWith('recording') ?? false;
         const own = drawing && script && URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
         super(own || url, own ? {} : options);
+        this.drawing = drawing;
         if (drawing) count.made++;
+      }
+      override postMessage(message: unknown, transfer?: unknown): void {
+        if (this.drawing) asked?.((message as { type: string }).type);
+        super.postMessage(message, transfer as Transferable[]);
       }
     };
     return count;
@@ -563,6 +572,22 @@ describe('where the frames are drawn', () => {
     const middle = nearEdge(0, 4, content, 2) + content.width / 2;
     const colour = await video.colourAt(2 / 30 + 0.001, middle, screen.height / 2);
     expect(near(colour, YELLOW), `${colour}`).toBe(true);
+  });
+
+  it.each([
+    ['building its scene', 'start', `onmessage = () => {}`],
+    [
+      'drawing a frame',
+      'draw',
+      `onmessage = ({ data }) => data.type === 'start' && postMessage({ type: 'ready' })`,
+    ],
+  ])('a cancel while a worker is %s and never answers ends the recording', async (_, when, script) => {
+    const abort = new AbortController();
+    workersRunning(script, (type) => type === when && setTimeout(() => abort.abort()));
+    const s = await banner((s) => s.setScrollingText('██'));
+    await expect(record(s, { signal: abort.signal, drawingWorkers: 2 })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
   });
 
   it('a worker that fails halfway fails the recording with its error, and lets go of what it held', async () => {

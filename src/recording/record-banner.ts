@@ -114,7 +114,7 @@ export async function recordBanner(
     if (frames === 0) throw new NothingToRecordError();
     const workers = options.drawingWorkers ?? drawingWorkersFor(scene.source, navigator.hardwareConcurrency);
     drawer =
-      (await workerDrawer(scene.source, frames, workers, options.log)) ??
+      (await workerDrawer(scene.source, frames, workers, options.log, signal)) ??
       (await pageDrawer(scene.source, options.log));
     signal?.throwIfAborted();
     const parts = new FileParts();
