@@ -9,7 +9,7 @@ import { MovingPicture } from '../recording/moving-picture';
 // The three fixtures: 48 × 32, a block of a third of the width moving right over three frames of
 // 200 ms (red, green, blue on near white), for ever.
 const fixture = async (url: string) => (await fetch(url)).blob();
-const SMALL = { tile: 12, screen: 24 };
+const SMALL = { tile: 12, strip: 18, screen: 24 };
 
 /** The colour at a point of each frame of an animation, as the browser decodes it. */
 async function colours(blob: Blob, x: number, y: number): Promise<number[][]> {
@@ -39,7 +39,10 @@ describe('display copies of an animation', () => {
   ])('%s is added as it is, and its copies at the drawn size move as it does', async (_, url) => {
     const file = await fixture(url);
     const quick = await makeCopies(file, SMALL);
-    expect(quick).toMatchObject({ natural: { width: 48, height: 32 }, copies: { tile: null, screen: null } });
+    expect(quick).toMatchObject({
+      natural: { width: 48, height: 32 },
+      copies: { tile: null, strip: null, screen: null },
+    });
     expect(quick?.animatedCopiesFor).toEqual(SMALL);
 
     const made = (await makeCopies(file, SMALL, true))!;
@@ -82,8 +85,8 @@ describe('display copies of an animation', () => {
   });
 
   it('keeps an animation no larger than its uses as it is, with nothing to make later', async () => {
-    const made = await makeCopies(await fixture(gifUrl), { tile: 300, screen: 900 });
-    expect(made).toMatchObject({ copies: { tile: null, screen: null } });
+    const made = await makeCopies(await fixture(gifUrl), { tile: 300, strip: 600, screen: 900 });
+    expect(made).toMatchObject({ copies: { tile: null, strip: null, screen: null } });
     expect(made?.animatedCopiesFor).toBeUndefined();
   });
 

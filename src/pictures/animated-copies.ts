@@ -39,7 +39,11 @@ export function animatedCopySizes(
   natural: PictureSize,
   needs: DisplayNeeds,
 ): Record<DisplayUse, PictureSize | null> {
-  return { tile: displayCopySize(natural, needs.tile), screen: displayCopySize(natural, needs.screen) };
+  return {
+    tile: displayCopySize(natural, needs.tile),
+    strip: displayCopySize(natural, needs.strip),
+    screen: displayCopySize(natural, needs.screen),
+  };
 }
 
 /** The animated copies of an animation, each null where the picture serves as it is (a MadeCopies). */
@@ -63,7 +67,7 @@ function target(use: DisplayUse, size: PictureSize, plays: number): Target {
   return { use, size, ctx, writer: new ApngWriter(size.width, size.height, plays) };
 }
 
-/** Writes every frame the reader gives into a copy of each size. */
+/** Writes every frame the reader gives into a copy of each size, in the order given. */
 async function writeFrames(frames: FrameReader, sizes: [DisplayUse, PictureSize][], plays: number) {
   const targets = sizes.map(([use, size]) => target(use, size, plays));
   try {
@@ -91,8 +95,8 @@ async function writeFrames(frames: FrameReader, sizes: [DisplayUse, PictureSize]
 }
 
 /**
- * Makes the animated copies of an animation for these needs; the screen's copy is scaled from each
- * decoded frame, the tile's from the screen's. Where the browser's ImageDecoder fails on the file
+ * Makes the animated copies of an animation for these needs, largest first: the largest is scaled
+ * from each decoded frame, each smaller one from the one before. Where the browser's ImageDecoder fails on the file
  * (a format it half supports), its frames are composed from still decodes instead. Rejects when a
  * frame does not decode either way: nothing is kept of a copy half made.
  */
@@ -103,11 +107,13 @@ export async function makeAnimatedCopies(
 ): Promise<AnimatedCopies> {
   const natural = { width: info.width, height: info.height };
   const sizes = animatedCopySizes(natural, needs);
-  const drawn = (['screen', 'tile'] as const).flatMap((use) => {
-    const size = sizes[use];
-    return size ? [[use, size] as [DisplayUse, PictureSize]] : [];
-  });
-  const copies: AnimatedCopies['copies'] = { tile: null, screen: null };
+  const drawn = (['screen', 'strip', 'tile'] as const)
+    .flatMap((use) => {
+      const size = sizes[use];
+      return size ? [[use, size] as [DisplayUse, PictureSize]] : [];
+    })
+    .sort(([, a], [, b]) => b.width * b.height - a.width * a.height);
+  const copies: AnimatedCopies['copies'] = { tile: null, strip: null, screen: null };
   if (drawn.length === 0) return { natural, copies };
   const bytes = await blob.arrayBuffer();
   let targets: Target[];
