@@ -2,7 +2,6 @@ import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
 import { CJK_FALLBACK_FAMILY } from './font-families';
 import type { FontFaceSource } from './font-face-source';
 import { FONT_CACHE } from '../platform/cache-names';
-import { registerFonts } from './fonts';
 import { keepFileOffline } from '../platform/offline-files';
 
 /** Makes a face anew: a face whose file failed to load stays failed, so a retry is a new face. */
@@ -51,17 +50,10 @@ export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolea
   window.addEventListener('online', retryFailedFaces);
 }
 
-/** Whether the faces registered include the shipped CJK fallback (see registerFontFaces). */
 let registeredWithCjkFallback = false;
 
-/**
- * The faces `registerFonts` registers, for a worker that draws the banner's text in them too. Here,
- * not beside `registerFonts`: the first script holds that one, and this is wanted only by a recording.
- */
-export async function registeredFontSources(): Promise<FontFaceSource[]> {
-  await registerFonts();
-  return fontFaceSources({ withCjkFallback: registeredWithCjkFallback });
-}
+/** Whether the faces registered include the shipped CJK fallback (see registerFontFaces). */
+export const registeredWithCjk = () => registeredWithCjkFallback;
 
 /** The faces the page registers, one per subset file: for a worker that draws text in them too. */
 export function fontFaceSources({ withCjkFallback }: { withCjkFallback: boolean }): FontFaceSource[] {
