@@ -70,8 +70,7 @@ async function earlyRun(page: Page) {
   return page.locator(EARLY).evaluate((box: HTMLElement) => {
     const track = box.firstElementChild as HTMLElement;
     const vertical = parseFloat(track.style.top) > 0;
-    const maxExtent = Number(box.dataset.extent);
-    const step = Number(box.dataset.step);
+    const [maxExtent, step] = box.dataset.pass!.split(' ').map(Number);
     return {
       pass: { maxExtent, step, ticks: Math.ceil(maxExtent / step) },
       startTime: Number(track.getAnimations()[0].startTime),

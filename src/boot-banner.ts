@@ -54,7 +54,7 @@ function appFrame(): Frame | null {
     width: innerHeight,
     height: innerWidth,
     du,
-    turn: turnedTransform(mode.clockwise, innerWidth, innerHeight),
+    turn: turnedTransform(mode.clockwise, innerWidth, innerHeight, 0),
   };
 }
 
@@ -118,8 +118,8 @@ function drawBanner(plan: BootPlan, frame: Frame): boolean {
   }
   Object.assign(track.style, trackPlacement(g, size.height));
   content.style.transform = `translate(-50%, -50%) rotate(${quarterTurns(plan.direction) * 90}deg)`;
-  box.dataset.extent = String(pass.maxExtent);
-  box.dataset.step = String(pass.step);
+  // The pass the app's banner must run to take this run over.
+  box.dataset.pass = `${pass.maxExtent} ${pass.step}`;
   const run = track.animate(
     passStops(pass).map((s) => ({ offset: s.at, transform: trackTransform(g.vertical, s.offset) })),
     { duration: pass.ticks * TICK_MS, iterations: Infinity, easing: 'linear' },

@@ -67,7 +67,7 @@ export function turnedLift(mode: StageMode, keyboard: number): number {
  * a sideways window of `width` × `height`, moved up by `lift`: a quarter turn about its top left
  * corner, moved back into the window.
  */
-export function turnedTransform(clockwise: boolean, width: number, height: number, lift = 0): string {
+export function turnedTransform(clockwise: boolean, width: number, height: number, lift: number): string {
   return clockwise
     ? `translate(${width}px, 0) rotate(90deg)`
     : `translate(0, ${height - lift}px) rotate(-90deg)`;

@@ -1,6 +1,8 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
 import { CJK_FALLBACK_FAMILY } from './font-families';
+import type { FontFaceSource } from './font-face-source';
 import { FONT_CACHE } from '../platform/cache-names';
+import { registerFonts } from './fonts';
 import { keepFileOffline } from '../platform/offline-files';
 
 /** Makes a face anew: a face whose file failed to load stays failed, so a retry is a new face. */
@@ -42,20 +44,41 @@ function retryFailedFaces(): void {
  * failed to load is asked for again when the network comes back.
  */
 export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
+  registeredWithCjkFallback = withCjkFallback;
+  for (const { family, url, descriptors } of fontFaceSources({ withCjkFallback })) {
+    addFace(() => new FontFace(family, `url(${url}) format('woff2')`, descriptors), url);
+  }
+  window.addEventListener('online', retryFailedFaces);
+}
+
+/** Whether the faces registered include the shipped CJK fallback (see registerFontFaces). */
+let registeredWithCjkFallback = false;
+
+/**
+ * The faces `registerFonts` registers, for a worker that draws the banner's text in them too. Here,
+ * not beside `registerFonts`: the first script holds that one, and this is wanted only by a recording.
+ */
+export async function registeredFontSources(): Promise<FontFaceSource[]> {
+  await registerFonts();
+  return fontFaceSources({ withCjkFallback: registeredWithCjkFallback });
+}
+
+/** The faces the page registers, one per subset file: for a worker that draws text in them too. */
+export function fontFaceSources({ withCjkFallback }: { withCjkFallback: boolean }): FontFaceSource[] {
+  const out: FontFaceSource[] = [];
   for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
     if (family === CJK_FALLBACK_FAMILY && !withCjkFallback) continue;
     for (const [id, range] of subsets) {
       const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
-      const make = () =>
-        new FontFace(family, `url(${url}) format('woff2')`, {
-          style: 'normal',
-          weight: faceWeight,
-          display: 'swap',
-          unicodeRange: UNICODE_RANGES[range],
-        });
-      addFace(make, url);
+      const descriptors: FontFaceDescriptors = {
+        style: 'normal',
+        weight: faceWeight,
+        display: 'swap',
+        unicodeRange: UNICODE_RANGES[range],
+      };
+      out.push({ family, url, descriptors });
     }
   }
-  window.addEventListener('online', retryFailedFaces);
+  return out;
 }
