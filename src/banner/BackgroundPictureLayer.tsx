@@ -4,7 +4,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { PlayedPicture } from './PlayedPicture';
-import { StillCanvas } from './StillCanvas';
+import { LazyStillCanvas } from './LazyStillCanvas';
 import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
@@ -54,7 +54,7 @@ export function BackgroundPictureLayer() {
         url={url}
         style={pictureStyle(turns)}
         still={
-          <StillCanvas
+          <LazyStillCanvas
             url={url}
             blob={shown.blob}
             style={pictureStyle(turns)}

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import type { DisplayUse } from '../pictures/display-size';
 import { currentStripUse, useDisplayPicture } from '../pictures/useDisplayPicture';
 import { PlayedPicture } from './PlayedPicture';
-import { StillCanvas } from './StillCanvas';
+import { LazyStillCanvas } from './LazyStillCanvas';
 
 /** Stable keys for a list of paths; a path listed twice gets its own key each time. */
 export function pictureKeys(paths: readonly string[]): { key: string; path: string }[] {
@@ -54,7 +54,7 @@ function StripPicture({ path, use, vertical }: { path: string; use: DisplayUse; 
       use={use}
       url={url}
       style={{ ...style, display: 'block' }}
-      still={<StillCanvas url={url} blob={shown.blob} style={style} onDrawn={onDrawn} />}
+      still={<LazyStillCanvas url={url} blob={shown.blob} style={style} onDrawn={onDrawn} />}
     />
   );
 }

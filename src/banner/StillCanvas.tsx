@@ -9,18 +9,17 @@ export interface StillCanvasProps {
   onDrawn?: (ok: boolean) => void;
 }
 
-// A canvas's pixels are copied on the main thread in the frame it is drawn: a few canvases a
+// A canvas's pixels are copied on the main thread in the frame it is drawn: two canvases a
 // frame, so that a start's strip of many pictures, decoded at once, makes no long frame.
-const PER_FRAME = 2;
 const waiting: (() => void)[] = [];
 
 function drawWaiting() {
-  for (const draw of waiting.splice(0, PER_FRAME)) draw();
-  if (waiting.length > 0) requestAnimationFrame(drawWaiting);
+  waiting.splice(0, 2).forEach((draw) => draw());
+  if (waiting.length) requestAnimationFrame(drawWaiting);
 }
 
 function inTurn(draw: () => void) {
-  if (waiting.push(draw) === 1) requestAnimationFrame(drawWaiting);
+  if (waiting.push(draw) < 2) requestAnimationFrame(drawWaiting);
 }
 
 /**
@@ -30,7 +29,7 @@ function inTurn(draw: () => void) {
  * system runs short of memory, while a canvas's bitmap goes with the canvas. The canvas sits
  * still on the moving layer, so the banner's motion repaints nothing.
  */
-export function StillCanvas({ url, blob, style, onDrawn, ...marks }: StillCanvasProps) {
+export default function StillCanvas({ url, blob, style, onDrawn, ...marks }: StillCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   // A new callback draws nothing again.
   const tell = useRef(onDrawn);
@@ -40,14 +39,13 @@ export function StillCanvas({ url, blob, style, onDrawn, ...marks }: StillCanvas
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     let live = true;
-    void (blob ? Promise.resolve(blob) : fetch(url).then((r) => r.blob()))
+    void Promise.resolve(blob ?? fetch(url).then((r) => r.blob()))
       .then((b) => createImageBitmap(b))
       .then(
         (bitmap) =>
           inTurn(() => {
             if (!live) return bitmap.close();
-            canvas.width = bitmap.width;
-            canvas.height = bitmap.height;
+            ({ width: canvas.width, height: canvas.height } = bitmap);
             ctx.drawImage(bitmap, 0, 0);
             bitmap.close();
             // For whatever waits for the picture to show (tests, benches).
@@ -60,7 +58,6 @@ export function StillCanvas({ url, blob, style, onDrawn, ...marks }: StillCanvas
       live = false;
       // The pixels go now, not when the element is collected.
       canvas.width = canvas.height = 0;
-      delete canvas.dataset.drawn;
     };
   }, [url, blob]);
   return <canvas ref={ref} {...marks} aria-hidden style={style} />;
