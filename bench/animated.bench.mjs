@@ -12,7 +12,7 @@ import { animatedGif } from './animated-gifs.mjs';
 import { encodeVideos, showVideosInPage } from './animated-videos.mjs';
 import { rendererMemory } from './memory.bench.mjs';
 import { cpuReading, cpuUsedBy } from './process-cpu.mjs';
-import { mainThreadMs, median, round } from './trace-counts.mjs';
+import { collectTrace, mainThreadMs, median, round } from './trace-counts.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const TEXT = '生日快乐';
@@ -73,7 +73,22 @@ async function costOf(browserCdp, scene) {
   const { taskMs } = await mainThreadMs(scene.cdp, TIMED_MS, 1);
   const { ofType: gpu } = cpuUsedBy(before, await cpuReading(browserCdp), 'GPU');
   const seconds = (performance.now() - t0) / 1000;
-  return { mainThreadMsPerFrame: taskMs / (60 * (TIMED_MS / 1000)), gpuPercent: (100 * gpu) / seconds };
+  return {
+    mainThreadMsPerFrame: taskMs / (60 * (TIMED_MS / 1000)),
+    gpuPercent: (100 * gpu) / seconds,
+    drawnShare: await drawnShare(browserCdp),
+  };
+}
+
+/**
+ * The share of the display's frames the display compositor drew, from a short trace after the
+ * timed window: a scene may cost the GPU process less only because fewer frames are drawn, and
+ * then the banner moves less smoothly.
+ */
+async function drawnShare(browserCdp) {
+  const { events } = await collectTrace(browserCdp, () => sleep(2000), ['viz']);
+  const count = (name) => events.filter((e) => e.name === name && e.ph === 'X').length;
+  return count('Display::DrawAndSwap') / count('DelayBasedBeginFrameSource::OnTimerTick');
 }
 
 /** The page's renderer's resident memory once it has settled, after a garbage collection. */
@@ -149,6 +164,11 @@ export async function run({ baseURL, launchOptions }) {
       plain: round(fig('plain', 'gpuPercent'), 1),
       animated: round(fig('animated', 'gpuPercent'), 1),
       video: round(fig('video', 'gpuPercent'), 1),
+    };
+    const drawn = {
+      plain: round(fig('plain', 'drawnShare'), 2),
+      animated: round(fig('animated', 'drawnShare'), 2),
+      video: round(fig('video', 'drawnShare'), 2),
     };
 
     // The large GIF as the background: shown as it is at once, then its moving copies.
@@ -276,6 +296,7 @@ export async function run({ baseURL, launchOptions }) {
       scene: 'a 100-frame 390 × 844 GIF background and three 100-frame 240 × 240 GIFs in the strip',
       mainThreadMsPerFrameAt4xSlowdown: { ...perFrame, ratio: round(perFrame.animated / perFrame.plain, 2) },
       gpuProcessPercent: { ...gpu, ratio: round(gpu.animated / gpu.plain, 2) },
+      displayFramesDrawnShare: drawn,
       rendererSettledMiB: {
         plain: mib(memory.plain),
         animated: mib(memory.animated),
