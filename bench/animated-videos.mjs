@@ -13,8 +13,9 @@ const mediabunny = readFileSync(
 
 /** In the page: a GIF encoded as a WebM of `size`, and the milliseconds encoding took. */
 async function encodeInPage({ gif, size }) {
-  const { Output, WebMOutputFormat, BufferTarget, VideoSampleSource, VideoSample } =
-    await import('./mediabunny.mjs');
+  // The bundle the helper page serves beside itself (see encodeVideos).
+  const bundle = new URL('mediabunny.mjs', location.href).href;
+  const { Output, WebMOutputFormat, BufferTarget, VideoSampleSource, VideoSample } = await import(bundle);
   const t0 = performance.now();
   const data = Uint8Array.from(atob(gif), (c) => c.charCodeAt(0));
   const decoder = new ImageDecoder({ data, type: 'image/gif' });
