@@ -76,16 +76,17 @@ async function costOf(browserCdp, scene) {
   return {
     mainThreadMsPerFrame: taskMs / (60 * (TIMED_MS / 1000)),
     gpuPercent: (100 * gpu) / seconds,
-    drawnShare: await drawnShare(browserCdp),
   };
 }
 
 /**
- * The share of the display's frames the display compositor drew, from a short trace after the
- * timed window: a scene may cost the GPU process less only because fewer frames are drawn, and
- * then the banner moves less smoothly.
+ * The share of the display's frames the display compositor drew, from a short trace: a scene may
+ * cost the GPU process less only because fewer frames are drawn, and then the banner moves less
+ * smoothly. Read in a browser of its own once everything else is measured: a browser that has
+ * been traced counts more main-thread time in every page afterwards.
  */
 async function drawnShare(browserCdp) {
+  await sleep(WARM_UP_MS);
   const { events } = await collectTrace(browserCdp, () => sleep(2000), ['viz']);
   const count = (name) => events.filter((e) => e.name === name && e.ph === 'X').length;
   return count('Display::DrawAndSwap') / count('DelayBasedBeginFrameSource::OnTimerTick');
@@ -164,11 +165,6 @@ export async function run({ baseURL, launchOptions }) {
       plain: round(fig('plain', 'gpuPercent'), 1),
       animated: round(fig('animated', 'gpuPercent'), 1),
       video: round(fig('video', 'gpuPercent'), 1),
-    };
-    const drawn = {
-      plain: round(fig('plain', 'drawnShare'), 2),
-      animated: round(fig('animated', 'drawnShare'), 2),
-      video: round(fig('video', 'drawnShare'), 2),
     };
 
     // The large GIF as the background: shown as it is at once, then its moving copies.
@@ -292,6 +288,26 @@ export async function run({ baseURL, launchOptions }) {
         ]),
       ),
     };
+    await browser.close();
+    const traced = await chromium.launch(launchOptions);
+    const drawn = {};
+    try {
+      const tracedCdp = await traced.newBrowserCDPSession();
+      for (const [kind, scene] of Object.entries({
+        plain: plainScene,
+        animated: animatedScene,
+        video: videoScene,
+      })) {
+        const s = await openScene(traced, baseURL, scene);
+        try {
+          drawn[kind] = round(await drawnShare(tracedCdp), 2);
+        } finally {
+          await s.context.close();
+        }
+      }
+    } finally {
+      await traced.close();
+    }
     return {
       scene: 'a 100-frame 390 × 844 GIF background and three 100-frame 240 × 240 GIFs in the strip',
       mainThreadMsPerFrameAt4xSlowdown: { ...perFrame, ratio: round(perFrame.animated / perFrame.plain, 2) },
