@@ -12,10 +12,10 @@ const mediabunny = readFileSync(
 );
 
 /** In the page: a GIF encoded as a WebM of `size`, and the milliseconds encoding took. */
-async function encodeInPage({ gif, size }) {
-  // The bundle the helper page serves beside itself (see encodeVideos).
-  const bundle = new URL('mediabunny.mjs', location.href).href;
-  const { Output, WebMOutputFormat, BufferTarget, VideoSampleSource, VideoSample } = await import(bundle);
+async function encodeInPage({ gif, size, library }) {
+  const { Output, WebMOutputFormat, BufferTarget, VideoSampleSource, VideoSample } =
+    // By the URL the bench routes (given, not written here: the page's own origin serves it).
+    await import(library);
   const t0 = performance.now();
   const data = Uint8Array.from(atob(gif), (c) => c.charCodeAt(0));
   const decoder = new ImageDecoder({ data, type: 'image/gif' });
@@ -61,7 +61,11 @@ export async function encodeVideos(browser, jobs) {
     await page.goto(HELPER);
     const out = [];
     for (const { gif, size } of jobs) {
-      const { webm, ms } = await page.evaluate(encodeInPage, { gif: gif.toString('base64'), size });
+      const { webm, ms } = await page.evaluate(encodeInPage, {
+        gif: gif.toString('base64'),
+        size,
+        library: `${HELPER}mediabunny.mjs`,
+      });
       out.push({ webm: Buffer.from(webm, 'base64'), ms });
     }
     return out;

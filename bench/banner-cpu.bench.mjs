@@ -132,10 +132,7 @@ async function openKind(browser, baseURL, kind, { direction, pictures }, picture
       await page.evaluate(storePictures, { names, urls: pictureUrls });
       await page.reload();
       await page.waitForFunction(
-        (n) =>
-          [...document.querySelectorAll('[data-banner="ScrollingImage"] img')].filter(
-            (i) => i.complete && i.width,
-          ).length === n,
+        (n) => document.querySelectorAll('[data-banner="ScrollingImage"] canvas[data-drawn]').length === n,
         PICTURES.length,
       );
     }

@@ -183,7 +183,7 @@ async function decodesOver(browser, baseURL, listed) {
     const { events } = await collectTrace(cdp, async () => {
       await page.reload();
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-banner="ScrollingImage"] img').length === n,
+        (n) => document.querySelectorAll('[data-banner="ScrollingImage"] canvas').length === n,
         shown.length,
       );
       await new Promise((r) => setTimeout(r, COUNTED_MS));
@@ -195,10 +195,7 @@ async function decodesOver(browser, baseURL, listed) {
     const later = await collectTrace(cdp, async () => {
       await page.reload();
       await page.waitForFunction(
-        (n) =>
-          [...document.querySelectorAll('[data-banner="ScrollingImage"] img')].filter(
-            (img) => img.complete && img.naturalWidth > 0,
-          ).length === n,
+        (n) => document.querySelectorAll('[data-banner="ScrollingImage"] canvas[data-drawn]').length === n,
         shown.length,
       );
       await new Promise((r) => setTimeout(r, COUNTED_MS));

@@ -97,7 +97,9 @@ async function picturesShown(page, tiles) {
         ),
       ];
       const ready = (img) =>
-        img.tagName === 'CANVAS' ? img.width > 0 : img.complete && img.naturalWidth > 0;
+        img.tagName === 'CANVAS'
+          ? img.dataset.drawn !== undefined || img.dataset.playedPicture !== undefined
+          : img.complete && img.naturalWidth > 0;
       return imgs.filter(ready).length >= count && strip.every(ready);
     },
     tiles,

@@ -58,7 +58,7 @@ async function measure(browser, baseURL, cpuSlowdown) {
     await writePictures(page);
     await page.reload();
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-banner="ScrollingImage"] img').length === n,
+      (n) => document.querySelectorAll('[data-banner="ScrollingImage"] canvas').length === n,
       PICTURE_COUNT,
       { timeout: 60_000 },
     );

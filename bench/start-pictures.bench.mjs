@@ -133,8 +133,8 @@ const watchStart = (count) => {
     for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const poll = () => {
-    const imgs = [...document.querySelectorAll('[data-banner="ScrollingImage"] img')];
-    const shown = imgs.filter((img) => img.complete && img.naturalWidth > 0 && img.style.display !== 'none');
+    const imgs = [...document.querySelectorAll('[data-banner="ScrollingImage"] canvas')];
+    const shown = imgs.filter((c) => c.dataset.drawn !== undefined && c.style.display !== 'none');
     if (count > 0 && imgs.length >= count && shown.length === imgs.length)
       window.__stripShownAt = performance.now();
     else requestAnimationFrame(poll);
@@ -144,21 +144,30 @@ const watchStart = (count) => {
 
 async function openProfile(launchOptions, baseURL) {
   const dir = await mkdtemp(join(tmpdir(), 'start-pictures-bench-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    ...launchOptions,
-    baseURL,
-    viewport: VIEWPORT,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
-  return {
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(dir, {
+      ...launchOptions,
+      baseURL,
+      viewport: VIEWPORT,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => localStorage.setItem('privacy', 'true'));
+    return context;
+  };
+  const profile = {
     dir,
-    context,
+    context: await launch(),
+    /** The browser closed and opened again on the same profile, as after a restart. */
+    reopen: async () => {
+      await profile.context.close();
+      profile.context = await launch();
+    },
     close: async () => {
-      await context.close();
+      await profile.context.close();
       await rm(dir, { recursive: true, force: true });
     },
   };
+  return profile;
 }
 
 /** Stores the photos in the documents directory and lists them, as earlier runs would have. */
@@ -334,6 +343,10 @@ export async function run({ baseURL, launchOptions }) {
   };
   try {
     await seed(stored, photos);
+    // The seeding page's renderer stays after the page is closed, holding the photos it wrote
+    // (368 MiB, 240 of them anonymous, measured before a first start): the starts are measured in
+    // a browser opened anew on the profile.
+    await stored.reopen();
     // The first start after the pictures were stored by hand: whatever it makes once, it makes now.
     out.firstStart = summary([await oneStart(stored, { cpu: 1, pictures: SCROLLING })]);
     const runs = { at1x: [], at4x: [], plain: [], plain4x: [] };

@@ -23,11 +23,13 @@ test('stored pictures run as a strip under the text', async ({ page }) => {
   );
   await page.reload();
   const strip = page.getByRole('marquee', { name: '滚动图片' });
-  const pictures = strip.locator('img');
+  const pictures = strip.locator('canvas');
   await expect(pictures).toHaveCount(2);
   await expect(pictures.nth(1)).toBeVisible();
   expect(
-    await pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.width, i.height])),
+    await pictures.evaluateAll((drawn) =>
+      (drawn as HTMLElement[]).map((c) => [c.offsetWidth, c.offsetHeight]),
+    ),
   ).toEqual([
     [160, 100],
     [160, 150],

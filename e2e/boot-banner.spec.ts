@@ -13,7 +13,7 @@ interface Sample {
   /** The frame's time on the document's timeline. */
   t: number;
   early: boolean;
-  /** The track's box along its axis: its top (vertical) or its left edge. */
+  /** The track's transform: its shift across and down, against its own box (offset 0). */
   x: number;
   y: number;
 }
@@ -41,8 +41,8 @@ async function openWatched(page: Page, stored: StoredSeed | null): Promise<void>
         ] as const) {
           const el = document.querySelector(selector);
           if (!el || el.getAnimations().length === 0) continue;
-          const r = el.getBoundingClientRect();
-          samples.push({ t, early: isEarly, x: r.left, y: r.top });
+          const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+          samples.push({ t, early: isEarly, x: m.m41, y: m.m42 });
         }
         requestAnimationFrame(note);
       };
@@ -65,72 +65,95 @@ async function holdAppScript(page: Page): Promise<() => void> {
 
 const samples = (page: Page) => page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples);
 
-/** The early banner's run as the page reads it: its pass, its start time and its track at offset 0. */
+/** The early banner's run as the page reads it: its pass, its start time and its axis. */
 async function earlyRun(page: Page) {
   return page.locator(EARLY).evaluate((box: HTMLElement) => {
     const track = box.firstElementChild as HTMLElement;
     const vertical = parseFloat(track.style.top) > 0;
-    const maxExtent = Number(box.dataset.extent);
-    const step = Number(box.dataset.step);
+    const [maxExtent, step] = box.dataset.pass!.split(' ').map(Number);
     return {
       pass: { maxExtent, step, ticks: Math.ceil(maxExtent / step) },
       startTime: Number(track.getAnimations()[0].startTime),
       vertical,
-      // Where the track's box stands at offset 0 (its placement, before any transform).
-      at0: vertical ? parseFloat(track.style.top) : parseFloat(track.style.left),
     };
   });
 }
 
-const TAKEOVER_CASES: { name: string; stored: StoredSeed }[] = [
-  { name: 'the default banner (upward)', stored: {} },
+const UPRIGHT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const SIDEWAYS = { viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true };
+const LONG_TEXT = '毕业快乐，前程似锦，我们永远是一家人！'.repeat(3);
+
+const TAKEOVER_CASES: {
+  phone: string;
+  use: typeof UPRIGHT;
+  cases: { name: string; stored: StoredSeed }[];
+}[] = [
   {
-    name: 'a long text running left over a stored colour',
-    stored: {
-      scrollingText: '毕业快乐，前程似锦，我们永远是一家人！'.repeat(3),
-      scrollDirection: 0,
-      bgColor: 'FF1E5AA0',
-      scrollSpeed: 1.6,
-    },
+    phone: 'a phone held upright',
+    use: UPRIGHT,
+    cases: [
+      { name: 'the default banner (upward)', stored: {} },
+      {
+        name: 'a long text running left over a stored colour',
+        stored: { scrollingText: LONG_TEXT, scrollDirection: 0, bgColor: 'FF1E5AA0', scrollSpeed: 1.6 },
+      },
+    ],
+  },
+  {
+    phone: 'a phone held sideways (the app turned)',
+    use: SIDEWAYS,
+    cases: [
+      { name: 'the default banner (upward)', stored: {} },
+      { name: 'a long text running left', stored: { scrollingText: LONG_TEXT, scrollDirection: 0 } },
+    ],
   },
 ];
 
-for (const { name, stored } of TAKEOVER_CASES) {
-  test(`${name}: the page moves it before the app's script, and the home banner goes on from the same place`, async ({
-    page,
-  }) => {
-    const release = await holdAppScript(page);
-    await openWatched(page, stored);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator(EARLY)).toBeAttached();
-    await expect.poll(async () => (await samples(page)).length).toBeGreaterThan(10);
-    await expect(page.locator('[data-screen="HomeScreen"]')).toHaveCount(0);
-    const run = await earlyRun(page);
-    release();
-    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
-    await expect(page.locator(EARLY)).toHaveCount(0);
-    await expect.poll(async () => (await samples(page)).filter((s) => !s.early).length).toBeGreaterThan(10);
-    // One run: the home banner's started when the early one did.
-    const homeStart = await page
-      .locator(HOME_TRACK)
-      .evaluate((el) => Number(el.getAnimations()[0].startTime));
-    expect(Math.abs(homeStart - run.startTime)).toBeLessThan(1);
-    // Every frame of either stands where that run stands at its time (until it started, at its
-    // first tick): no jump, no second start.
-    const all = await samples(page);
-    for (const s of all) {
-      const offset = offsetAt(run.pass, Math.max(0, (s.t - run.startTime) / TICK_MS - PASS_LEAD));
-      const along = run.vertical ? s.y : s.x;
-      expect(Math.abs(along - (run.at0 - offset)), `${s.early ? 'early' : 'home'} at ${s.t}`).toBeLessThan(3);
-    }
-    expect(all.some((s) => s.early) && all.some((s) => !s.early)).toBe(true);
-    // The early banner's script runs under the page's policy, allowed by its hash alone.
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
-    expect(policy).not.toContain('unsafe-inline');
-    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+for (const { phone, use, cases } of TAKEOVER_CASES)
+  test.describe(phone, () => {
+    test.use(use);
+    for (const { name, stored } of cases)
+      test(`${name}: the page moves it before the app's script, and the home banner goes on from the same place`, async ({
+        page,
+      }) => {
+        const release = await holdAppScript(page);
+        await openWatched(page, stored);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator(EARLY)).toBeAttached();
+        await expect.poll(async () => (await samples(page)).length).toBeGreaterThan(10);
+        await expect(page.locator('[data-screen="HomeScreen"]')).toHaveCount(0);
+        const run = await earlyRun(page);
+        release();
+        await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+        await expect(page.locator(EARLY)).toHaveCount(0);
+        await expect
+          .poll(async () => (await samples(page)).filter((s) => !s.early).length)
+          .toBeGreaterThan(10);
+        // One run: the home banner's started when the early one did.
+        const homeStart = await page
+          .locator(HOME_TRACK)
+          .evaluate((el) => Number(el.getAnimations()[0].startTime));
+        expect(Math.abs(homeStart - run.startTime)).toBeLessThan(1);
+        // Every frame of either stands where that run stands at its time (until it started, at its
+        // first tick): no jump, no second start.
+        const all = await samples(page);
+        for (const s of all) {
+          const offset = offsetAt(run.pass, Math.max(0, (s.t - run.startTime) / TICK_MS - PASS_LEAD));
+          const along = run.vertical ? s.y : s.x;
+          expect(Math.abs(along + offset), `${s.early ? 'early' : 'home'} at ${s.t}`).toBeLessThan(3);
+        }
+        expect(all.some((s) => s.early) && all.some((s) => !s.early)).toBe(true);
+        // The early banner's script runs under the page's policy, allowed by its hash alone.
+        const policy = await page
+          .locator('meta[http-equiv="Content-Security-Policy"]')
+          .getAttribute('content');
+        expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
+        expect(policy).not.toContain('unsafe-inline');
+        expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual(
+          [],
+        );
+      });
   });
-}
 
 test('a window resized before the app starts: the home banner starts a run of its own and the early banner goes', async ({
   page,

@@ -203,7 +203,7 @@ test('display copies: kept at a pick, read again after a reload, and removed at 
 
   // The copies serve the next start as they are: none is made again.
   await page.reload();
-  await expect(page.locator('[data-banner="ScrollingImage"] img')).not.toHaveCount(0);
+  await expect(page.locator('[data-banner="ScrollingImage"] canvas')).not.toHaveCount(0);
   await openSettings(page);
   await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(2);
   expect(await copiesWritten()).toEqual(copies);
@@ -232,8 +232,9 @@ for (const [damage, harm] of [
     await expect(row.getByRole('img', { name: /^滚动图片\d+$/ })).toHaveCount(1);
     const [path] = (await storedValue(page, 'scrollingImages')) as string[];
     await expect.poll(() => picturesWithCopies(page)).toEqual([path]);
+    // A tile's, a strip's and a screen's copy.
+    await expect.poll(async () => (await opfsFiles(page, '/documents/display-copies')).length).toBe(3);
     const copies = await opfsFiles(page, '/documents/display-copies');
-    expect(copies).toHaveLength(2);
     await page.evaluate(
       async ({ names, harm }) => {
         const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
@@ -248,13 +249,13 @@ for (const [damage, harm] of [
       },
       { names: copies, harm },
     );
-    const strip = page.locator('[data-banner="ScrollingImage"] img');
+    const strip = page.locator('[data-banner="ScrollingImage"] canvas');
     const tile = row.locator('img');
     const decoded = (img: typeof strip) => img.evaluate((el: HTMLImageElement) => el.naturalWidth > 0);
     for (let start = 0; start < 2; start++) {
       await page.reload();
       await expect(strip).toBeVisible();
-      await expect.poll(() => decoded(strip)).toBe(true);
+      await expect(strip).toHaveAttribute('data-drawn', '');
       await openSettings(page);
       await expect(tile).toBeVisible();
       await expect.poll(() => decoded(tile)).toBe(true);
@@ -268,7 +269,7 @@ for (const [damage, harm] of [
           const sizes: number[] = [];
           for await (const [, entry] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)
             sizes.push((await entry.getFile()).size);
-          return sizes.length === 2 && sizes.every((size) => size > 5);
+          return sizes.length === 3 && sizes.every((size) => size > 5);
         }),
       )
       .toBe(true);

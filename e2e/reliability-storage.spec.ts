@@ -135,7 +135,7 @@ for (const { refused, kept, hangs } of [
     await page.keyboard.press('Escape');
 
     await page.reload();
-    const shown = page.locator('[data-screen="HomeScreen"] img[src^="blob:"]');
+    const shown = page.locator('[data-screen="HomeScreen"] [data-background-picture] canvas[data-drawn]');
     // Read back from IndexedDB and decoded: slower than a file on a loaded machine.
     if (kept) await expect(shown).toHaveCount(1, { timeout: 15_000 });
     expect(await storedValue(page, 'bgImage')).toBe(path);

@@ -156,8 +156,8 @@ for (const [how, noLocks] of [
     expect((await documents(a)).map((n) => `/documents/${n}`).sort()).toEqual([...listed].sort());
     await expect(tiles(a)).toHaveCount(18);
     await expect(tiles(b)).toHaveCount(18);
-    // Each picture keeps its two display copies, whichever tab wrote them.
-    await expect.poll(() => opfsFiles(a, '/documents/display-copies')).toHaveLength(36);
+    // Each picture keeps its three display copies (tile, strip, screen), whichever tab wrote them.
+    await expect.poll(() => opfsFiles(a, '/documents/display-copies')).toHaveLength(54);
     // The two pictures left out were refused with a message, in the tab whose pick came second.
     const toasts = await Promise.all(
       [a, b].map((page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)),

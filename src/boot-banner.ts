@@ -2,14 +2,15 @@
  * The page's own first frame, run inline from index.html while the app's script is still on its
  * way: the stored banner (or the default one) already moving on the compositor by the same pass
  * the app plays, laid out as the home screen lays it out, so that the app can take the run over
- * where it stands (see banner/boot-run.ts). Where it draws nothing (before consent, another page,
- * a phone held sideways, a desktop window, a banner only the app can draw) the launch screen shows
- * with its logo, which only then is fetched: nothing else takes the link from the app's script.
+ * where it stands (see banner/boot-run.ts), upright or turned as the stage stands the app on a
+ * phone. Where it draws nothing (before consent, another page, a desktop window, a banner only the
+ * app can draw) the launch screen shows with its logo, which only then is fetched: nothing else
+ * takes the link from the app's script.
  * Small on purpose; it may use nothing the app sets up. It does not check for CJK system fonts
  * (a phone has them): where they are missing the app's shipped face has another width, and the
  * home banner then starts its own run instead of taking this one over.
  */
-import { stageMode } from './app/stage-mode';
+import { appRootWidth, stageMode, turnedTransform } from './app/stage-mode';
 import { bannerGeometry, quarterTurns, trackPlacement } from './banner/banner-geometry';
 import { BOOT_BANNER_ID, bootPlan, type BootPlan } from './banner/boot-plan';
 import { trackTransform } from './banner/compositor-track';
@@ -22,18 +23,39 @@ function readStored(key: string): string | null {
   return localStorage.getItem(key);
 }
 
-/** Whether the app root fills the window upright, as the early banner is laid out for. */
-function upright(): boolean {
+/** The app root's layout size, its design unit in CSS pixels and its turn in the window. */
+interface Frame {
+  width: number;
+  height: number;
+  du: number;
+  turn: string;
+}
+
+/**
+ * The app root's box as the stage draws it at start: its layout size and, on a phone held
+ * sideways, the turn that stands it in the window (see app/Stage.tsx); null on the desktop stage,
+ * whose phone frame the app draws.
+ */
+function appFrame(): Frame | null {
   const type = screen.orientation?.type;
-  return (
-    stageMode({
-      fineHover: matchMedia('(pointer: fine) and (hover: hover)').matches,
-      width: innerWidth,
-      height: innerHeight,
-      screenLandscape: type ? type.startsWith('landscape') : null,
-      angle: screen.orientation?.angle ?? 0,
-    }).kind === 'phone'
-  );
+  const mode = stageMode({
+    fineHover: matchMedia('(pointer: fine) and (hover: hover)').matches,
+    width: innerWidth,
+    height: innerHeight,
+    screenLandscape: type ? type.startsWith('landscape') : null,
+    angle: screen.orientation?.angle ?? 0,
+  });
+  if (mode.kind === 'desktop') return null;
+  const du = appRootWidth(mode, { width: innerWidth, height: innerHeight }, 0) / DESIGN_WIDTH;
+  const { clientWidth, clientHeight } = document.documentElement;
+  // Upright it fills the page's box, as the app root does.
+  if (mode.kind === 'phone') return { width: clientWidth, height: clientHeight, du, turn: '' };
+  return {
+    width: innerHeight,
+    height: innerWidth,
+    du,
+    turn: turnedTransform(mode.clockwise, innerWidth, innerHeight, 0),
+  };
 }
 
 function element(parent: HTMLElement, style: Partial<CSSStyleDeclaration>): HTMLElement {
@@ -43,23 +65,26 @@ function element(parent: HTMLElement, style: Partial<CSSStyleDeclaration>): HTML
   return el;
 }
 
-/** Draws the banner and starts its pass; false when it has nothing to move over. */
-function drawBanner(plan: BootPlan): boolean {
+/** Draws the banner in the app root's box and starts its pass; false when it has nothing to move over. */
+function drawBanner(plan: BootPlan, frame: Frame): boolean {
   const box = document.createElement('div');
   box.id = BOOT_BANNER_ID;
   box.setAttribute('aria-hidden', 'true');
   box.lang = 'zh-CN';
   Object.assign(box.style, {
-    position: 'absolute',
-    inset: '0',
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: `${frame.width}px`,
+    height: `${frame.height}px`,
+    transformOrigin: '0 0',
     zIndex: '1',
     overflow: 'clip',
     contain: 'strict',
     pointerEvents: 'none',
     background: plan.background,
   });
-  // The app root's design unit, from the same width.
-  box.style.setProperty('--du', `${innerWidth / DESIGN_WIDTH}px`);
+  box.style.setProperty('--du', `${frame.du}px`);
   const track = element(box, { position: 'absolute', willChange: 'transform' });
   const content = element(track, { position: 'absolute', left: '50%', top: '50%', width: 'max-content' });
   const line = document.createElement('span');
@@ -75,8 +100,10 @@ function drawBanner(plan: BootPlan): boolean {
   line.textContent = plan.text;
   content.appendChild(line);
   document.body.appendChild(box);
-  const viewport = box.getBoundingClientRect();
+  // Measured before the box is turned, as laid out.
+  const viewport = { width: frame.width, height: frame.height };
   const size = content.getBoundingClientRect();
+  box.style.transform = frame.turn;
   const g = bannerGeometry({
     direction: plan.direction,
     watchMode: false,
@@ -91,8 +118,8 @@ function drawBanner(plan: BootPlan): boolean {
   }
   Object.assign(track.style, trackPlacement(g, size.height));
   content.style.transform = `translate(-50%, -50%) rotate(${quarterTurns(plan.direction) * 90}deg)`;
-  box.dataset.extent = String(pass.maxExtent);
-  box.dataset.step = String(pass.step);
+  // The pass the app's banner must run to take this run over.
+  box.dataset.pass = `${pass.maxExtent} ${pass.step}`;
   const run = track.animate(
     passStops(pass).map((s) => ({ offset: s.at, transform: trackTransform(g.vertical, s.offset) })),
     { duration: pass.ticks * TICK_MS, iterations: Infinity, easing: 'linear' },
@@ -113,8 +140,9 @@ function showLogo(): void {
 function boot(): void {
   let drawn = false;
   try {
-    const plan = location.pathname === '/' && !location.hash && upright() ? bootPlan(readStored) : null;
-    drawn = plan !== null && drawBanner(plan);
+    const frame = location.pathname === '/' && !location.hash ? appFrame() : null;
+    const plan = frame ? bootPlan(readStored) : null;
+    drawn = plan !== null && frame !== null && drawBanner(plan, frame);
   } catch {
     // A browser without what it needs shows the launch screen; the app draws the banner.
     document.getElementById(BOOT_BANNER_ID)?.remove();

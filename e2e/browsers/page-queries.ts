@@ -177,11 +177,15 @@ export async function keptFiles(dir: string): Promise<{ privateFiles: string[]; 
   return { privateFiles: privateFiles.sort(), indexedDb: indexedDb.sort() };
 }
 
-/** How many pictures of the user's (read from the app's store) the page shows, decoded. */
+/**
+ * How many pictures of the user's (read from the app's store) the page shows, decoded: images of
+ * the settings sheet, and the banner's pictures drawn on canvases of their own.
+ */
 export function userPicturesShown(): number {
-  return [...document.querySelectorAll('img')].filter(
+  const images = [...document.querySelectorAll('img')].filter(
     (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
-  ).length;
+  );
+  return images.length + document.querySelectorAll('canvas[data-drawn]').length;
 }
 
 /** What the simulated watch received: messages' texts and files' names with their sizes. */

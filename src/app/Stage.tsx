@@ -1,7 +1,7 @@
 import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { lazyView } from '../ui/lazy-chunk';
 import { DESKTOP_STAGE, desktopStageScale } from './desktop-stage';
-import { appRootWidth, turnedLift } from './stage-mode';
+import { appRootWidth, turnedLift, turnedTransform } from './stage-mode';
 import { DESIGN_WIDTH } from '../ui/du';
 import { useStageMode, type StageState } from './useStageMode';
 import './stage.css';
@@ -23,9 +23,7 @@ function turnedStyle({ mode, width, height, visibleHeight }: StageState): CSSPro
     width: height,
     height: width,
     transformOrigin: '0 0',
-    transform: mode.clockwise
-      ? `translate(${width}px, 0) rotate(90deg)`
-      : `translate(0, ${height - lift}px) rotate(-90deg)`,
+    transform: turnedTransform(mode.clockwise, width, height, lift),
   };
 }
 

@@ -61,3 +61,14 @@ export function appRootWidth(
 export function turnedLift(mode: StageMode, keyboard: number): number {
   return mode.kind === 'turned' && !mode.clockwise ? Math.max(0, keyboard) : 0;
 }
+
+/**
+ * The turn that draws the app's portrait layout (the window's height wide, its width high) across
+ * a sideways window of `width` × `height`, moved up by `lift`: a quarter turn about its top left
+ * corner, moved back into the window.
+ */
+export function turnedTransform(clockwise: boolean, width: number, height: number, lift: number): string {
+  return clockwise
+    ? `translate(${width}px, 0) rotate(90deg)`
+    : `translate(0, ${height - lift}px) rotate(-90deg)`;
+}

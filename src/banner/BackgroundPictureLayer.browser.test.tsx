@@ -32,7 +32,9 @@ describe('BackgroundPictureLayer', () => {
     settings.setBgImage('/documents/bg-kept.png');
     const m = mount(settings, <BackgroundPictureLayer />);
     cleanup = m.unmount;
-    await expect.poll(() => m.host.querySelector('img')?.naturalWidth, { timeout: 10_000 }).toBe(1200);
+    await expect
+      .poll(() => m.host.querySelector<HTMLCanvasElement>('canvas[data-drawn]')?.width, { timeout: 10_000 })
+      .toBe(1200);
     await expect.poll(() => files.exists(broken), { timeout: 10_000 }).toBe(false);
   });
 
@@ -43,8 +45,8 @@ describe('BackgroundPictureLayer', () => {
   ])('a file picture at direction %d is turned by %s', async (direction, rotation, box) => {
     const host = await show('/documents/bg.png', direction);
     // The display copy is made first.
-    await expect.poll(() => host.querySelector('img')).not.toBeNull();
-    const img = host.querySelector('img')!;
+    await expect.poll(() => host.querySelector('canvas[data-drawn]')).not.toBeNull();
+    const img = host.querySelector('canvas')!;
     expect(img.style.transform).toContain(rotation);
     expect([img.offsetWidth, img.offsetHeight]).toEqual(box);
     expect(getComputedStyle(img).objectFit).toBe('cover');
@@ -52,16 +54,12 @@ describe('BackgroundPictureLayer', () => {
 
   it('a built-in picture is never turned', async () => {
     const host = await show('assets/images/bg_1.png', 1);
-    const img = host.querySelector('img')!;
-    expect([img.getAttribute('src'), img.style.transform]).toEqual([
-      '/assets/images/bg_1.png',
-      'translate(-50%, -50%) rotate(0deg)',
-    ]);
+    expect(host.querySelector('canvas')!.style.transform).toBe('translate(-50%, -50%) rotate(0deg)');
   });
 
   it.each(['', '/documents/gone.png'])('%j shows nothing', async (bgImage) => {
     const host = await show(bgImage, 1);
     await frames(3);
-    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('canvas')).toBeNull();
   });
 });

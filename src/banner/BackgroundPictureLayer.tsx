@@ -4,6 +4,7 @@ import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import { useDisplayPicture } from '../pictures/useDisplayPicture';
 import { PlayedPicture } from './PlayedPicture';
+import { StillCanvas } from './StillCanvas';
 import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 const layerStyle: CSSProperties = {
@@ -33,7 +34,8 @@ function pictureStyle(turns: number): CSSProperties {
 
 /**
  * The background picture behind the banners: none, a file of the user's (turned with the banner
- * so it stands upright with the text) or a built-in picture (never turned). Fills its parent.
+ * so it stands upright with the text) or a built-in picture (never turned), drawn on a canvas of
+ * its own (StillCanvas.tsx). Fills its parent.
  */
 export function BackgroundPictureLayer() {
   const settings = useSettings();
@@ -52,15 +54,15 @@ export function BackgroundPictureLayer() {
         url={url}
         style={pictureStyle(turns)}
         still={
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            onError={() => {
+          <StillCanvas
+            url={url}
+            blob={shown.blob}
+            style={pictureStyle(turns)}
+            onDrawn={(ok) => {
+              if (ok) return;
               setBroken(url);
               shown.failed?.();
             }}
-            style={pictureStyle(turns)}
           />
         }
       />

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useSettings } from '../settings/SettingsContext';
 import { useObservable } from '../platform/useObservable';
 import type { BannerMotion } from './banner-motion';
-import type { Pass } from './pass-timeline';
 import { isVerticalAxis, quarterTurns } from './banner-geometry';
 
 /** A shift along the banner's axis, in CSS pixels ("" for none). */
@@ -24,8 +23,6 @@ interface BannerListProps {
   still?: ReactNode;
   /** The content, unturned: one line of text or one row of pictures. */
   children: ReactNode;
-  /** A run already on the screen that this banner's first run goes on from (see `compositorTrack`). */
-  takeOver?: (pass: Pass) => number | null;
 }
 
 const viewportStyle: CSSProperties = {
@@ -55,19 +52,10 @@ const trackStyle: CSSProperties = {
  * composited, so moving it repaints nothing. The content inside it is what an effect on the text
  * or the pictures wraps.
  */
-export function BannerList({
-  name,
-  motion,
-  direction,
-  watchMode,
-  label,
-  still,
-  children,
-  takeOver,
-}: BannerListProps) {
+export function BannerList({ name, motion, direction, watchMode, label, still, children }: BannerListProps) {
   // Under the phone's LED dots the list moves on the dots' own device pixels.
   const dotsOn = useObservable(useSettings().dotsOn);
-  const refs = useBannerLayout(motion, direction, watchMode, dotsOn && !watchMode, takeOver);
+  const refs = useBannerLayout(motion, direction, watchMode, dotsOn && !watchMode);
   const copies = useObservable(motion.copies);
   const turnedStyle = (along: number): CSSProperties => ({
     position: 'absolute',

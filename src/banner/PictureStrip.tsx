@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useDisplayPicture } from '../pictures/useDisplayPicture';
+import { useState, type CSSProperties } from 'react';
+import type { DisplayUse } from '../pictures/display-size';
+import { currentStripUse, useDisplayPicture } from '../pictures/useDisplayPicture';
 import { PlayedPicture } from './PlayedPicture';
+import { StillCanvas } from './StillCanvas';
 
 /** Stable keys for a list of paths; a path listed twice gets its own key each time. */
 export function pictureKeys(paths: readonly string[]): { key: string; path: string }[] {
@@ -14,35 +16,18 @@ export function pictureKeys(paths: readonly string[]): { key: string; path: stri
 
 /**
  * One picture at its natural size (one picture pixel per CSS pixel), no larger across the banner
- * than the banner's box, drawn from its screen-sized display copy. It shows once decoded, so the
- * strip never decodes while it runs; a copy that does not decode gives way to the picture itself,
- * and a missing or undecodable file shows nothing.
+ * than the banner's box, drawn from its strip-sized display copy (the screen's where the strip
+ * runs across the box's longer side) on a canvas of its own (StillCanvas.tsx). It shows once
+ * drawn, so the strip never decodes while it runs; a copy that does not decode gives way to the
+ * picture itself, and a missing or undecodable file shows nothing.
  */
-function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
-  const shown = useDisplayPicture(path, 'screen');
+function StripPicture({ path, use, vertical }: { path: string; use: DisplayUse; vertical: boolean }) {
+  const shown = useDisplayPicture(path, use);
   const url = shown?.url;
   const natural = shown?.natural;
-  const failed = shown?.failed;
-  const img = useRef<HTMLImageElement>(null);
-  const [decoded, setDecoded] = useState<{ url: string; ok: boolean } | null>(null);
-  useEffect(() => {
-    const el = img.current;
-    if (!url || !el) return;
-    let live = true;
-    el.decode().then(
-      () => live && setDecoded({ url, ok: true }),
-      () => {
-        if (!live) return;
-        setDecoded({ url, ok: false });
-        failed?.();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, failed]);
+  const [drawn, setDrawn] = useState<{ url: string; ok: boolean } | null>(null);
   if (!url) return null;
-  const state = decoded?.url === url ? decoded : null;
+  const state = drawn?.url === url ? drawn : null;
   if (state && !state.ok) return null;
   // Across the axis: the box's height on the horizontal axis, its width on the vertical one.
   const across = vertical ? '100cqw' : '100cqh';
@@ -59,23 +44,28 @@ function StripPicture({ path, vertical }: { path: string; vertical: boolean }) {
         }
       : { width: 'auto', height: 'auto', maxHeight: across }),
   };
+  const onDrawn = (ok: boolean) => {
+    setDrawn({ url, ok });
+    if (!ok) shown.failed?.();
+  };
   return (
     <PlayedPicture
       path={path}
-      use="screen"
+      use={use}
       url={url}
       style={{ ...style, display: 'block' }}
-      still={<img ref={img} src={url} alt="" draggable={false} style={style} />}
+      still={<StillCanvas url={url} blob={shown.blob} style={style} onDrawn={onDrawn} />}
     />
   );
 }
 
 /** The row of all pictures side by side, in list order, unturned. */
 export function PictureStrip({ paths, vertical }: { paths: readonly string[]; vertical: boolean }) {
+  const use = currentStripUse(vertical);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {pictureKeys(paths).map(({ key, path }) => (
-        <StripPicture key={key} path={path} vertical={vertical} />
+        <StripPicture key={key} path={path} use={use} vertical={vertical} />
       ))}
     </div>
   );

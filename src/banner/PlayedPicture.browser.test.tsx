@@ -14,7 +14,7 @@ async function shown(path: string, fixture: string) {
   const store = new MemoryFileStore();
   setFileStore(store);
   await store.copy(await (await fetch(fixture)).blob(), path);
-  const url = (await acquireDisplayUrl(path, 'screen', { tile: 300, screen: 900 }))!.url;
+  const url = (await acquireDisplayUrl(path, 'screen', { tile: 300, strip: 600, screen: 900 }))!.url;
   const still = <img src={url} alt="" />;
   const m = mountScreen(<PlayedPicture path={path} use="screen" url={url} style={{}} still={still} />);
   cleanup = () => {

@@ -7,7 +7,6 @@ import { useObservable } from '../platform/useObservable';
 import { BannerList } from './BannerList';
 import { BannerText, BannerTextCopy, PHONE_TEXT } from './BannerText';
 import { quarterTurns } from './banner-geometry';
-import { takeBootRun } from './boot-run';
 import { movingBinding, useBannerMotion, type BannerBinding } from './useBannerMotion';
 
 /**
@@ -44,7 +43,6 @@ const bindText = (s: SettingsController): BannerBinding => {
 /**
  * The phone's text banner: the banner text on one line, moving one step per 1/60 s along the
  * direction's axis and entering again once it has left the screen. It sizes itself to its box.
- * Its first run goes on from the page's early banner, where that runs the same pass.
  */
 export function Scrolling() {
   const settings = useSettings();
@@ -59,7 +57,6 @@ export function Scrolling() {
       watchMode={false}
       label={{ by: labelId }}
       still={<BannerTextCopy id={labelId} />}
-      takeOver={takeBootRun}
     >
       <TextEffects turns={quarterTurns(direction)}>
         <BannerText mode={PHONE_TEXT} />

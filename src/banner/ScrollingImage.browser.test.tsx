@@ -32,7 +32,10 @@ async function start(paths: string[], direction = 0) {
   return {
     settings,
     el,
-    pictures: () => [...el.querySelectorAll('img')].filter((i) => i.getBoundingClientRect().width > 0),
+    pictures: () =>
+      [...el.querySelectorAll<HTMLCanvasElement>('canvas[data-drawn]')].filter(
+        (i) => i.getBoundingClientRect().width > 0,
+      ),
   };
 }
 
@@ -54,7 +57,7 @@ describe('ScrollingImage', () => {
       [120, 60],
       [42, 844],
     ]);
-    expect(el.querySelectorAll('img')).toHaveLength(2);
+    expect(el.querySelectorAll('canvas')).toHaveLength(2);
     // Each picture shown lays the strip out anew and restarts its run: it moves 5 px per tick
     // once the last has been laid out.
     await expect.poll(() => stepsPerTick(el, 3), { timeout: 5000 }).toEqual([5, 5, 5]);

@@ -7,9 +7,10 @@ import { BOOT_BANNER_ID } from './boot-plan';
 import type { Pass } from './pass-timeline';
 
 /** Removes the early banner two frames on: the app's first frame is drawn under it by then. */
-export function dropBootBanner(): void {
+export function dropBootBanner(): HTMLElement | null {
   const boot = document.getElementById(BOOT_BANNER_ID);
   if (boot) requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
+  return boot;
 }
 
 /**
@@ -19,11 +20,9 @@ export function dropBootBanner(): void {
  * (then the app's run starts from the beginning). Either way the early banner goes.
  */
 export function takeBootRun(pass: Pass): number | null {
-  const boot = document.getElementById(BOOT_BANNER_ID);
-  if (!boot) return null;
-  const started = boot.firstElementChild?.getAnimations()[0]?.startTime;
-  dropBootBanner();
-  const same =
-    Math.abs(Number(boot.dataset.extent) - pass.maxExtent) < 0.5 && Number(boot.dataset.step) === pass.step;
-  return same && typeof started === 'number' ? started : null;
+  const boot = dropBootBanner();
+  const started = boot?.firstElementChild?.getAnimations()[0]?.startTime;
+  return boot?.dataset.pass === `${pass.maxExtent} ${pass.step}` && typeof started === 'number'
+    ? started
+    : null;
 }

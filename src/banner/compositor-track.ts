@@ -1,6 +1,7 @@
 import type { TrackDriver } from './track-driver';
 import type { Stretch, Timeline } from './motion-timeline';
-import { PASS_LEAD, passStops, type Pass } from './pass-timeline';
+import { takeBootRun } from './boot-run';
+import { PASS_LEAD, passStops } from './pass-timeline';
 import { pixelSteppedStops } from './pixel-steps';
 import { TICK_MS } from '../watch-format/motion-tick';
 
@@ -26,9 +27,8 @@ export function trackTransform(vertical: boolean, offset: number): string {
  * track plays the loop and `lead`, the layer inside it, the intro and the outro; a second
  * animation of the same layer's transform would be moved by the page, frame by frame.
  *
- * `takeOver` may give, for a plain run from the start, the start time on the document's timeline
- * of a run of the same pass already on the screen (the page's early banner): the run then plays
- * as if begun then, in step with it.
+ * A plain run from the start that runs the same pass as the page's early banner (the phone's text
+ * banner at start, see `takeBootRun`) plays as if begun with that one, in step with it.
  *
  * While `wholePixels` gives a device pixel ratio, the list stands and runs on whole device pixels
  * of it only (see `pixelSteppedStops`): under a still grid of the same pixels, such as the LED dots,
@@ -39,7 +39,6 @@ export function compositorTrack(
   lead: HTMLElement,
   vertical: () => boolean,
   wholePixels: () => number | null = () => null,
-  takeOver: (pass: Pass) => number | null = () => null,
 ): TrackDriver {
   let animations: Animation[] = [];
   let begin = 0;
@@ -92,8 +91,8 @@ export function compositorTrack(
         iterations: Infinity,
         easing: 'linear',
       });
-      // A run from the start may go on from one already on the screen (see `takeOver`).
-      const since = from === 0 ? takeOver(pass) : null;
+      // A run from the start may go on from the page's early banner.
+      const since = from === 0 ? takeBootRun(pass) : null;
       if (since === null) a.currentTime = begin;
       else a.startTime = since;
       animations.push(a);

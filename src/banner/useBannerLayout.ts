@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { BannerMotion } from './banner-motion';
 import { compositorTrack } from './compositor-track';
-import type { Pass } from './pass-timeline';
 import { bannerGeometry, screenAfterResize, trackPlacement, type Size } from './banner-geometry';
 
 interface LayoutState {
@@ -111,14 +110,13 @@ function watchSizes(
  * ResizeObserver (the banner's box, the app's root box, the unturned content), so layout is read
  * only when one of them changes; a direction or mode change lays out again from the known sizes.
  * The motion moves the track by its transform alone, on the compositor; with `wholePixels` on
- * whole device pixels only; `takeOver`, see `compositorTrack`.
+ * whole device pixels only.
  */
 export function useBannerLayout(
   motion: BannerMotion,
   direction: number,
   watchMode: boolean,
   wholePixels = false,
-  takeOver?: (pass: Pass) => number | null,
 ) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -158,7 +156,6 @@ export function useBannerLayout(
         lead.current!,
         () => s.vertical,
         () => (s.wholePixels ? window.devicePixelRatio || 1 : null),
-        takeOver,
       ),
     );
     return () => {

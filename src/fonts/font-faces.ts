@@ -1,5 +1,6 @@
 import { FONT_FILE_URLS, FONT_SUBSETS, UNICODE_RANGES } from './font-subsets';
 import { CJK_FALLBACK_FAMILY } from './font-families';
+import type { FontFaceSource } from './font-face-source';
 import { FONT_CACHE } from '../platform/cache-names';
 import { keepFileOffline } from '../platform/offline-files';
 
@@ -42,20 +43,28 @@ function retryFailedFaces(): void {
  * failed to load is asked for again when the network comes back.
  */
 export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
+  for (const { family, url, descriptors } of fontFaceSources({ withCjkFallback })) {
+    addFace(() => new FontFace(family, `url(${url}) format('woff2')`, descriptors), url);
+  }
+  window.addEventListener('online', retryFailedFaces);
+}
+
+/** The faces the page registers, one per subset file: for a worker that draws text in them too. */
+export function fontFaceSources({ withCjkFallback }: { withCjkFallback: boolean }): FontFaceSource[] {
+  const out: FontFaceSource[] = [];
   for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
     if (family === CJK_FALLBACK_FAMILY && !withCjkFallback) continue;
     for (const [id, range] of subsets) {
       const url = FONT_FILE_URLS[`./${pkg}/files/${pkg}-${id}-${weight}-normal.woff2`];
       if (!url) throw new Error(`font file missing: ${pkg} ${id}`);
-      const make = () =>
-        new FontFace(family, `url(${url}) format('woff2')`, {
-          style: 'normal',
-          weight: faceWeight,
-          display: 'swap',
-          unicodeRange: UNICODE_RANGES[range],
-        });
-      addFace(make, url);
+      const descriptors: FontFaceDescriptors = {
+        style: 'normal',
+        weight: faceWeight,
+        display: 'swap',
+        unicodeRange: UNICODE_RANGES[range],
+      };
+      out.push({ family, url, descriptors });
     }
   }
-  window.addEventListener('online', retryFailedFaces);
+  return out;
 }

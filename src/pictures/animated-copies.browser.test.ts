@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import gifUrl from '../../e2e/fixtures/moving.gif?url';
 import pngUrl from '../../e2e/fixtures/moving.png?url';
 import webpUrl from '../../e2e/fixtures/moving.webp?url';
 import { readAnimation } from './animation-header';
 import { makeCopies } from './copy-maker';
+import { MovingPicture } from '../recording/moving-picture';
 
 // The three fixtures: 48 × 32, a block of a third of the width moving right over three frames of
 // 200 ms (red, green, blue on near white), for ever.
 const fixture = async (url: string) => (await fetch(url)).blob();
-const SMALL = { tile: 12, screen: 24 };
+const SMALL = { tile: 12, strip: 18, screen: 24 };
 
 /** The colour at a point of each frame of an animation, as the browser decodes it. */
 async function colours(blob: Blob, x: number, y: number): Promise<number[][]> {
@@ -38,7 +39,10 @@ describe('display copies of an animation', () => {
   ])('%s is added as it is, and its copies at the drawn size move as it does', async (_, url) => {
     const file = await fixture(url);
     const quick = await makeCopies(file, SMALL);
-    expect(quick).toMatchObject({ natural: { width: 48, height: 32 }, copies: { tile: null, screen: null } });
+    expect(quick).toMatchObject({
+      natural: { width: 48, height: 32 },
+      copies: { tile: null, strip: null, screen: null },
+    });
     expect(quick?.animatedCopiesFor).toEqual(SMALL);
 
     const made = (await makeCopies(file, SMALL, true))!;
@@ -55,9 +59,34 @@ describe('display copies of an animation', () => {
     expect(near(right[2], [40, 80, 230, 255])).toBe(true);
   });
 
+  it('composes the frames from still decodes where the ImageDecoder fails on the file, for copies and recordings', async () => {
+    const Real = globalThis.ImageDecoder;
+    // A decoder that fails from the third frame of a file on (the probe's GIF has two).
+    class FailingDecoder extends Real {
+      override decode(options?: ImageDecodeOptions) {
+        if ((options?.frameIndex ?? 0) >= 2)
+          return Promise.reject(new DOMException('broken', 'EncodingError'));
+        return super.decode(options);
+      }
+    }
+    vi.stubGlobal('ImageDecoder', FailingDecoder);
+    try {
+      const made = (await makeCopies(await fixture(gifUrl), SMALL, true))!;
+      expect(made.failure).toBeUndefined();
+      const copy = new Uint8Array(await made.copies.screen!.blob.arrayBuffer());
+      expect(readAnimation(copy)).toMatchObject({ frames: 3, durationMs: 600 });
+      // The recording's frames too, from the frame where the decoder fails on.
+      const moving = (await MovingPicture.open(await fixture(gifUrl)))!;
+      for (const index of [0, 2, 1]) (await moving.frame(index)).close();
+      moving.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps an animation no larger than its uses as it is, with nothing to make later', async () => {
-    const made = await makeCopies(await fixture(gifUrl), { tile: 300, screen: 900 });
-    expect(made).toMatchObject({ copies: { tile: null, screen: null } });
+    const made = await makeCopies(await fixture(gifUrl), { tile: 300, strip: 600, screen: 900 });
+    expect(made).toMatchObject({ copies: { tile: null, strip: null, screen: null } });
     expect(made?.animatedCopiesFor).toBeUndefined();
   });
 

@@ -7,7 +7,8 @@
  */
 import type { AnimationInfo } from './animation-header';
 import { ApngWriter } from './apng-writer';
-import { openFrames } from './frame-reader';
+import { openFrames, type FrameReader } from './frame-reader';
+import { canDecodeFrames } from './image-decoder-support';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 
 /**
@@ -38,7 +39,11 @@ export function animatedCopySizes(
   natural: PictureSize,
   needs: DisplayNeeds,
 ): Record<DisplayUse, PictureSize | null> {
-  return { tile: displayCopySize(natural, needs.tile), screen: displayCopySize(natural, needs.screen) };
+  return {
+    tile: displayCopySize(natural, needs.tile),
+    strip: displayCopySize(natural, needs.strip),
+    screen: displayCopySize(natural, needs.screen),
+  };
 }
 
 /** The animated copies of an animation, each null where the picture serves as it is (a MadeCopies). */
@@ -62,25 +67,9 @@ function target(use: DisplayUse, size: PictureSize, plays: number): Target {
   return { use, size, ctx, writer: new ApngWriter(size.width, size.height, plays) };
 }
 
-/**
- * Makes the animated copies of an animation for these needs; the screen's copy is scaled from each
- * decoded frame, the tile's from the screen's. Rejects when a frame does not decode: nothing is
- * kept of a copy half made.
- */
-export async function makeAnimatedCopies(
-  blob: Blob,
-  info: AnimationInfo,
-  needs: DisplayNeeds,
-): Promise<AnimatedCopies> {
-  const natural = { width: info.width, height: info.height };
-  const sizes = animatedCopySizes(natural, needs);
-  const targets = (['screen', 'tile'] as const).flatMap((use) => {
-    const size = sizes[use];
-    return size ? [target(use, size, info.plays)] : [];
-  });
-  const copies: AnimatedCopies['copies'] = { tile: null, screen: null };
-  if (targets.length === 0) return { natural, copies };
-  const frames = await openFrames(await blob.arrayBuffer(), info);
+/** Writes every frame the reader gives into a copy of each size, in the order given. */
+async function writeFrames(frames: FrameReader, sizes: [DisplayUse, PictureSize][], plays: number) {
+  const targets = sizes.map(([use, size]) => target(use, size, plays));
   try {
     for (let frameIndex = 0; frameIndex < frames.count; frameIndex++) {
       const frame = await frames.frame(frameIndex);
@@ -101,6 +90,38 @@ export async function makeAnimatedCopies(
     }
   } finally {
     frames.close();
+  }
+  return targets;
+}
+
+/**
+ * Makes the animated copies of an animation for these needs, largest first: the largest is scaled
+ * from each decoded frame, each smaller one from the one before. Where the browser's ImageDecoder fails on the file
+ * (a format it half supports), its frames are composed from still decodes instead. Rejects when a
+ * frame does not decode either way: nothing is kept of a copy half made.
+ */
+export async function makeAnimatedCopies(
+  blob: Blob,
+  info: AnimationInfo,
+  needs: DisplayNeeds,
+): Promise<AnimatedCopies> {
+  const natural = { width: info.width, height: info.height };
+  const sizes = animatedCopySizes(natural, needs);
+  const drawn = (['screen', 'strip', 'tile'] as const)
+    .flatMap((use) => {
+      const size = sizes[use];
+      return size ? [[use, size] as [DisplayUse, PictureSize]] : [];
+    })
+    .sort(([, a], [, b]) => b.width * b.height - a.width * a.height);
+  const copies: AnimatedCopies['copies'] = { tile: null, strip: null, screen: null };
+  if (drawn.length === 0) return { natural, copies };
+  const bytes = await blob.arrayBuffer();
+  let targets: Target[];
+  try {
+    targets = await writeFrames(await openFrames(bytes, info), drawn, info.plays);
+  } catch (error) {
+    if (!(await canDecodeFrames(info.format))) throw error;
+    targets = await writeFrames(await openFrames(bytes, info, { compose: true }), drawn, info.plays);
   }
   for (const t of targets) copies[t.use] = { blob: t.writer.finish(), size: t.size };
   return { natural, copies };

@@ -76,7 +76,11 @@ describe('an animation composed from still decodes of its frames', () => {
   it.each(FIXTURES)(
     '%s gets moving copies at the drawn size where there is no ImageDecoder',
     async (_, url) => {
-      const made = (await makeCopies(new Blob([await bytesOf(url)]), { tile: 40, screen: 80 }, true))!;
+      const made = (await makeCopies(
+        new Blob([await bytesOf(url)]),
+        { tile: 40, strip: 60, screen: 80 },
+        true,
+      ))!;
       expect(made.failure).toBeUndefined();
       const screen = made.copies.screen!;
       expect(screen.size).toEqual({ width: 120, height: 80 });
@@ -99,7 +103,7 @@ describe('an animation composed from still decodes of its frames', () => {
     const bytes = await bytesOf(url);
     const made = (await makeCopies(
       new Blob([bytes.subarray(0, bytes.length - 40)]),
-      { tile: 40, screen: 80 },
+      { tile: 40, strip: 60, screen: 80 },
       true,
     ))!;
     expect(made.failure).toBeUndefined();
@@ -124,9 +128,13 @@ describe('an animation composed from still decodes of its frames', () => {
   it('leaves an animation of more pixels than it may compose as it is, without decoding it', async () => {
     const decode = vi.spyOn(globalThis, 'createImageBitmap');
     // 2000 frames of 1 × 1 claiming a canvas of 2000 × 1001: 4,004,000,000 pixels in all.
-    const made = await makeCopies(gifFile('long.gif', 2000, 2000, 1001), { tile: 40, screen: 80 }, true);
+    const made = await makeCopies(
+      gifFile('long.gif', 2000, 2000, 1001),
+      { tile: 40, strip: 60, screen: 80 },
+      true,
+    );
     expect(made?.failure).toMatch('Too many pixels');
-    expect(made?.copies).toEqual({ tile: null, screen: null });
+    expect(made?.copies).toEqual({ tile: null, strip: null, screen: null });
     expect(decode).not.toHaveBeenCalled();
   });
 
@@ -139,8 +147,8 @@ describe('an animation composed from still decodes of its frames', () => {
     const frames = new ComposedFrames(bytes, info as AnimationInfo);
     await frames.frame(0);
     await expect(frames.frame(1)).rejects.toThrow('too large');
-    const made = await makeCopies(new Blob([bytes]), { tile: 40, screen: 80 }, true);
+    const made = await makeCopies(new Blob([bytes]), { tile: 40, strip: 60, screen: 80 }, true);
     expect(made?.failure).toMatch('too large');
-    expect(made?.copies).toEqual({ tile: null, screen: null });
+    expect(made?.copies).toEqual({ tile: null, strip: null, screen: null });
   });
 });

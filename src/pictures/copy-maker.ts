@@ -33,7 +33,7 @@ export interface MadeCopies {
   stillAnimation?: boolean;
 }
 
-const AS_IS: Record<DisplayUse, null> = { tile: null, screen: null };
+const AS_IS: Record<DisplayUse, null> = { tile: null, strip: null, screen: null };
 
 /**
  * A photo's copy is a JPEG, which is quickest to write and to decode again; a picture of any
@@ -77,26 +77,30 @@ async function scaled(source: ImageBitmap, size: PictureSize): Promise<ImageBitm
 }
 
 /**
- * Encodes a bitmap, taking it over (it is closed). Drawn with a 2d context: a camera photo's
- * bitmap is upright (decoded by its EXIF orientation), and Chromium's bitmap renderer in a worker
- * would encode its pixels as stored, a quarter or half turn off.
+ * Encodes a bitmap (left open: the next, smaller copy is scaled from it). Drawn with a 2d context:
+ * a camera photo's bitmap is upright (decoded by its EXIF orientation), and Chromium's bitmap
+ * renderer in a worker would encode its pixels as stored, a quarter or half turn off.
  */
 async function encoded(bitmap: ImageBitmap, as: { type: string; quality: number }): Promise<Blob> {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const ctx = canvas.getContext('2d');
-  if (!ctx) {
-    bitmap.close();
-    throw new Error('No 2d context');
-  }
+  if (!ctx) throw new Error('No 2d context');
   ctx.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return canvas.convertToBlob(as);
+  try {
+    return await canvas.convertToBlob(as);
+  } finally {
+    // Its pixels go now, not at the worker's next collection.
+    canvas.width = canvas.height = 0;
+  }
 }
+
+const USES: readonly DisplayUse[] = ['screen', 'strip', 'tile'];
 
 /**
  * The copies of a decoded picture (`full`: decoded at its own size or at a step that covers the
- * needs); the tile's is made from the screen's, smaller one. `still`: a copy is made even where
- * the picture is small enough, so that an animation stands still.
+ * needs), largest first, each scaled from the one before where that one covers it, so that only
+ * the largest is scaled from the decoded picture; each bitmap is closed once the next is made.
+ * `still`: a copy is made even where the picture is small enough, so that an animation stands still.
  */
 async function copiesOf(
   full: ImageBitmap,
@@ -104,24 +108,34 @@ async function copiesOf(
   needs: DisplayNeeds,
   as: { type: string; quality: number },
   still = false,
-) {
-  const screenSize = displayCopySize(natural, needs.screen) ?? (still ? natural : null);
-  const tileSize = displayCopySize(natural, needs.tile) ?? (still ? natural : null);
-  const screen = screenSize && (await scaled(full, screenSize));
+): Promise<Record<DisplayUse, MadeCopy | null>> {
+  const copies: Record<DisplayUse, MadeCopy | null> = { ...AS_IS };
+  let last: ImageBitmap | undefined;
+  let made: MadeCopy | undefined;
   try {
-    const tile = tileSize && (await scaled(screen ?? full, tileSize));
-    return {
-      tile: tile && { blob: await encoded(tile, as), size: tileSize },
-      screen: screen && { blob: await encoded(screen, as), size: screenSize },
-    };
-  } catch (error) {
-    screen?.close();
-    throw error;
+    for (const use of [...USES].sort((a, b) => needs[b] - needs[a])) {
+      const size = displayCopySize(natural, needs[use]) ?? (still ? natural : null);
+      if (!size) continue;
+      // Two uses of one size (a square box) share one copy.
+      if (made && made.size.width === size.width && made.size.height === size.height) {
+        copies[use] = made;
+        continue;
+      }
+      const covers = last && last.width >= size.width && last.height >= size.height;
+      const bitmap = await scaled(covers ? last! : full, size);
+      last?.close();
+      last = bitmap;
+      made = { blob: await encoded(bitmap, as), size };
+      copies[use] = made;
+    }
+    return copies;
+  } finally {
+    last?.close();
   }
 }
 
 /** The shorter side the largest copy needs: a photo is decoded no larger than that covers. */
-export const largestNeed = (needs: DisplayNeeds) => Math.max(needs.screen, needs.tile);
+export const largestNeed = (needs: DisplayNeeds) => Math.max(needs.screen, needs.strip, needs.tile);
 
 /**
  * Decodes a picture file once and makes its display copies for these needs. null when the file
@@ -160,7 +174,7 @@ export async function makeCopies(
   try {
     if (moving && !refusal) {
       const sizes = animatedCopySizes(natural, needs);
-      const later = (sizes.tile || sizes.screen) && (await canReadFrames(moving.format));
+      const later = Object.values(sizes).some(Boolean) && (await canReadFrames(moving.format));
       return { natural, copies: AS_IS, ...(later ? { animatedCopiesFor: needs } : {}) };
     }
     if (typeof OffscreenCanvas === 'undefined') return { natural, copies: AS_IS };

@@ -34,7 +34,7 @@ export interface CopyName {
 }
 
 const sizeText = (s: PictureSize) => `${s.width}x${s.height}`;
-const NAME = /^(.+)~(tile|screen)~(\d+)x(\d+)~(?:(\d+)x(\d+)\.(jpg|webp|png)|asis)$/;
+const NAME = /^(.+)~(tile|strip|screen)~(\d+)x(\d+)~(?:(\d+)x(\d+)\.(jpg|webp|png)|asis)$/;
 
 /** The name of a copy (or marker); the copy's type picks its extension (WebP for any but JPEG and PNG). */
 export function copyFileName(name: CopyName): string {

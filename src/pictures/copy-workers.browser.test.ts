@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CopyWorkers } from './copy-workers';
 
-const NEEDS = { tile: 50, screen: 200 };
+const NEEDS = { tile: 50, strip: 100, screen: 200 };
 
 async function picture(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
@@ -77,5 +77,28 @@ describe('copy workers', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('end once they have read 12 MB of files, and the next file starts a new one', async () => {
+    const started: { terminated: boolean }[] = [];
+    const start = () => {
+      const state = { terminated: false };
+      started.push(state);
+      const worker = {
+        onmessage: null as ((e: MessageEvent) => void) | null,
+        onerror: null,
+        terminate: () => (state.terminated = true),
+        postMessage: ({ id }: { id: number }) =>
+          setTimeout(() => worker.onmessage?.(new MessageEvent('message', { data: { id, made: null } }))),
+      };
+      return worker as unknown as Worker;
+    };
+    const pool = new CopyWorkers({ start, max: 1 });
+    // A camera photo's file, as far as the pool reads it: its header, then 5 MB.
+    const photo = () => new Blob([pngHeader(4000, 3000), new Uint8Array(5_000_000)], { type: 'image/png' });
+    for (let i = 0; i < 3; i++) await pool.make(photo(), NEEDS);
+    expect(started.map((w) => w.terminated)).toEqual([true]);
+    await pool.make(photo(), NEEDS);
+    expect(started.map((w) => w.terminated)).toEqual([true, false]);
   });
 });

@@ -5,7 +5,8 @@
  * of 24 megapixels on a phone), any other picture whole (130 MB for 24 megapixels, with the
  * filter's smaller levels). So there are at most three, fewer on a device with little memory, and
  * together they take on no more decoded pixels at a time than three whole 24-megapixel pictures (a
- * larger one is decoded alone). They start with the first picture to copy and end once they have been idle a while.
+ * larger one is decoded alone). They start with the first picture to copy and end once they have been idle a while,
+ * or once they have read 12 MB of files (see SPENT_BYTES).
  * Where a worker cannot start, the copies are made on the page, one at a time.
  */
 import type { DisplayNeeds } from './display-size';
@@ -15,6 +16,12 @@ import type { CopyReply, CopyRequest } from './copy-worker-protocol';
 
 const MAX_WORKERS = 3;
 const IDLE_MS = 5000;
+/**
+ * A worker ends once it has read this many bytes of files: a file's bytes, read for its decode,
+ * stay in the worker's heap as garbage until its next collection, and a pick of camera photos
+ * piles them up faster than collections come; an ended worker's heap goes at once.
+ */
+const SPENT_BYTES = 12_000_000;
 /** The pixels decoded at once by all workers together. */
 const PIXEL_BUDGET = 3 * 24_000_000;
 
@@ -31,6 +38,8 @@ interface Job {
 interface Helper {
   worker: Worker;
   job?: Job;
+  /** The bytes of the files it has read. */
+  read?: number;
   idle?: ReturnType<typeof setTimeout>;
 }
 
@@ -154,8 +163,11 @@ export class CopyWorkers {
       this.pixelsInFlight -= job.pixels;
       if ('error' in reply) job.reject(new Error(reply.error));
       else job.resolve(reply.made);
+      helper.read = (helper.read ?? 0) + job.blob.size;
+      if (helper.read >= SPENT_BYTES) this.drop(helper);
     }
     this.next();
+    if (!this.helpers.has(helper)) return;
     if (!helper.job) helper.idle = setTimeout(() => this.drop(helper), IDLE_MS);
   }
 

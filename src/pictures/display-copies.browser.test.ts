@@ -6,7 +6,7 @@ import gifUrl from '../../e2e/fixtures/moving.gif?url';
 import { readAnimation } from './animation-header';
 import { DisplayCopies } from './display-copies';
 
-const NEEDS = { tile: 111, screen: 844 };
+const NEEDS = { tile: 111, strip: 390, screen: 844 };
 const PATH = '/documents/1.jpg';
 
 async function picture(width: number, height: number, type = 'image/jpeg'): Promise<Blob> {
@@ -59,14 +59,16 @@ describe('display copies', () => {
     expect(made.natural).toEqual({ width: 4000, height: 3000 });
     expect(made.copies.screen!.size).toEqual({ width: 1125, height: 844 });
     expect(await sizeOf(made.copies.screen!.blob)).toEqual([1125, 844]);
+    expect(await sizeOf(made.copies.strip!.blob)).toEqual([520, 390]);
     expect(await sizeOf(made.copies.tile!.blob)).toEqual([148, 111]);
     expect(made.copies.screen!.blob.type).toBe('image/jpeg');
 
     const small = (await run.make(await picture(600, 100, 'image/png'), NEEDS))!;
-    expect(small.copies).toEqual({ tile: null, screen: null });
+    expect(small.copies).toEqual({ tile: null, strip: null, screen: null });
     const wide = (await run.make(await picture(900, 300, 'image/png'), NEEDS))!;
     expect(wide.copies).toEqual({
       tile: { blob: expect.any(Blob), size: { width: 333, height: 111 } },
+      strip: null,
       screen: null,
     });
     expect(wide.copies.tile!.blob.type).toBe('image/webp');
@@ -78,8 +80,12 @@ describe('display copies', () => {
     let run = freshRun(files);
     const first = await run.acquireUrl(PATH, 'screen', NEEDS);
     expect(first!.natural).toEqual({ width: 4000, height: 3000 });
-    const kept = await copiesWritten(files, 2);
-    expect(kept).toEqual(['1.jpg~screen~4000x3000~1125x844.jpg', '1.jpg~tile~4000x3000~148x111.jpg']);
+    const kept = await copiesWritten(files, 3);
+    expect(kept).toEqual([
+      '1.jpg~screen~4000x3000~1125x844.jpg',
+      '1.jpg~strip~4000x3000~520x390.jpg',
+      '1.jpg~tile~4000x3000~148x111.jpg',
+    ]);
     run.releaseUrl(PATH, 'screen');
 
     run = freshRun(files);
@@ -113,7 +119,7 @@ describe('display copies', () => {
     const run = freshRun(files);
     await run.acquireUrl(PATH, 'tile', NEEDS);
     run.releaseUrl(PATH, 'tile');
-    await copiesWritten(files, 2);
+    await copiesWritten(files, 3);
     await run.delete(PATH);
     expect(await copiesIn(files)).toEqual([]);
 
@@ -150,12 +156,34 @@ describe('display copies', () => {
     }
   });
 
+  it('kept before the strip had copies of its own: the strip shows the screen copy, and the start-up check makes its own from that', async () => {
+    const files = await storeWith({ [PATH]: await picture(4000, 3000) });
+    let run = freshRun(files);
+    await run.acquireUrl(PATH, 'screen', NEEDS);
+    run.releaseUrl(PATH, 'screen');
+    await copiesWritten(files, 3);
+    await files.delete(`${DISPLAY_COPIES_DIR}/1.jpg~strip~4000x3000~520x390.jpg`);
+
+    run = freshRun(files);
+    const shown = (await run.acquireUrl(PATH, 'strip', NEEDS))!;
+    expect(await sizeOf(await fetch(shown.url).then((r) => r.blob()))).toEqual([1125, 844]);
+    expect(shown.natural).toEqual({ width: 4000, height: 3000 });
+    run.releaseUrl(PATH, 'strip');
+    await run.sweep(NEEDS);
+    expect(await copiesIn(files)).toContain('1.jpg~strip~4000x3000~520x390.jpg');
+
+    run = freshRun(files);
+    const own = (await run.acquireUrl(PATH, 'strip', NEEDS))!;
+    expect(await sizeOf(own.blob)).toEqual([520, 390]);
+    run.releaseUrl(PATH, 'strip');
+  });
+
   it('start-up check removes the copies of a picture that is gone', async () => {
     const files = await storeWith({ [PATH]: await picture(2000, 1500) });
     let run = freshRun(files);
     await run.acquireUrl(PATH, 'screen', NEEDS);
     run.releaseUrl(PATH, 'screen');
-    await copiesWritten(files, 2);
+    await copiesWritten(files, 3);
     await files.delete(PATH);
     run = freshRun(files);
     await run.sweep();
@@ -165,7 +193,7 @@ describe('display copies', () => {
   it('show an animation as it is at once, then its moving copies, kept for the next start', async () => {
     const gif = await (await fetch(gifUrl)).blob();
     const files = await storeWith({ '/documents/1.gif': gif });
-    const small = { tile: 12, screen: 24 };
+    const small = { tile: 12, strip: 18, screen: 24 };
     const run = freshRun(files);
     const replaced: string[] = [];
     run.onReplaced((path) => replaced.push(path));
@@ -173,8 +201,12 @@ describe('display copies', () => {
     expect(run.acquiredBlob('/documents/1.gif', 'screen')).toBe(await files.read('/documents/1.gif'));
     expect(first!.natural).toEqual({ width: 48, height: 32 });
     // No marker "as it is" is kept meanwhile: a page closed before the copies came makes them again.
-    const kept = await copiesWritten(files, 2);
-    expect(kept).toEqual(['1.gif~screen~48x32~36x24.png', '1.gif~tile~48x32~18x12.png']);
+    const kept = await copiesWritten(files, 3);
+    expect(kept).toEqual([
+      '1.gif~screen~48x32~36x24.png',
+      '1.gif~strip~48x32~27x18.png',
+      '1.gif~tile~48x32~18x12.png',
+    ]);
     expect(replaced).toEqual(['/documents/1.gif']);
     await run.acquireUrl('/documents/1.gif', 'screen', small);
     const copy = run.acquiredBlob('/documents/1.gif', 'screen')!;
@@ -188,14 +220,18 @@ describe('display copies', () => {
 
   describe('a GIF kept as it is before animations had moving copies', () => {
     const GIF = '/documents/1.gif';
-    const small = { tile: 12, screen: 24 };
+    const small = { tile: 12, strip: 18, screen: 24 };
     const MARKERS = ['1.gif~screen~48x32~asis', '1.gif~tile~48x32~asis'];
     async function keptAsIs<T extends MemoryFileStore>(files: T): Promise<T> {
       await files.copy(await (await fetch(gifUrl)).blob(), GIF);
       for (const m of MARKERS) await files.copy(new Blob([]), `${DISPLAY_COPIES_DIR}/${m}`);
       return files;
     }
-    const MOVING = ['1.gif~screen~48x32~36x24.png', '1.gif~tile~48x32~18x12.png'];
+    const MOVING = [
+      '1.gif~screen~48x32~36x24.png',
+      '1.gif~strip~48x32~27x18.png',
+      '1.gif~tile~48x32~18x12.png',
+    ];
     const movingCopiesWritten = (files: MemoryFileStore) =>
       vi.waitFor(async () => expect(await copiesIn(files)).toEqual(MOVING), { timeout: 10_000 });
 
@@ -239,9 +275,10 @@ describe('display copies', () => {
       const files = await keptAsIs(new MemoryFileStore());
       const run = freshRun(files);
       const made = vi.spyOn(run, 'make');
-      await run.sweep({ tile: 300, screen: 900 });
+      await run.sweep({ tile: 300, strip: 600, screen: 900 });
       expect(made).not.toHaveBeenCalled();
-      expect(await copiesIn(files)).toEqual(MARKERS);
+      // The strip, which has no copy of its own yet, draws it at its own size too.
+      expect(await copiesIn(files)).toEqual([...MARKERS, '1.gif~strip~48x32~asis'].sort());
     });
   });
 
@@ -253,7 +290,7 @@ describe('display copies', () => {
       const run = freshRun(files);
       await run.acquireUrl(PATH, 'screen', NEEDS);
       run.releaseUrl(PATH, 'screen');
-      await copiesWritten(files, 2);
+      await copiesWritten(files, 3);
       return files;
     }
     const shownSize = async (url: string) => sizeOf(await fetch(url).then((r) => r.blob()));

@@ -14,7 +14,7 @@ import { DOCUMENTS_DIR } from '../platform/storage/directories';
 import { getLogger } from '../platform/logger';
 import { liveCounts } from '../platform/live-counts';
 import { picturePathKind } from '../platform/picture-paths';
-import type { DisplayNeeds, DisplayUse, PictureSize } from './display-size';
+import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
 import type { MadeCopies, MadeCopy } from './copy-maker';
 import { copyServes, type CopyName } from './copy-names';
 import { CopyWorkers } from './copy-workers';
@@ -23,9 +23,10 @@ import { StoredCopies } from './stored-copies';
 
 const log = getLogger('DisplayCopies');
 
-/** What a view shows: the URL of a copy and the size the picture itself has. */
+/** What a view shows: the URL of a copy (and the copy itself) and the size the picture itself has. */
 export interface DisplayUrl {
   url: string;
+  blob: Blob;
   natural: PictureSize;
 }
 
@@ -46,7 +47,7 @@ interface LiveUrl {
 
 const keyOf = (path: string, use: DisplayUse) => `${use}|${path}`;
 const isDocument = (path: string) => picturePathKind(path) === 'document';
-const USES: readonly DisplayUse[] = ['tile', 'screen'];
+const USES: readonly DisplayUse[] = ['tile', 'strip', 'screen'];
 
 function nameOf(path: string, use: DisplayUse, made: MadeCopies): CopyName {
   const copy = made.copies[use];
@@ -111,7 +112,7 @@ export class DisplayCopies {
     for (const use of USES) this.shown.set(keyOf(path, use), Promise.resolve(shownOf(path, made, use, file)));
     const later = made.animatedCopiesFor;
     if (made.failure || (!isDocument(path) && !later)) return;
-    const work = (this.saving.get(path) ?? Promise.resolve()).then(async () => {
+    void this.afterSaving(path, async () => {
       if (later && file) {
         const animated = await this.workers.make(file, later, true);
         if (animated?.failure) log.severe('Could not make an animated display copy', animated.failure);
@@ -123,11 +124,18 @@ export class DisplayCopies {
       }
       for (const use of USES) await this.stored.save(nameOf(path, use, made), made.copies[use]?.blob ?? null);
     });
-    const settled = work.catch((error: unknown) => log.severe('Could not keep a display copy', error));
+  }
+
+  /** Runs work that writes a picture's copies after the writes before it; a delete waits for it. */
+  private afterSaving(path: string, work: () => Promise<void>): Promise<void> {
+    const settled = (this.saving.get(path) ?? Promise.resolve())
+      .then(work)
+      .catch((error: unknown) => log.severe('Could not keep a display copy', error));
     this.saving.set(path, settled);
     void settled.then(() => {
       if (this.saving.get(path) === settled) this.saving.delete(path);
     });
+    return settled;
   }
 
   /** Forgets a deleted picture's copies and deletes those kept beside it; never fails. */
@@ -142,16 +150,50 @@ export class DisplayCopies {
 
   /**
    * The start-up check of the kept copies (see StoredCopies.sweep); with the needs of this screen,
-   * GIFs kept as they are before animations got moving copies get them too. Never fails.
+   * GIFs kept as they are before animations got moving copies get them too, and pictures kept
+   * before the strip had copies of its own get theirs, one at a time, from their screen copies.
+   * Never fails.
    */
   async sweep(needs?: DisplayNeeds): Promise<void> {
-    await this.stored
+    const lacking = await this.stored
       .sweep()
-      .catch((error: unknown) => log.severe('Could not check the display copies', error));
-    if (needs)
-      await this.copyMarkedGifs(needs).catch((error: unknown) =>
-        log.severe('Could not make the copies of a GIF kept as it is', error),
-      );
+      .catch((error: unknown) => void log.severe('Could not check the display copies', error));
+    if (!needs) return;
+    await this.copyMarkedGifs(needs).catch((error: unknown) =>
+      log.severe('Could not make the copies of a GIF kept as it is', error),
+    );
+    for (const screen of lacking ?? []) await this.makeStripCopy(join(DOCUMENTS_DIR, screen.picture), needs);
+  }
+
+  /**
+   * Makes and keeps the strip copy of a picture from its kept screen copy (from the picture itself
+   * where that serves the screen as it is): a decode of a screen-sized picture, not of the camera's.
+   * Until it is kept, the strip shows the screen copy.
+   */
+  private makeStripCopy(path: string, needs: DisplayNeeds): Promise<void> {
+    return this.afterSaving(path, async () => {
+      // Made meanwhile, with the picture's other copies (a GIF's moving ones).
+      if (await this.stored.find(path, 'strip', needs.strip)) return;
+      const screen = await this.stored.find(path, 'screen', needs.strip);
+      if (!screen) return;
+      // Shown as it is on the screen, and no larger than the strip draws it: as it is there too.
+      if (!screen.name.copy && !displayCopySize(screen.name.natural, needs.strip))
+        return this.stored.save({ ...screen.name, use: 'strip' }, null);
+      const source = screen.blob ?? (await readPicture(path, { store: this.store }));
+      let made = await this.make(source, needs);
+      if (made?.animatedCopiesFor) made = await this.workers.make(source, made.animatedCopiesFor, true);
+      if (!made || made.failure) return;
+      // A screen copy no larger than the strip needs serves it as it is.
+      const copy =
+        made.copies.strip ??
+        (screen.blob && screen.name.copy && { blob: screen.blob, size: screen.name.copy.size });
+      const name: CopyName = {
+        ...screen.name,
+        use: 'strip',
+        copy: copy && { size: copy.size, type: copy.blob.type },
+      };
+      await this.stored.save(name, copy?.blob ?? null);
+    });
   }
 
   /**
@@ -251,7 +293,7 @@ export class DisplayCopies {
       entry.blob = blob;
       entry.url = URL.createObjectURL(blob);
     }
-    return { url: entry.url!, natural: s.natural };
+    return { url: entry.url!, blob, natural: s.natural };
   }
 
   /** Calls `listener` with a picture's path when what it shows was made again; answers the unsubscribe. */
@@ -310,7 +352,7 @@ export class DisplayCopies {
     const known = this.shown.get(key);
     if (known) return known;
     const entry: Promise<Shown | null> = (async () => {
-      const found = isDocument(path) ? await this.stored.find(path, use, needs[use]) : undefined;
+      const found = isDocument(path) ? await this.findKept(path, use, needs) : undefined;
       if (found) {
         const copy = found.name.copy && found.blob && { blob: found.blob, size: found.name.copy.size };
         return { natural: found.name.natural, copy, kept: copy ? found.name : undefined };
@@ -324,6 +366,15 @@ export class DisplayCopies {
       if (!s && this.shown.get(key) === entry) this.shown.delete(key);
     });
     return entry;
+  }
+
+  /**
+   * The kept copy for a use; for the strip, where none of its own serves (kept before the strip
+   * had copies of its own, or the box grew), the screen copy, which covers more.
+   */
+  private async findKept(path: string, use: DisplayUse, needs: DisplayNeeds) {
+    const found = await this.stored.find(path, use, needs[use]);
+    return found || use !== 'strip' ? found : this.stored.find(path, 'screen', needs.strip);
   }
 
   private async shownFor(path: string, use: DisplayUse, needs: DisplayNeeds): Promise<Shown | null> {

@@ -1,27 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { displayCopySize, displayNeeds } from './display-size';
+import { displayCopySize, displayNeeds, stripUse } from './display-size';
 
 describe('displayNeeds', () => {
   it.each([
     // a 390 × 844 phone at one and at three device pixels per CSS pixel
     [
       { width: 390, height: 844, pixelRatio: 1 },
-      { tile: 111, screen: 844 },
+      { tile: 111, strip: 390, screen: 844 },
     ],
     [
       { width: 390, height: 844, pixelRatio: 3 },
-      { tile: 331, screen: 2532 },
+      { tile: 331, strip: 1170, screen: 2532 },
     ],
     // the phone frame of a desktop stage, turned boxes count their longer side
     [
       { width: 375, height: 812, pixelRatio: 2 },
-      { tile: 212, screen: 1624 },
+      { tile: 212, strip: 750, screen: 1624 },
     ],
     [
       { width: 844, height: 390, pixelRatio: 1 },
-      { tile: 239, screen: 844 },
+      { tile: 239, strip: 390, screen: 844 },
     ],
   ])('%j → %j', (screen, needs) => expect(displayNeeds(screen)).toEqual(needs));
+});
+
+describe('stripUse', () => {
+  it.each([
+    // across the upright axis of a phone held upright: the box's width, its shorter side
+    [{ width: 390, height: 844 }, true, 'strip'],
+    // across the horizontal axis of a phone held upright: its longer side, which the screen copy covers
+    [{ width: 390, height: 844 }, false, 'screen'],
+    [{ width: 844, height: 390 }, false, 'strip'],
+    [{ width: 844, height: 390 }, true, 'screen'],
+    [{ width: 500, height: 500 }, false, 'strip'],
+  ] as const)('%j, vertical %s → %s', (box, vertical, use) => expect(stripUse(box, vertical)).toBe(use));
 });
 
 describe('displayCopySize', () => {

@@ -9,8 +9,11 @@ export interface PictureSize {
   height: number;
 }
 
-/** The drawn uses of a picture: a 106-unit settings tile, or the strip and the background. */
-export type DisplayUse = 'tile' | 'screen';
+/**
+ * The drawn uses of a picture: a 106-unit settings tile, the strip across the box's shorter side,
+ * and the background (and a strip across the longer side).
+ */
+export type DisplayUse = 'tile' | 'strip' | 'screen';
 
 /** The app's box in CSS pixels and the device pixels per CSS pixel. */
 export interface ScreenMetrics {
@@ -28,15 +31,27 @@ const DESIGN_WIDTH = 375;
 
 /**
  * What each use needs along the picture's shorter side. A tile covers a square of 106 units. The
- * strip draws a picture no taller than the banner's extent across its axis, and the background
- * covers the app's box, turned or not: neither ever needs more than the box's longer side.
+ * strip draws a picture no taller than the banner's extent across its axis: on the default,
+ * upright axis of a phone held upright that is the box's shorter side, which the strip's copy
+ * covers (a strip across the longer side shows the screen's copy, see stripUse). The background
+ * covers the app's box, turned or not: it never needs more than the box's longer side.
  */
 export function displayNeeds(screen: ScreenMetrics): DisplayNeeds {
   const ratio = screen.pixelRatio > 0 ? screen.pixelRatio : 1;
   return {
     tile: Math.ceil(((TILE_UNITS * screen.width) / DESIGN_WIDTH) * ratio),
+    strip: Math.ceil(Math.min(screen.width, screen.height) * ratio),
     screen: Math.ceil(Math.max(screen.width, screen.height) * ratio),
   };
+}
+
+/**
+ * The copy a strip across the box draws its pictures from: the strip's own where the banner's
+ * extent across its axis is the box's shorter side, else the screen's, which covers the longer.
+ */
+export function stripUse(box: { width: number; height: number }, vertical: boolean): DisplayUse {
+  const across = vertical ? box.width : box.height;
+  return across <= Math.min(box.width, box.height) ? 'strip' : 'screen';
 }
 
 /**

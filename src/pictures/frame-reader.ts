@@ -74,9 +74,13 @@ class DecoderFrames implements FrameReader {
   }
 }
 
-/** Reads an animation's frames; rejects where this browser cannot. */
-export async function openFrames(bytes: ArrayBuffer, info: AnimationInfo): Promise<FrameReader> {
-  if (await canDecodeFrames(info.format)) return DecoderFrames.open(bytes, info);
+/** Reads an animation's frames (`compose`: from still decodes, whatever decoder there is); rejects where this browser cannot. */
+export async function openFrames(
+  bytes: ArrayBuffer,
+  info: AnimationInfo,
+  { compose = false } = {},
+): Promise<FrameReader> {
+  if (!compose && (await canDecodeFrames(info.format))) return DecoderFrames.open(bytes, info);
   if (!canCompose()) throw new Error('This browser cannot decode the frames of an animation');
   // Each composed frame is decoded and drawn at the animation's whole size, slowly in WebKit (the
   // bench's 100 frames of 2000 × 2000 take 6 to 13 s): past this, the picture is shown as it is.

@@ -33,6 +33,8 @@ export interface PngStart {
   colours: PngColours;
   orientation: number;
   animated: boolean;
+  /** It tells its colour other than as sRGB: an ICC profile, chromaticities or a gamma not sRGB's. */
+  ownColour: boolean;
   firstData: Chunk;
 }
 
@@ -68,12 +70,15 @@ export async function readPngStart(read: ReadBytes, fileSize: number): Promise<P
   const colours: PngColours = {};
   let orientation = 1;
   let animated = false;
+  let ownColour = false;
   let at = 8 + 12 + first.length;
   for (let n = 0; n < MAX_CHUNKS_BEFORE_DATA; n++) {
     const chunk = await chunkAt(read, at, fileSize);
-    if (chunk.type === 'IDAT') return { header, colours, orientation, animated, firstData: chunk };
+    if (chunk.type === 'IDAT') return { header, colours, orientation, animated, ownColour, firstData: chunk };
     if (chunk.type === 'IEND') throw new PngDamage('no image data');
     if (chunk.type === 'acTL') animated = true;
+    else if (chunk.type === 'iCCP' || chunk.type === 'cHRM') ownColour = true;
+    else if (chunk.type === 'gAMA') ownColour ||= !isSrgbGamma(await chunkData(read, chunk));
     else if (chunk.type === 'PLTE') {
       colours.palette = await chunkData(read, chunk);
       if (!colours.palette) throw new PngDamage('palette fails its check');
@@ -88,12 +93,29 @@ export async function readPngStart(read: ReadBytes, fileSize: number): Promise<P
   throw new PngDamage('no image data');
 }
 
-/** The stored size of a still PNG that is not interlaced (what png-stream.ts decodes); undefined for any other file. */
+/**
+ * A PNG that tells its own colour and has no more pixels than this is decoded by the browser,
+ * which manages its colour (a phone's screenshot in Display P3); a larger one is decoded from its
+ * rows all the same, its colour taken as sRGB, as its whole decode would cost too much.
+ */
+export const OWN_COLOUR_WHOLE_PIXELS = 16_000_000;
+
+/** A gAMA of 1/2.2 (45455 in 100 000ths), which sRGB's curve is near enough; a gAMA that fails its check is passed over. */
+function isSrgbGamma(data: Uint8Array | undefined): boolean {
+  return !data || data.length !== 4 || Math.abs(be32(data, 0) - 45455) <= 100;
+}
+
+/**
+ * The stored size of a PNG whose copies are made from its rows (png-stream.ts): a still one, not
+ * interlaced, in sRGB or too large to decode whole; undefined for any other file.
+ */
 export async function streamedPngSize(blob: Blob): Promise<PictureSize | undefined> {
   try {
     const start = await readPngStart(blobBytes(blob), blob.size);
     if (!start || start.animated || start.header.interlaced) return undefined;
-    return { width: start.header.width, height: start.header.height };
+    const { width, height } = start.header;
+    if (start.ownColour && width * height <= OWN_COLOUR_WHOLE_PIXELS) return undefined;
+    return { width, height };
   } catch {
     return undefined;
   }

@@ -138,11 +138,12 @@ describe('display copies of a large PNG', () => {
       Uint8Array.from({ length: 1200 * 3 }, (_, i) => (((Math.floor(i / 3) >> 4) + (y >> 4)) % 2 ? 230 : 20)),
     );
     const blob = blobOf(await pngBytes({ width: 1200, height: 800, colourType: 2, bitDepth: 8, rows }));
-    const made = await makeCopies(blob, { tile: 100, screen: 400 });
+    const made = await makeCopies(blob, { tile: 100, strip: 200, screen: 400 });
     expect(made?.natural).toEqual({ width: 1200, height: 800 });
     expect(made?.copies.screen?.size).toEqual({ width: 600, height: 400 });
+    expect(made?.copies.strip?.size).toEqual({ width: 300, height: 200 });
     expect(made?.copies.tile?.size).toEqual({ width: 150, height: 100 });
-    for (const copy of [made!.copies.screen!, made!.copies.tile!]) {
+    for (const copy of [made!.copies.screen!, made!.copies.strip!, made!.copies.tile!]) {
       const mine = await browserPixels(copy.blob);
       const theirs = await browserPixels(blob, copy.size);
       // The copies are lossy WebP: compared by their average difference.
@@ -156,7 +157,7 @@ describe('display copies of a large PNG', () => {
     const rows = Array.from({ length: 800 }, () => new Uint8Array(1200));
     const bytes = await pngBytes({ width: 1200, height: 800, colourType: 0, bitDepth: 8, rows });
     expect(
-      await makeCopies(blobOf(bytes.subarray(0, bytes.length - 40)), { tile: 100, screen: 400 }),
+      await makeCopies(blobOf(bytes.subarray(0, bytes.length - 40)), { tile: 100, strip: 200, screen: 400 }),
     ).toBeNull();
   });
 });

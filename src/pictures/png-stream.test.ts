@@ -216,6 +216,16 @@ describe('files it leaves to the browser or refuses', () => {
     expect(await streamedPngSize(blob)).toBeUndefined();
   });
 
+  it.each<[string, [string, Uint8Array][], boolean]>([
+    ['an ICC profile', [['iCCP', new Uint8Array(20)]], false],
+    ['chromaticities', [['cHRM', new Uint8Array(32)]], false],
+    ['a gamma of 1.0', [['gAMA', Uint8Array.of(0, 1, 0x86, 0xa0)]], false],
+    ["sRGB's gamma", [['gAMA', Uint8Array.of(0, 0, 0xb1, 0x8f)]], true],
+  ])('a small PNG with %s is decoded from its rows: %s', async (_, before, streamed) => {
+    const blob = blobOf(await pngBytes({ ...grey, before }));
+    expect(await streamedPngSize(blob)).toEqual(streamed ? { width: 2, height: 2 } : undefined);
+  });
+
   const spoilt = async (at: (bytes: Uint8Array) => number) => {
     const bytes = await pngBytes(grey);
     bytes[at(bytes)] ^= 0x55;

@@ -9,7 +9,8 @@
  * holds 256 MB.
  *
  * Colour: the samples are taken as sRGB, as a browser takes a PNG that says nothing of its colour;
- * an ICC profile (iCCP), a gamma (gAMA) or chromaticities (cHRM) are not applied. An interlaced
+ * an ICC profile (iCCP), a gamma (gAMA) or chromaticities (cHRM) are not applied (a PNG that has
+ * them is left to the browser unless it is too large to decode whole: png-start.ts). An interlaced
  * (Adam7) file or an animation is not decoded here (undefined: the caller decodes it its own way).
  * A damaged file (a chunk cut short or failing its check, image data that does not inflate to
  * every row, a header no PNG may have, more pixels than `MAX_PNG_PIXELS` or a side longer than
@@ -61,8 +62,7 @@ async function* imageData(read: ReadBytes, first: Chunk, fileSize: number): Asyn
       offset += block.length;
       if (offset === chunk.length) {
         const stored = await read(chunk.at + 8 + chunk.length, 4);
-        if (stored.length < 4 || crc !== be32(stored, 0))
-          throw new PngDamage('image data fails its check');
+        if (stored.length < 4 || crc !== be32(stored, 0)) throw new PngDamage('image data fails its check');
       }
       yield block;
     }

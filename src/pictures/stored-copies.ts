@@ -128,11 +128,12 @@ export class StoredCopies {
    * The start-up check: deletes the copies whose picture is gone and, where a picture and use has
    * several, all but the largest whose header was read and is sound (none of them, when none
    * is). The copies are listed before the pictures, so a picture added meanwhile is among them
-   * before its copies are.
+   * before its copies are. Answers the screen copies (or markers) of the pictures that have no
+   * strip copy: those kept before the strip had copies of its own.
    */
-  async sweep(): Promise<void> {
+  async sweep(): Promise<CopyName[]> {
     const files = await this.store().list(DISPLAY_COPIES_DIR);
-    if (files.length === 0) return;
+    if (files.length === 0) return [];
     const pictures = new Set(await this.store().list(DOCUMENTS_DIR));
     const index: Index = new Map();
     const extra: CopyName[] = [];
@@ -143,6 +144,7 @@ export class StoredCopies {
     }
     this.index = Promise.resolve(index);
     for (const name of extra) await this.deleteQuietly(name);
+    return [...index.values()].flatMap((entry) => (entry.screen && !entry.strip ? [entry.screen] : []));
   }
 
   /**

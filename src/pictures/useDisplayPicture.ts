@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { assetUrl, isAssetPath } from '../platform/file-urls';
 import type { DisplayUrl } from './display-copies';
-import { displayNeeds, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
+import type { DisplayUse, PictureSize } from './display-size';
+import { currentDisplayNeeds } from './display-needs-now';
+
+export { currentDisplayNeeds, currentStripUse } from './display-needs-now';
 
 // Decoding and resizing pictures is a chunk of its own: a banner of text alone never needs it.
 // Acquire and release are chained on the one import, so they keep their order.
@@ -11,6 +14,8 @@ const loadDisplayCopies = () => (displayCopies ??= import('./display-copies'));
 /** What a view draws for a picture path: a URL and, for a file, the picture's own size. */
 export interface ShownPicture {
   url: string;
+  /** The picture behind the URL, for a view that decodes it itself; absent for a built-in one. */
+  blob?: Blob;
   /** The size of the picture itself (a display copy is smaller); unknown for a built-in one. */
   natural?: PictureSize;
   /**
@@ -18,16 +23,6 @@ export interface ShownPicture {
    * picture file is shown meanwhile (absent for a built-in picture shown as it is).
    */
   failed?: () => void;
-}
-
-/** The display sizes this app's box needs now, in device pixels. */
-export function currentDisplayNeeds(): DisplayNeeds {
-  const rect = document.querySelector('[data-app-root]')?.getBoundingClientRect();
-  return displayNeeds({
-    width: rect?.width || window.innerWidth,
-    height: rect?.height || window.innerHeight,
-    pixelRatio: window.devicePixelRatio,
-  });
 }
 
 /**

@@ -95,20 +95,18 @@ export class FrameEncoder {
     this.encoder.configure(encoderConfig(setup));
   }
 
-  /**
-   * Encodes the canvas as it is now as frame `index` (the canvas is left blank); settles once the
-   * next may be drawn.
-   */
-  async add(canvas: OffscreenCanvas, index: number): Promise<void> {
-    this.check();
-    // The canvas's pixels are handed over rather than copied, and let go of at once after: a
-    // frame read from the canvas itself keeps a copy alive until the page collects garbage.
-    const bitmap = canvas.transferToImageBitmap();
-    const frame = new VideoFrame(bitmap, {
-      timestamp: Math.round((index * 1e6) / RECORD_FPS),
-      duration: Math.round(1e6 / RECORD_FPS),
-    });
-    bitmap.close();
+  /** Encodes a drawn frame as frame `index` and closes it; settles once the next may be drawn. */
+  async add(bitmap: ImageBitmap, index: number): Promise<void> {
+    let frame: VideoFrame;
+    try {
+      this.check();
+      frame = new VideoFrame(bitmap, {
+        timestamp: Math.round((index * 1e6) / RECORD_FPS),
+        duration: Math.round(1e6 / RECORD_FPS),
+      });
+    } finally {
+      bitmap.close();
+    }
     try {
       if (this.encoded === this.returned) this.lastSign = performance.now();
       this.encoder.encode(frame, { keyFrame: index % KEY_FRAME_EVERY === 0 });

@@ -1,12 +1,11 @@
 /**
  * Gathers what a recording draws from the settings as they are when it starts: the text's look
  * and size (once its fonts have loaded), the background picture and the strip's pictures from
- * the same display copies the live banner shows, and each moving layer's list and pass.
+ * the same display copies the live banner shows (held until the recording ends), and each moving
+ * layer's list and pass.
  */
 import { PHONE_TEXT } from '../banner/BannerText';
 import { isVerticalAxis, quarterTurns } from '../banner/banner-geometry';
-import { TICK_MS } from '../watch-format/motion-tick';
-import { BLINK_PERIOD_MS } from '../effects/blink-track';
 import { rainbowShade } from '../effects/rainbow';
 import { TEXT_FONT_STACK } from '../fonts/font-families';
 import { registerFonts } from '../fonts/fonts';
@@ -17,15 +16,12 @@ import { isBlankText } from '../settings/blank-text';
 import { argbOf, cssColor } from '../settings/colors';
 import { DEFAULT_BG_COLOR, DEFAULT_TEXT_COLOR } from '../settings/defaults';
 import type { SettingsController } from '../settings/SettingsController';
-import { BackgroundLayer } from './background-layer';
-import { MovingPicture } from './moving-picture';
-import { blinkShownAt, clipTicks, layerTrack, stripLayout } from './banner-scene';
+import type { BannerSceneSource, SceneLog } from './banner-scene-source';
+import { clipTicks, layerTrack, stripLayout } from './banner-scene';
 import { motionStyleOf } from '../banner/motion-settings';
-import { DotsLayer } from './dots-layer';
-import type { FrameLayer, VideoFrameGeometry } from './frame-layer';
+import type { VideoFrameGeometry } from './frame-layer';
 import type { Size, VideoSize } from './recording-plan';
-import { StripLayer, type StripPicture } from './strip-layer';
-import { TextLayer, type TextLook } from './text-layer';
+import type { TextLook } from './text-layer';
 
 /**
  * The phone banner's font size in CSS pixels: 200 design units per unit of size, a design unit
@@ -38,65 +34,34 @@ export function phoneFontSize(scrollingSize: number, screenWidth: number): numbe
 /** The app's own ground under the page (the body's colour). */
 const GROUND = '#050308';
 
-export interface BannerScene {
-  /** Back to front. */
-  layers: FrameLayer[];
+/** A scene's source, with the display copies it holds until `release`. */
+export interface LoadedSceneSource {
+  source: BannerSceneSource;
   /** The ticks of each moving layer's pass. */
   passTicks: number[];
-  dispose(): void;
-}
-
-export interface SceneLog {
-  severe(message: string, error?: unknown): void;
+  release(): void;
 }
 
 /**
- * The display copy of a picture file that the live banner shows, taken for as long as `draw` runs;
- * null when there is none.
+ * The display copy of a picture file that the live banner shows, taken (and its path added to
+ * `held`) until it is released; null when there is none.
  */
-async function withDisplayCopy<T>(
-  path: string,
-  draw: (copy: { picture: Blob; natural: Size } | null) => Promise<T>,
-): Promise<T> {
+async function displayCopy(path: string, held: string[]): Promise<{ picture: Blob; natural: Size } | null> {
+  held.push(path);
   const shown = await acquireDisplayUrl(path, 'screen', currentDisplayNeeds()).catch(() => null);
-  try {
-    const picture = shown && acquiredDisplayBlob(path, 'screen');
-    return await draw(shown && picture ? { picture, natural: shown.natural } : null);
-  } finally {
-    releaseDisplayUrl(path, 'screen');
-  }
+  const picture = shown && acquiredDisplayBlob(path, 'screen');
+  return shown && picture ? { picture, natural: shown.natural } : null;
 }
 
-/** An animation's frames; null for a still picture, or one whose frames cannot be decoded (it shows its first). */
-async function movingPicture(picture: Blob, log: SceneLog): Promise<MovingPicture | null> {
+/** The background picture's file as the live layer shows it; null for none or one that cannot be read. */
+async function backgroundPicture(path: string, held: string[], log: SceneLog): Promise<Blob | null> {
+  if (!path) return null;
   try {
-    return await MovingPicture.open(picture);
-  } catch (error) {
-    log.severe('Could not decode the frames of an animated picture', error);
-    return null;
-  }
-}
-
-interface Background {
-  picture: ImageBitmap | null;
-  moving: MovingPicture | null;
-}
-
-/** The background picture as the live layer shows it; none for none or one that cannot be read. */
-async function backgroundPicture(path: string, log: SceneLog): Promise<Background> {
-  const none = { picture: null, moving: null };
-  if (!path) return none;
-  try {
-    if (isAssetPath(path))
-      return { picture: await createImageBitmap(await (await fetch(assetUrl(path))).blob()), moving: null };
-    return await withDisplayCopy(path, async (copy) => {
-      if (!copy) return none;
-      const moving = await movingPicture(copy.picture, log);
-      return { picture: await createImageBitmap(copy.picture), moving };
-    });
+    if (isAssetPath(path)) return await (await fetch(assetUrl(path))).blob();
+    return (await displayCopy(path, held))?.picture ?? null;
   } catch (error) {
     log.severe('Could not draw the background picture', error);
-    return none;
+    return null;
   }
 }
 
@@ -120,7 +85,6 @@ async function textLook(settings: SettingsController, screen: Size, scale: numbe
   const m = ctx.measureText(line);
   const ascent = (m.fontBoundingBoxAscent ?? fontSize * scale * 0.9) / scale;
   const descent = (m.fontBoundingBoxDescent ?? fontSize * scale * 0.1) / scale;
-  const blink = settings.blinkOn.value;
   // One cycle of the rainbow spans the banner's box along the text, as on the phone.
   const along = isVerticalAxis(settings.scrollDirection.value) ? screen.height : screen.width;
   const look: TextLook = {
@@ -135,86 +99,71 @@ async function textLook(settings: SettingsController, screen: Size, scale: numbe
     baseline: (fontSize - (ascent + descent)) / 2 + ascent,
     // As on the phone: under the LED dots the dots alone draw the text.
     glow: settings.glowOn.value && !settings.dotsOn.value,
-    shownAt: blink ? (tick) => blinkShownAt(tick * TICK_MS, BLINK_PERIOD_MS) : () => true,
+    blink: settings.blinkOn.value,
   };
   return { look, size: { width: m.width / scale, height: fontSize } };
 }
 
 /** The strip's pictures and their row; null when the strip is off or empty. */
-async function stripPictures(settings: SettingsController, screen: Size, log: SceneLog) {
+async function stripPictures(settings: SettingsController, screen: Size, held: string[]) {
   const paths = settings.scrollingImages.value;
   if (!settings.showScrollImage.value || paths.length === 0) return null;
-  const needs = currentDisplayNeeds();
-  const shown = await Promise.all(
-    paths.map(async (p) => {
-      const url = await acquireDisplayUrl(p, 'screen', needs).catch(() => null);
-      const picture = url && acquiredDisplayBlob(p, 'screen');
-      return url && picture
-        ? { picture, natural: url.natural, moving: await movingPicture(picture, log) }
-        : null;
-    }),
-  );
-  const release = () => paths.forEach((p) => releaseDisplayUrl(p, 'screen'));
+  const shown = await Promise.all(paths.map((p) => displayCopy(p, held)));
   const across = isVerticalAxis(settings.scrollDirection.value) ? screen.width : screen.height;
   const { size, slots } = stripLayout(
     shown.map((s) => s?.natural ?? null),
     across,
   );
-  // A picture with no place in the row is never drawn: its frames are let go at once.
-  shown.forEach((s, i) => !slots[i] && s?.moving?.close());
-  const pictures: (StripPicture | null)[] = slots.map((slot, i) =>
-    slot && shown[i] ? { picture: shown[i].picture, slot, moving: shown[i].moving } : null,
-  );
-  return { pictures, size, release };
+  const pictures = slots.map((slot, i) => {
+    const copy = shown[i];
+    return slot && copy ? { picture: copy.picture, slot } : null;
+  });
+  return { pictures, size };
 }
 
-/** Loads the scene of the banner for a recording of the screen at a video size. */
-export async function loadBannerScene(
+/** Gathers the scene of the banner for a recording of the screen at a video size. */
+export async function loadSceneSource(
   settings: SettingsController,
   screen: Size,
   video: VideoSize,
   log: SceneLog,
-): Promise<BannerScene> {
+): Promise<LoadedSceneSource> {
   const s = video.scale;
   const direction = settings.scrollDirection.value;
   const speed = settings.scrollSpeed.value;
   // The mirror turns the whole banner over left to right, background picture included.
   const frame: VideoFrameGeometry = { screen, scale: s, mirrored: settings.mirrorOn.value };
-  const [background, text, strip] = await Promise.all([
-    backgroundPicture(settings.bgImage.value, log),
-    textLook(settings, screen, s, log),
-    stripPictures(settings, screen, log),
-  ]);
-  const layers: FrameLayer[] = [];
-  const passTicks: number[] = [];
+  const held: string[] = [];
+  const release = () => held.forEach((p) => releaseDisplayUrl(p, 'screen'));
   try {
-    const turns = isAssetPath(settings.bgImage.value) ? 0 : quarterTurns(direction);
-    const color = cssColor(settings.bgColor.value, DEFAULT_BG_COLOR);
-    const { picture, moving } = background;
-    layers.push(new BackgroundLayer({ ground: GROUND, color, picture, moving, turns }, frame, video));
-  } finally {
-    background.picture?.close();
+    const [picture, text, strip] = await Promise.all([
+      backgroundPicture(settings.bgImage.value, held, log),
+      textLook(settings, screen, s, log),
+      stripPictures(settings, screen, held),
+    ]);
+    const passTicks: number[] = [];
+    const motion = motionStyleOf(settings);
+    const track = (size: Size) => {
+      const t = layerTrack(screen, direction, speed, size, motion);
+      passTicks.push(clipTicks(t));
+      return t;
+    };
+    const source: BannerSceneSource = {
+      video,
+      frame,
+      background: {
+        ground: GROUND,
+        color: cssColor(settings.bgColor.value, DEFAULT_BG_COLOR),
+        picture,
+        turns: isAssetPath(settings.bgImage.value) ? 0 : quarterTurns(direction),
+      },
+      strip: strip && { pictures: strip.pictures, track: track(strip.size) },
+      text: text && { look: text.look, track: track(text.size) },
+      dots: settings.dotsOn.value,
+    };
+    return { source, passTicks, release };
+  } catch (error) {
+    release();
+    throw error;
   }
-  if (strip) {
-    const track = layerTrack(screen, direction, speed, strip.size, motionStyleOf(settings));
-    passTicks.push(clipTicks(track));
-    layers.push(
-      new StripLayer(strip.pictures, track, frame, (e) => log.severe('Could not draw a strip picture', e)),
-    );
-  }
-  if (text) {
-    const track = layerTrack(screen, direction, speed, text.size, motionStyleOf(settings));
-    passTicks.push(clipTicks(track));
-    layers.push(new TextLayer(text.look, track, frame));
-  }
-  // The LED dots lie over the whole frame, after everything else.
-  if (settings.dotsOn.value) layers.push(new DotsLayer(video));
-  return {
-    layers,
-    passTicks,
-    dispose() {
-      for (const layer of layers) layer.dispose();
-      strip?.release();
-    },
-  };
 }

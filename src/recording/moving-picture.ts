@@ -10,9 +10,12 @@ import { canReadFrames, openFrames, type FrameReader } from '../pictures/frame-r
 import { TICK_MS } from '../watch-format/motion-tick';
 
 export class MovingPicture {
+  private composing = false;
+
   private constructor(
     private readonly info: AnimationInfo,
-    private readonly reader: FrameReader,
+    private readonly bytes: ArrayBuffer,
+    private reader: FrameReader,
     /** The frames that decode and have a delay. */
     private readonly frames: number,
   ) {}
@@ -21,7 +24,8 @@ export class MovingPicture {
   static async open(blob: Blob): Promise<MovingPicture | null> {
     const info = await blobAnimation(blob);
     if (!info || !(await canReadFrames(info.format))) return null;
-    const reader = await openFrames(await blob.arrayBuffer(), info);
+    const bytes = await blob.arrayBuffer();
+    const reader = await openFrames(bytes, info);
     try {
       // A later frame that cannot be drawn (Firefox's decoder gives them with no size): the clip
       // shows the first frame instead of failing halfway.
@@ -35,7 +39,7 @@ export class MovingPicture {
       reader.close();
       throw error;
     }
-    return new MovingPicture(info, reader, Math.min(info.delaysMs.length, reader.count));
+    return new MovingPicture(info, bytes, reader, Math.min(info.delaysMs.length, reader.count));
   }
 
   /** The frame shown at a tick of the clip. */
@@ -46,7 +50,17 @@ export class MovingPicture {
 
   /** A frame, whole and composed as the browser shows it; the caller closes it. */
   async frame(index: number): Promise<VideoFrame | ImageBitmap> {
-    const frame = await this.reader.frame(index);
+    let frame;
+    try {
+      frame = await this.reader.frame(index);
+    } catch (error) {
+      // A decoder that fails partway through a file: its frames are composed from still decodes.
+      if (this.composing) throw error;
+      this.composing = true;
+      this.reader.close();
+      this.reader = await openFrames(this.bytes, this.info, { compose: true });
+      frame = await this.reader.frame(index);
+    }
     if ('close' in frame.image) return frame.image;
     // A composed frame's canvas is drawn on again for the next frame.
     return createImageBitmap(frame.image);

@@ -11,10 +11,11 @@ import { liveDisplayUrlCount } from '../pictures/display-copies';
 import { MemoryFileStore, setFileStore } from '../platform/storage/files';
 import type { SettingsController } from '../settings/SettingsController';
 import { freshSettings } from '../test-kit/banner.test-kit';
-import { phoneFontSize } from './load-banner-scene';
+import { drawingWorkersFor } from './frame-drawers';
+import { loadSceneSource, phoneFontSize } from './load-banner-scene';
 import { EncoderStalledError, FrameEncoder } from './frame-encoder';
 import { recordBanner, type RecordOptions } from './record-banner';
-import { VIDEO_FORMATS, type VideoFormat } from './recording-plan';
+import { VIDEO_FORMATS, videoSize, type VideoFormat } from './recording-plan';
 
 // A small phone: 180 × 390 CSS pixels at 2 device pixels each make a 360 × 780 clip.
 const screen = { width: 180, height: 390 };
@@ -83,17 +84,22 @@ interface Decoded {
   colourAt(seconds: number, x: number, y: number): Promise<number[]>;
   /** The colour of a pixel of the video at a time. */
   pixelAt(seconds: number, x: number, y: number): Promise<number[]>;
+  /** The whole frame at a time, RGBA. */
+  frameAt(seconds: number): Promise<Uint8ClampedArray>;
 }
 
 async function decode(file: File): Promise<Decoded> {
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   const track = (await input.getPrimaryVideoTrack())!;
   const sink = new CanvasSink(track, { poolSize: 1 });
-  const pixelAt = async (seconds: number, x: number, y: number) => {
+  const pixels = async (seconds: number, x = 0, y = 0, width?: number, height?: number) => {
     const { canvas } = (await sink.getCanvas(seconds))!;
     const ctx = (canvas as OffscreenCanvas).getContext('2d')!;
-    return [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    return ctx.getImageData(x, y, width ?? canvas.width, height ?? canvas.height).data;
   };
+  const pixelAt = async (seconds: number, x: number, y: number) => [
+    ...(await pixels(seconds, x, y, 1, 1)).slice(0, 3),
+  ];
   return {
     width: track.displayWidth,
     height: track.displayHeight,
@@ -101,6 +107,7 @@ async function decode(file: File): Promise<Decoded> {
     rate: (await track.computePacketStats()).averagePacketRate,
     colourAt: (seconds, x, y) => pixelAt(seconds, Math.round(x * 2), Math.round(y * 2)),
     pixelAt,
+    frameAt: (seconds) => pixels(seconds),
   };
 }
 
@@ -425,10 +432,11 @@ describe('the encoder holds few frames at a time', () => {
 
 describe('a recording that does not finish', () => {
   it.each([
-    ['cancelled after three frames', '取消的录制', true, 3, 'AbortError'],
-    ['cancelled before it starts', '取消的录制', true, 0, 'AbortError'],
-    ['of nothing (no text, the strip off)', '', false, -1, 'NothingToRecordError'],
-  ])('%s rejects and lets go of what it held', async (_, text, strip, cancelAt, name) => {
+    ['cancelled after three frames', '取消的录制', true, 3, 'AbortError', 0],
+    ['cancelled after three frames drawn by workers', '取消的录制', true, 3, 'AbortError', 2],
+    ['cancelled before it starts', '取消的录制', true, 0, 'AbortError', 2],
+    ['of nothing (no text, the strip off)', '', false, -1, 'NothingToRecordError', 2],
+  ])('%s rejects and lets go of what it held', async (_, text, strip, cancelAt, name, drawingWorkers) => {
     const s = await banner((s) => {
       s.setScrollingImages(['/documents/red.png']);
       s.setScrollingText(text);
@@ -436,7 +444,11 @@ describe('a recording that does not finish', () => {
     });
     const abort = new AbortController();
     if (cancelAt === 0) abort.abort();
-    const done = record(s, { signal: abort.signal, onProgress: (n) => n === cancelAt && abort.abort() });
+    const done = record(s, {
+      signal: abort.signal,
+      onProgress: (n) => n === cancelAt && abort.abort(),
+      drawingWorkers,
+    });
     await expect(done).rejects.toMatchObject({ name });
     expect(liveDisplayUrlCount()).toBe(0);
   });
@@ -459,6 +471,145 @@ describe('a recording that does not finish', () => {
   });
 });
 
+describe('where the frames are drawn', () => {
+  const workerClass = globalThis.Worker;
+  afterEach(() => {
+    globalThis.Worker = workerClass;
+  });
+
+  /**
+   * Drawing workers that run this script in place of their own, and how many were made;
+   * `asked` sees what the page asks of them.
+   */
+  function workersRunning(script: string | null, asked?: (type: string) => void): { made: number } {
+    const count = { made: 0 };
+    globalThis.Worker = class extends workerClass {
+      private readonly drawing: boolean;
+      constructor(url: string | URL, options?: WorkerOptions) {
+        const drawing = options?.name?.startsWith('recording') ?? false;
+        const own = drawing && script && URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
+        super(own || url, own ? {} : options);
+        this.drawing = drawing;
+        if (drawing) count.made++;
+      }
+      override postMessage(message: unknown, transfer?: unknown): void {
+        if (this.drawing) asked?.((message as { type: string }).type);
+        super.postMessage(message, transfer as Transferable[]);
+      }
+    };
+    return count;
+  }
+
+  /** The mean difference of two frames' channels, and the share of pixels off by more than 32. */
+  async function difference(a: Decoded, b: Decoded, seconds: number) {
+    const [pa, pb] = await Promise.all([a.frameAt(seconds), b.frameAt(seconds)]);
+    let sum = 0;
+    let off = 0;
+    for (let i = 0; i < pa.length; i += 4) {
+      const d = Math.max(...[0, 1, 2].map((c) => Math.abs(pa[i + c]! - pb[i + c]!)));
+      sum += d;
+      if (d > 32) off++;
+    }
+    return { mean: sum / (pa.length / 4), offShare: off / (pa.length / 4) };
+  }
+
+  it('drawing workers make the clip the page makes: the same frames, every layer and effect', async () => {
+    const s = await banner((s) => {
+      s.setScrollDirection(1);
+      s.setScrollSpeed(2);
+      s.setScrollingText('星河走字██');
+      s.setScrollingImages(['/documents/red.png', '/documents/moving.gif']);
+      s.setBgImage('/documents/moving.gif');
+      s.setRainbowOn(true);
+      s.setDotsOn(true);
+    });
+    const workers = workersRunning(null);
+    const [inWorkers, onPage] = [
+      await record(s, { drawingWorkers: 2 }),
+      await record(s, { drawingWorkers: 0 }),
+    ];
+    expect(workers.made).toBe(2);
+    expect(inWorkers.frames).toBe(onPage.frames);
+    const [a, b] = [await decode(inWorkers.file), await decode(onPage.file)];
+    for (const seconds of [0.2, 0.5, 0.8, (inWorkers.frames - 1) / 30]) {
+      const { mean, offShare } = await difference(a, b, seconds);
+      expect(mean, `${seconds} s`).toBeLessThan(2);
+      expect(offShare, `${seconds} s`).toBeLessThan(0.01);
+    }
+    expect(liveDisplayUrlCount()).toBe(0);
+  });
+
+  it('a text is drawn by up to two workers, one fewer than the cores; a scene with pictures on the page', async () => {
+    const video = videoSize(screen, 2);
+    const source = async (change: (s: SettingsController) => unknown) => {
+      const loaded = await loadSceneSource(await banner(change), screen, video, log);
+      loaded.release();
+      return loaded.source;
+    };
+    const [text, strip, background] = await Promise.all([
+      source(() => undefined),
+      source((s) => s.setScrollingImages(['/documents/red.png'])),
+      source((s) => s.setBgImage('/documents/red.png')),
+    ]);
+    expect([1, 2, 3, 8, undefined].map((cores) => drawingWorkersFor(text, cores))).toEqual([0, 1, 2, 2, 1]);
+    expect([strip, background].map((s) => drawingWorkersFor(s, 8))).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['cannot draw text', `postMessage({ type: 'unsupported' })`],
+    ['do not load', `throw new Error('no module workers here')`],
+  ])('where workers %s, the page draws the clip', async (_, script) => {
+    const workers = workersRunning(script);
+    const s = await banner((s) => {
+      s.setScrollDirection(0);
+      s.setScrollingText('██');
+    });
+    const clip = await record(s, { drawingWorkers: 2 });
+    expect(workers.made).toBe(2);
+    const video = await decode(clip.file);
+    const fontSize = phoneFontSize(0.5, screen.width);
+    const content = { width: lineWidth('██', fontSize), height: fontSize };
+    const middle = nearEdge(0, 4, content, 2) + content.width / 2;
+    const colour = await video.colourAt(2 / 30 + 0.001, middle, screen.height / 2);
+    expect(near(colour, YELLOW), `${colour}`).toBe(true);
+  });
+
+  it.each([
+    ['building its scene', 'start', `onmessage = () => {}`],
+    [
+      'drawing a frame',
+      'draw',
+      `onmessage = ({ data }) => data.type === 'start' && postMessage({ type: 'ready' })`,
+    ],
+  ])('a cancel while a worker is %s and never answers ends the recording', async (_, when, script) => {
+    const abort = new AbortController();
+    workersRunning(script, (type) => type === when && setTimeout(() => abort.abort()));
+    const s = await banner((s) => s.setScrollingText('██'));
+    await expect(record(s, { signal: abort.signal, drawingWorkers: 2 })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+  });
+
+  it('a worker that fails halfway fails the recording with its error, and lets go of what it held', async () => {
+    workersRunning(`onmessage = ({ data }) => {
+      if (data.type === 'start') return postMessage({ type: 'ready' });
+      if (data.frame < 4) {
+        const canvas = new OffscreenCanvas(360, 780);
+        canvas.getContext('2d');
+        const bitmap = canvas.transferToImageBitmap();
+        return postMessage({ type: 'frame', frame: data.frame, bitmap }, [bitmap]);
+      }
+      postMessage({ type: 'failed', error: { name: 'RangeError', message: 'out of memory' } });
+    }`);
+    const s = await banner((s) => s.setScrollingImages(['/documents/red.png']));
+    await expect(record(s, { drawingWorkers: 2 })).rejects.toMatchObject({
+      name: 'RangeError',
+      message: 'out of memory',
+    });
+    expect(liveDisplayUrlCount()).toBe(0);
+  });
+});
+
 describe('an encoder that gives no packets back', () => {
   const setup = { codec: 'vp8' as const, codecString: 'vp8', width: 64, height: 64, bitrate: 100_000 };
   const encode = VideoEncoder.prototype.encode;
@@ -476,7 +627,7 @@ describe('an encoder that gives no packets back', () => {
     const run = async () => {
       for (let i = 0; i < frames; i++) {
         canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
-        await encoder.add(canvas, i);
+        await encoder.add(canvas.transferToImageBitmap(), i);
       }
       await encoder.finish();
     };

@@ -1,22 +1,24 @@
 /**
  * Records one full pass of the banner into a video file, off screen and faster than it plays:
- * each frame is drawn on a canvas from the banner's scene at its own time and handed to the
- * browser's encoder (WebCodecs); mediabunny muxes the packets into MP4 or WebM. A frame is drawn
- * only once the encoder has room for it, so memory holds a few frames and the file so far, never
- * the whole clip as pictures.
+ * each frame is drawn on a canvas from the banner's scene at its own time (by drawing workers,
+ * several frames side by side, or on the page where workers cannot) and handed to the browser's
+ * encoder (WebCodecs); mediabunny muxes the packets into MP4 or WebM. A frame is drawn only once
+ * the encoder has room for it, so memory holds a few frames and the file so far, never the whole
+ * clip as pictures.
  */
 import { Mp4OutputFormat, Output, StreamTarget, WebMOutputFormat } from 'mediabunny';
 import { FileParts } from './file-parts';
 import { encoderConfig, FrameEncoder } from './frame-encoder';
 import type { SettingsController } from '../settings/SettingsController';
-import { loadBannerScene, type SceneLog } from './load-banner-scene';
+import type { SceneLog } from './banner-scene-source';
+import { drawingWorkersFor, pageDrawer, workerDrawer, type FrameDrawer } from './frame-drawers';
+import { loadSceneSource } from './load-banner-scene';
 import {
   chooseVideoFormat,
   clipFrameCount,
   RECORD_FPS,
   recordingFileName,
   recordingMimeType,
-  tickOfFrame,
   videoBitrate,
   videoSize,
   type Size,
@@ -52,6 +54,8 @@ export interface RecordOptions {
   now?: () => Date;
   /** The formats to choose from, in order (all of them unless told). */
   formats?: readonly VideoFormat[];
+  /** Drawing workers; 0 draws the frames on the page (by the scene and the machine's cores unless told). */
+  drawingWorkers?: number;
 }
 
 export interface RecordedVideo {
@@ -99,16 +103,20 @@ export async function recordBanner(
   if (!chosen) throw new VideoUnsupportedError();
   const { format } = chosen;
   signal?.throwIfAborted();
-  const scene = await loadBannerScene(settings, options.screen, video, options.log);
+  const scene = await loadSceneSource(settings, options.screen, video, options.log);
   let output: Output | null = null;
   let encoder: FrameEncoder | null = null;
+  let drawer: FrameDrawer | null = null;
   const yielder = pageYielder();
   try {
     signal?.throwIfAborted();
     const frames = clipFrameCount(scene.passTicks);
     if (frames === 0) throw new NothingToRecordError();
-    const canvas = new OffscreenCanvas(video.width, video.height);
-    const ctx = canvas.getContext('2d', { alpha: false })!;
+    const workers = options.drawingWorkers ?? drawingWorkersFor(scene.source, navigator.hardwareConcurrency);
+    drawer =
+      (await workerDrawer(scene.source, frames, workers, options.log, signal)) ??
+      (await pageDrawer(scene.source, options.log));
+    signal?.throwIfAborted();
     const parts = new FileParts();
     const target = new StreamTarget(
       new WritableStream({ write: (chunk) => parts.write(chunk.position, chunk.data) }),
@@ -129,10 +137,7 @@ export async function recordBanner(
     await output.start();
     for (let frame = 0; frame < frames; frame++) {
       signal?.throwIfAborted();
-      const tick = tickOfFrame(frame);
-      for (const layer of scene.layers) await layer.prepare(tick);
-      for (const layer of scene.layers) layer.paint(ctx, tick);
-      await encoder.add(canvas, frame);
+      await encoder.add(await drawer.frame(frame), frame);
       options.onProgress?.(frame + 1, frames);
       await yielder.next();
     }
@@ -154,12 +159,12 @@ export async function recordBanner(
     const name = recordingFileName((options.now ?? (() => new Date()))(), format.container);
     const file = new File(parts.parts(), name, { type: recordingMimeType(format.container) });
     output = null;
-    canvas.width = canvas.height = 0;
     return { file, format, width: video.width, height: video.height, frames };
   } finally {
     yielder.close();
     encoder?.close();
-    scene.dispose();
+    drawer?.close();
+    scene.release();
     // A recording that did not finish leaves no file: what was muxed so far is dropped.
     if (output && output.state !== 'finalized' && output.state !== 'canceled')
       await output.cancel().catch(() => undefined);

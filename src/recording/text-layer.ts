@@ -13,7 +13,8 @@ import { TICK_MS } from '../watch-format/motion-tick';
 import { GLOW_LAYERS } from '../effects/glow-frame';
 import { rainbowGlowCss, rainbowPhaseAt, type RainbowShade } from '../effects/rainbow';
 import { rainbowFill } from '../effects/rainbow-frame';
-import { contentCentre, copyShifts, visibleAlong, type LayerTrack } from './banner-scene';
+import { BLINK_PERIOD_MS } from '../effects/blink-track';
+import { blinkShownAt, contentCentre, copyShifts, visibleAlong, type LayerTrack } from './banner-scene';
 import {
   contentOrigin,
   orient,
@@ -45,8 +46,8 @@ export interface TextLook {
   /** From the top of the line box down to the baseline, in CSS pixels. */
   baseline: number;
   glow: boolean;
-  /** Whether the text is shown at a tick (the blink hides it half of each period). */
-  shownAt: (tick: number) => boolean;
+  /** Whether the text blinks: hidden half of each period. */
+  blink: boolean;
 }
 
 /**
@@ -84,6 +85,10 @@ export class TextLayer implements FrameLayer {
     this.tiled = !look.rainbow || look.glow;
   }
 
+  private shownAt(tick: number): boolean {
+    return !this.look.blink || blinkShownAt(tick * TICK_MS, BLINK_PERIOD_MS);
+  }
+
   /** Tile k in the line's own coordinates (video pixels from the line box's top left corner). */
   private tileRect(k: number): Rect {
     return { x: k * TILE - this.pad, y: -this.pad, width: TILE, height: this.tileHeight };
@@ -108,14 +113,14 @@ export class TextLayer implements FrameLayer {
   }
 
   prepare(tick: number): Promise<void> {
-    const wanted = this.tiled && this.look.shownAt(tick) ? this.tilesInAnyCopy(tick) : [];
+    const wanted = this.tiled && this.shownAt(tick) ? this.tilesInAnyCopy(tick) : [];
     for (const k of [...this.tiles.keys()]) if (!wanted.includes(k)) this.drop(k);
     for (const k of wanted) if (!this.tiles.has(k)) this.tiles.set(k, this.drawTile(k));
     return Promise.resolve();
   }
 
   paint(ctx: Context2D, tick: number): void {
-    if (!this.look.shownAt(tick)) return;
+    if (!this.shownAt(tick)) return;
     for (const shift of copyShifts(this.track)) this.paintCopy(ctx, tick, shift);
   }
 

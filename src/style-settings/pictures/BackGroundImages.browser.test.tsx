@@ -183,6 +183,8 @@ describe('BackGroundImages', () => {
     await expect.element(page.getByTestId('toast')).toHaveTextContent('动图超过2000帧，只显示第一帧');
     expect(settings.bgImages.value).toHaveLength(1);
     expect(settings.bgImage.value).toBe(settings.bgImages.value[0]);
+    // The pick is over once its file is kept; a test that ended sooner would leave that write to the next.
+    await expect.poll(documentFiles).toEqual([settings.bgImages.value[0]!.split('/').pop()]);
   });
 
   it('says so when storage cannot be reached, and a failed copy leaves settings and files unchanged', async () => {
