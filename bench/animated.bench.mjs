@@ -51,8 +51,9 @@ async function openScene(browser, baseURL, { files = {}, settings = {}, shown = 
   }
   await page.waitForFunction(
     (n) =>
-      // A played animation is a canvas once it plays; anything else an image of the user's.
-      [...document.querySelectorAll('img, [data-played-picture="shown"]')].filter(
+      // A played animation is a canvas once it plays, a still picture a canvas once drawn;
+      // anything else an image of the user's.
+      [...document.querySelectorAll('img, [data-played-picture="shown"], canvas[data-drawn]')].filter(
         (i) => i.tagName === 'CANVAS' || (i.src.startsWith('blob:') && i.complete && i.naturalWidth),
       ).length >= n,
     shown,
