@@ -43,11 +43,17 @@ function retryFailedFaces(): void {
  * failed to load is asked for again when the network comes back.
  */
 export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
+  registeredWithCjkFallback = withCjkFallback;
   for (const { family, url, descriptors } of fontFaceSources({ withCjkFallback })) {
     addFace(() => new FontFace(family, `url(${url}) format('woff2')`, descriptors), url);
   }
   window.addEventListener('online', retryFailedFaces);
 }
+
+let registeredWithCjkFallback = false;
+
+/** Whether the faces registered include the shipped CJK fallback (see registerFontFaces). */
+export const registeredWithCjk = () => registeredWithCjkFallback;
 
 /** The faces the page registers, one per subset file: for a worker that draws text in them too. */
 export function fontFaceSources({ withCjkFallback }: { withCjkFallback: boolean }): FontFaceSource[] {

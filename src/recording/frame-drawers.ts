@@ -3,7 +3,7 @@
  * hands the finished ones to the encoder; or on the page itself where a browser's workers cannot
  * draw the banner's text (no canvas or fonts there), between which the page takes its turns.
  */
-import { registeredFontSources } from '../fonts/fonts';
+import { registeredFontSources } from '../fonts/registered-font-sources';
 import {
   buildBannerScene,
   drawSceneFrame,
