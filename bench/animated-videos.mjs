@@ -75,14 +75,16 @@ export async function encodeVideos(browser, jobs) {
 }
 
 /**
- * In the app's page: each still picture of the scene (an `<img>` of the user's, in the order of
+ * In the app's page: each still picture of the scene (a canvas or an image, in the order of
  * `videos`: the background, then the strip's) turned into a looping muted video of the same
  * style, played from a blob of `videos` (base64 WebM). Resolves once every video plays.
  */
 export async function showVideosInPage(videos) {
+  // A still picture is drawn on a canvas of its own (an image where it could not be).
+  const still = 'canvas[data-drawn], img';
   const images = [
-    document.querySelector('[data-background-picture] img'),
-    ...document.querySelectorAll('[data-banner="ScrollingImage"] [data-banner-track] img'),
+    document.querySelector(`[data-background-picture] :is(${still})`),
+    ...document.querySelectorAll(`[data-banner="ScrollingImage"] [data-banner-track] :is(${still})`),
   ];
   await Promise.all(
     videos.map((base64, i) => {

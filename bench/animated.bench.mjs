@@ -12,7 +12,7 @@ import { animatedGif } from './animated-gifs.mjs';
 import { encodeVideos, showVideosInPage } from './animated-videos.mjs';
 import { rendererMemory } from './memory.bench.mjs';
 import { cpuReading, cpuUsedBy } from './process-cpu.mjs';
-import { mainThreadMs, median, round } from './trace-counts.mjs';
+import { collectTrace, mainThreadMs, median, round } from './trace-counts.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 const TEXT = '生日快乐';
@@ -51,8 +51,9 @@ async function openScene(browser, baseURL, { files = {}, settings = {}, shown = 
   }
   await page.waitForFunction(
     (n) =>
-      // A played animation is a canvas once it plays; anything else an image of the user's.
-      [...document.querySelectorAll('img, [data-played-picture="shown"]')].filter(
+      // A played animation is a canvas once it plays, a still picture a canvas once drawn;
+      // anything else an image of the user's.
+      [...document.querySelectorAll('img, [data-played-picture="shown"], canvas[data-drawn]')].filter(
         (i) => i.tagName === 'CANVAS' || (i.src.startsWith('blob:') && i.complete && i.naturalWidth),
       ).length >= n,
     shown,
@@ -73,7 +74,23 @@ async function costOf(browserCdp, scene) {
   const { taskMs } = await mainThreadMs(scene.cdp, TIMED_MS, 1);
   const { ofType: gpu } = cpuUsedBy(before, await cpuReading(browserCdp), 'GPU');
   const seconds = (performance.now() - t0) / 1000;
-  return { mainThreadMsPerFrame: taskMs / (60 * (TIMED_MS / 1000)), gpuPercent: (100 * gpu) / seconds };
+  return {
+    mainThreadMsPerFrame: taskMs / (60 * (TIMED_MS / 1000)),
+    gpuPercent: (100 * gpu) / seconds,
+  };
+}
+
+/**
+ * The share of the display's frames the display compositor drew, from a short trace: a scene may
+ * cost the GPU process less only because fewer frames are drawn, and then the banner moves less
+ * smoothly. Read in a browser of its own once everything else is measured: a browser that has
+ * been traced counts more main-thread time in every page afterwards.
+ */
+async function drawnShare(browserCdp) {
+  await sleep(WARM_UP_MS);
+  const { events } = await collectTrace(browserCdp, () => sleep(2000), ['viz']);
+  const count = (name) => events.filter((e) => e.name === name && e.ph === 'X').length;
+  return count('Display::DrawAndSwap') / count('DelayBasedBeginFrameSource::OnTimerTick');
 }
 
 /** The page's renderer's resident memory once it has settled, after a garbage collection. */
@@ -272,10 +289,31 @@ export async function run({ baseURL, launchOptions }) {
         ]),
       ),
     };
+    await browser.close();
+    const traced = await chromium.launch(launchOptions);
+    const drawn = {};
+    try {
+      const tracedCdp = await traced.newBrowserCDPSession();
+      for (const [kind, scene] of Object.entries({
+        plain: plainScene,
+        animated: animatedScene,
+        video: videoScene,
+      })) {
+        const s = await openScene(traced, baseURL, scene);
+        try {
+          drawn[kind] = round(await drawnShare(tracedCdp), 2);
+        } finally {
+          await s.context.close();
+        }
+      }
+    } finally {
+      await traced.close();
+    }
     return {
       scene: 'a 100-frame 390 × 844 GIF background and three 100-frame 240 × 240 GIFs in the strip',
       mainThreadMsPerFrameAt4xSlowdown: { ...perFrame, ratio: round(perFrame.animated / perFrame.plain, 2) },
       gpuProcessPercent: { ...gpu, ratio: round(gpu.animated / gpu.plain, 2) },
+      displayFramesDrawnShare: drawn,
       rendererSettledMiB: {
         plain: mib(memory.plain),
         animated: mib(memory.animated),
