@@ -1,4 +1,3 @@
-import type { FontFaceSource } from './font-face-source';
 /** Registering the banner's font faces, and loading them for code that draws on a canvas. */
 let registered: Promise<void> | undefined;
 let withCjkFallback = false;
@@ -10,11 +9,6 @@ let withCjkFallback = false;
  */
 export function enableShippedCjkFallback(): void {
   withCjkFallback = true;
-}
-
-/** The faces `registerFonts` registers, for a worker that draws the banner's text. */
-export async function registeredFontSources(): Promise<FontFaceSource[]> {
-  return (await import('./font-faces')).fontFaceSources({ withCjkFallback });
 }
 
 /**
