@@ -42,24 +42,21 @@ function retryFailedFaces(): void {
  * use, so the chosen font and the texts shown are drawn the same without the network; a file that
  * failed to load is asked for again when the network comes back.
  */
-/** The faces registered, for a worker that draws the banner's text in them too; none before. */
-let registered: FontFaceSource[] = [];
-
 export function registerFontFaces({ withCjkFallback }: { withCjkFallback: boolean }): void {
-  registered = fontFaceSources({ withCjkFallback });
-  for (const { family, url, descriptors } of registered) {
+  registeredWithCjkFallback = withCjkFallback;
+  for (const { family, url, descriptors } of fontFaceSources({ withCjkFallback })) {
     addFace(() => new FontFace(family, `url(${url}) format('woff2')`, descriptors), url);
   }
   window.addEventListener('online', retryFailedFaces);
 }
 
-/** The faces `registerFontFaces` registered on the page (`registerFonts` registers them). */
-export function registeredFontFaceSources(): FontFaceSource[] {
-  return registered;
-}
+let registeredWithCjkFallback = false;
 
-/** The faces of the banner's fonts, one per subset file. */
-function fontFaceSources({ withCjkFallback }: { withCjkFallback: boolean }): FontFaceSource[] {
+/** Whether the faces registered include the shipped CJK fallback (see registerFontFaces). */
+export const registeredWithCjk = () => registeredWithCjkFallback;
+
+/** The faces the page registers, one per subset file: for a worker that draws text in them too. */
+export function fontFaceSources({ withCjkFallback }: { withCjkFallback: boolean }): FontFaceSource[] {
   const out: FontFaceSource[] = [];
   for (const [family, { pkg, weight, faceWeight, subsets }] of Object.entries(FONT_SUBSETS)) {
     if (family === CJK_FALLBACK_FAMILY && !withCjkFallback) continue;

@@ -3,7 +3,7 @@
  * hands the finished ones to the encoder; or on the page itself where a browser's workers cannot
  * draw the banner's text (no canvas or fonts there), between which the page takes its turns.
  */
-import { registerFonts } from '../fonts/fonts';
+import { registeredFontSources } from '../fonts/registered-font-sources';
 import {
   buildBannerScene,
   drawSceneFrame,
@@ -139,13 +139,11 @@ export async function workerDrawer(
   signal?: AbortSignal,
 ): Promise<FrameDrawer | null> {
   if (typeof Worker !== 'function' || count < 1) return null;
-  // The faces the page registered (none where that failed: then both draw in the system's fonts),
-  // their files at whole addresses: a worker's own are relative to its script.
-  const registered = await registerFonts()
-    .then(() => import('../fonts/font-faces'))
-    .then((m) => m.registeredFontFaceSources())
-    .catch(() => []);
-  const fonts = registered.map((f) => ({ ...f, url: new URL(f.url, document.baseURI).href }));
+  // The font files at whole addresses: a worker's own are relative to its script.
+  const fonts = (await registeredFontSources()).map((f) => ({
+    ...f,
+    url: new URL(f.url, document.baseURI).href,
+  }));
   const workers: Worker[] = [];
   try {
     const started = Array.from({ length: count }, (_, i) => {

@@ -1,5 +1,6 @@
 /** Test harness for the picture rows: the rows inside the app's providers, on real OPFS. */
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import '../app/theme.css';
 import { MemoryStorage } from '../platform/preferences';
 import type { SettingsController } from '../settings/SettingsController';
@@ -63,7 +64,16 @@ export async function cleanUp(): Promise<void> {
   setPermissionService(undefined);
   setFileStore(new SandboxedOpfsStore());
   const opfs = await navigator.storage.getDirectory();
-  await opfs.removeEntry(sandbox.slice(1), { recursive: true }).catch(() => undefined);
+  // A file still open in a copy worker (a picture whose copies are being made) cannot be removed
+  // yet: wait until the whole sandbox has gone, or the next test would find that file in it.
+  await expect
+    .poll(() =>
+      opfs.removeEntry(sandbox.slice(1), { recursive: true }).then(
+        () => true,
+        (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError',
+      ),
+    )
+    .toBe(true);
 }
 
 /** The names of the files in "/documents", sorted. */
