@@ -23,9 +23,10 @@ export interface FrameDrawer {
  * Drawing workers for a scene on a machine: one fewer than its cores (the page and the encoder
  * need theirs), and no more than two: each holds a canvas, a frame in flight and its copy of the
  * scene, some 25 MB at 1080 × 2340, and a third made the clip a few per cent faster at most here
- * (the encoder is the limit then) while it took the recording past 150 MB. A scene with pictures is drawn on the page: each worker would hold
- * its own copy of them decoded (a background at the video's size, the strip's pictures on the
- * screen, an animation's decoder), some 70 MB at 1080 × 2340.
+ * (the encoder is the limit then) while it took the recording past 150 MB. A scene with pictures
+ * is drawn on the page: each worker would hold its own copy of them decoded (a background at the
+ * video's size, the strip's pictures on the screen, an animation's decoder), some 70 MB at
+ * 1080 × 2340.
  */
 export function drawingWorkersFor(source: BannerSceneSource, cores: number | undefined): number {
   const pictures = source.background.picture !== null || source.strip !== null;
@@ -139,11 +140,11 @@ export async function workerDrawer(
   signal?: AbortSignal,
 ): Promise<FrameDrawer | null> {
   if (typeof Worker !== 'function' || count < 1) return null;
-  // The font files at whole addresses: a worker's own are relative to its script.
-  const fonts = (await registeredFontSources()).map((f) => ({
-    ...f,
-    url: new URL(f.url, document.baseURI).href,
-  }));
+  // The faces the page registered (none where that failed: the page then draws in the system's
+  // fonts too, and so do the workers), their files at whole addresses: a worker's own are
+  // relative to its script.
+  const registered = await registeredFontSources().catch(() => []);
+  const fonts = registered.map((f) => ({ ...f, url: new URL(f.url, document.baseURI).href }));
   const workers: Worker[] = [];
   try {
     const started = Array.from({ length: count }, (_, i) => {
