@@ -155,6 +155,40 @@ for (const { phone, use, cases } of TAKEOVER_CASES)
       });
   });
 
+test('once the home banner has taken the run over, nothing plays but its run: the early one ends with its banner', async ({
+  page,
+}) => {
+  // Every animation the page's scripts start. One whose element has left the page is drawn by no
+  // compositor layer, so the browser ticks it on the main thread, with a style recalculation in
+  // every display frame.
+  await page.addInitScript(() => {
+    const made: Animation[] = [];
+    Object.assign(window, { __made: made });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+      const a = animate.apply(this, args);
+      made.push(a);
+      return a;
+    };
+  });
+  const release = await holdAppScript(page);
+  await openWatched(page, {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(EARLY)).toBeAttached();
+  release();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(page.locator(EARLY)).toHaveCount(0);
+  const playing = await page.evaluate(() =>
+    (window as unknown as { __made: Animation[] }).__made
+      .filter((a) => a.playState === 'running')
+      .map((a) => {
+        const target = (a.effect as KeyframeEffect).target!;
+        return { home: target.closest('[data-banner="Scrolling"]') !== null, shown: target.isConnected };
+      }),
+  );
+  expect(playing).toEqual([{ home: true, shown: true }]);
+});
+
 test('a window resized before the app starts: the home banner starts a run of its own and the early banner goes', async ({
   page,
 }) => {

@@ -6,10 +6,19 @@
 import { BOOT_BANNER_ID } from './boot-plan';
 import type { Pass } from './pass-timeline';
 
-/** Removes the early banner two frames on: the app's first frame is drawn under it by then. */
+/**
+ * Removes the early banner two frames on: the app's first frame is drawn under it by then. Its run
+ * is cancelled with it: an endless animation outlives its element, and once that is out of the
+ * page nothing draws it on the compositor, so the browser would tick it on the main thread, with a
+ * style recalculation in every display frame from then on.
+ */
 export function dropBootBanner(): HTMLElement | null {
   const boot = document.getElementById(BOOT_BANNER_ID);
-  if (boot) requestAnimationFrame(() => requestAnimationFrame(() => boot.remove()));
+  const drop = (el: HTMLElement) => {
+    for (const a of el.getAnimations({ subtree: true })) a.cancel();
+    el.remove();
+  };
+  if (boot) requestAnimationFrame(() => requestAnimationFrame(() => drop(boot)));
   return boot;
 }
 
