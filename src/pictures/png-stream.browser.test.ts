@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exifWithOrientation, pngBytes, type PngSpec } from '../test-kit/png-file.test-kit';
+import { exifWithOrientation, pngBytes, type PngLayout } from '../test-kit/png-file.test-kit';
 import { shrinkImage } from './box-shrink';
 import { makeCopies } from './copy-maker';
 import { shrinkPng } from './png-stream';
@@ -63,7 +63,7 @@ function difference(a: ArrayLike<number>, b: ArrayLike<number>): { largest: numb
 }
 
 describe('a PNG decoded from its rows, against the browser', () => {
-  it.each<[string, Omit<PngSpec, 'width' | 'height' | 'rows'>]>([
+  it.each<[string, Omit<PngLayout, 'width' | 'height' | 'rows'>]>([
     ['grey 1-bit', { colourType: 0, bitDepth: 1 }],
     ['grey 4-bit', { colourType: 0, bitDepth: 4 }],
     [
@@ -92,9 +92,9 @@ describe('a PNG decoded from its rows, against the browser', () => {
     ['grey and alpha 16-bit', { colourType: 4, bitDepth: 16 }],
     ['RGBA 8-bit', { colourType: 6, bitDepth: 8, filters: [1, 3, 4] }],
     ['RGBA 16-bit', { colourType: 6, bitDepth: 16, filters: [2, 4] }],
-  ])('%s', async (_, spec) => {
+  ])('%s', async (_, layout) => {
     const blob = blobOf(
-      await pngBytes({ width: W, height: H, rows: samples(spec.colourType, spec.bitDepth), ...spec }),
+      await pngBytes({ width: W, height: H, rows: samples(layout.colourType, layout.bitDepth), ...layout }),
     );
     const small = { width: 24, height: 16 };
     const shrunk = await shrinkPng(blob, (natural) => [natural, small]);
@@ -102,7 +102,7 @@ describe('a PNG decoded from its rows, against the browser', () => {
     // The same pixels at its own size (a 16-bit sample the browser cuts to 8 bits before it
     // premultiplies), and smaller, the same as the browser's decode averaged by area.
     const theirs = await browserPixels(blob);
-    const tolerance = spec.bitDepth === 16 ? 3 : 1;
+    const tolerance = layout.bitDepth === 16 ? 3 : 1;
     expect(difference(whole.data, theirs).largest).toBeLessThanOrEqual(tolerance);
     const theirsSmaller = shrinkImage({ width: W, height: H, data: new Uint8ClampedArray(theirs) }, small);
     expect(difference(smaller.data, theirsSmaller.data).largest).toBeLessThanOrEqual(tolerance + 1);

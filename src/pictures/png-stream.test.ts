@@ -5,7 +5,7 @@ import {
   filterRow,
   ihdr,
   pngBytes,
-  type PngSpec,
+  type PngLayout,
 } from '../test-kit/png-file.test-kit';
 import { shrinkImage } from './box-shrink';
 import { PNG_SIGNATURE, pngChunk } from './png-chunks';
@@ -17,8 +17,8 @@ import { streamedPngSize } from './png-start';
 const blobOf = (bytes: Uint8Array) => new Blob([bytes as BlobPart], { type: 'image/png' });
 const same = (natural: { width: number; height: number }) => [natural];
 /** The picture at its own size, as RGBA bytes. */
-async function decoded(spec: PngSpec | Uint8Array) {
-  const bytes = spec instanceof Uint8Array ? spec : await pngBytes(spec);
+async function decoded(layout: PngLayout | Uint8Array) {
+  const bytes = layout instanceof Uint8Array ? layout : await pngBytes(layout);
   const shrunk = await shrinkPng(blobOf(bytes), same);
   if (!shrunk) throw new Error('not decoded');
   return { natural: shrunk.natural, rgba: [...shrunk.images[0].data] };
@@ -38,7 +38,7 @@ describe('undoing row filters', () => {
 
 describe('decoding every colour type and bit depth', () => {
   const rgb = (...v: number[]) => Uint8Array.from(v);
-  it.each<[string, Omit<PngSpec, 'width' | 'height'>, number[]]>([
+  it.each<[string, Omit<PngLayout, 'width' | 'height'>, number[]]>([
     [
       'grey 1-bit',
       { bitDepth: 1, colourType: 0, rows: [rgb(0b10000000)] },
@@ -117,8 +117,8 @@ describe('decoding every colour type and bit depth', () => {
       },
       [0, 255, 128, 255, 1, 2, 3, 32],
     ],
-  ])('%s', async (_, spec, rgba) => {
-    expect(await decoded({ width: 2, height: 1, ...spec })).toEqual({
+  ])('%s', async (_, layout, rgba) => {
+    expect(await decoded({ width: 2, height: 1, ...layout })).toEqual({
       natural: { width: 2, height: 1 },
       rgba,
     });

@@ -4,7 +4,7 @@
  */
 import { PNG_SIGNATURE, pngChunk } from '../pictures/png-chunks';
 
-export interface PngSpec {
+export interface PngLayout {
   width: number;
   height: number;
   bitDepth: number;
@@ -61,25 +61,25 @@ export function ihdr(width: number, height: number, bitDepth: number, colourType
 }
 
 /** The bytes of a PNG file. */
-export async function pngBytes(spec: PngSpec): Promise<Uint8Array> {
-  const step = Math.max(1, (SAMPLES[spec.colourType] * spec.bitDepth) >> 3);
-  const filters = spec.filters ?? [0];
+export async function pngBytes(layout: PngLayout): Promise<Uint8Array> {
+  const step = Math.max(1, (SAMPLES[layout.colourType] * layout.bitDepth) >> 3);
+  const filters = layout.filters ?? [0];
   const raw: number[] = [];
-  let previous: Uint8Array = new Uint8Array(spec.rows[0]?.length ?? 0);
-  spec.rows.forEach((row, y) => {
+  let previous: Uint8Array = new Uint8Array(layout.rows[0]?.length ?? 0);
+  layout.rows.forEach((row, y) => {
     const filter = filters[y % filters.length];
     raw.push(filter, ...filterRow(filter, row, previous, step));
     previous = row;
   });
-  const data: Uint8Array = spec.data ?? (await zlib(new Uint8Array(raw)));
-  const piece = spec.dataChunkBytes ?? Math.max(1, data.length);
+  const data: Uint8Array = layout.data ?? (await zlib(new Uint8Array(raw)));
+  const piece = layout.dataChunkBytes ?? Math.max(1, data.length);
   const dataChunks: Uint8Array[] = [];
   for (let at = 0; at < data.length; at += piece)
     dataChunks.push(pngChunk('IDAT', data.subarray(at, at + piece)));
   const parts = [
     PNG_SIGNATURE,
-    pngChunk('IHDR', ihdr(spec.width, spec.height, spec.bitDepth, spec.colourType, spec.interlace)),
-    ...(spec.before ?? []).map(([type, bytes]) => pngChunk(type, bytes)),
+    pngChunk('IHDR', ihdr(layout.width, layout.height, layout.bitDepth, layout.colourType, layout.interlace)),
+    ...(layout.before ?? []).map(([type, bytes]) => pngChunk(type, bytes)),
     ...dataChunks,
     pngChunk('IEND', new Uint8Array()),
   ];
