@@ -7,32 +7,10 @@
  */
 import type { AnimationInfo } from './animation-header';
 import { ApngWriter } from './apng-writer';
+import { drawVideoFrame } from './draw-video-frame';
 import { openFrames, type FrameReader } from './frame-reader';
 import { canDecodeFrames } from './image-decoder-support';
 import { displayCopySize, type DisplayNeeds, type DisplayUse, type PictureSize } from './display-size';
-
-/**
- * Draws a decoded frame scaled over the whole canvas. Through a bitmap: Firefox refuses to draw
- * the frames its ImageDecoder gives ("broken" video frames) but makes bitmaps of them, and in
- * Chromium a page that draws the decoded frames themselves keeps far more of them (the animation
- * bench: 122 MiB an animated picture against 26).
- */
-export async function drawFrame(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
-  const { width, height } = ctx.canvas;
-  // Scaled as the bitmap is made: a bitmap of the frame's own size would be as large as the
-  // picture (16 MB a frame for 2000 × 2000) for each of its frames.
-  const bitmap = await createImageBitmap(frame, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'high',
-  });
-  try {
-    ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(bitmap, 0, 0, width, height);
-  } finally {
-    bitmap.close();
-  }
-}
 
 /** The sizes an animation's copies are made at: none where the picture serves as it is. */
 export function animatedCopySizes(
@@ -80,7 +58,7 @@ async function writeFrames(frames: FrameReader, sizes: [DisplayUse, PictureSize]
           if (source) {
             t.ctx.clearRect(0, 0, t.size.width, t.size.height);
             t.ctx.drawImage(source, 0, 0, t.size.width, t.size.height);
-          } else await drawFrame(t.ctx, frame.image as VideoFrame);
+          } else await drawVideoFrame(t.ctx, frame.image as VideoFrame, 'high');
           await t.writer.add(t.ctx.getImageData(0, 0, t.size.width, t.size.height).data, frame.delayMs);
           source = t.ctx.canvas;
         }

@@ -14,6 +14,7 @@ import type { PictureSize } from './display-size';
 import { ANIMATION_TYPES } from './image-decoder-support';
 import type { PlayerReply, PlayerRequest, PlayRequest } from './frame-player-protocol';
 import { coveringRect, playedCanvasSize } from './played-size';
+import { drawVideoFrame } from './draw-video-frame';
 
 interface Playing {
   decoder: ImageDecoder;
@@ -59,27 +60,10 @@ async function fitCanvas(p: Playing): Promise<boolean> {
   return true;
 }
 
-/**
- * Draws a decoded frame over the whole canvas, the part of it that covers the canvas scaled to
- * the canvas's size as the bitmap is made. Through a bitmap: Firefox refuses to draw the frames
- * its ImageDecoder gives ("broken" video frames) but makes bitmaps of them, and in Chromium a
- * page that draws the decoded frames themselves keeps far more of them.
- */
-async function drawCovering(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
-  const { width, height } = ctx.canvas;
+/** Draws the part of a decoded frame that covers the canvas, scaled to the canvas's size. */
+function drawCovering(ctx: OffscreenCanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
   const r = coveringRect({ width: frame.displayWidth, height: frame.displayHeight }, ctx.canvas);
-  const bitmap = await createImageBitmap(frame, r.x, r.y, r.width, r.height, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'medium',
-  });
-  try {
-    ctx.clearRect(0, 0, width, height);
-    // Sized again where a browser made the bitmap at another size than asked.
-    ctx.drawImage(bitmap, 0, 0, width, height);
-  } finally {
-    bitmap.close();
-  }
+  return drawVideoFrame(ctx, frame, 'medium', r);
 }
 
 async function play({ id, canvas, blob, info, box }: PlayRequest): Promise<void> {
