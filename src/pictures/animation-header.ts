@@ -5,6 +5,7 @@
  * The walk reads chunk and block headers only (no pixel data), so a file of millions of frames is
  * walked in a few milliseconds; a file cut short counts the frames it holds whole.
  */
+import { be16, be32, le16, le24, le32 } from './byte-reads';
 
 export type AnimationFormat = 'gif' | 'webp' | 'apng';
 
@@ -43,12 +44,6 @@ function played(list: number[], delayMs: number): number {
 
 const ascii = (b: Uint8Array, at: number, text: string) =>
   at + text.length <= b.length && text.split('').every((c, i) => b[at + i] === c.charCodeAt(0));
-const le16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
-const le24 = (b: Uint8Array, at: number) => le16(b, at) | (b[at + 2] << 16);
-const le32 = (b: Uint8Array, at: number) => (le24(b, at) + b[at + 3] * 0x1000000) >>> 0;
-const be16 = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
-const be32 = (b: Uint8Array, at: number) =>
-  ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 
 /** The offset just past a run of GIF sub-blocks (ended by an empty one); -1 when the file ends first. */
 function pastSubBlocks(b: Uint8Array, at: number): number {

@@ -5,17 +5,13 @@
  * a header that does not read.
  */
 import type { PictureSize } from './display-size';
+import { be16, be32, le16, le24 } from './byte-reads';
 
 /** The bytes of a file from an offset (fewer at its end). */
 export type ReadBytes = (offset: number, length: number) => Promise<Uint8Array>;
 
 const ascii = (b: Uint8Array, at: number, text: string) =>
   text.split('').every((c, i) => b[at + i] === c.charCodeAt(0));
-const be16 = (b: Uint8Array, at: number) => (b[at] << 8) | b[at + 1];
-const le16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
-const le24 = (b: Uint8Array, at: number) => le16(b, at) | (b[at + 2] << 16);
-const be32 = (b: Uint8Array, at: number) =>
-  ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 
 const size = (width: number, height: number): PictureSize => ({ width, height });
 

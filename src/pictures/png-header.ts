@@ -3,6 +3,7 @@
  * how far back the filters look. A header that no PNG may have is refused here, before any pixel
  * is read.
  */
+import { be32 } from './byte-reads';
 
 /** The header of a PNG, as stored. */
 export interface PngHeader {
@@ -33,9 +34,6 @@ const DEPTHS: Record<number, readonly number[]> = {
 };
 /** A PNG's sides are at most 2^31 − 1. */
 const MAX_SIDE = 0x7fffffff;
-
-const be32 = (b: Uint8Array, at: number) =>
-  ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 
 /** Reads the 13 bytes of an IHDR chunk's data; throws PngDamage for values no PNG may hold. */
 export function readPngHeader(data: Uint8Array): PngHeader {

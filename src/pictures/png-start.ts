@@ -11,14 +11,12 @@ import type { PngColours } from './png-rows';
 import { exifOrientation } from './exif-orientation';
 import type { PictureSize } from './display-size';
 import { blobBytes, type ReadBytes } from './picture-header';
+import { be32 } from './byte-reads';
 
 /** Chunks before the image data, past which a file is taken as damaged. */
 const MAX_CHUNKS_BEFORE_DATA = 10_000;
 /** The largest eXIf chunk read for its orientation. */
 const MAX_EXIF_BYTES = 1 << 20;
-
-export const be32 = (b: Uint8Array, at: number) =>
-  ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 
 export interface Chunk {
   type: string;

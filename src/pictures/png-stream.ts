@@ -32,7 +32,8 @@ import { blobBytes, type ReadBytes } from './picture-header';
 import { crc32 } from '../platform/crc32';
 import { PngDamage } from './png-header';
 import { PngRowReader, rowConverter } from './png-rows';
-import { be32, chunkAt, readPngStart, type Chunk } from './png-start';
+import { be32 } from './byte-reads';
+import { chunkAt, readPngStart, type Chunk } from './png-start';
 import { RowShrinker, type RgbaImage } from './box-shrink';
 import { orientImage, shownSize } from './exif-orientation';
 

@@ -10,6 +10,7 @@
  */
 import { playedDelayMs, type AnimationFormat } from './animation-header';
 import { PNG_SIGNATURE, pngChunk } from './png-chunks';
+import { be32, joined, le16, le24, le32, tagAt } from './byte-reads';
 
 /** What becomes of a frame's rectangle before the next frame is drawn. */
 export type FrameDisposal = 'keep' | 'clear' | 'restore';
@@ -29,23 +30,6 @@ export interface StillFrame {
   /** The still picture of the frame alone, made when asked for, and its type. */
   file(): Uint8Array<ArrayBuffer>;
   type: string;
-}
-
-const le16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
-const le24 = (b: Uint8Array, at: number) => le16(b, at) | (b[at + 2] << 16);
-const le32 = (b: Uint8Array, at: number) => (le24(b, at) + b[at + 3] * 0x1000000) >>> 0;
-const be32 = (b: Uint8Array, at: number) =>
-  ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
-const tagAt = (b: Uint8Array, at: number) => String.fromCharCode(b[at], b[at + 1], b[at + 2], b[at + 3]);
-
-function joined(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 /* ---------------------------------------------------------------- GIF */

@@ -2,6 +2,7 @@
  * Writes PNG files of any colour type, bit depth and filter for tests, with chunks to spare or
  * spoil: the decoder's fixtures are made from their pixels here rather than kept as binary files.
  */
+import { joined } from '../pictures/byte-reads';
 import { PNG_SIGNATURE, pngChunk } from '../pictures/png-chunks';
 
 export interface PngLayout {
@@ -83,13 +84,7 @@ export async function pngBytes(layout: PngLayout): Promise<Uint8Array> {
     ...dataChunks,
     pngChunk('IEND', new Uint8Array()),
   ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return joined(parts);
 }
 
 /** A TIFF block holding only an orientation, as an eXIf chunk carries it. */
