@@ -10,7 +10,8 @@
  * (a phone has them): where they are missing the app's shipped face has another width, and the
  * home banner then starts its own run instead of taking this one over.
  */
-import { appRootWidth, stageMode, turnedTransform } from './app/stage-mode';
+import { appRootWidth, turnedTransform } from './app/stage-mode';
+import { windowStageMode } from './app/window-stage-mode';
 import { bannerGeometry, quarterTurns, trackPlacement } from './banner/banner-geometry';
 import { BOOT_BANNER_ID, bootPlan, type BootPlan } from './banner/boot-plan';
 import { trackTransform } from './banner/compositor-track';
@@ -37,14 +38,7 @@ interface Frame {
  * whose phone frame the app draws.
  */
 function appFrame(): Frame | null {
-  const type = screen.orientation?.type;
-  const mode = stageMode({
-    fineHover: matchMedia('(pointer: fine) and (hover: hover)').matches,
-    width: innerWidth,
-    height: innerHeight,
-    screenLandscape: type ? type.startsWith('landscape') : null,
-    angle: screen.orientation?.angle ?? 0,
-  });
+  const mode = windowStageMode();
   if (mode.kind === 'desktop') return null;
   const du = appRootWidth(mode, { width: innerWidth, height: innerHeight }, 0) / DESIGN_WIDTH;
   const { clientWidth, clientHeight } = document.documentElement;

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { stageMode, type StageMode } from './stage-mode';
-
-const FINE_HOVER = '(pointer: fine) and (hover: hover)';
+import type { StageMode } from './stage-mode';
+import { FINE_HOVER, windowStageMode } from './window-stage-mode';
 
 export interface StageState {
   mode: StageMode;
@@ -10,12 +9,6 @@ export interface StageState {
   height: number;
   /** The window's height now, less than `height` while a keyboard takes part of it. */
   visibleHeight: number;
-}
-
-/** The screen's orientation where the browser reports one. */
-function screenLandscape(): boolean | null {
-  const type = screen.orientation?.type;
-  return type ? type.startsWith('landscape') : null;
 }
 
 /**
@@ -31,14 +24,7 @@ function windowSize(previous: { width: number; height: number } | null): { width
 function read(previous: StageState | null): StageState {
   const keepTallest = previous?.mode.kind === 'turned' ? previous : null;
   const { width, height } = windowSize(keepTallest);
-  const mode = stageMode({
-    fineHover: matchMedia(FINE_HOVER).matches,
-    width: innerWidth,
-    height: innerHeight,
-    screenLandscape: screenLandscape(),
-    angle: screen.orientation?.angle ?? 0,
-  });
-  return { mode, width, height, visibleHeight: innerHeight };
+  return { mode: windowStageMode(), width, height, visibleHeight: innerHeight };
 }
 
 function same(a: StageState, b: StageState): boolean {
